@@ -1,0 +1,30 @@
+import type { SimulationState } from "../scene/state";
+
+/**
+ * The seven flow rules: an open valve shows water streaming ("flush")
+ * while water passes through it, and lies still ("open") once the chamber
+ * has reached the level of that valve's reach.
+ */
+export function flowRules(s: SimulationState): void {
+  const y = s.water.y;
+  const am = s.valve_am;
+  const av = s.valve_av;
+  const amOpen = am.vars.status === "open";
+  const amClosed = am.vars.status === "closed";
+  const avOpen = av.vars.status === "open";
+  const avClosed = av.vars.status === "closed";
+  const dAm = s.door_am.vars.status;
+  const dAv = s.door_av.vars.status;
+  const between = y > 250 && y < 300;
+
+  if (between && amOpen && avClosed) am.setAnimation("flush");
+  if (between && amClosed && avOpen) av.setAnimation("flush");
+  if (amOpen && avOpen && dAv === "closed" && dAm === "closed") {
+    am.setAnimation("flush");
+    av.setAnimation("flush");
+  }
+  if (y === 250 && amOpen && avClosed && am.animation === "flush") am.setAnimation("open");
+  if (y === 300 && amOpen && dAv === "open" && am.animation !== "flush") am.setAnimation("flush");
+  if (y === 300 && amClosed && dAv === "closed" && avOpen) av.setAnimation("open");
+  if (y === 250 && dAm === "open" && avOpen) av.setAnimation("flush");
+}

@@ -1,0 +1,69 @@
+import type { Sprite } from "../platform";
+import { ToggleLights } from "../scene/lock_utilities";
+import type { DeviceVars } from "../scene/objects";
+import type { SimulationState } from "../scene/state";
+import { click, triggered } from "./trigger";
+
+/** Message numbers of the gate interlocks. */
+const PRESSURE = 17;
+const UPSTREAM_VALVE_OPEN = 22;
+const LIGHT_GREEN = 25;
+const BOAT_UNDER = 26;
+const DOWNSTREAM_VALVE_OPEN = 27;
+
+/** Key 2: commands the upstream gate open or closed, under its interlocks. */
+export function upstreamGateCommand(s: SimulationState): void {
+  if (!triggered(s, s.btn_door_am, 2)) return;
+  const v = s.vars;
+  const door = s.door_am;
+  v.previous_status = door.vars.status;
+  click(s);
+  if (s.water.y !== v.water_level_am) {
+    v.num_msg = PRESSURE;
+    s.arrow_pressure_am.visible = true;
+  }
+  if (v.num_msg === 0 && door.vars.status === "open" && s.light_am.animation === "green") v.num_msg = LIGHT_GREEN;
+  if (
+    v.num_msg === 0 &&
+    door.vars.status === "open" &&
+    (v.boat_av_under_door_am === "true" || v.boat_am_under_door_am === "true")
+  )
+    v.num_msg = BOAT_UNDER;
+  if (v.num_msg === 0 && s.valve_av.vars.status === "open") v.num_msg = DOWNSTREAM_VALVE_OPEN;
+  if (v.num_msg === 0) toggleGate(s, door, "1");
+}
+
+/** Key 5: commands the downstream gate open or closed, under its interlocks. */
+export function downstreamGateCommand(s: SimulationState): void {
+  if (!triggered(s, s.btn_door_av, 5)) return;
+  const v = s.vars;
+  const door = s.door_av;
+  v.previous_status = door.vars.status;
+  click(s);
+  if (s.water.y !== v.water_level_av) {
+    v.num_msg = PRESSURE;
+    s.arrow_pressure_av.visible = true;
+  }
+  if (v.num_msg === 0 && s.valve_am.vars.status === "open" && door.vars.status === "open")
+    v.num_msg = UPSTREAM_VALVE_OPEN;
+  if (v.num_msg === 0 && door.vars.status === "open" && s.light_av.animation === "green") v.num_msg = LIGHT_GREEN;
+  if (
+    v.num_msg === 0 &&
+    door.vars.status === "open" &&
+    (v.boat_av_under_door_av === "true" || v.boat_am_under_door_av === "true")
+  )
+    v.num_msg = BOAT_UNDER;
+  if (v.num_msg === 0) toggleGate(s, door, "4");
+}
+
+function toggleGate(s: SimulationState, door: Sprite<DeviceVars>, lamp: string): void {
+  const before = s.vars.previous_status;
+  if (before === "closed") {
+    door.vars.status = "open";
+    ToggleLights(lamp, "on", s.light_red, s.light_green);
+  }
+  if (before === "open") {
+    door.vars.status = "closed";
+    ToggleLights(lamp, "off", s.light_red, s.light_green);
+  }
+}

@@ -1,0 +1,83 @@
+import { emptyInput, type InputSnapshot } from "./input";
+import type { ImageSizes } from "./objects";
+import type { Random } from "./random";
+import type { Scene, SceneHost } from "./scene";
+import { type AudioOutput, SoundSystem } from "./sound";
+import type { TextMeasurer } from "./text";
+
+export type SceneFactory<G> = (host: SceneHost<G>) => Scene<G>;
+
+export interface GameOptions<G> {
+  readonly scenes: Readonly<Record<string, SceneFactory<G>>>;
+  readonly startScene: string;
+  readonly globals: G;
+  readonly images: ImageSizes;
+  readonly measurer: TextMeasurer;
+  readonly audio: AudioOutput;
+  readonly random: Random;
+}
+
+/**
+ * Runs the program: the running scene, the global variables, sound, and
+ * one frame at a time. It knows nothing of the browser.
+ */
+export class Game<G> implements SceneHost<G> {
+  readonly sound: SoundSystem;
+  readonly random: Random;
+  readonly globals: G;
+  readonly images: ImageSizes;
+  readonly measurer: TextMeasurer;
+  input: InputSnapshot = emptyInput();
+  /** Input is ignored while the window lacks the focus. */
+  focused = true;
+  private running: Scene<G>;
+  private pending: string | null = null;
+  private frames = 0;
+
+  constructor(private readonly options: GameOptions<G>) {
+    this.sound = new SoundSystem(options.audio);
+    this.random = options.random;
+    this.globals = options.globals;
+    this.images = options.images;
+    this.measurer = options.measurer;
+    this.running = this.build(options.startScene);
+  }
+
+  get scene(): Scene<G> {
+    return this.running;
+  }
+
+  /** Frames run so far, over all scenes. */
+  get frameCount(): number {
+    return this.frames;
+  }
+
+  replaceScene(name: string): void {
+    if (!this.options.scenes[name]) throw new Error(`no scene named "${name}"`);
+    this.pending = name;
+  }
+
+  /**
+   * Runs one frame: the scene's rules on this frame's input, then its
+   * animations by `dt` seconds; a scene change asked for during the frame
+   * takes effect at its end.
+   */
+  frame(input: InputSnapshot, dt: number): void {
+    this.input = this.focused ? input : emptyInput(input.pointerX, input.pointerY);
+    this.running.runFrame();
+    this.running.advanceAnimations(dt);
+    this.frames++;
+    if (this.pending !== null) {
+      const name = this.pending;
+      this.pending = null;
+      this.running = this.build(name);
+    }
+  }
+
+  private build(name: string): Scene<G> {
+    const factory = this.options.scenes[name];
+    if (!factory) throw new Error(`no scene named "${name}"`);
+    this.sound.stopAll();
+    return factory(this);
+  }
+}

@@ -1,0 +1,208 @@
+import type { AnimationDef } from "./animation";
+import { LINE_HEIGHT, type TextMeasurer } from "./text";
+
+/** Pixel size of every picture, by resource name. */
+export type ImageSizes = Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+
+/** Per-instance variables of an object: named values, read as text. */
+export type ObjectVariables = Record<string, string | number>;
+
+let nextSerial = 0;
+
+/** What sprites and texts share: identity, place in the drawing order, position. */
+export abstract class SceneObject {
+  /** Creation order across the whole program; breaks ties in drawing order. */
+  readonly serial = nextSerial++;
+  x: number;
+  y: number;
+  visible = true;
+  /** Where the instance was placed or created. */
+  readonly originX: number;
+  readonly originY: number;
+
+  constructor(
+    readonly name: string,
+    readonly layer: string,
+    x: number,
+    y: number,
+    readonly z: number,
+  ) {
+    this.x = x;
+    this.y = y;
+    this.originX = x;
+    this.originY = y;
+  }
+
+  abstract readonly width: number;
+  abstract readonly height: number;
+
+  /** The point lies on the object's picture rectangle. */
+  contains(px: number, py: number): boolean {
+    return px >= this.x && px < this.x + this.width && py >= this.y && py < this.y + this.height;
+  }
+}
+
+export interface SpriteDef<V extends ObjectVariables = ObjectVariables> {
+  readonly kind: "sprite";
+  readonly name: string;
+  readonly animations: readonly AnimationDef[];
+  /** Fresh per-instance variables with their declared values. */
+  readonly variables: () => V;
+}
+
+export interface TextDef<V extends ObjectVariables = ObjectVariables> {
+  readonly kind: "text";
+  readonly name: string;
+  readonly text: string;
+  readonly size: number;
+  readonly bold: boolean;
+  /** CSS colour. */
+  readonly color: string;
+  /** Fresh per-instance variables with their declared values. */
+  readonly variables: () => V;
+}
+
+export function spriteDef<V extends ObjectVariables = Record<string, never>>(
+  name: string,
+  animations: readonly AnimationDef[],
+  variables: () => V = () => ({}) as V,
+): SpriteDef<V> {
+  if (animations.length === 0) throw new Error(`sprite ${name} has no animation`);
+  return { kind: "sprite", name, animations, variables };
+}
+
+export function textDef<V extends ObjectVariables = Record<string, never>>(
+  name: string,
+  text: string,
+  size: number,
+  bold = false,
+  color = "#000000",
+  variables: () => V = () => ({}) as V,
+): TextDef<V> {
+  return { kind: "text", name, text, size, bold, color, variables };
+}
+
+/** A picture with named animations. */
+export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneObject {
+  readonly kind = "sprite";
+  readonly vars: V;
+  private current: AnimationDef;
+  private frameIndex = 0;
+  private frameElapsed = 0;
+
+  constructor(
+    readonly def: SpriteDef<V>,
+    layer: string,
+    x: number,
+    y: number,
+    z: number,
+    private readonly sizes: ImageSizes,
+    /** A size of the instance's own; the picture is stretched to it. */
+    readonly ownSize?: { readonly width: number; readonly height: number },
+  ) {
+    super(def.name, layer, x, y, z);
+    this.vars = def.variables();
+    this.current = def.animations[0] as AnimationDef;
+  }
+
+  get animation(): string {
+    return this.current.name;
+  }
+
+  /** Shows the named animation; asking for the one already shown leaves it running where it is. */
+  setAnimation(name: string): void {
+    if (this.current.name === name) return;
+    const next = this.def.animations.find((a) => a.name === name);
+    if (!next) return;
+    this.current = next;
+    this.frameIndex = 0;
+    this.frameElapsed = 0;
+  }
+
+  /** Resource name of the picture shown now. */
+  get image(): string {
+    return this.current.frames[this.frameIndex] as string;
+  }
+
+  get width(): number {
+    return this.ownSize?.width ?? this.sizes[this.image]?.width ?? 0;
+  }
+
+  get height(): number {
+    return this.ownSize?.height ?? this.sizes[this.image]?.height ?? 0;
+  }
+
+  /** Moves the animation on by `dt` seconds. */
+  advance(dt: number): void {
+    const a = this.current;
+    if (a.frames.length < 2 || a.frameTime <= 0) return;
+    this.frameElapsed += dt;
+    while (this.frameElapsed >= a.frameTime) {
+      this.frameElapsed -= a.frameTime;
+      if (this.frameIndex + 1 < a.frames.length) this.frameIndex++;
+      else if (a.loop) this.frameIndex = 0;
+      else {
+        this.frameElapsed = 0;
+        break;
+      }
+    }
+  }
+}
+
+/** A text; its width is the width of its longest line in the program's font. */
+export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObject {
+  readonly kind = "text";
+  readonly vars: V;
+  readonly size: number;
+  readonly bold: boolean;
+  readonly color: string;
+  private value: string;
+  private measured = -1;
+
+  constructor(
+    readonly def: TextDef<V>,
+    layer: string,
+    x: number,
+    y: number,
+    z: number,
+    private readonly measurer: TextMeasurer,
+    /** The box that the layout gives the text, if any. */
+    readonly box?: { readonly width: number; readonly height: number },
+  ) {
+    super(def.name, layer, x, y, z);
+    this.vars = def.variables();
+    this.value = def.text;
+    this.size = def.size;
+    this.bold = def.bold;
+    this.color = def.color;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(value: string) {
+    if (value === this.value) return;
+    this.value = value;
+    this.measured = -1;
+  }
+
+  get lines(): string[] {
+    return this.value.split("\n");
+  }
+
+  get width(): number {
+    if (this.measured < 0) {
+      let w = 0;
+      for (const line of this.lines) w = Math.max(w, this.measurer.measure(line, this.size, this.bold));
+      this.measured = w;
+    }
+    return this.measured;
+  }
+
+  get height(): number {
+    return this.lines.length * this.size * LINE_HEIGHT;
+  }
+}
+
+export type AnyObject = Sprite | Text;

@@ -1,0 +1,136 @@
+import type { Globals } from "../config/globals";
+import { SIMULATION } from "../config/settings";
+import { Scene, type SceneHost, type Sprite, type Text } from "../platform";
+import { type DeviceVars, type LampVars, simulationObjects as o } from "./objects";
+import { SimulationVariables, variableText } from "./variables";
+
+/**
+ * The state of the simulation screen: its variables, its three layers and
+ * its placed instances, exactly as laid out, one typed field per object.
+ * The rules live in their subsystems; the frame order calls them.
+ */
+export abstract class SimulationState extends Scene<Globals> {
+  readonly name = SIMULATION;
+  readonly title = "Simulation";
+  readonly layers = ["", "lights", "txt_lights"] as const;
+  readonly vars = new SimulationVariables();
+
+  readonly background: Sprite;
+  readonly pannel: Sprite;
+  readonly lock_fixed_parts: Sprite;
+  readonly door_am: Sprite<DeviceVars>;
+  readonly door_av: Sprite<DeviceVars>;
+  readonly water: Sprite;
+  readonly light_am: Sprite;
+  readonly light_av: Sprite;
+  readonly light_sas_am: Sprite;
+  readonly light_sas_av: Sprite;
+  readonly valve_am: Sprite<DeviceVars>;
+  readonly boat_am: Sprite;
+  readonly boat_av: Sprite;
+  readonly light_message: Sprite;
+  readonly label_am: Text;
+  readonly label_av: Text;
+  readonly label_valve_am: Text;
+  readonly label_valve_av: Text;
+  readonly label_door_am: Text;
+  readonly label_door_av: Text;
+  readonly label_light_am: Text;
+  readonly label_light_av: Text;
+  readonly txt_msg: Text;
+  readonly btn_exit: Sprite;
+  readonly btn_valve_am: Sprite;
+  readonly btn_door_am: Sprite;
+  readonly btn_light_am: Sprite;
+  readonly btn_valve_av: Sprite;
+  readonly btn_door_av: Sprite;
+  readonly btn_light_av: Sprite;
+  readonly arrow_pressure_am: Sprite;
+  readonly arrow_pressure_av: Sprite;
+  readonly valve_av: Sprite<DeviceVars>;
+  readonly txt_debug: Text;
+  readonly numbers: Sprite;
+  readonly btn_sound: Sprite;
+  readonly back_counter: Sprite;
+  readonly txt_counter: Text;
+  readonly txt_count_am: Text;
+  readonly txt_count_av: Text;
+  readonly back_exit_sound: Sprite;
+
+  /** The indicator lamps and their captions, created at start-up, left to right. */
+  readonly light_red: Sprite<LampVars>[] = [];
+  readonly light_green: Sprite<LampVars>[] = [];
+  readonly txt_light_red: Text<LampVars>[] = [];
+  readonly txt_light_green: Text<LampVars>[] = [];
+
+  constructor(host: SceneHost<Globals>) {
+    super(host);
+    // The placed instances, in their order of placement.
+    this.background = this.placeSprite(o.background, 0, 0, 1);
+    this.pannel = this.placeSprite(o.pannel, 12, 431, 2);
+    this.lock_fixed_parts = this.placeSprite(o.lock_fixed_parts, 0, 59, 3);
+    this.door_am = this.placeSprite(o.door_am, 378, 187, 7);
+    this.door_av = this.placeSprite(o.door_av, 606, 187, 7);
+    this.water = this.placeSprite(o.water, 381, 300, 6);
+    this.light_am = this.placeSprite(o.light_am, 296, 134, 6);
+    this.light_av = this.placeSprite(o.light_av, 666, 133, 8);
+    this.light_sas_am = this.placeSprite(o.light_sas_am, 395, 218, 9);
+    this.light_sas_av = this.placeSprite(o.light_sas_av, 586, 219, 10);
+    this.valve_am = this.placeSprite(o.valve_am, 343, 301, 11);
+    this.boat_am = this.placeSprite(o.boat_am, 5, 229, 14);
+    this.boat_av = this.placeSprite(o.boat_av, 840, 273, 13);
+    this.light_message = this.placeSprite(o.light_message, 40, 460, 17, "", { width: 927, height: 21 });
+    this.label_am = this.placeText(o.label_am, 263, 493, 18, "", { width: 357, height: 46 });
+    this.label_av = this.placeText(o.label_av, 750, 493, 19, "", { width: 272, height: 46 });
+    this.label_valve_am = this.placeText(o.label_valve_am, 109, 530, 20, "", { width: 110, height: 25 });
+    this.label_valve_av = this.placeText(o.label_valve_av, 593, 530, 21, "", { width: 110, height: 25 });
+    this.label_door_am = this.placeText(o.label_door_am, 264, 530, 22, "", { width: 110, height: 25 });
+    this.label_door_av = this.placeText(o.label_door_av, 749, 530, 23, "", { width: 110, height: 25 });
+    this.label_light_am = this.placeText(o.label_light_am, 418, 530, 24, "", { width: 110, height: 25 });
+    this.label_light_av = this.placeText(o.label_light_av, 901, 530, 25, "", { width: 110, height: 25 });
+    this.txt_msg = this.placeText(o.txt_msg, 43, 459, 26, "txt_lights");
+    this.btn_exit = this.placeSprite(o.btn_exit, 16, 10, 56, "", { width: 45, height: 36 });
+    this.btn_valve_am = this.placeSprite(o.btn_valve_am, 77, 616, 28);
+    this.btn_door_am = this.placeSprite(o.btn_door_am, 232, 616, 32);
+    this.btn_light_am = this.placeSprite(o.btn_light_am, 387, 616, 33);
+    this.btn_valve_av = this.placeSprite(o.btn_valve_av, 561, 616, 34);
+    this.btn_door_av = this.placeSprite(o.btn_door_av, 716, 616, 35);
+    this.btn_light_av = this.placeSprite(o.btn_light_av, 869, 616, 36);
+    this.arrow_pressure_am = this.placeSprite(o.arrow_pressure_am, 299, 253, 37);
+    this.arrow_pressure_av = this.placeSprite(o.arrow_pressure_av, 526, 305, 38);
+    this.valve_av = this.placeSprite(o.valve_av, 571, 352, 39);
+    this.txt_debug = this.placeText(o.txt_debug, 204, 13, 42);
+    this.numbers = this.placeSprite(o.numbers, 103, 637, 43);
+    this.btn_sound = this.placeSprite(o.btn_sound, 69, 16, 56);
+    this.back_counter = this.placeSprite(o.back_counter, 826, 5, 45, "", { width: 168, height: 62 });
+    this.txt_counter = this.placeText(o.txt_counter, 834, 9, 47, "", { width: 150, height: 23 });
+    this.txt_count_am = this.placeText(o.txt_count_am, 956, 25, 51, "", { width: 35, height: 17 });
+    this.txt_count_av = this.placeText(o.txt_count_av, 956, 42, 52, "", { width: 37, height: 17 });
+    this.back_exit_sound = this.placeSprite(o.back_exit_sound, 8, 5, 53);
+  }
+
+  get globals(): Globals {
+    return this.host.globals;
+  }
+
+  get sound() {
+    return this.host.sound;
+  }
+
+  get random() {
+    return this.host.random;
+  }
+
+  get input() {
+    return this.host.input;
+  }
+
+  /** Leaves the simulation for another scene at the end of this frame. */
+  replaceScene(name: string): void {
+    this.host.replaceScene(name);
+  }
+
+  override variable(name: string): string | undefined {
+    return variableText(this.vars, name);
+  }
+}
