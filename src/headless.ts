@@ -3,9 +3,12 @@
  */
 import type { Globals } from "./config/globals";
 import { settings } from "./config/settings";
-import type { AnyObject, Game, InputSnapshot } from "./platform";
+import { inspectGame } from "./inspect";
+import type { InputSnapshot } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
+
+export { inspectGame };
 
 export interface FrameInput {
   pointer?: { x: number; y: number }; // logical pixels; stays where last put
@@ -97,70 +100,5 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       };
       game.frame(snapshot, frameTime);
     },
-  };
-}
-
-/** Reads a running game; `sounds` is filled as sounds are played. */
-export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameInspector {
-  game.sound.onPlay = (name, loop, volume, pitch, globalVolume) =>
-    sounds.push({ name, loop, volume, pitch, globalVolume, frame: game.frameCount + 1 });
-  const named = (name: string) => game.scene.objects.filter((o) => o.name === name);
-  return {
-    get scene() {
-      return game.scene.name;
-    },
-    get frameCount() {
-      return game.frameCount;
-    },
-    variable(name: string): string {
-      const value = game.scene.variable(name);
-      if (value === undefined) throw new Error(`the scene "${game.scene.name}" has no variable "${name}"`);
-      return value;
-    },
-    message(entry: number): string {
-      const text = game.scene.variable("msg");
-      if (!text) return "";
-      return (JSON.parse(text) as Record<string, string>)[String(entry)] ?? "";
-    },
-    global(name: string): string {
-      const g = game.globals as unknown as Record<string, string>;
-      if (!Object.hasOwn(g, name)) throw new Error(`no global variable "${name}"`);
-      return g[name] as string;
-    },
-    object(name: string): ObjectView {
-      const found = named(name);
-      if (found.length !== 1) throw new Error(`expected one instance of "${name}", found ${found.length}`);
-      return view(found[0] as AnyObject);
-    },
-    instances(name: string): ObjectView[] {
-      return named(name).map(view);
-    },
-    get sounds() {
-      return sounds;
-    },
-    get globalVolume() {
-      return game.sound.globalVolume;
-    },
-    setFocus(focused: boolean) {
-      game.focused = focused;
-    },
-  };
-}
-
-function view(o: AnyObject): ObjectView {
-  const variables: Record<string, string> = {};
-  for (const [k, v] of Object.entries(o.vars)) variables[k] = String(v);
-  return {
-    name: o.name,
-    layer: o.layer,
-    x: o.x,
-    y: o.y,
-    z: o.z,
-    width: o.width,
-    height: o.height,
-    visible: o.visible,
-    animation: o.kind === "sprite" ? o.animation : "",
-    ...(o.kind === "text" ? { text: o.text } : {}),
-    variables,
   };
 }

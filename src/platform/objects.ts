@@ -89,6 +89,11 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
   private current: AnimationDef;
   private frameIndex = 0;
   private frameElapsed = 0;
+  /** Size of the picture shown now, looked up once per picture change. */
+  private imageWidth = 0;
+  private imageHeight = 0;
+  /** The sprite has an animation of more than one picture. */
+  readonly animated: boolean;
 
   constructor(
     readonly def: SpriteDef<V>,
@@ -103,6 +108,14 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
     super(def.name, layer, x, y, z);
     this.vars = def.variables();
     this.current = def.animations[0] as AnimationDef;
+    this.animated = def.animations.some((a) => a.frames.length > 1 && a.frameTime > 0);
+    this.measureImage();
+  }
+
+  private measureImage(): void {
+    const size = this.sizes[this.image];
+    this.imageWidth = size?.width ?? 0;
+    this.imageHeight = size?.height ?? 0;
   }
 
   get animation(): string {
@@ -117,6 +130,7 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
     this.current = next;
     this.frameIndex = 0;
     this.frameElapsed = 0;
+    this.measureImage();
   }
 
   /** Resource name of the picture shown now. */
@@ -125,11 +139,11 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
   }
 
   get width(): number {
-    return this.ownSize?.width ?? this.sizes[this.image]?.width ?? 0;
+    return this.ownSize ? this.ownSize.width : this.imageWidth;
   }
 
   get height(): number {
-    return this.ownSize?.height ?? this.sizes[this.image]?.height ?? 0;
+    return this.ownSize ? this.ownSize.height : this.imageHeight;
   }
 
   /** Moves the animation on by `dt` seconds. */
@@ -137,6 +151,7 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
     const a = this.current;
     if (a.frames.length < 2 || a.frameTime <= 0) return;
     this.frameElapsed += dt;
+    const before = this.frameIndex;
     while (this.frameElapsed >= a.frameTime) {
       this.frameElapsed -= a.frameTime;
       if (this.frameIndex + 1 < a.frames.length) this.frameIndex++;
@@ -146,6 +161,7 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
         break;
       }
     }
+    if (this.frameIndex !== before) this.measureImage();
   }
 }
 

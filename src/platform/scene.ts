@@ -42,6 +42,7 @@ export abstract class Scene<G = unknown> {
   abstract readonly layers: readonly string[];
 
   private readonly all: AnyObject[] = [];
+  private readonly animatedSprites: Sprite[] = [];
   private drawOrder: AnyObject[] | null = null;
   private frames = 0;
 
@@ -102,6 +103,7 @@ export abstract class Scene<G = unknown> {
   private add(o: AnyObject): void {
     if (!this.layers.includes(o.layer)) throw new Error(`scene ${this.name} has no layer "${o.layer}"`);
     this.all.push(o);
+    if (o.kind === "sprite" && o.animated) this.animatedSprites.push(o);
     this.drawOrder = null;
   }
 
@@ -123,7 +125,7 @@ export abstract class Scene<G = unknown> {
 
   /** Moves every animation on by `dt` seconds. */
   advanceAnimations(dt: number): void {
-    for (const o of this.all) if (o.kind === "sprite") o.advance(dt);
+    for (const s of this.animatedSprites) s.advance(dt);
   }
 
   /** The pointer lies over the object's picture rectangle. */

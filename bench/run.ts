@@ -1,0 +1,27 @@
+// npm run bench: speed and size figures, each printed with how it was measured.
+import { heapOverFrames, nsPerFrame } from "./headless";
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+function headless(): void {
+  const f = nsPerFrame();
+  console.log(
+    `headless busy frame (water rising, a gate moving, both boats moving; median of 200 runs of 2000 frames after 20000 warm-up frames): ${f.median.toFixed(0)} ns (p10 ${f.p10.toFixed(0)}, p90 ${f.p90.toFixed(0)})`,
+  );
+  const h = heapOverFrames();
+  console.log(
+    `heap around 1,000,000 busy frames (process.memoryUsage().heapUsed after a forced collection${h.gcAvailable ? "" : " — unavailable, run with --expose-gc"}): before ${kb(h.before)}, after ${kb(h.after)}, change ${kb(h.after - h.before)}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  if (!only || only === "headless") headless();
+  if (!only || only === "size") (await import("./size")).size();
+  if (!only || only === "browser") await (await import("./browser")).browser();
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

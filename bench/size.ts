@@ -1,0 +1,36 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+/** Sizes of the built app in dist/ (run `npm run build` first). */
+export function size(): void {
+  let all: string[];
+  try {
+    all = files("dist");
+  } catch {
+    console.log("size: no dist/ — run `npm run build` first");
+    return;
+  }
+  const js = all.filter((f) => f.endsWith(".js") && !f.endsWith("sw.js"));
+  const jsGz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  console.log(`JavaScript of the app (dist/**/*.js but the service worker, gzip -9): ${(jsGz / 1024).toFixed(1)} KB`);
+  // What a first visit fetches: everything but the sounds (fetched on first use) and the
+  // icons (fetched by the system when the app is installed), compressed as a server would send text.
+  const textual = /\.(js|css|html|svg|webmanifest|json)$/;
+  const firstVisit = all.filter((f) => !/\.(wav|mp3)$/.test(f) && !f.includes("icons"));
+  const bytes = firstVisit.reduce((n, f) => {
+    const b = readFileSync(f);
+    return n + (textual.test(f) ? gzipSync(b, { level: 9 }).length : b.length);
+  }, 0);
+  const raw = firstVisit.reduce((n, f) => n + statSync(f).size, 0);
+  console.log(
+    `first visit (every file of dist/ but sounds and icons; text files gzip -9, as a server sends them): ${(bytes / 1024).toFixed(1)} KB (${(raw / 1024).toFixed(1)} KB uncompressed)`,
+  );
+}

@@ -1,0 +1,44 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium, INSTALL_HINT } from "./tests/browser/chromium";
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI) throw new Error(`${INSTALL_HINT} Under CI the browser tests must run.`);
+  console.warn(INSTALL_HINT);
+}
+
+const PORT = 4173;
+
+export default defineConfig({
+  testDir: "tests/browser",
+  testMatch: "**/*.test.ts",
+  outputDir: "test-results",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}/`,
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--autoplay-policy=no-user-gesture-required",
+      ],
+    },
+    viewport: { width: 1000, height: 700 },
+  },
+  webServer: {
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    url: `http://127.0.0.1:${PORT}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

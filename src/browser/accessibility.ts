@@ -1,0 +1,85 @@
+import type { Globals, LanguageCode } from "../config/globals";
+import { languages } from "../config/globals";
+import { pageTexts } from "../messages/table";
+import type { Game } from "../platform";
+import { SimulationState } from "../scene/state";
+
+/** Device names of the six lamp columns, for the state list: upstream side, then downstream. */
+const columnEntries = [2, 3, 4, 2, 3, 4] as const;
+const sideEntries = [0, 0, 0, 1, 1, 1] as const;
+
+/**
+ * What a screen reader needs of the canvas: its name and description in
+ * the chosen language, each message of the message bar spoken politely,
+ * and a list of the six devices' states, updated when a lamp changes.
+ */
+export class Accessibility {
+  private readonly live: HTMLElement;
+  private readonly list: HTMLElement;
+  private readonly description: HTMLElement;
+  private scene: unknown = null;
+  private lang = "";
+  private spoken = "";
+  private states = "";
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly game: Game<Globals>,
+  ) {
+    this.live = byId("announce");
+    this.list = byId("devices");
+    this.description = byId("screen-description");
+  }
+
+  /** Called after every frame; touches the page only when something it shows has changed. */
+  update(): void {
+    const scene = this.game.scene;
+    const lang = this.language();
+    if (scene !== this.scene || lang !== this.lang) {
+      this.scene = scene;
+      this.lang = lang;
+      this.spoken = "";
+      this.states = "";
+      const t = pageTexts[lang];
+      document.documentElement.lang = lang;
+      document.title = t.title;
+      this.canvas.setAttribute("aria-label", t.title);
+      this.description.textContent = scene instanceof SimulationState ? t.simulation : t.welcome;
+      this.list.setAttribute("aria-label", t.devices);
+      if (!(scene instanceof SimulationState)) this.list.replaceChildren();
+    }
+    if (!(scene instanceof SimulationState) || scene.isFirstFrame) return;
+
+    const message = scene.txt_msg.visible ? scene.txt_msg.text : "";
+    if (message !== this.spoken) {
+      this.spoken = message;
+      if (message) this.live.textContent = message;
+    }
+
+    let states = "";
+    for (let i = 0; i < 6; i++) states += scene.light_green[i]?.visible ? "1" : "0";
+    if (states !== this.states) {
+      this.states = states;
+      const msg = scene.vars.msg;
+      const items = columnEntries.map((entry, i) => {
+        const li = document.createElement("li");
+        const green = states[i] === "1";
+        const caption = green ? scene.txt_light_green[i]?.text : scene.txt_light_red[i]?.text;
+        li.textContent = `${msg[sideEntries[i] ?? 0] ?? ""} – ${msg[entry] ?? ""}: ${caption ?? ""}`;
+        return li;
+      });
+      this.list.replaceChildren(...items);
+    }
+  }
+
+  private language(): LanguageCode {
+    const g = this.game.globals.g_lng;
+    return languages.find((l) => l === g) ?? "fr";
+  }
+}
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`the page has no #${id}`);
+  return el;
+}

@@ -1,0 +1,108 @@
+import type { AudioOutput } from "../platform";
+import { soundUrl } from "./assets";
+
+type Ctx = AudioContext;
+
+/** A play asked for while its sound is still loading is dropped if it would start later than this. */
+const LATE_LIMIT_MS = 400;
+
+/**
+ * Web Audio playback. The audio device starts on the first user gesture;
+ * each sound is fetched and decoded on its first use. Nothing here ever
+ * throws: without audio the program simply stays silent.
+ */
+export class WebAudioOutput implements AudioOutput {
+  private ctx: Ctx | null = null;
+  private failed = false;
+  private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly playing = new Set<AudioBufferSourceNode>();
+  /** Counts the generations of `stopAll`, so a sound still loading is not started after it. */
+  private generation = 0;
+  /** Observer for tests: every play that reached the device, with its final gain. */
+  onStart?: (name: string, gain: number) => void;
+
+  /** Creates or resumes the audio device; call from a user gesture. */
+  unlock(): void {
+    if (this.failed) return;
+    try {
+      if (!this.ctx) {
+        const Ctor: typeof AudioContext | undefined =
+          window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+        if (!Ctor) {
+          this.failed = true;
+          return;
+        }
+        this.ctx = new Ctor();
+      }
+      if (this.ctx.state === "suspended") this.ctx.resume().catch(() => {});
+    } catch {
+      this.failed = true;
+      this.ctx = null;
+    }
+  }
+
+  play(name: string, loop: boolean, gain: number, pitch: number): void {
+    const ctx = this.ctx;
+    if (!ctx || gain <= 0) return;
+    const asked = performance.now();
+    const generation = this.generation;
+    this.load(name)
+      .then((buffer) => {
+        if (!buffer || generation !== this.generation) return;
+        if (performance.now() - asked > LATE_LIMIT_MS) return;
+        this.start(ctx, name, buffer, loop, gain, pitch);
+      })
+      .catch(() => {});
+  }
+
+  stopAll(): void {
+    this.generation++;
+    for (const src of this.playing) {
+      try {
+        src.stop();
+      } catch {
+        // already stopped
+      }
+    }
+    this.playing.clear();
+  }
+
+  private start(ctx: Ctx, name: string, buffer: AudioBuffer, loop: boolean, gain: number, pitch: number): void {
+    try {
+      if (ctx.state !== "running") return;
+      const src = ctx.createBufferSource();
+      src.buffer = buffer;
+      src.loop = loop;
+      src.playbackRate.value = pitch;
+      const g = ctx.createGain();
+      g.gain.value = gain;
+      src.connect(g).connect(ctx.destination);
+      src.onended = () => this.playing.delete(src);
+      this.playing.add(src);
+      src.start();
+      this.onStart?.(name, gain);
+    } catch {
+      // A device that fails mid-way leaves the program silent, never broken.
+    }
+  }
+
+  private load(name: string): Promise<AudioBuffer | null> {
+    let p = this.buffers.get(name);
+    if (!p) {
+      const url = soundUrl(name);
+      const ctx = this.ctx;
+      p =
+        url && ctx
+          ? fetch(url)
+              .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText))))
+              .then((data) => ctx.decodeAudioData(data))
+              .catch(() => {
+                this.buffers.delete(name);
+                return null;
+              })
+          : Promise.resolve(null);
+      this.buffers.set(name, p);
+    }
+    return p;
+  }
+}

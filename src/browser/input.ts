@@ -1,0 +1,120 @@
+import { settings } from "../config/settings";
+import type { InputSnapshot } from "../platform";
+
+/** Keys whose default action (scrolling, activating the page) must not happen while the program runs. */
+const quietKeys = new Set(["Space", "Enter", "NumpadEnter", "ArrowUp", "ArrowDown", "PageUp", "PageDown"]);
+
+/**
+ * Turns pointer, touch and keyboard events into one snapshot per frame.
+ * Mouse, pen and touch all act as the left button; the pointer is captured
+ * on press, so a release outside the canvas still counts.
+ */
+export class InputCapture {
+  private x = -1;
+  private y = -1;
+  private held = false;
+  private pressedSince = false;
+  private releasedSince = false;
+  private keys = new Set<string>();
+  private activePointer: number | null = null;
+  /** Called on the first user gesture (audio may start only after one). */
+  onGesture?: () => void;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {
+    canvas.addEventListener("pointerdown", this.down);
+    canvas.addEventListener("pointermove", this.move);
+    canvas.addEventListener("pointerup", this.up);
+    canvas.addEventListener("pointercancel", this.cancel);
+    canvas.addEventListener("lostpointercapture", this.lost);
+    canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+    window.addEventListener("keydown", this.keydown);
+    window.addEventListener("keyup", this.keyup);
+    window.addEventListener("blur", this.forget);
+  }
+
+  /** The input of the frame about to run; events after this belong to the next frame. */
+  take(): InputSnapshot {
+    const snapshot: InputSnapshot = {
+      pointerX: this.x,
+      pointerY: this.y,
+      down: this.held || this.pressedSince,
+      released: this.releasedSince,
+      keysReleased: this.keys,
+    };
+    this.pressedSince = false;
+    this.releasedSince = false;
+    if (this.keys.size > 0) this.keys = new Set();
+    return snapshot;
+  }
+
+  /** Forgets a held button or key: the window lost the focus in the middle of a gesture. */
+  readonly forget = (): void => {
+    this.held = false;
+    this.pressedSince = false;
+    this.releasedSince = false;
+    this.activePointer = null;
+    if (this.keys.size > 0) this.keys = new Set();
+  };
+
+  private place(e: PointerEvent): void {
+    const r = this.canvas.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    this.x = ((e.clientX - r.left) / r.width) * settings.width;
+    this.y = ((e.clientY - r.top) / r.height) * settings.height;
+  }
+
+  private readonly down = (e: PointerEvent): void => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    if (this.activePointer !== null && this.activePointer !== e.pointerId) return;
+    e.preventDefault();
+    this.canvas.focus({ preventScroll: true });
+    this.activePointer = e.pointerId;
+    try {
+      this.canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its release still arrives or is forgotten.
+    }
+    this.place(e);
+    this.held = true;
+    this.pressedSince = true;
+    this.onGesture?.();
+  };
+
+  private readonly move = (e: PointerEvent): void => {
+    if (this.activePointer !== null && e.pointerId !== this.activePointer) return;
+    this.place(e);
+  };
+
+  private readonly up = (e: PointerEvent): void => {
+    if (e.pointerId !== this.activePointer) return;
+    this.place(e);
+    this.activePointer = null;
+    if (this.held) this.releasedSince = true;
+    this.held = false;
+    this.onGesture?.();
+  };
+
+  private readonly cancel = (e: PointerEvent): void => {
+    if (e.pointerId !== this.activePointer) return;
+    // The system took the gesture over (a scroll, a call): no release.
+    this.activePointer = null;
+    this.held = false;
+  };
+
+  private readonly lost = (e: PointerEvent): void => {
+    if (e.pointerId === this.activePointer && !this.held) this.activePointer = null;
+  };
+
+  private readonly keydown = (e: KeyboardEvent): void => {
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    if (quietKeys.has(e.code) && document.activeElement === this.canvas) e.preventDefault();
+    this.onGesture?.();
+  };
+
+  private readonly keyup = (e: KeyboardEvent): void => {
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    if (!e.code) return;
+    this.keys.add(e.code);
+    this.onGesture?.();
+  };
+}

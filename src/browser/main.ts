@@ -1,0 +1,119 @@
+import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
+import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
+import type { PlayedSound } from "../headless";
+import { inspectGame } from "../inspect";
+import { createProgram } from "../program";
+import { Accessibility } from "./accessibility";
+import { WebAudioOutput } from "./audio";
+import { InputCapture } from "./input";
+import { fitWindow } from "./layout";
+import { LoadingScreen } from "./loading";
+import { FrameLoop } from "./loop";
+import { canvasMeasurer } from "./measurer";
+import { MissingResource, Pictures } from "./pictures";
+import { FONT_FAMILY, Renderer } from "./renderer";
+
+declare global {
+  interface Window {
+    vantorelInspect?: ReturnType<typeof inspectGame> & { renders: number; deviceScale: number };
+  }
+}
+
+async function loadFonts(): Promise<void> {
+  const faces = [
+    new FontFace(FONT_FAMILY, `url(${regularFont})`, { weight: "400" }),
+    new FontFace(FONT_FAMILY, `url(${boldFont})`, { weight: "700" }),
+  ];
+  await Promise.all(
+    faces.map(async (f) => {
+      try {
+        document.fonts.add(await f.load());
+      } catch {
+        throw new MissingResource("the program's font (Atkinson Hyperlegible)");
+      }
+    }),
+  );
+}
+
+/** Starts the program in the page: loading screen, resources, then the frame loop. */
+export async function boot(): Promise<void> {
+  const canvas = document.getElementById("screen") as HTMLCanvasElement;
+  const status = document.getElementById("status") as HTMLElement;
+  let fit = fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+  const place = () => {
+    fit = fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+    canvas.style.width = `${fit.cssWidth}px`;
+    canvas.style.height = `${fit.cssHeight}px`;
+    canvas.style.left = `${fit.left}px`;
+    canvas.style.top = `${fit.top}px`;
+  };
+  place();
+  canvas.width = Math.round(1000 * fit.scale);
+  canvas.height = Math.round(700 * fit.scale);
+
+  const loading = new LoadingScreen(canvas, status, () => fit.scale);
+  const pictures = new Pictures();
+  let parts = 0;
+  const progress = () => loading.setProgress(++parts / 3);
+  try {
+    await Promise.all([loadFonts().then(progress), pictures.load((p) => loading.setProgress(p * 0.66))]);
+  } catch (e) {
+    loading.fail(e instanceof MissingResource ? e.resource : String(e));
+    return;
+  }
+  loading.setProgress(1);
+  await loading.minimumShown();
+  loading.close();
+
+  const audio = new WebAudioOutput();
+  const input = new InputCapture(canvas);
+  input.onGesture = () => audio.unlock();
+  const game = createProgram({
+    audio,
+    measurer: canvasMeasurer(),
+    links: {
+      open(url) {
+        // A fixed address of ours, in a new tab that cannot reach back into this page.
+        window.open(url, "_blank", "noopener,noreferrer");
+      },
+    },
+  });
+  const renderer = new Renderer(canvas, pictures);
+  const access = new Accessibility(canvas, game);
+
+  const resize = () => {
+    place();
+    renderer.resize(fit.scale);
+  };
+  resize();
+  window.addEventListener("resize", resize);
+  window.visualViewport?.addEventListener("resize", resize);
+  const focusChanged = () => {
+    const focused = document.hasFocus() && document.visibilityState === "visible";
+    game.focused = focused;
+    if (!focused) input.forget();
+  };
+  window.addEventListener("blur", focusChanged);
+  window.addEventListener("focus", focusChanged);
+  document.addEventListener("visibilitychange", focusChanged);
+  focusChanged();
+
+  let renders = 0;
+  if (new URLSearchParams(location.search).has("inspect")) {
+    const sounds: PlayedSound[] = [];
+    const inspector = inspectGame(game, sounds);
+    window.vantorelInspect = Object.defineProperties(inspector, {
+      renders: { get: () => renders },
+      deviceScale: { get: () => renderer.deviceScale },
+    }) as Window["vantorelInspect"];
+  }
+
+  const loop = new FrameLoop((dt) => {
+    game.frame(input.take(), dt);
+    renderer.render(game.scene);
+    access.update();
+    renders++;
+  });
+  loop.start();
+  canvas.focus({ preventScroll: true });
+}

@@ -1,0 +1,69 @@
+import { images } from "../config/resources";
+import { imageUrl } from "./assets";
+
+/** A resource that could not be loaded, named the way the program names it. */
+export class MissingResource extends Error {
+  constructor(readonly resource: string) {
+    super(`could not load ${resource}`);
+  }
+}
+
+/**
+ * The decoded vector pictures, and their rasterised copies at the screen's
+ * current scale: each picture is turned into pixels once per scale, not
+ * once per frame.
+ */
+export class Pictures {
+  private readonly sources = new Map<string, HTMLImageElement>();
+  private readonly raster = new Map<string, HTMLCanvasElement>();
+  private scale = 0;
+
+  /** Loads every picture; reports progress from 0 to 1. */
+  async load(onProgress: (done: number) => void): Promise<void> {
+    const names = Object.keys(images);
+    let done = 0;
+    await Promise.all(
+      names.map(async (name) => {
+        const url = imageUrl(name);
+        if (!url) throw new MissingResource(name);
+        const img = new Image();
+        img.decoding = "async";
+        img.src = url;
+        try {
+          await img.decode();
+        } catch {
+          throw new MissingResource(name);
+        }
+        this.sources.set(name, img);
+        onProgress(++done / names.length);
+      }),
+    );
+  }
+
+  /** Drops the rasterised copies when the scale changes. */
+  setScale(scale: number): void {
+    if (scale === this.scale) return;
+    this.scale = scale;
+    this.raster.clear();
+  }
+
+  /** The picture rasterised at `width` × `height` logical pixels at the current scale. */
+  get(name: string, width: number, height: number): HTMLCanvasElement | undefined {
+    const key = `${name}|${width}|${height}`;
+    let c = this.raster.get(key);
+    if (!c) {
+      const src = this.sources.get(name);
+      if (!src) return undefined;
+      c = document.createElement("canvas");
+      c.width = Math.max(1, Math.round(width * this.scale));
+      c.height = Math.max(1, Math.round(height * this.scale));
+      const ctx = c.getContext("2d");
+      if (!ctx) return undefined;
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = "high";
+      ctx.drawImage(src, 0, 0, c.width, c.height);
+      this.raster.set(key, c);
+    }
+    return c;
+  }
+}

@@ -1,0 +1,203 @@
+import { settings } from "../config/settings";
+import { type AnyObject, LINE_HEIGHT, type Scene, type Text } from "../platform";
+import type { Pictures } from "./pictures";
+
+export const FONT_FAMILY = "Vantorel Text";
+
+/** What an object looked like when it was last drawn. */
+interface Drawn {
+  visible: boolean;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  look: string;
+}
+
+/** A rectangle in device pixels: left, top, right, bottom. */
+type Rect = [number, number, number, number];
+
+export function fontFor(size: number, bold: boolean): string {
+  return `${bold ? 700 : 400} ${size}px "${FONT_FAMILY}", sans-serif`;
+}
+
+/**
+ * Draws the running scene on a canvas at the device's full resolution.
+ * Only what changed since the last frame is drawn again: each changed
+ * object's old and new rectangles are repainted from every object that
+ * lies there, copying pre-rasterised pictures pixel for pixel.
+ */
+export class Renderer {
+  private readonly ctx: CanvasRenderingContext2D;
+  private scale = 1;
+  private drawnScene: Scene<unknown> | null = null;
+  private readonly drawn = new Map<AnyObject, Drawn>();
+  private readonly dirty: Rect[] = [];
+  private fullRedraw = true;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly pictures: Pictures,
+  ) {
+    const ctx = canvas.getContext("2d", { alpha: false });
+    if (!ctx) throw new Error("no 2D canvas");
+    this.ctx = ctx;
+  }
+
+  /** Sets the backing store to `scale` device pixels per logical pixel. */
+  resize(scale: number): void {
+    const w = Math.max(1, Math.round(settings.width * scale));
+    const h = Math.max(1, Math.round(settings.height * scale));
+    if (w === this.canvas.width && h === this.canvas.height && scale === this.scale) return;
+    this.scale = scale;
+    this.canvas.width = w;
+    this.canvas.height = h;
+    this.pictures.setScale(scale);
+    this.fullRedraw = true;
+  }
+
+  get deviceScale(): number {
+    return this.scale;
+  }
+
+  /** Asks for the whole picture to be drawn again on the next frame. */
+  invalidate(): void {
+    this.fullRedraw = true;
+  }
+
+  /** Draws the frame; returns the number of rectangles repainted. */
+  render(scene: Scene<unknown>): number {
+    const list = scene.drawList;
+    if (scene !== this.drawnScene) {
+      this.drawnScene = scene;
+      this.drawn.clear();
+      this.fullRedraw = true;
+    }
+    this.dirty.length = 0;
+    for (const o of list) this.track(o);
+    if (this.fullRedraw) {
+      this.fullRedraw = false;
+      this.dirty.length = 0;
+      this.dirty.push([0, 0, this.canvas.width, this.canvas.height]);
+    } else if (this.dirty.length === 0) {
+      return 0;
+    } else {
+      mergeRects(this.dirty);
+    }
+    for (const r of this.dirty) this.paint(scene, list, r);
+    return this.dirty.length;
+  }
+
+  /** Compares an object with how it was last drawn and marks what changed. */
+  private track(o: AnyObject): void {
+    const look = o.kind === "sprite" ? o.image : o.text;
+    const w = o.width;
+    const h = o.height;
+    let d = this.drawn.get(o);
+    if (!d) {
+      d = { visible: o.visible, x: o.x, y: o.y, w, h, look };
+      this.drawn.set(o, d);
+      if (o.visible) this.mark(o, d);
+      return;
+    }
+    if (d.visible === o.visible && d.x === o.x && d.y === o.y && d.w === w && d.h === h && d.look === look) return;
+    if (d.visible) this.mark(o, d);
+    d.visible = o.visible;
+    d.x = o.x;
+    d.y = o.y;
+    d.w = w;
+    d.h = h;
+    d.look = look;
+    if (d.visible) this.mark(o, d);
+  }
+
+  private mark(o: AnyObject, d: Drawn): void {
+    const s = this.scale;
+    // Text may reach a little beyond its measured box (accents, descenders, italics of the font).
+    const pad = o.kind === "text" ? o.size * 0.3 : 0;
+    this.dirty.push([
+      Math.floor((d.x - pad) * s) - 1,
+      Math.floor((d.y - pad) * s) - 1,
+      Math.ceil((d.x + d.w + pad) * s) + 1,
+      Math.ceil((d.y + d.h + pad) * s) + 1,
+    ]);
+  }
+
+  private paint(scene: Scene<unknown>, list: readonly AnyObject[], r: Rect): void {
+    const ctx = this.ctx;
+    const cw = this.canvas.width;
+    const ch = this.canvas.height;
+    const left = Math.max(0, r[0]);
+    const top = Math.max(0, r[1]);
+    const right = Math.min(cw, r[2]);
+    const bottom = Math.min(ch, r[3]);
+    if (right <= left || bottom <= top) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, right - left, bottom - top);
+    ctx.clip();
+    ctx.fillStyle = scene.backgroundColor;
+    ctx.fillRect(left, top, right - left, bottom - top);
+    const s = this.scale;
+    for (const o of list) {
+      if (!o.visible) continue;
+      if (o.kind === "text") {
+        this.drawText(o, left, top, right, bottom);
+        continue;
+      }
+      const w = o.width;
+      const h = o.height;
+      const dx = Math.round(o.x * s);
+      const dy = Math.round(o.y * s);
+      const bmp = this.pictures.get(o.image, w, h);
+      if (!bmp) continue;
+      // Copy only the part of the picture that lies in the rectangle, one to one.
+      const ix = Math.max(left, dx);
+      const iy = Math.max(top, dy);
+      const ir = Math.min(right, dx + bmp.width);
+      const ib = Math.min(bottom, dy + bmp.height);
+      if (ir <= ix || ib <= iy) continue;
+      ctx.drawImage(bmp, ix - dx, iy - dy, ir - ix, ib - iy, ix, iy, ir - ix, ib - iy);
+    }
+    ctx.restore();
+  }
+
+  private drawText(t: Text, left: number, top: number, right: number, bottom: number): void {
+    const s = this.scale;
+    const pad = t.size * 0.3;
+    if ((t.x - pad) * s > right || (t.x + t.width + pad) * s < left) return;
+    if ((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top) return;
+    const ctx = this.ctx;
+    ctx.font = fontFor(t.size * s, t.bold);
+    ctx.fontKerning = "none";
+    ctx.textBaseline = "top";
+    ctx.fillStyle = t.color;
+    const lines = t.lines;
+    for (let i = 0; i < lines.length; i++) {
+      ctx.fillText(lines[i] as string, t.x * s, (t.y + i * t.size * LINE_HEIGHT) * s);
+    }
+  }
+}
+
+/** Joins overlapping rectangles, so no pixel is painted twice in a frame. */
+function mergeRects(rects: Rect[]): void {
+  let merged = true;
+  while (merged) {
+    merged = false;
+    for (let i = 0; i < rects.length && !merged; i++) {
+      const a = rects[i] as Rect;
+      for (let j = i + 1; j < rects.length; j++) {
+        const b = rects[j] as Rect;
+        if (a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3]) {
+          a[0] = Math.min(a[0], b[0]);
+          a[1] = Math.min(a[1], b[1]);
+          a[2] = Math.max(a[2], b[2]);
+          a[3] = Math.max(a[3], b[3]);
+          rects.splice(j, 1);
+          merged = true;
+          break;
+        }
+      }
+    }
+  }
+}

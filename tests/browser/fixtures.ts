@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { findChromium, INSTALL_HINT } from "./chromium";
+
+const chromium = findChromium();
+
+export interface AppPage {
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Requests that left the page's own origin. */
+  foreign: string[];
+}
+
+/**
+ * Every browser test: skipped with a hint where no Chromium is installed
+ * (outside CI), and failed on any console error or any request that
+ * leaves the page's own origin.
+ */
+export const test = base.extend<{ app: AppPage; requireChromium: undefined }>({
+  requireChromium: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for from this pattern
+    async ({}, use, testInfo) => {
+      testInfo.skip(!chromium, INSTALL_HINT);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, baseURL }, use) => {
+    const origin = new URL(baseURL ?? "http://127.0.0.1/").origin;
+    const app: AppPage = { page, errors: [], foreign: [] };
+    page.on("console", (m) => {
+      if (m.type() === "error") app.errors.push(m.text());
+    });
+    page.on("pageerror", (e) => app.errors.push(e.message));
+    page.on("request", (r) => {
+      const url = r.url();
+      if (url.startsWith("data:") || url.startsWith("blob:")) return;
+      if (new URL(url).origin !== origin) app.foreign.push(url);
+    });
+    await use(app);
+    expect(app.errors, "console errors").toEqual([]);
+    expect(app.foreign, "requests to other origins").toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app with its inspection hook and waits until the first frame has run. */
+export async function openApp(page: Page, query = ""): Promise<void> {
+  await page.goto(`./?inspect${query}`);
+  await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 15_000 });
+}
+
+/** Waits until `frames` more frames have run. */
+export async function waitFrames(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => window.vantorelInspect?.frameCount ?? 0);
+  await page.waitForFunction((n) => (window.vantorelInspect?.frameCount ?? 0) >= n, start + frames, {
+    timeout: 30_000 + frames * 50,
+  });
+}
+
+/** Clicks at a logical point of the 1000×700 window. */
+export async function clickLogical(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator("#screen").boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.mouse.click(box.x + (x / 1000) * box.width, box.y + (y / 700) * box.height);
+}
