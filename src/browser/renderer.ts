@@ -29,7 +29,7 @@ export function fontFor(size: number, bold: boolean): string {
  */
 export class Renderer {
   private readonly ctx: CanvasRenderingContext2D;
-  private scale = 1;
+  private scale = 0;
   private drawnScene: Scene<unknown> | null = null;
   private readonly drawn = new Map<AnyObject, Drawn>();
   private readonly dirty: Rect[] = [];
