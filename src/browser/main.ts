@@ -62,7 +62,10 @@ export async function boot(): Promise<void> {
     return;
   }
   loading.setProgress(1);
+  performance.mark("vantorel:resources");
+  const waitStart = performance.now();
   await loading.minimumShown();
+  performance.measure("vantorel:minimum-shown", { start: waitStart, end: performance.now() });
   loading.close();
 
   const audio = new WebAudioOutput();
@@ -112,7 +115,7 @@ export async function boot(): Promise<void> {
     game.frame(input.take(), dt);
     renderer.render(game.scene);
     access.update();
-    renders++;
+    if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
   loop.start();
   canvas.focus({ preventScroll: true });
