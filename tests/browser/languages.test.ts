@@ -1,0 +1,73 @@
+import { messageTable } from "../../src/messages/table";
+import { fontMeasurer } from "../../src/platform/fontMeasure";
+import { clickLogical, expect, openApp, test } from "./fixtures";
+
+const SIM = "Simulation - Simulatie - Simulazione";
+const flags = [
+  { code: "fr", y: 48 },
+  { code: "en", y: 99 },
+  { code: "nl", y: 148 },
+  { code: "it", y: 198 },
+] as const;
+
+for (const { code, y } of flags) {
+  test(`clicking the ${code} flag, then the go button, shows the simulation in that language`, async ({ app }) => {
+    const { page } = app;
+    await openApp(page);
+    await clickLogical(page, 922, y + 16);
+    await expect.poll(() => page.evaluate(() => window.vantorelInspect!.object("chk_lng").y)).toBe(y + 4);
+    await clickLogical(page, 930, 585);
+    await page.waitForFunction(
+      (s) => window.vantorelInspect?.scene === s && window.vantorelInspect.frameCount > 0,
+      SIM,
+    );
+    await page.waitForFunction(() => window.vantorelInspect!.object("label_am").text !== "AMONT\n");
+    const texts = await page.evaluate(() => {
+      const g = window.vantorelInspect!;
+      return {
+        labels: ["label_am", "label_av", "label_valve_am", "label_door_av"].map((n) => g.object(n).text),
+        counter: g.object("txt_counter").text,
+        lang: document.documentElement.lang,
+      };
+    });
+    const t = messageTable[code];
+    expect(texts.labels).toEqual([t[0], t[1], t[2], t[3]]);
+    expect(texts.counter).toBe(t[28]);
+    expect(texts.lang).toBe(code);
+  });
+}
+
+test("texts measured in the browser and headless agree within a pixel", async ({ app }) => {
+  const { page } = app;
+  await openApp(page);
+  const samples = Object.values(messageTable).flatMap((t) => t.flatMap((m) => m.split("\n")));
+  const cases = samples.flatMap((line) => [
+    { line, size: 17, bold: false },
+    { line, size: 20, bold: true },
+  ]);
+  const widths = await page.evaluate((list) => {
+    const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+    return list.map(({ line, size, bold }) => {
+      ctx.font = `${bold ? 700 : 400} ${size}px "Vantorel Text"`;
+      ctx.fontKerning = "none";
+      return ctx.measureText(line).width;
+    });
+  }, cases);
+  const off = cases
+    .map((c, i) => ({ ...c, browser: widths[i] as number, headless: fontMeasurer.measure(c.line, c.size, c.bold) }))
+    .filter((c) => Math.abs(c.browser - c.headless) > 1);
+  expect(off).toEqual([]);
+});
+
+for (const { name, width, height, dpr } of [
+  { name: "desktop", width: 1280, height: 800, dpr: 1 },
+  { name: "phone", width: 740, height: 360, dpr: 3 },
+]) {
+  test(`welcome screen screenshot, ${name}`, async ({ browser }, testInfo) => {
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: dpr });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.screenshot({ path: testInfo.outputPath(`welcome-${name}.png`) });
+    await context.close();
+  });
+}
