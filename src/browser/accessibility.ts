@@ -17,6 +17,8 @@ export class Accessibility {
   private readonly live: HTMLElement;
   private readonly list: HTMLElement;
   private readonly description: HTMLElement;
+  /** A note under the picture on a narrow portrait screen. */
+  private readonly rotateHint: HTMLElement;
   private scene: unknown = null;
   private lang = "";
   private spoken = "";
@@ -29,6 +31,10 @@ export class Accessibility {
     this.live = byId("announce");
     this.list = byId("devices");
     this.description = byId("screen-description");
+    this.rotateHint = document.createElement("p");
+    this.rotateHint.className = "rotate-hint";
+    this.rotateHint.setAttribute("aria-hidden", "true");
+    document.body.append(this.rotateHint);
   }
 
   /** Called after every frame; touches the page only when something it shows has changed. */
@@ -46,6 +52,7 @@ export class Accessibility {
       this.canvas.setAttribute("aria-label", t.title);
       this.description.textContent = scene instanceof SimulationState ? t.simulation : t.welcome;
       this.list.setAttribute("aria-label", t.devices);
+      this.rotateHint.textContent = t.rotate;
       if (!(scene instanceof SimulationState)) this.list.replaceChildren();
     }
     if (!(scene instanceof SimulationState) || scene.isFirstFrame) return;

@@ -152,7 +152,13 @@ export const entry = {
 export const pageTexts: Readonly<
   Record<
     LanguageCode,
-    { readonly title: string; readonly welcome: string; readonly simulation: string; readonly devices: string }
+    {
+      readonly title: string;
+      readonly welcome: string;
+      readonly simulation: string;
+      readonly devices: string;
+      readonly rotate: string;
+    }
   >
 > = {
   fr: {
@@ -161,6 +167,7 @@ export const pageTexts: Readonly<
       "Écran d'accueil : choisissez une langue avec les drapeaux ou les touches F, E, N, I, puis Entrée pour commencer.",
     simulation: "Simulation d'une écluse. Touches 1 à 6 : vanne, porte et feu amont, puis vanne, porte et feu aval.",
     devices: "État des commandes",
+    rotate: "Tournez l'appareil pour une image plus grande.",
   },
   en: {
     title: "Vantorel – canal lock simulator",
@@ -168,6 +175,7 @@ export const pageTexts: Readonly<
     simulation:
       "Simulation of a canal lock. Keys 1 to 6: upstream valve, gate and light, then downstream valve, gate and light.",
     devices: "State of the controls",
+    rotate: "Turn your device sideways for a bigger picture.",
   },
   nl: {
     title: "Vantorel – sluissimulator",
@@ -175,6 +183,7 @@ export const pageTexts: Readonly<
     simulation:
       "Simulatie van een sluis. Toetsen 1 tot 6: stroomopwaartse schuif, deur en licht, dan stroomafwaartse schuif, deur en licht.",
     devices: "Toestand van de bediening",
+    rotate: "Draai het toestel voor een groter beeld.",
   },
   it: {
     title: "Vantorel – simulatore di chiusa",
@@ -182,5 +191,6 @@ export const pageTexts: Readonly<
     simulation:
       "Simulazione di una chiusa. Tasti 1–6: valvola, porta e faro a monte, poi valvola, porta e faro a valle.",
     devices: "Stato dei comandi",
+    rotate: "Ruota il dispositivo per un'immagine più grande.",
   },
 };
