@@ -83,6 +83,7 @@ export class WelcomeScene extends Scene<Globals> {
     if (this.isFirstFrame) {
       this.host.sound.globalVolume = 100;
       this.txt_version.text = g.g_version;
+      this.centreTitle();
       this.markLanguage();
     }
 
@@ -113,6 +114,18 @@ export class WelcomeScene extends Scene<Globals> {
     // The language is now chosen: the simulation must not force French.
     g.g_old_lng = "yy";
     this.markLanguage();
+  }
+
+  /**
+   * Puts the title in the middle of the box the layout gives it, which is
+   * the middle of the banner; drawn from the box's corner it would sit
+   * left of the banner's middle.
+   */
+  private centreTitle(): void {
+    const t = this.txt_title;
+    if (!t.box) return;
+    t.x = Math.round(t.originX + (t.box.width - t.width) / 2);
+    t.y = Math.round(t.originY + (t.box.height - t.height) / 2);
   }
 
   private markLanguage(): void {

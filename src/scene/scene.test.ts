@@ -1,0 +1,272 @@
+import { describe, expect, it } from "vitest";
+import { SIMULATION, WELCOME } from "../config/settings";
+import { createHeadlessGame } from "../headless";
+import {
+  centre,
+  draws,
+  key,
+  NOWHERE,
+  press,
+  seeded,
+  shownMessage,
+  soundsOfLastFrame,
+  startSimulation,
+} from "../testing/drive";
+
+type Placed = [
+  name: string,
+  x: number,
+  y: number,
+  z: number,
+  layer: string,
+  size: [number, number] | null,
+  variables: Record<string, string>,
+];
+
+// The layout of the simulation screen, in order of placement. A size is given
+// where the instance has one of its own; a text's view has its text's size.
+const layout: Placed[] = [
+  ["background", 0, 0, 1, "", [1000, 700], {}],
+  ["pannel", 12, 431, 2, "", null, {}],
+  ["lock_fixed_parts", 0, 59, 3, "", null, {}],
+  ["door_am", 378, 187, 7, "", null, { status: "closed" }],
+  ["door_av", 606, 187, 7, "", null, { status: "closed" }],
+  ["water", 381, 300, 6, "", null, {}],
+  ["light_am", 296, 134, 6, "", null, {}],
+  ["light_av", 666, 133, 8, "", null, {}],
+  ["light_sas_am", 395, 218, 9, "", null, {}],
+  ["light_sas_av", 586, 219, 10, "", null, {}],
+  ["valve_am", 343, 301, 11, "", null, { status: "closed" }],
+  ["boat_am", 5, 229, 14, "", null, {}],
+  ["boat_av", 840, 273, 13, "", null, {}],
+  ["light_message", 40, 460, 17, "", [927, 21], {}],
+  ["label_am", 263, 493, 18, "", null, {}],
+  ["label_av", 750, 493, 19, "", null, {}],
+  ["label_valve_am", 109, 530, 20, "", null, {}],
+  ["label_valve_av", 593, 530, 21, "", null, {}],
+  ["label_door_am", 264, 530, 22, "", null, {}],
+  ["label_door_av", 749, 530, 23, "", null, {}],
+  ["label_light_am", 418, 530, 24, "", null, {}],
+  ["label_light_av", 901, 530, 25, "", null, {}],
+  ["txt_msg", 43, 459, 26, "txt_lights", null, {}],
+  ["btn_exit", 16, 10, 56, "", [45, 36], {}],
+  ["btn_valve_am", 77, 616, 28, "", [64, 64], {}],
+  ["btn_door_am", 232, 616, 32, "", [64, 64], {}],
+  ["btn_light_am", 387, 616, 33, "", [64, 64], {}],
+  ["btn_valve_av", 561, 616, 34, "", [64, 64], {}],
+  ["btn_door_av", 716, 616, 35, "", [64, 64], {}],
+  ["btn_light_av", 869, 616, 36, "", [64, 64], {}],
+  ["arrow_pressure_am", 299, 253, 37, "", null, {}],
+  ["arrow_pressure_av", 526, 305, 38, "", null, {}],
+  ["valve_av", 571, 352, 39, "", null, { status: "" }],
+  ["txt_debug", 204, 13, 42, "", null, {}],
+  ["numbers", 103, 637, 43, "", null, {}],
+  ["btn_sound", 69, 16, 56, "", null, {}],
+  ["back_counter", 826, 5, 45, "", [168, 62], {}],
+  ["txt_counter", 834, 9, 47, "", null, {}],
+  ["txt_count_am", 956, 25, 51, "", null, {}],
+  ["txt_count_av", 956, 42, 52, "", null, {}],
+  ["back_exit_sound", 8, 5, 53, "", null, {}],
+];
+
+const placedTexts: Record<string, string> = {
+  label_am: "AMONT\n",
+  label_valve_am: "VANNE\n",
+  label_door_am: "PORTE\n",
+  label_light_am: "FEU\n",
+  label_av: "AVAL\n",
+  label_valve_av: "VANNE\n",
+  label_door_av: "PORTE\n",
+  label_light_av: "FEU\n",
+  txt_msg: "Message",
+  txt_counter: "Boten\n> stroomopvaarts\n> stroomafvaarts",
+  txt_count_am: ": 999",
+  txt_count_av: ": 999",
+  txt_debug: "debug",
+};
+
+describe("the layout of the simulation screen", () => {
+  const placed = startSimulation({ firstFrame: false });
+
+  it("places 41 instances", () => {
+    expect(layout).toHaveLength(41);
+  });
+
+  it.each(layout)("places one %s at (%i, %i), z %i, layer %j", (name, x, y, z, layer, size, variables) => {
+    const o = placed.object(name);
+    expect({ x: o.x, y: o.y, z: o.z, layer: o.layer, variables: o.variables }).toEqual({ x, y, z, layer, variables });
+    if (size) expect([o.width, o.height]).toEqual(size);
+    else expect(o.width * o.height).toBeGreaterThan(0);
+    if (name in placedTexts) expect(o.text).toBe(placedTexts[name]);
+    else expect(o.text).toBeUndefined();
+  });
+
+  it("creates no lamp and no lamp caption before the first frame", () => {
+    for (const name of ["light_red", "light_green", "txt_light_red", "txt_light_green"])
+      expect(placed.instances(name)).toEqual([]);
+  });
+
+  it("draws gates 22 wide, boats that fit between the gates, buttons centred on their columns", () => {
+    expect(placed.object("door_am").width).toBe(22);
+    expect(placed.object("door_av").width).toBe(22);
+    expect(placed.object("boat_am").width).toBe(150);
+    // boat_av goes back to 995 minus its width: its placed x.
+    expect(placed.object("boat_av").width).toBe(155);
+    const columns = [57, 212, 367, 541, 697, 849];
+    const buttons = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"];
+    buttons.forEach((b, i) => {
+      expect(Math.abs(centre(placed, b).x - ((columns[i] ?? 0) + 52))).toBeLessThanOrEqual(1);
+    });
+  });
+});
+
+describe("start-up", () => {
+  it.each([
+    [0, 250, "0"],
+    [0.49, 250, "0"],
+    [0.5, 300, "1"],
+    [0.999, 300, "1"],
+  ])("with the draw %d puts the water at y %i", (draw, y, waterLevel) => {
+    const game = createHeadlessGame({ scene: SIMULATION, random: () => draw });
+    game.frame();
+    expect(game.object("water").y).toBe(y);
+    expect(game.variable("water_level")).toBe(waterLevel);
+  });
+
+  it("starts about as often at the upstream as at the downstream level", () => {
+    const random = seeded(20_250);
+    let upstream = 0;
+    const starts = 1000;
+    for (let i = 0; i < starts; i++) {
+      const game = createHeadlessGame({ scene: SIMULATION, random });
+      game.frame();
+      if (game.object("water").y === 250) upstream++;
+    }
+    expect(upstream).toBeGreaterThan(450);
+    expect(upstream).toBeLessThan(550);
+  });
+
+  describe.each([250, 300] as const)("at level %i, after the first frame", (level) => {
+    const game = startSimulation({ level });
+
+    it("sets the level constants, as numbers", () => {
+      const values = Object.fromEntries(
+        ["water_level_am", "water_level_av", "water_level_middle", "door_level_up", "door_level_down"].map((n) => [
+          n,
+          game.variable(n),
+        ]),
+      );
+      expect(values).toEqual({
+        water_level_am: "250",
+        water_level_av: "300",
+        water_level_middle: "274",
+        door_level_up: "90",
+        door_level_down: "187",
+      });
+    });
+
+    it("closes every device and turns every light red", () => {
+      for (const name of ["light_am", "light_av", "light_sas_am", "light_sas_av"])
+        expect(game.object(name).animation).toBe("red");
+      for (const name of ["valve_am", "valve_av"]) expect(game.object(name).animation).toBe("closed");
+      for (const name of ["door_am", "door_av", "valve_am", "valve_av"])
+        expect(game.object(name).variables.status).toBe("closed");
+      expect(game.object("door_am").y).toBe(187);
+      expect(game.object("door_av").y).toBe(187);
+    });
+
+    it("clears the flags and the message, and hides the bar and the pressure arrows", () => {
+      for (const flag of [
+        "door_am_movement",
+        "door_av_movement",
+        "water_movement",
+        "boat_am_under_door_am",
+        "boat_am_under_door_av",
+        "boat_av_under_door_av",
+        "boat_av_under_door_am",
+      ])
+        expect(game.variable(flag)).toBe("false");
+      expect(game.variable("num_msg")).toBe("0");
+      for (const name of ["txt_msg", "light_message", "arrow_pressure_am", "arrow_pressure_av"])
+        expect(game.object(name).visible).toBe(false);
+      expect(game.variable("error_msg_displayed")).toBe("");
+      expect(game.variable("previous_status")).toBe("");
+    });
+
+    it("shows both counts as : 0 and the counter caption from the message table", () => {
+      expect(game.variable("count_boat_am")).toBe("0");
+      expect(game.variable("count_boat_av")).toBe("0");
+      expect(game.object("txt_count_am").text).toBe(": 0");
+      expect(game.object("txt_count_av").text).toBe(": 0");
+      expect(game.object("txt_counter").text).toBe(game.message(28));
+      expect(game.object("txt_counter").text).toBe("Bateaux\n> amont\n> aval");
+    });
+
+    it("leaves the boats, the buttons and the sound button as placed", () => {
+      expect([game.object("boat_am").x, game.object("boat_am").y]).toEqual([5, 229]);
+      expect([game.object("boat_av").x, game.object("boat_av").y]).toEqual([840, 273]);
+      for (const b of ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"])
+        expect(game.object(b).animation).toBe("up");
+      expect(game.object("btn_exit").animation).toBe("up");
+      expect(game.object("btn_sound").animation).toBe("on");
+    });
+
+    it("shows no message and plays no sound, although the lamp bank left num_msg at 17", () => {
+      expect(game.variable("count")).toBe("6");
+      expect(shownMessage(game)).toBe("");
+      expect(game.sounds).toEqual([]);
+    });
+  });
+
+  it("handles input of the first frame after the start-up", () => {
+    const game = startSimulation({ level: 300, firstFrame: false });
+    key(game, 1);
+    expect(game.object("valve_am").variables.status).toBe("open");
+    expect(game.object("water").y).toBe(299);
+    expect(soundsOfLastFrame(game).map((s) => [s.name, s.frame])).toEqual([["snd/keyclick.wav", 1]]);
+
+    const refused = startSimulation({ level: 300, firstFrame: false });
+    refused.frame({ pointer: centre(refused, "btn_door_am"), released: true });
+    expect(refused.variable("num_msg")).toBe("17");
+    expect(shownMessage(refused)).toBe(refused.message(17));
+    expect(refused.object("arrow_pressure_am").visible).toBe(true);
+  });
+
+  it("draws the starting level again at every start of the scene", () => {
+    const game = createHeadlessGame({ random: draws(0, 0.7) });
+    game.frame({ keysReleased: ["Enter"] });
+    game.frame();
+    expect(game.object("water").y).toBe(250);
+    press(game, "btn_exit");
+    expect(game.scene).toBe(WELCOME);
+    game.frame({ pointer: NOWHERE, keysReleased: ["Enter"] });
+    game.frame();
+    expect(game.scene).toBe(SIMULATION);
+    expect(game.object("water").y).toBe(300);
+    expect(game.object("door_am").y).toBe(187);
+  });
+});
+
+describe("without the focus", () => {
+  it("ignores buttons and keys, and takes them again once the focus is back", () => {
+    const game = startSimulation({ level: 300 });
+    key(game, 2); // refused: the message bar shows 17
+    const message = shownMessage(game);
+    game.setFocus(false);
+    const over = centre(game, "btn_valve_am");
+    game.frame({ pointer: over, down: true });
+    expect(game.object("btn_valve_am").animation).toBe("up");
+    game.frame({ pointer: over, released: true });
+    key(game, 4, { pad: true });
+    game.frame({ pointer: NOWHERE, released: true });
+    expect(game.object("valve_am").variables.status).toBe("closed");
+    expect(game.object("valve_av").variables.status).toBe("closed");
+    expect(shownMessage(game)).toBe(message);
+    expect(soundsOfLastFrame(game)).toEqual([]);
+
+    game.setFocus(true);
+    key(game, 1);
+    expect(game.object("valve_am").variables.status).toBe("open");
+    expect(shownMessage(game)).toBe("");
+  });
+});
