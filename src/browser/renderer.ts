@@ -33,6 +33,8 @@ export class Renderer {
   private drawnScene: Scene<unknown> | null = null;
   private readonly drawn = new Map<AnyObject, Drawn>();
   private readonly dirty: Rect[] = [];
+  /** Where the baseline lies in a line box, per font, in device pixels. */
+  private readonly baselines = new Map<string, number>();
   private fullRedraw = true;
 
   constructor(
@@ -53,6 +55,7 @@ export class Renderer {
     this.canvas.width = w;
     this.canvas.height = h;
     this.pictures.setScale(scale);
+    this.baselines.clear();
     this.fullRedraw = true;
   }
 
@@ -168,14 +171,30 @@ export class Renderer {
     if ((t.x - pad) * s > right || (t.x + t.width + pad) * s < left) return;
     if ((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top) return;
     const ctx = this.ctx;
-    ctx.font = fontFor(t.size * s, t.bold);
+    const font = fontFor(t.size * s, t.bold);
+    ctx.font = font;
     ctx.fontKerning = "none";
-    ctx.textBaseline = "top";
+    ctx.textBaseline = "alphabetic";
     ctx.fillStyle = t.color;
+    const lineBox = t.size * LINE_HEIGHT * s;
+    const baseline = this.baselineIn(font, lineBox);
     const lines = t.lines;
     for (let i = 0; i < lines.length; i++) {
-      ctx.fillText(lines[i] as string, t.x * s, (t.y + i * t.size * LINE_HEIGHT) * s);
+      ctx.fillText(lines[i] as string, t.x * s, t.y * s + i * lineBox + baseline);
     }
+  }
+
+  /** Lays a line out as a page would: the font's ascent and descent centred in the line box. */
+  private baselineIn(font: string, lineBox: number): number {
+    let b = this.baselines.get(font);
+    if (b === undefined) {
+      const m = this.ctx.measureText("Hg");
+      const ascent = m.fontBoundingBoxAscent || lineBox * 0.75;
+      const descent = m.fontBoundingBoxDescent || lineBox * 0.2;
+      b = (lineBox - (ascent + descent)) / 2 + ascent;
+      this.baselines.set(font, b);
+    }
+    return b;
   }
 }
 
