@@ -10,6 +10,7 @@ import { fitWindow } from "./layout";
 import { LoadingScreen } from "./loading";
 import { FrameLoop } from "./loop";
 import { canvasMeasurer } from "./measurer";
+import "./offline";
 import { MissingResource, Pictures } from "./pictures";
 import { FONT_FAMILY, Renderer } from "./renderer";
 

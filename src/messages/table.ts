@@ -164,14 +164,14 @@ export const pageTexts: Readonly<
   fr: {
     title: "Vantorel – simulateur d'écluse",
     welcome:
-      "Écran d'accueil : choisissez une langue avec les drapeaux ou les touches F, E, N, I, puis Entrée pour commencer.",
+      "Écran d'accueil : choisissez une langue avec les drapeaux ou les touches F, E, N, I, puis Entrée ou Espace pour commencer.",
     simulation: "Simulation d'une écluse. Touches 1 à 6 : vanne, porte et feu amont, puis vanne, porte et feu aval.",
     devices: "État des commandes",
     rotate: "Tournez l'appareil pour une image plus grande.",
   },
   en: {
     title: "Vantorel – canal lock simulator",
-    welcome: "Welcome screen: choose a language with the flags or the keys F, E, N, I, then Enter to start.",
+    welcome: "Welcome screen: choose a language with the flags or the keys F, E, N, I, then Enter or Space to start.",
     simulation:
       "Simulation of a canal lock. Keys 1 to 6: upstream valve, gate and light, then downstream valve, gate and light.",
     devices: "State of the controls",
@@ -179,7 +179,8 @@ export const pageTexts: Readonly<
   },
   nl: {
     title: "Vantorel – sluissimulator",
-    welcome: "Welkomstscherm: kies een taal met de vlaggen of de toetsen F, E, N, I, en dan Enter om te beginnen.",
+    welcome:
+      "Welkomstscherm: kies een taal met de vlaggen of de toetsen F, E, N, I, en dan Enter of spatie om te beginnen.",
     simulation:
       "Simulatie van een sluis. Toetsen 1 tot 6: stroomopwaartse schuif, deur en licht, dan stroomafwaartse schuif, deur en licht.",
     devices: "Toestand van de bediening",
@@ -187,7 +188,8 @@ export const pageTexts: Readonly<
   },
   it: {
     title: "Vantorel – simulatore di chiusa",
-    welcome: "Schermata iniziale: scegli una lingua con le bandiere o i tasti F, E, N, I, poi Invio per iniziare.",
+    welcome:
+      "Schermata iniziale: scegli una lingua con le bandiere o i tasti F, E, N, I, poi Invio o Spazio per iniziare.",
     simulation:
       "Simulazione di una chiusa. Tasti 1–6: valvola, porta e faro a monte, poi valvola, porta e faro a valle.",
     devices: "Stato dei comandi",

@@ -1,0 +1,20 @@
+/**
+ * Offline use of the hosted app: registers the service worker that the
+ * build writes beside index.html, once the page has loaded, so that its
+ * precaching does not compete with the first start. The single-file build
+ * and the dev server have no worker, and a page opened from the disk
+ * cannot have one. A failed registration only means that the next visit
+ * needs the network again, so it stays silent.
+ */
+export function registerOfflineWorker(): void {
+  if (import.meta.env.DEV || import.meta.env.MODE === "single") return;
+  if (typeof window === "undefined" || !("serviceWorker" in navigator)) return;
+  if (location.protocol !== "https:" && location.protocol !== "http:") return;
+  const register = () => {
+    navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {});
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
+
+registerOfflineWorker();

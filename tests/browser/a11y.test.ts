@@ -1,0 +1,105 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { entry, messageTable, pageTexts } from "../../src/messages/table";
+import { expect, openApp, test, waitFrames } from "./fixtures";
+
+const SIM = "Simulation - Simulatie - Simulazione";
+
+async function enterSimulation(page: Page, languageKey: string, startKey = "Enter"): Promise<void> {
+  await page.keyboard.press(languageKey);
+  await page.keyboard.press(startKey);
+  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+  await waitFrames(page, 2);
+}
+
+/** The serious and critical findings of axe-core on the page as it stands, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+test.describe("screen readers", () => {
+  for (const { lang, key } of [
+    { lang: "en", key: "KeyE" },
+    { lang: "nl", key: "KeyN" },
+  ] as const) {
+    test(`the page, the live region and the device list speak the chosen language: ${lang}`, async ({ app }) => {
+      const { page } = app;
+      const words = messageTable[lang];
+      const texts = pageTexts[lang];
+      const canvas = page.locator("#screen");
+      await openApp(page);
+      await page.keyboard.press(key);
+      await waitFrames(page, 2);
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      await expect(page).toHaveTitle(texts.title);
+      await expect(canvas).toHaveAccessibleName(texts.title);
+      await expect(canvas).toHaveAccessibleDescription(texts.welcome);
+
+      await enterSimulation(page, key);
+      await expect(canvas).toHaveAccessibleDescription(texts.simulation);
+      const devices = page.getByRole("list", { name: texts.devices });
+      const red = [0, 1, 2, 3, 4, 5].map((i) => words[entry.firstRedCaption + i]);
+      await expect(devices.getByRole("listitem")).toHaveText(red.map((caption) => new RegExp(`: ${caption}$`)));
+
+      // The gate on the side whose level the chamber water does not stand at refuses to open.
+      const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+      await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
+      await page.waitForFunction(() => window.vantorelInspect!.object("txt_msg").text !== "");
+      const shown = await page.evaluate(() => ({
+        text: window.vantorelInspect!.object("txt_msg").text ?? "",
+        entry: Number(window.vantorelInspect!.variable("num_msg")),
+      }));
+      expect(shown.text).toBe(words[shown.entry]);
+      await expect(page.locator("#announce")).toHaveText(shown.text);
+      await expect(page.locator("#announce")).toHaveAttribute("aria-live", "polite");
+
+      // Opening the upstream valve turns lamp 0 green: its item now says the green caption.
+      await page.keyboard.press("Digit1");
+      await page.waitForFunction(() => window.vantorelInspect!.object("valve_am").variables.status === "open");
+      const first = `${words[entry.headingUpstream]} – ${words[entry.valve]}: ${words[entry.firstGreenCaption]}`;
+      await expect(devices.getByRole("listitem")).toHaveText([
+        new RegExp(`^${first}$`),
+        ...red.slice(1).map((caption) => new RegExp(`: ${caption}$`)),
+      ]);
+    });
+  }
+
+  test("the welcome screen works by keyboard alone, with a visible focus", async ({ app }) => {
+    const { page } = app;
+    const focus = () =>
+      page.evaluate(() => {
+        const c = document.getElementById("screen") as HTMLCanvasElement;
+        const style = getComputedStyle(c);
+        return {
+          focused: document.activeElement === c,
+          visible: c.matches(":focus-visible"),
+          outline: [style.outlineStyle, style.outlineWidth, style.outlineColor],
+        };
+      });
+    const ring = { focused: true, visible: true, outline: ["solid", "3px", "rgb(255, 213, 79)"] };
+    await openApp(page);
+    // The canvas is the page's one stop in the tab order: it has the focus from the start,
+    // Tab leaves the page and the next Tab comes back to it, each time with its ring.
+    expect(await focus()).toEqual(ring);
+    await page.keyboard.press("Tab");
+    expect((await focus()).focused).toBe(false);
+    await page.keyboard.press("Tab");
+    expect(await focus()).toEqual(ring);
+    await enterSimulation(page, "KeyI", "Space");
+    expect(await page.evaluate(() => window.vantorelInspect!.global("g_lng"))).toBe("it");
+    await expect(page.locator("html")).toHaveAttribute("lang", "it");
+  });
+
+  test("axe-core finds nothing serious on either screen", async ({ app }) => {
+    const { page } = app;
+    await openApp(page);
+    expect(await seriousFindings(page), "welcome screen").toEqual([]);
+    await enterSimulation(page, "KeyE");
+    await page.keyboard.press("Digit1");
+    await waitFrames(page, 2);
+    expect(await seriousFindings(page), "simulation screen").toEqual([]);
+  });
+});

@@ -1,0 +1,84 @@
+import { expect, openApp, test, waitFrames } from "./fixtures";
+import { watched, watchPage } from "./watch";
+
+const SIM = "Simulation - Simulatie - Simulazione";
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(";")
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name = "", ...values]) => [name, values]),
+  );
+}
+
+test.describe("the page's Content-Security-Policy", () => {
+  test("is strict, and the built page needs nothing it forbids", async ({ app, request }) => {
+    const { page } = app;
+    const html = await (await request.get("./")).text();
+    // Nothing inline for the policy to let through: no script body, no style element or attribute, no handler.
+    expect(
+      [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)].map((m) => [/\ssrc=/.test(m[1] ?? ""), m[2]]),
+    ).toEqual([[true, ""]]);
+    expect(html).not.toMatch(/<style\b|\sstyle=|\son[a-z]+=/i);
+
+    await openApp(page);
+    const policies = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .evaluateAll((metas) => metas.map((m) => m.getAttribute("content") ?? ""));
+    expect(policies).toHaveLength(1);
+    const d = directives(policies[0] ?? "");
+    expect(d.get("default-src")).toEqual(["'none'"]);
+    for (const name of ["script-src", "style-src", "img-src", "font-src", "media-src", "connect-src", "worker-src"]) {
+      expect(d.get(name), name).toEqual(["'self'"]);
+    }
+    for (const name of ["object-src", "base-uri", "form-action"]) expect(d.get(name), name).toEqual(["'none'"]);
+  });
+
+  test("holds through a session, and refuses eval and inline script", async ({ app }) => {
+    const { page } = app;
+    await watchPage(page);
+    await openApp(page);
+    await page.keyboard.press("KeyE");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    for (const key of ["Digit1", "Digit2", "Digit4", "Digit5", "Digit3", "Digit6"]) {
+      await page.keyboard.press(key);
+      await waitFrames(page, 3);
+    }
+    expect((await watched(page)).violations).toEqual([]);
+
+    // Code that the test runs through the driver is exempt from the policy; code of the page is not:
+    // a same-origin script, allowed as such, tries eval and new Function.
+    await page.route("**/policy-probe.js", (r) =>
+      r.fulfill({
+        contentType: "text/javascript",
+        body: `const attempt = (f) => { try { f(); return "ran"; } catch (e) { return e instanceof EvalError ? "refused" : String(e); } };
+window.policyProbe = { eval: attempt(() => eval("1 + 1")), function: attempt(() => new Function("return 1")()) };`,
+      }),
+    );
+    const refused = await page.evaluate(async () => {
+      const w = window as unknown as { inlineRan?: boolean; policyProbe?: Record<string, string> };
+      const probe = document.createElement("script");
+      probe.src = "./policy-probe.js";
+      const loaded = new Promise((resolve) => probe.addEventListener("load", resolve));
+      document.head.append(probe);
+      await loaded;
+      const inline = document.createElement("script");
+      inline.textContent = "window.inlineRan = true";
+      document.head.append(inline);
+      return { ...w.policyProbe, inline: w.inlineRan ? "ran" : "refused" };
+    });
+    expect(refused).toEqual({ eval: "refused", function: "refused", inline: "refused" });
+    await expect
+      .poll(async () => (await watched(page)).violations.map((v) => v.split(" ")[0]).sort())
+      .toEqual(["script-src", "script-src", "script-src-elem"]);
+    // The browser reports the refused inline script on the console too: caused on purpose here.
+    app.errors.splice(
+      0,
+      app.errors.length,
+      ...app.errors.filter((e) => !/^Executing inline script violates the following Content Security Policy/.test(e)),
+    );
+  });
+});
