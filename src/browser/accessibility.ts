@@ -21,7 +21,7 @@ export class Accessibility {
   private readonly rotateHint: HTMLElement;
   private scene: unknown = null;
   private lang = "";
-  private spoken = "";
+  private shown = 0;
   private states = "";
 
   constructor(
@@ -44,7 +44,7 @@ export class Accessibility {
     if (scene !== this.scene || lang !== this.lang) {
       this.scene = scene;
       this.lang = lang;
-      this.spoken = "";
+      this.shown = 0;
       this.states = "";
       const t = pageTexts[lang];
       document.documentElement.lang = lang;
@@ -57,10 +57,10 @@ export class Accessibility {
     }
     if (!(scene instanceof SimulationState) || scene.isFirstFrame) return;
 
-    const message = scene.txt_msg.visible ? scene.txt_msg.text : "";
-    if (message !== this.spoken) {
-      this.spoken = message;
-      if (message) this.live.textContent = message;
+    if (scene.messagesShown !== this.shown) {
+      this.shown = scene.messagesShown;
+      // The same refusal twice in a row must be spoken twice: a changing no-break space makes it a new text.
+      this.live.textContent = scene.txt_msg.text + (this.shown % 2 === 0 ? "" : "\u00a0");
     }
 
     let states = "";
@@ -72,7 +72,9 @@ export class Accessibility {
         const li = document.createElement("li");
         const green = states[i] === "1";
         const caption = green ? scene.txt_light_green[i]?.text : scene.txt_light_red[i]?.text;
-        li.textContent = `${msg[sideEntries[i] ?? 0] ?? ""} – ${msg[entry] ?? ""}: ${caption ?? ""}`;
+        // Side headings are capitals on the panel; lower case keeps screen readers from spelling them out.
+        const side = (msg[sideEntries[i] ?? 0] ?? "").toLocaleLowerCase(this.lang);
+        li.textContent = `${side} – ${msg[entry] ?? ""}: ${caption ?? ""}`;
         return li;
       });
       this.list.replaceChildren(...items);

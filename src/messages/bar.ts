@@ -10,6 +10,7 @@ export function messageBar(s: SimulationState): void {
   s.light_message.visible = true;
   s.txt_msg.visible = true;
   v.error_msg_displayed = "true";
+  s.messagesShown++;
   s.sound.play("snd/popup.wav");
 }
 

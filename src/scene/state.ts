@@ -14,6 +14,8 @@ export abstract class SimulationState extends Scene<Globals> {
   readonly title = "Simulation";
   readonly layers = ["", "lights", "txt_lights"] as const;
   readonly vars = new SimulationVariables();
+  /** How many times the message bar has shown a message in this visit; lets the page announce a repeat. */
+  messagesShown = 0;
 
   readonly background: Sprite;
   readonly pannel: Sprite;

@@ -55,11 +55,17 @@ test.describe("screen readers", () => {
       expect(shown.text).toBe(words[shown.entry]);
       await expect(page.locator("#announce")).toHaveText(shown.text);
       await expect(page.locator("#announce")).toHaveAttribute("aria-live", "polite");
+      // The same refusal again is a new announcement, though its words are the same.
+      const before = await page.locator("#announce").evaluate((el) => el.textContent);
+      await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
+      await expect.poll(() => page.locator("#announce").evaluate((el) => el.textContent)).not.toBe(before);
+      await expect(page.locator("#announce")).toHaveText(shown.text);
 
       // Opening the upstream valve turns lamp 0 green: its item now says the green caption.
       await page.keyboard.press("Digit1");
       await page.waitForFunction(() => window.vantorelInspect!.object("valve_am").variables.status === "open");
-      const first = `${words[entry.headingUpstream]} – ${words[entry.valve]}: ${words[entry.firstGreenCaption]}`;
+      const side = words[entry.headingUpstream]?.toLocaleLowerCase(lang);
+      const first = `${side} – ${words[entry.valve]}: ${words[entry.firstGreenCaption]}`;
       await expect(devices.getByRole("listitem")).toHaveText([
         new RegExp(`^${first}$`),
         ...red.slice(1).map((caption) => new RegExp(`: ${caption}$`)),
