@@ -31,6 +31,13 @@ export function size(): void {
   }, 0);
   const raw = firstVisit.reduce((n, f) => n + statSync(f).size, 0);
   console.log(
-    `first visit (every file of dist/ but sounds and icons; text files gzip -9, as a server sends them): ${(bytes / 1024).toFixed(1)} KB (${(raw / 1024).toFixed(1)} KB uncompressed)`,
+    `first visit, the page itself (every file of dist/ but sounds and icons; text files gzip -9, as a server sends them): ${(bytes / 1024).toFixed(1)} KB (${(raw / 1024).toFixed(1)} KB uncompressed)`,
+  );
+  const everything = all.reduce((n, f) => {
+    const b = readFileSync(f);
+    return n + (textual.test(f) ? gzipSync(b, { level: 9 }).length : b.length);
+  }, 0);
+  console.log(
+    `first visit with the offline copy the service worker fetches in the background (every file of dist/, text gzip -9): ${(everything / 1024).toFixed(1)} KB`,
   );
 }
