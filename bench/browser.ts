@@ -1,1 +1,236 @@
-export async function browser(): Promise<void> {}
+// In-browser figures: cold load times and main-thread time per frame, measured
+// on the built app (dist/) served by `vite preview` and driven in Chromium.
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { findChromium, INSTALL_HINT } from "../tests/browser/chromium";
+
+const SIM = "Simulation - Simulatie - Simulazione";
+const COLD_LOADS = 5;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `vite preview` of dist/ in a process group of its own, so that it can be stopped whole. */
+async function startPreview(port: number): Promise<ChildProcess> {
+  const child = spawn(
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    { stdio: "ignore", detached: true },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with code ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      stopPreview(child);
+      throw new Error(`vite preview did not answer on ${url}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function stopPreview(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+};
+
+/** One load in a fresh context (empty cache): marks from navigation start. */
+async function coldLoad(browser: Browser, url: string): Promise<{ resources: number; firstFrame: number }> {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 700 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName("vantorel:first-frame").length > 0, undefined, {
+      timeout: 30_000,
+    });
+    // No helper functions inside the functions the page runs: their source is sent as it is.
+    return await page.evaluate(() => {
+      const resources = performance.getEntriesByName("vantorel:resources")[0]?.startTime ?? Number.NaN;
+      const first = performance.getEntriesByName("vantorel:first-frame")[0]?.startTime ?? Number.NaN;
+      const shown = performance.getEntriesByName("vantorel:minimum-shown")[0]?.duration ?? Number.NaN;
+      return { resources, firstFrame: first - shown };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits, polling once per animation frame, until the named condition holds on the game's state. */
+async function until(page: Page, test: string, arg: number | string = 0): Promise<void> {
+  await page.waitForFunction(
+    ([source, a]) => {
+      const g = window.vantorelInspect!;
+      const [name, value] = String(a).split(" ") as [string, string];
+      switch (source) {
+        case "water":
+          return g.object("water").y === a;
+        case "boatAm":
+          return g.object("boat_am").x === a;
+        case "doorAmDown":
+          return g.object("door_am").y === 187 && g.variable("door_am_movement") === "false";
+        case "doorAvUp":
+          return g.object("door_av").y === 90 && g.variable("door_av_movement") === "false";
+        case "status":
+          return g.object(name).variables.status === value;
+        case "light":
+          return g.object(name).animation === value;
+        case "frames":
+          return g.frameCount >= (a as number);
+        default:
+          return false;
+      }
+    },
+    [test, arg] as const,
+    { timeout: 60_000 },
+  );
+}
+
+async function frames(page: Page, n: number): Promise<void> {
+  const start = await page.evaluate(() => window.vantorelInspect!.frameCount);
+  await until(page, "frames", start + n);
+}
+
+/**
+ * Opens the simulation and plays it, with keys, up to boat_am waiting in
+ * the closed chamber at the upstream level: the state from which the busy
+ * stretch makes everything move in turn.
+ */
+async function prepare(browser: Browser, url: string, dpr: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, deviceScaleFactor: dpr });
+  const page = await context.newPage();
+  await page.goto(`${url}?inspect`);
+  await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 30_000 });
+  await page.keyboard.press("KeyE");
+  await page.keyboard.press("Enter");
+  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+  await page.keyboard.press("Digit1");
+  await until(page, "water", 250);
+  // Gate, then light: the boat sets off while the gate rises.
+  await page.keyboard.press("Digit2");
+  await until(page, "status", "door_am open");
+  await page.keyboard.press("Digit3");
+  await until(page, "boatAm", 420);
+  // The light red first, or the gate refuses to close.
+  await page.keyboard.press("Digit3");
+  await until(page, "light", "light_am red");
+  await page.keyboard.press("Digit2");
+  await page.keyboard.press("Digit1");
+  await until(page, "doorAmDown");
+  return page;
+}
+
+/**
+ * The busy stretch: the chamber empties and carries boat_am down (water,
+ * boat, valve and light pictures moving), the downstream gate rises, then
+ * both boats move at once, boat_am out and boat_av in, for `boatFrames`.
+ */
+async function busyStretch(page: Page, boatFrames: number): Promise<void> {
+  await page.keyboard.press("Digit4");
+  await until(page, "water", 300);
+  await page.keyboard.press("Digit5");
+  await until(page, "doorAvUp");
+  await page.keyboard.press("Digit6");
+  await frames(page, boatFrames);
+  const s = await page.evaluate(() => [
+    window.vantorelInspect!.object("boat_am").x,
+    window.vantorelInspect!.object("boat_av").x,
+  ]);
+  // Both boats must have moved in the last part, or the stretch was not busy.
+  if (!((s[0] as number) > 420 && (s[1] as number) < 840)) throw new Error(`the boats did not move: ${s}`);
+}
+
+/**
+ * Main-thread task time per game frame over what `run` does: the renderer's
+ * own counter (CDP Performance.getMetrics, TaskDuration, in thread time)
+ * divided by the frames the game ran (its frame counter; one frame is drawn
+ * per frame run).
+ */
+async function perFrame(page: Page, run: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send("Performance.getMetrics");
+    const task = list.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    return { task, frames: await page.evaluate(() => window.vantorelInspect!.frameCount) };
+  };
+  const t0 = Date.now();
+  const before = await metrics();
+  await run();
+  const after = await metrics();
+  await cdp.detach();
+  const n = after.frames - before.frames;
+  return { ms: ((after.task - before.task) * 1000) / n, frames: n, seconds: (Date.now() - t0) / 1000 };
+}
+
+export async function browser(): Promise<void> {
+  if (!existsSync("dist/index.html")) {
+    console.log("browser: no dist/ — run `npx vite build` first");
+    return;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`browser: ${INSTALL_HINT}`);
+    return;
+  }
+  const port = await freePort();
+  const preview = await startPreview(port);
+  const url = `http://127.0.0.1:${port}/`;
+  const b = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const loads: { resources: number; firstFrame: number }[] = [];
+    for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(b, url));
+    const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(", ");
+    const resources = loads.map((l) => l.resources);
+    const first = loads.map((l) => l.firstFrame);
+    console.log(
+      `browser cold load (median of ${COLD_LOADS} loads, each in a new context with an empty cache, 1000×700 at ratio 1; performance marks, from navigation start): resources loaded ${median(resources).toFixed(0)} ms [${fmt(resources)}]; first drawn frame, less the loading screen's forced 1.5 s minimum, ${median(first).toFixed(0)} ms [${fmt(first)}]`,
+    );
+
+    // Both pages are played up to the busy stretch at once; they then rest, and are measured one after the other.
+    const pages = await Promise.all([prepare(b, url, 1), prepare(b, url, 2)]);
+    for (const [i, page] of pages.entries()) {
+      const backing = await page.evaluate(() => {
+        const c = document.getElementById("screen") as HTMLCanvasElement;
+        return `${c.width}×${c.height}`;
+      });
+      const idle = await perFrame(page, () => frames(page, 120));
+      const busy = await perFrame(page, () => busyStretch(page, 150));
+      console.log(
+        `browser main-thread time per frame at device pixel ratio ${i + 1}, 1000×700, backing store ${backing} (CDP Performance.getMetrics TaskDuration in thread time, divided by the frames run; --disable-gpu, so the canvas is drawn on the main thread): ${busy.ms.toFixed(2)} ms while everything moves in turn (${busy.frames} frames in ${busy.seconds.toFixed(1)} s: the chamber emptying with boat_am in it, the downstream gate rising, then both boats moving at once); ${idle.ms.toFixed(2)} ms at rest (${idle.frames} frames, nothing moving)`,
+      );
+      await page.context().close();
+    }
+  } finally {
+    await b.close();
+    stopPreview(preview);
+  }
+}
