@@ -1,4 +1,5 @@
 import { settings } from "../config/settings";
+import { screenContext } from "./renderer";
 
 const L = settings.loading;
 
@@ -41,8 +42,7 @@ export class LoadingScreen {
   }
 
   private readonly draw = (now: number): void => {
-    const ctx = this.canvas.getContext("2d", { alpha: false });
-    if (!ctx) return;
+    const ctx = screenContext(this.canvas);
     const s = this.scale();
     const t = (now - this.started) / 1000;
     const W = settings.width;

@@ -17,6 +17,19 @@ interface Drawn {
 /** A rectangle in device pixels: left, top, right, bottom. */
 type Rect = [number, number, number, number];
 
+/**
+ * The screen canvas's one drawing context. Its options count only on the
+ * first request, so every user of the canvas asks for it here. Low-latency
+ * (desynchronized) drawing skips a full copy of the canvas into the
+ * compositor on every drawn frame, which otherwise costs more than all the
+ * rules and painting together.
+ */
+export function screenContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = canvas.getContext("2d", { alpha: false, desynchronized: true });
+  if (!ctx) throw new Error("no 2D canvas");
+  return ctx;
+}
+
 export function fontFor(size: number, bold: boolean): string {
   return `${bold ? 700 : 400} ${size}px "${FONT_FAMILY}", sans-serif`;
 }
@@ -41,9 +54,7 @@ export class Renderer {
     readonly canvas: HTMLCanvasElement,
     private readonly pictures: Pictures,
   ) {
-    const ctx = canvas.getContext("2d", { alpha: false });
-    if (!ctx) throw new Error("no 2D canvas");
-    this.ctx = ctx;
+    this.ctx = screenContext(canvas);
   }
 
   /** Sets the backing store to `scale` device pixels per logical pixel. */
@@ -135,17 +146,23 @@ export class Renderer {
     const right = Math.min(cw, r[2]);
     const bottom = Math.min(ch, r[3]);
     if (right <= left || bottom <= top) return;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(left, top, right - left, bottom - top);
-    ctx.clip();
+    // Pictures are copied by exact source rectangles; only text needs a clip, set on the first text met.
+    let clipped = false;
     ctx.fillStyle = scene.backgroundColor;
     ctx.fillRect(left, top, right - left, bottom - top);
     const s = this.scale;
     for (const o of list) {
       if (!o.visible) continue;
       if (o.kind === "text") {
-        this.drawText(o, left, top, right, bottom);
+        if (!this.textMeets(o, left, top, right, bottom)) continue;
+        if (!clipped) {
+          clipped = true;
+          ctx.save();
+          ctx.beginPath();
+          ctx.rect(left, top, right - left, bottom - top);
+          ctx.clip();
+        }
+        this.drawText(o);
         continue;
       }
       const w = o.width;
@@ -162,14 +179,18 @@ export class Renderer {
       if (ir <= ix || ib <= iy) continue;
       ctx.drawImage(bmp, ix - dx, iy - dy, ir - ix, ib - iy, ix, iy, ir - ix, ib - iy);
     }
-    ctx.restore();
+    if (clipped) ctx.restore();
   }
 
-  private drawText(t: Text, left: number, top: number, right: number, bottom: number): void {
+  private textMeets(t: Text, left: number, top: number, right: number, bottom: number): boolean {
     const s = this.scale;
     const pad = t.size * 0.3;
-    if ((t.x - pad) * s > right || (t.x + t.width + pad) * s < left) return;
-    if ((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top) return;
+    if ((t.x - pad) * s > right || (t.x + t.width + pad) * s < left) return false;
+    return !((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top);
+  }
+
+  private drawText(t: Text): void {
+    const s = this.scale;
     const ctx = this.ctx;
     const font = fontFor(t.size * s, t.bold);
     ctx.font = font;
