@@ -67,13 +67,15 @@ export class InputCapture {
     if (e.pointerType === "mouse" && e.button !== 0) return;
     if (this.activePointer !== null && this.activePointer !== e.pointerId) return;
     e.preventDefault();
-    this.canvas.focus({ preventScroll: true });
+    // Keys go to the canvas from now on; the focus ring stays for keyboard use.
+    this.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
     this.activePointer = e.pointerId;
     try {
       this.canvas.setPointerCapture(e.pointerId);
     } catch {
       // A pointer that is already gone cannot be captured; its release still arrives or is forgotten.
     }
+    this.canvas.classList.remove("keyboard");
     this.place(e);
     this.held = true;
     this.pressedSince = true;
@@ -107,7 +109,11 @@ export class InputCapture {
 
   private readonly keydown = (e: KeyboardEvent): void => {
     if (e.ctrlKey || e.metaKey || e.altKey) return;
-    if (quietKeys.has(e.code) && document.activeElement === this.canvas) e.preventDefault();
+    if (document.activeElement === this.canvas) {
+      if (quietKeys.has(e.code)) e.preventDefault();
+      // The focus ring shows while the keyboard is in use, and goes with the next touch or click.
+      if (e.code !== "Tab") this.canvas.classList.add("keyboard");
+    }
     this.onGesture?.();
   };
 

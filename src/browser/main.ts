@@ -119,5 +119,6 @@ export async function boot(): Promise<void> {
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
   loop.start();
-  canvas.focus({ preventScroll: true });
+  // Keys work at once; the focus ring appears as soon as the keyboard is used.
+  canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
 }

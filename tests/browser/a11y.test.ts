@@ -81,14 +81,22 @@ test.describe("screen readers", () => {
         const style = getComputedStyle(c);
         return {
           focused: document.activeElement === c,
-          visible: c.matches(":focus-visible"),
+          visible: style.outlineStyle !== "none",
           outline: [style.outlineStyle, style.outlineWidth, style.outlineColor],
         };
       });
     const ring = { focused: true, visible: true, outline: ["solid", "3px", "rgb(255, 213, 79)"] };
     await openApp(page);
-    // The canvas is the page's one stop in the tab order: it has the focus from the start,
-    // Tab leaves the page and the next Tab comes back to it, each time with its ring.
+    // The canvas is the page's one stop in the tab order: it has the focus from the start, without
+    // a ring until the keyboard is used (a pupil on a tablet never sees one); then Tab leaves the
+    // page and the next Tab comes back to it with its ring.
+    expect(await focus()).toMatchObject({ focused: true, visible: false });
+    await page.keyboard.press("KeyE");
+    expect(await focus()).toEqual(ring);
+    // A click puts the ring away again; the keyboard brings it back.
+    await page.mouse.click(400, 300);
+    expect(await focus()).toMatchObject({ focused: true, visible: false });
+    await page.keyboard.press("KeyF");
     expect(await focus()).toEqual(ring);
     await page.keyboard.press("Tab");
     expect((await focus()).focused).toBe(false);
