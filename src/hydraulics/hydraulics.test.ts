@@ -284,6 +284,8 @@ describe("valve flow pictures", () => {
 
   it("blinks the pressure arrows, 0.54 s per picture, while they are shown", () => {
     const rig = new ProgramRig(300);
+    // Hidden, the blink has reached its dim picture by now.
+    for (let i = 0; i < 40; i++) rig.frame();
     rig.frame({ keysReleased: ["Digit2"] });
     expect(rig.s.vars.num_msg).toBe(17);
     const changes: number[] = [];
@@ -297,6 +299,9 @@ describe("valve flow pictures", () => {
         pictures.push(image);
       }
     }
+    // Shown after a time hidden, the blink starts on its bright picture and keeps it a full 0.54 s.
+    expect(pictures[0]).toBe("img/fleches_pression.png");
+    expect([31, 32]).toContain(changes[0]);
     const gaps = changes.slice(1).map((f, i) => f - (changes[i] as number));
     expect(gaps.length).toBeGreaterThanOrEqual(4);
     for (const gap of gaps) expect([32, 33]).toContain(gap);

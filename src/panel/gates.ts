@@ -20,7 +20,7 @@ export function upstreamGateCommand(s: SimulationState): void {
   click(s);
   if (s.water.y !== v.water_level_am) {
     v.num_msg = PRESSURE;
-    s.arrow_pressure_am.visible = true;
+    showArrows(s.arrow_pressure_am);
   }
   if (v.num_msg === 0 && door.vars.status === "open" && s.light_am.animation === "green") v.num_msg = LIGHT_GREEN;
   if (
@@ -42,7 +42,7 @@ export function downstreamGateCommand(s: SimulationState): void {
   click(s);
   if (s.water.y !== v.water_level_av) {
     v.num_msg = PRESSURE;
-    s.arrow_pressure_av.visible = true;
+    showArrows(s.arrow_pressure_av);
   }
   if (v.num_msg === 0 && s.valve_am.vars.status === "open" && door.vars.status === "open")
     v.num_msg = UPSTREAM_VALVE_OPEN;
@@ -54,6 +54,12 @@ export function downstreamGateCommand(s: SimulationState): void {
   )
     v.num_msg = BOAT_UNDER;
   if (v.num_msg === 0) toggleGate(s, door, "4");
+}
+
+/** Shows the pressure arrows; arrows that were hidden start their blink on the bright picture. */
+function showArrows(arrows: Sprite): void {
+  if (!arrows.visible) arrows.rewind();
+  arrows.visible = true;
 }
 
 function toggleGate(s: SimulationState, door: Sprite<DeviceVars>, lamp: string): void {

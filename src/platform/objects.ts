@@ -133,6 +133,13 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
     this.measureImage();
   }
 
+  /** Starts the current animation again from its first picture. */
+  rewind(): void {
+    this.frameIndex = 0;
+    this.frameElapsed = 0;
+    this.measureImage();
+  }
+
   /** Resource name of the picture shown now. */
   get image(): string {
     return this.current.frames[this.frameIndex] as string;
