@@ -1,4 +1,4 @@
-import { expect, openApp, test, waitFrames } from "./fixtures";
+import { clickLogical, expect, openApp, test, waitFrames } from "./fixtures";
 
 const SIM = "Simulation - Simulatie - Simulazione";
 
@@ -96,4 +96,21 @@ test("input is ignored while the window lacks the focus", async ({ app }) => {
   });
   await page.keyboard.press("KeyI");
   await page.waitForFunction(() => window.vantorelInspect?.global("g_lng") === "it");
+});
+
+test("the badge opens our fixed address in a new tab with no way back into the page", async ({ app }) => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
+    window.open = (...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    };
+  });
+  await openApp(page);
+  await clickLogical(page, 450, 655);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openCalls: unknown[][] }).openCalls))
+    .toEqual([["https://vantorel.example/", "_blank", "noopener,noreferrer"]]);
 });
