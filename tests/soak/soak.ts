@@ -5,20 +5,12 @@
  * actions found that still fails, so that it can be replayed and read.
  */
 import { createHeadlessGame, type FrameInput, type HeadlessGame } from "../../src/headless";
+import { seeded } from "../../src/testing/drive";
 import { lockKeeper } from "./autopilot";
 import { SIM, startGlobals } from "./rig";
 
 /** A seeded uniform source in [0, 1): mulberry32. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const mulberry32 = seeded;
 
 export interface Point {
   x: number;
