@@ -3,7 +3,7 @@
  */
 import type { Globals } from "./config/globals";
 import { settings } from "./config/settings";
-import { inspectGame } from "./inspect";
+import { inspectGame } from "./readout";
 import type { InputSnapshot } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";

@@ -1,7 +1,7 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
 import type { PlayedSound } from "../headless";
-import { inspectGame } from "../inspect";
+import { inspectGame } from "../readout";
 import { createProgram } from "../program";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
