@@ -22,7 +22,7 @@ export class Accessibility {
   private scene: unknown = null;
   private lang = "";
   private shown = 0;
-  private states = "";
+  private states = -1;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -45,7 +45,7 @@ export class Accessibility {
       this.scene = scene;
       this.lang = lang;
       this.shown = 0;
-      this.states = "";
+      this.states = -1;
       const t = pageTexts[lang];
       document.documentElement.lang = lang;
       document.title = t.title;
@@ -63,14 +63,15 @@ export class Accessibility {
       this.live.textContent = scene.txt_msg.text + (this.shown % 2 === 0 ? "" : "\u00a0");
     }
 
-    let states = "";
-    for (let i = 0; i < 6; i++) states += scene.light_green[i]?.visible ? "1" : "0";
+    // Which green lamps are lit, one bit per column: compared every frame without building anything.
+    let states = 0;
+    for (let i = 0; i < 6; i++) if (scene.light_green[i]?.visible) states |= 1 << i;
     if (states !== this.states) {
       this.states = states;
       const msg = scene.vars.msg;
       const items = columnEntries.map((entry, i) => {
         const li = document.createElement("li");
-        const green = states[i] === "1";
+        const green = (states & (1 << i)) !== 0;
         const caption = green ? scene.txt_light_green[i]?.text : scene.txt_light_red[i]?.text;
         // Side headings are capitals on the panel; lower case keeps screen readers from spelling them out.
         const side = (msg[sideEntries[i] ?? 0] ?? "").toLocaleLowerCase(this.lang);

@@ -32,15 +32,23 @@ export class InputCapture {
     window.addEventListener("blur", this.forget);
   }
 
+  /** The one snapshot object, filled anew for every frame (rules read it only during their frame). */
+  private readonly snapshot: { -readonly [K in keyof InputSnapshot]: InputSnapshot[K] } = {
+    pointerX: -1,
+    pointerY: -1,
+    down: false,
+    released: false,
+    keysReleased: new Set<string>(),
+  };
+
   /** The input of the frame about to run; events after this belong to the next frame. */
   take(): InputSnapshot {
-    const snapshot: InputSnapshot = {
-      pointerX: this.x,
-      pointerY: this.y,
-      down: this.held || this.pressedSince,
-      released: this.releasedSince,
-      keysReleased: this.keys,
-    };
+    const snapshot = this.snapshot;
+    snapshot.pointerX = this.x;
+    snapshot.pointerY = this.y;
+    snapshot.down = this.held || this.pressedSince;
+    snapshot.released = this.releasedSince;
+    snapshot.keysReleased = this.keys;
     this.pressedSince = false;
     this.releasedSince = false;
     if (this.keys.size > 0) this.keys = new Set();

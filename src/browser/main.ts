@@ -1,8 +1,8 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
 import type { PlayedSound } from "../headless";
-import { inspectGame } from "../readout";
 import { createProgram } from "../program";
+import { inspectGame } from "../readout";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
 import { InputCapture } from "./input";

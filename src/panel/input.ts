@@ -18,7 +18,7 @@ export function controlInput(s: SimulationState): void {
   s.txt_debug.text = s.vars.debug;
 
   if (input.down) {
-    for (const b of pressable(s)) if (s.pointerOver(b)) b.setAnimation("down");
+    for (const b of s.pressableButtons) if (s.pointerOver(b)) b.setAnimation("down");
   }
   if (!input.released && !anyDigitReleased(input.keysReleased)) return;
 
@@ -31,10 +31,6 @@ export function controlInput(s: SimulationState): void {
   downstreamLightCommand(s);
   exitButton(s);
   soundButton(s);
-}
-
-function pressable(s: SimulationState) {
-  return [s.btn_valve_am, s.btn_door_am, s.btn_light_am, s.btn_valve_av, s.btn_door_av, s.btn_light_av, s.btn_exit];
 }
 
 function exitButton(s: SimulationState): void {
