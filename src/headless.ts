@@ -3,10 +3,10 @@
  */
 import type { Globals } from "./config/globals";
 import { settings } from "./config/settings";
-import { inspectGame } from "./readout";
 import type { InputSnapshot } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
+import { inspectGame } from "./readout";
 
 export { inspectGame };
 

@@ -15,7 +15,8 @@ export class MissingResource extends Error {
  */
 export class Pictures {
   private readonly sources = new Map<string, HTMLImageElement>();
-  private readonly raster = new Map<string, HTMLCanvasElement>();
+  /** Rasterised copies by picture name, then by logical size (width × 65536 + height). */
+  private readonly raster = new Map<string, Map<number, HTMLCanvasElement>>();
   private scale = 0;
 
   /** Loads every picture; reports progress from 0 to 1. */
@@ -49,8 +50,13 @@ export class Pictures {
 
   /** The picture rasterised at `width` × `height` logical pixels at the current scale. */
   get(name: string, width: number, height: number): HTMLCanvasElement | undefined {
-    const key = `${name}|${width}|${height}`;
-    let c = this.raster.get(key);
+    let sizes = this.raster.get(name);
+    if (!sizes) {
+      sizes = new Map();
+      this.raster.set(name, sizes);
+    }
+    const key = width * 65536 + height;
+    let c = sizes.get(key);
     if (!c) {
       const src = this.sources.get(name);
       if (!src) return undefined;
@@ -62,7 +68,7 @@ export class Pictures {
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";
       ctx.drawImage(src, 0, 0, c.width, c.height);
-      this.raster.set(key, c);
+      sizes.set(key, c);
     }
     return c;
   }

@@ -74,11 +74,6 @@ export class Renderer {
     return this.scale;
   }
 
-  /** Asks for the whole picture to be drawn again on the next frame. */
-  invalidate(): void {
-    this.fullRedraw = true;
-  }
-
   /** Draws the frame; returns the number of rectangles repainted. */
   render(scene: Scene<unknown>): number {
     const list = scene.drawList;

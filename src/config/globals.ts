@@ -24,11 +24,3 @@ export function initialGlobals(): Globals {
     g_old_realistic: "xx",
   };
 }
-
-export const globalNames: readonly (keyof Globals)[] = [
-  "g_lng",
-  "g_version",
-  "g_old_lng",
-  "g_realistic",
-  "g_old_realistic",
-];

@@ -94,13 +94,3 @@ export const sounds = {
   "snd/Winning-bell-melody-sound-effect.mp3": { file: "bell.mp3" },
 } as const satisfies Record<string, SoundResource>;
 export type SoundName = keyof typeof sounds;
-
-/** Application icons of the installable app, square, by their catalogue names. */
-export const appIcons = {
-  "ecluse.png": 48,
-  "ecluse2.png": 72,
-  "ecluse3.png": 96,
-  "ecluse4.png": 144,
-  "ecluse5.png": 192,
-  "ecluse6.png": 512,
-} as const;

@@ -1,4 +1,4 @@
-import { type LanguageCode, languages } from "../config/globals";
+import { languages } from "../config/globals";
 import { CenterText } from "../scene/lock_utilities";
 import type { SimulationState } from "../scene/state";
 import { entry, messageTable } from "./table";
@@ -27,9 +27,4 @@ export function setLanguageAndLabels(s: SimulationState): void {
 /** Entry `n` of the scene's message table; "" when there is none. */
 export function messageText(s: SimulationState, n: number): string {
   return s.vars.msg[n] ?? "";
-}
-
-/** The language the scene's texts are in. */
-export function sceneLanguage(s: SimulationState): LanguageCode {
-  return languages.find((l) => l === s.globals.g_lng) ?? "fr";
 }

@@ -180,6 +180,8 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
   readonly bold: boolean;
   readonly color: string;
   private value: string;
+  /** The text split at its line breaks, kept with the text: drawing and measuring read it every frame. */
+  private split: readonly string[];
   private measured = -1;
 
   constructor(
@@ -195,6 +197,7 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
     super(def.name, layer, x, y, z);
     this.vars = def.variables();
     this.value = def.text;
+    this.split = def.text.split("\n");
     this.size = def.size;
     this.bold = def.bold;
     this.color = def.color;
@@ -207,11 +210,12 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
   set text(value: string) {
     if (value === this.value) return;
     this.value = value;
+    this.split = value.split("\n");
     this.measured = -1;
   }
 
-  get lines(): string[] {
-    return this.value.split("\n");
+  get lines(): readonly string[] {
+    return this.split;
   }
 
   get width(): number {
