@@ -1,16 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { entry, messageTable, pageTexts } from "../../src/messages/table";
-import { expect, openApp, test, waitFrames } from "./fixtures";
-
-const SIM = "Simulation - Simulatie - Simulazione";
-
-async function enterSimulation(page: Page, languageKey: string, startKey = "Enter"): Promise<void> {
-  await page.keyboard.press(languageKey);
-  await page.keyboard.press(startKey);
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-  await waitFrames(page, 2);
-}
+import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 /** The serious and critical findings of axe-core on the page as it stands, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -47,7 +38,8 @@ test.describe("screen readers", () => {
       // The gate on the side whose level the chamber water does not stand at refuses to open.
       const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
       await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
-      await page.waitForFunction(() => window.vantorelInspect!.object("txt_msg").text !== "");
+      // Until the first action the bar holds its hidden placed text, so wait for it to be shown.
+      await page.waitForFunction(() => window.vantorelInspect!.object("light_message").visible);
       const shown = await page.evaluate(() => ({
         text: window.vantorelInspect!.object("txt_msg").text ?? "",
         entry: Number(window.vantorelInspect!.variable("num_msg")),

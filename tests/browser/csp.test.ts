@@ -1,7 +1,5 @@
-import { expect, openApp, test, waitFrames } from "./fixtures";
+import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 import { watched, watchPage } from "./watch";
-
-const SIM = "Simulation - Simulatie - Simulazione";
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -40,9 +38,7 @@ test.describe("the page's Content-Security-Policy", () => {
     const { page } = app;
     await watchPage(page);
     await openApp(page);
-    await page.keyboard.press("KeyE");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    await enterSimulation(page, "KeyE");
     for (const key of ["Digit1", "Digit2", "Digit4", "Digit5", "Digit3", "Digit6"]) {
       await page.keyboard.press(key);
       await waitFrames(page, 3);

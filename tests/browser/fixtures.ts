@@ -45,6 +45,20 @@ export const test = base.extend<{ app: AppPage; requireChromium: undefined }>({
 
 export { expect };
 
+/** The simulation scene's name. */
+export const SIM = "Simulation - Simulatie - Simulazione";
+
+/**
+ * From the welcome screen into the simulation by keyboard: the language
+ * key, if one is given, then the start key; waits for its first frames.
+ */
+export async function enterSimulation(page: Page, languageKey?: string, startKey = "Enter"): Promise<void> {
+  if (languageKey) await page.keyboard.press(languageKey);
+  await page.keyboard.press(startKey);
+  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+  await waitFrames(page, 2);
+}
+
 /** Opens the app with its inspection hook and waits until the first frame has run. */
 export async function openApp(page: Page, query = ""): Promise<void> {
   await page.goto(`./?inspect${query}`);

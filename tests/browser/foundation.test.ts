@@ -1,6 +1,4 @@
-import { clickLogical, expect, openApp, test, waitFrames } from "./fixtures";
-
-const SIM = "Simulation - Simulatie - Simulazione";
+import { clickLogical, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 test("the loading screen shows for at least 1.5 s, then the welcome screen is drawn", async ({ app }) => {
   const { page } = app;
@@ -36,10 +34,7 @@ test("a missing picture is named on the loading screen instead of a blank page",
 test("the simulation's first drawn frame shows the start-up state", async ({ app }) => {
   const { page } = app;
   await openApp(page);
-  await page.keyboard.press("KeyE");
-  await page.keyboard.press("Enter");
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-  await waitFrames(page, 2);
+  await enterSimulation(page, "KeyE");
   const state = await page.evaluate(() => {
     const g = window.vantorelInspect!;
     return {

@@ -1,13 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test, waitFrames } from "./fixtures";
+import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 /**
  * The chamber water and a gate worked by real key presses on the built
  * app, watched frame after frame: each moves one pixel per frame, always
  * the same way, and stops exactly at its stop.
  */
-
-const SIM = "Simulation - Simulatie - Simulazione";
 
 interface Sample {
   frame: number;
@@ -107,10 +105,7 @@ function checkTravel(list: Sample[], key: "water" | "door", from: number, to: nu
 test("keys move the water and a gate one pixel per frame to their exact stops", async ({ app }) => {
   const { page } = app;
   await openApp(page);
-  await page.keyboard.press("KeyE");
-  await page.keyboard.press("Enter");
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-  await waitFrames(page, 2);
+  await enterSimulation(page, "KeyE");
   const start = await page.evaluate(() => window.vantorelInspect!.object("water").y);
   expect([250, 300]).toContain(start);
   const other = start === 250 ? 300 : 250;

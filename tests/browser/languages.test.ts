@@ -1,8 +1,7 @@
 import { messageTable } from "../../src/messages/table";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
-import { clickLogical, expect, openApp, test } from "./fixtures";
+import { clickLogical, expect, openApp, SIM, test } from "./fixtures";
 
-const SIM = "Simulation - Simulatie - Simulazione";
 const flags = [
   { code: "fr", y: 48 },
   { code: "en", y: 99 },

@@ -4,10 +4,9 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, openApp, test, waitFrames } from "./fixtures";
+import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 import { waitSoundsStarted, watchPage } from "./watch";
 
-const SIM = "Simulation - Simulatie - Simulazione";
 const dist = fileURLToPath(new URL("../../dist/", import.meta.url));
 
 /** Every file of the build but the worker itself, as paths relative to dist/. */
@@ -116,9 +115,7 @@ hosted("an update takes effect at the next visit, never in the open page", async
   expect((await cacheNames(page)).sort()).toEqual([current, next].sort());
 
   // The open page goes on with the worker it started with, even across a reload in the middle of a passage.
-  await page.keyboard.press("KeyE");
-  await page.keyboard.press("Enter");
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+  await enterSimulation(page, "KeyE");
   await openApp(page);
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state))).toBe(
     "installed",
@@ -154,10 +151,7 @@ test.describe("offline use", () => {
     await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 15_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-    await page.keyboard.press("KeyN");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-    await waitFrames(page, 2);
+    await enterSimulation(page, "KeyN");
     expect(await page.evaluate(() => window.vantorelInspect!.global("g_lng"))).toBe("nl");
     await page.keyboard.press("Digit4");
     await page.waitForFunction(() => window.vantorelInspect!.object("valve_av").variables.status === "open");
@@ -178,9 +172,7 @@ test.describe("offline use", () => {
     });
     await openApp(page);
     await asked;
-    await page.keyboard.press("KeyE");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    await enterSimulation(page, "KeyE");
     await waitFrames(page, 5);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(
       true,

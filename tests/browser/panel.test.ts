@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { LanguageCode } from "../../src/config/globals";
 import { messageTable } from "../../src/messages/table";
-import { clickLogical, expect, openApp, test, waitFrames } from "./fixtures";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 /**
  * The control panel worked with a real mouse, real keys (main row and
@@ -10,7 +10,6 @@ import { clickLogical, expect, openApp, test, waitFrames } from "./fixtures";
  * say.
  */
 
-const SIM = "Simulation - Simulatie - Simulazione";
 const KEYCLICK = "snd/keyclick.wav";
 const POPUP = "snd/popup.wav";
 
@@ -40,12 +39,9 @@ async function moveTo(page: Page, place: Place, steps = 1): Promise<void> {
   await page.mouse.move(p.x, p.y, { steps });
 }
 
-async function enterSimulation(page: Page, lng: LanguageCode = "fr"): Promise<void> {
+async function openSimulation(page: Page, lng: LanguageCode = "fr"): Promise<void> {
   await openApp(page);
-  await page.keyboard.press({ fr: "KeyF", en: "KeyE", nl: "KeyN", it: "KeyI" }[lng]);
-  await page.keyboard.press("Enter");
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-  await waitFrames(page, 2);
+  await enterSimulation(page, { fr: "KeyF", en: "KeyE", nl: "KeyN", it: "KeyI" }[lng]);
 }
 
 interface Panel {
@@ -128,7 +124,7 @@ test.describe("the control panel under real input", () => {
     app,
   }) => {
     const { page } = app;
-    await enterSimulation(page, "en");
+    await openSimulation(page, "en");
     const t = messageTable.en;
 
     await moveTo(page, "valve_am");
@@ -182,7 +178,7 @@ test.describe("the control panel under real input", () => {
 
   test("keyboard: main-row and numeric-pad keys work the six commands under their interlocks", async ({ app }) => {
     const { page } = app;
-    await enterSimulation(page, "nl");
+    await openSimulation(page, "nl");
     await atDownstreamLevel(page);
     const t = messageTable.nl;
     // The mouse rests over the scenery: the keys alone act, and no button changes its look.
@@ -242,7 +238,7 @@ test.describe("the control panel under real input", () => {
     app,
   }) => {
     const { page } = app;
-    await enterSimulation(page, "it");
+    await openSimulation(page, "it");
     await moveTo(page, "light_av");
     // Key 3 refuses the upstream light (23), then the pointer works the downstream light, refused too (24).
     const p = await key(page, "Digit3");
@@ -260,7 +256,7 @@ test.describe("the control panel under real input", () => {
     app,
   }) => {
     const { page } = app;
-    await enterSimulation(page);
+    await openSimulation(page);
     const last = () => page.evaluate(() => window.vantorelInspect!.sounds.at(-1));
     const volume = () =>
       page.evaluate(() => [
@@ -299,9 +295,7 @@ test.describe("the control panel under real input", () => {
     await page.waitForFunction(() => window.vantorelInspect!.globalVolume === 0);
     await clickLogical(page, at.exit.x, at.exit.y);
     await page.waitForFunction(() => window.vantorelInspect!.scene === "Welcome");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-    await waitFrames(page, 2);
+    await enterSimulation(page);
     expect(await volume()).toEqual([100, "on"]);
     await moveTo(page, "sky");
     await key(page, "Digit1");
@@ -312,7 +306,7 @@ test.describe("the control panel under real input", () => {
     app,
   }) => {
     const { page } = app;
-    await enterSimulation(page, "en");
+    await openSimulation(page, "en");
     await key(page, "Digit1");
     await moveTo(page, "exit");
     await page.mouse.down();
@@ -325,9 +319,7 @@ test.describe("the control panel under real input", () => {
     ).toEqual(["yy", "en"]);
 
     // Back in: everything starts afresh, in the language chosen before.
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-    await waitFrames(page, 2);
+    await enterSimulation(page);
     const p = await panel(page);
     expect(p).toMatchObject({ lamps: "rrrrrr", msgVisible: false, msgLamp: false });
     expect(p.looks.exit).toBe("up");
@@ -351,7 +343,7 @@ test.describe("the control panel under real input", () => {
       app,
     }) => {
       const { page } = app;
-      await enterSimulation(page, "fr");
+      await openSimulation(page, "fr");
       const tap = async (place: Place) => {
         const pt = await toPage(page, place);
         await page.touchscreen.tap(pt.x, pt.y);

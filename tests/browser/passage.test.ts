@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import type { LanguageCode } from "../../src/config/globals";
 import { messageTable } from "../../src/messages/table";
-import { clickLogical, expect, openApp, test } from "./fixtures";
+import { clickLogical, expect, openApp, SIM, test } from "./fixtures";
 
 /**
  * The whole round trip of the two boats on the built app, worked only by
@@ -10,7 +10,6 @@ import { clickLogical, expect, openApp, test } from "./fixtures";
  * language, so they run in parallel.
  */
 
-const SIM = "Simulation - Simulatie - Simulazione";
 const KEYCLICK = "snd/keyclick.wav";
 const POPUP = "snd/popup.wav";
 const HORN = "snd/199750_SOUNDDOGS__sh.mp3";

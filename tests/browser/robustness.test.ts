@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { clickLogical, expect, openApp, test, waitFrames } from "./fixtures";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 /**
  * What a real device does to the app in the middle of a passage: the
@@ -8,7 +8,6 @@ import { clickLogical, expect, openApp, test, waitFrames } from "./fixtures";
  * go on, unbroken, and the fixture fails any test that logs an error.
  */
 
-const SIM = "Simulation - Simulatie - Simulazione";
 const KEYCLICK = "snd/keyclick.wav";
 const POPUP = "snd/popup.wav";
 
@@ -30,12 +29,9 @@ declare global {
   }
 }
 
-async function enterSimulation(page: Page): Promise<void> {
+async function openSimulation(page: Page): Promise<void> {
   await openApp(page);
-  await page.keyboard.press("KeyE");
-  await page.keyboard.press("Enter");
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-  await waitFrames(page, 2);
+  await enterSimulation(page, "KeyE");
 }
 
 /** Records the frame number and the water on every animation frame, from now on. */
@@ -106,7 +102,7 @@ test("resized and turned while the water moves, the window refits and the simula
   app,
 }, info) => {
   const { page } = app;
-  await enterSimulation(page);
+  await openSimulation(page);
   await recordTicks(page);
   const first = await startWater(page);
 
@@ -174,7 +170,7 @@ test("a hidden tab stops the simulation where it was; shown again it goes on wit
       for (const cb of held.splice(0)) native(cb);
     };
   });
-  await enterSimulation(page);
+  await openSimulation(page);
   await recordTicks(page);
   const water = await startWater(page);
 
@@ -224,7 +220,7 @@ test("focus lost while the button is held: the release runs no command, and the 
   app,
 }) => {
   const { page } = app;
-  await enterSimulation(page);
+  await openSimulation(page);
   const water = await startWater(page);
   const box = await page.locator("#screen").boundingBox();
   if (!box) throw new Error("no canvas");
@@ -275,7 +271,7 @@ test("without Web Audio the commands work and every sound is still accounted for
     delete w.AudioContext;
     delete w.webkitAudioContext;
   });
-  await enterSimulation(page);
+  await openSimulation(page);
   expect(await page.evaluate(() => typeof window.AudioContext)).toBe("undefined");
   await soundingCommands(page);
 });
@@ -301,10 +297,7 @@ test("with audio still locked (no gesture yet, then a device that refuses to sta
   // No gesture yet: the welcome screen runs and nothing has touched the audio device.
   await waitFrames(page, 30);
   expect(await page.evaluate(() => (window as unknown as { audioResumes: number }).audioResumes)).toBe(0);
-  await page.keyboard.press("KeyE");
-  await page.keyboard.press("Enter");
-  await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-  await waitFrames(page, 2);
+  await enterSimulation(page, "KeyE");
   await soundingCommands(page);
   // The program asked the locked device to start, and was refused without a trace.
   expect(await page.evaluate(() => (window as unknown as { audioResumes: number }).audioResumes)).toBeGreaterThan(0);

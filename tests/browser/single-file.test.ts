@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { expect, test, waitFrames } from "./fixtures";
+import { enterSimulation, expect, test } from "./fixtures";
 import { waitSoundsStarted, watched, watchPage } from "./watch";
 
-const SIM = "Simulation - Simulatie - Simulazione";
 const path = fileURLToPath(new URL("../../dist-single/vantorel.html", import.meta.url));
 const fileUrl = pathToFileURL(path).href;
 
@@ -48,10 +47,7 @@ test.describe("the single-file build", () => {
     expect(await page.evaluate(() => [location.protocol, window.vantorelInspect?.scene])).toEqual(["file:", "Welcome"]);
     await expect(page.locator("#status")).toBeEmpty();
 
-    await page.keyboard.press("KeyI");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-    await waitFrames(page, 2);
+    await enterSimulation(page, "KeyI");
     expect(await page.evaluate(() => window.vantorelInspect?.global("g_lng"))).toBe("it");
     await expect(page.locator("html")).toHaveAttribute("lang", "it");
 
