@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium, INSTALL_HINT } from "./tests/browser/chromium";
+import { testPort } from "./tests/browser/port";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -7,7 +8,8 @@ if (!chromium) {
   console.warn(INSTALL_HINT);
 }
 
-const PORT = 4173;
+// A port of its own for every run: two checkouts tested at once never test each other's builds.
+const PORT = testPort();
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -38,7 +40,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // Only a server this run started is tested.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

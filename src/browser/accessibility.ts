@@ -1,6 +1,6 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { languages } from "../config/globals";
-import { pageTexts } from "../messages/table";
+import { pageTexts } from "../messages/ourTexts";
 import type { Game } from "../platform";
 import { SimulationState } from "../scene/state";
 

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { entry, messageTable, pageTexts } from "../../src/messages/table";
+import { pageTexts } from "../../src/messages/ourTexts";
+import { entry, messageTable } from "../../src/messages/table";
 import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 /** The serious and critical findings of axe-core on the page as it stands, one line each. */
