@@ -1,5 +1,5 @@
 import { SIMULATION } from "../src/config/settings";
-import { emptyInput, type InputSnapshot } from "../src/platform";
+import { emptyInput, type InputSnapshot, silentOutput } from "../src/platform";
 import { fontMeasurer } from "../src/platform/fontMeasure";
 import { createProgram } from "../src/program";
 import type { SimulationScene } from "../src/scene/simulation";
@@ -13,7 +13,7 @@ import type { SimulationScene } from "../src/scene/simulation";
 export function busyGame() {
   let t = 0;
   const game = createProgram({
-    audio: { play() {}, stopAll() {} },
+    audio: silentOutput,
     measurer: fontMeasurer,
     random: () => 0.9,
     startScene: SIMULATION,

@@ -3,7 +3,7 @@
  */
 import type { Globals } from "./config/globals";
 import { settings } from "./config/settings";
-import type { InputSnapshot } from "./platform";
+import { type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
 import { inspectGame } from "./readout";
@@ -62,7 +62,7 @@ export type GameInspector = Omit<HeadlessGame, "frame">;
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
   const sounds: PlayedSound[] = [];
   const game = createProgram({
-    audio: { play() {}, stopAll() {} },
+    audio: silentOutput,
     measurer: fontMeasurer,
     random: options.random,
     startScene: options.scene,

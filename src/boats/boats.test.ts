@@ -539,7 +539,7 @@ describe("closing a gate on a boat", () => {
     // Gate and downstream valve in one action while the boat is still on its way in.
     for (const action of [
       { keysReleased: ["Digit2", "Digit4"] },
-      { keysReleased: ["Numpad2"], pointer: { x: 580, y: 640 } },
+      { keysReleased: ["Numpad2"], pointer: { x: 580, y: 640 }, released: true },
     ]) {
       const w = new Watch(startSim(250));
       openUpstream(w);

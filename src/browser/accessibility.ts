@@ -39,7 +39,9 @@ export class Accessibility {
 
   /** Called after every frame; touches the page only when something it shows has changed. */
   update(): void {
-    const scene = this.game.scene;
+    // Like the picture, the page follows only a scene whose start-up has run.
+    const scene = this.game.shownScene;
+    if (!scene) return;
     const lang = this.language();
     if (scene !== this.scene || lang !== this.lang) {
       this.scene = scene;
@@ -55,7 +57,7 @@ export class Accessibility {
       this.rotateHint.textContent = t.rotate;
       if (!(scene instanceof SimulationState)) this.list.replaceChildren();
     }
-    if (!(scene instanceof SimulationState) || scene.isFirstFrame) return;
+    if (!(scene instanceof SimulationState)) return;
 
     if (scene.messagesShown !== this.shown) {
       this.shown = scene.messagesShown;

@@ -13,6 +13,9 @@ const LATE_LIMIT_MS = 400;
  */
 export class WebAudioOutput implements AudioOutput {
   private ctx: Ctx | null = null;
+  /** Every sound goes through this one gain, so the global volume reaches sounds already playing. */
+  private master: GainNode | null = null;
+  private globalGain = 1;
   private failed = false;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private readonly playing = new Set<AudioBufferSourceNode>();
@@ -33,11 +36,30 @@ export class WebAudioOutput implements AudioOutput {
           return;
         }
         this.ctx = new Ctor();
+        this.master = this.ctx.createGain();
+        this.master.gain.value = this.globalGain;
+        this.master.connect(this.ctx.destination);
       }
       if (this.ctx.state === "suspended") this.ctx.resume().catch(() => {});
     } catch {
       this.failed = true;
       this.ctx = null;
+      this.master = null;
+    }
+  }
+
+  setGlobalGain(gain: number): void {
+    this.globalGain = gain;
+    const master = this.master;
+    if (!master || !this.ctx) return;
+    try {
+      // A short ramp, so that muting in the middle of a sound does not click.
+      const now = this.ctx.currentTime;
+      master.gain.cancelScheduledValues(now);
+      master.gain.setValueAtTime(master.gain.value, now);
+      master.gain.linearRampToValueAtTime(gain, now + 0.01);
+    } catch {
+      master.gain.value = gain;
     }
   }
 
@@ -76,7 +98,7 @@ export class WebAudioOutput implements AudioOutput {
       src.playbackRate.value = pitch;
       const g = ctx.createGain();
       g.gain.value = gain;
-      src.connect(g).connect(ctx.destination);
+      src.connect(g).connect(this.master ?? ctx.destination);
       src.onended = () => this.playing.delete(src);
       this.playing.add(src);
       src.start();

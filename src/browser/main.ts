@@ -114,7 +114,10 @@ export async function boot(): Promise<void> {
 
   const loop = new FrameLoop((dt) => {
     game.frame(input.take(), dt);
-    renderer.render(game.scene);
+    // A scene that has not yet run its first frame is never drawn: its placed
+    // defaults would show for one refresh. The previous picture stays up instead.
+    const shown = game.shownScene;
+    if (shown) renderer.render(shown);
     access.update();
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });

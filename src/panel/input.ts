@@ -4,13 +4,15 @@ import type { SimulationState } from "../scene/state";
 import { downstreamGateCommand, upstreamGateCommand } from "./gates";
 import { anyDigitReleased } from "./keys";
 import { downstreamLightCommand, upstreamLightCommand } from "./lights";
+import { releasedOver } from "./trigger";
 import { downstreamValveCommand, upstreamValveCommand } from "./valves";
 
 /**
  * Every frame: the buttons' pressed look; on a release of the pointer
  * anywhere or of a key 1 to 6, the message bar is cleared and the action
  * is offered, in this fixed order, to the six device commands, the exit
- * button and the sound button.
+ * button and the sound button. A button counts only when the pointer was
+ * released over it; a key counts for its own command wherever the pointer is.
  */
 export function controlInput(s: SimulationState): void {
   const input = s.input;
@@ -34,14 +36,14 @@ export function controlInput(s: SimulationState): void {
 }
 
 function exitButton(s: SimulationState): void {
-  if (!s.pointerOver(s.btn_exit)) return;
+  if (!releasedOver(s, s.btn_exit)) return;
   s.btn_exit.setAnimation("up");
   s.globals.g_old_lng = "yy";
   s.replaceScene(WELCOME);
 }
 
 function soundButton(s: SimulationState): void {
-  if (!s.pointerOver(s.btn_sound)) return;
+  if (!releasedOver(s, s.btn_sound)) return;
   s.vars.previous_status = s.btn_sound.animation;
   if (s.vars.previous_status === "off") {
     s.btn_sound.setAnimation("on");

@@ -533,23 +533,35 @@ describe("valve, gate and light commands, more cases", () => {
 });
 
 describe("one action that works several commands", () => {
-  it("runs a key's command and the command of the button under the pointer, in dispatch order", () => {
+  it("runs a key's command and the command of the button released over in the same frame, in dispatch order", () => {
     // The upstream valve opens first, so the downstream gate cannot close (22).
     const game = startSimulation({ level: 300 });
     openGate(game, "av");
-    key(game, 5, { pointer: centre(game, "btn_valve_am") });
+    game.frame({ pointer: centre(game, "btn_valve_am"), released: true, keysReleased: ["Digit5"] });
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(game.object("door_av").variables.status).toBe("open");
     expect(game.variable("num_msg")).toBe("22");
     expect(clicks(game)).toBe(2);
   });
 
-  it("runs both valve commands for key 4 with the pointer over the upstream valve's button", () => {
+  // A pointer resting over a button (a mouse left on the panel, the last tap on a
+  // tablet) adds nothing to a key: the key works its own command alone, and the
+  // button's look stays as it was.
+  it.each([
+    { over: "btn_valve_am", digit: 4, pad: true },
+    { over: "btn_door_av", digit: 1, pad: false },
+    { over: "btn_light_am", digit: 5, pad: false },
+  ] as const)("key $digit with the pointer resting over $over works only its own command", ({ over, digit, pad }) => {
     const game = startSimulation({ level: 300 });
-    key(game, 4, { pad: true, pointer: centre(game, "btn_valve_am") });
-    expect(devices(game).valve_am[0]).toBe("open");
-    expect(devices(game).valve_av[0]).toBe("open");
-    expect(lamps(game)).toEqual(["green", "red", "red", "green", "red", "red"]);
+    key(game, digit, { pad, pointer: centre(game, over) });
+    // The lamps show what was commanded: only the key's own column turned green.
+    expect(
+      lamps(game)
+        .map((l, i) => (l === "green" ? i + 1 : 0))
+        .filter(Boolean),
+    ).toEqual([digit]);
+    expect(clicks(game)).toBe(1);
+    expect(game.object(over).animation).toBe("up");
   });
 
   it("opens the downstream gate and turns its light green with keys 5 and 6 together", () => {
@@ -623,8 +635,8 @@ describe("one action that works several commands", () => {
     it.each([
       ["keys 2 and 4", (g: HeadlessGame) => releaseKeys(g, ["Digit2", "Digit4"])],
       [
-        "key 2 over the downstream valve's button",
-        (g: HeadlessGame) => key(g, 2, { pointer: centre(g, "btn_valve_av") }),
+        "key 2 and a release over the downstream valve's button",
+        (g: HeadlessGame) => g.frame({ pointer: centre(g, "btn_valve_av"), released: true, keysReleased: ["Digit2"] }),
       ],
     ])("is refused with 20 for %s, the gate closing", (_, act) => {
       const game = startSimulation({ level: 250 });
@@ -772,9 +784,17 @@ describe("the exit button", () => {
     expect(game.global("g_old_lng")).toBe("yy");
   });
 
-  it("leaves on a key released with the pointer over it, after the key's command", () => {
+  it("stays for a key released with the pointer resting over it: the key works its device alone", () => {
     const game = startSimulation({ level: 300 });
     key(game, 1, { pointer: centre(game, "btn_exit") });
+    expect(soundsOfLastFrame(game).map((s) => s.name)).toEqual([CLICK]);
+    expect(game.scene).toBe(SIMULATION);
+    expect(game.object("valve_am").variables.status).toBe("open");
+  });
+
+  it("leaves after a key's command when the pointer is released over it in the same frame", () => {
+    const game = startSimulation({ level: 300 });
+    game.frame({ pointer: centre(game, "btn_exit"), released: true, keysReleased: ["Digit1"] });
     expect(soundsOfLastFrame(game).map((s) => s.name)).toEqual([CLICK]);
     expect(game.scene).toBe(WELCOME);
   });
@@ -810,12 +830,14 @@ describe("the exit button", () => {
 });
 
 describe("the sound button", () => {
-  it("toggles the sound, also on a key released over it", () => {
+  it("toggles the sound on a release over it, also with a key in the same frame; a key alone leaves it", () => {
     const game = startSimulation();
     press(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
     expect(game.variable("previous_status")).toBe("on");
     key(game, 3, { pointer: centre(game, "btn_sound") });
+    expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
+    game.frame({ pointer: centre(game, "btn_sound"), released: true, keysReleased: ["Digit3"] });
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
     // The light's click comes before the sound button in the dispatch, so it was
     // still silent; the refusal's popup comes after and sounds.

@@ -4,14 +4,24 @@ import { type Digit, digitReleased } from "./keys";
 
 /**
  * The first steps every device command shares: it goes on only when the
- * pointer lies over its button or its key was released; a button under
- * the pointer comes back up. Returns whether the command was triggered.
+ * pointer button was released over its button or its own key was released;
+ * a button under the pointer comes back up. Returns whether the command
+ * was triggered.
+ *
+ * A key works its own command alone: a pointer merely resting over another
+ * button (the last tap on a tablet, a mouse left on the panel) does not make
+ * that button count too.
  */
 export function triggered(s: SimulationState, button: Sprite, digit: Digit): boolean {
   const over = s.pointerOver(button);
-  if (!over && !digitReleased(s.input.keysReleased, digit)) return false;
+  if (!(over && s.input.released) && !digitReleased(s.input.keysReleased, digit)) return false;
   if (over) button.setAnimation("up");
   return true;
+}
+
+/** The pointer button was released over `button` in this frame. */
+export function releasedOver(s: SimulationState, button: Sprite): boolean {
+  return s.input.released && s.pointerOver(button);
 }
 
 export function click(s: SimulationState): void {

@@ -31,6 +31,8 @@ export class Game<G> implements SceneHost<G> {
   /** Input is ignored while the window lacks the focus. */
   focused = true;
   private running: Scene<G>;
+  /** The scene that ran before the current one, shown until the current one has run a frame. */
+  private previous: Scene<G> | null = null;
   private pending: string | null = null;
   private frames = 0;
 
@@ -45,6 +47,15 @@ export class Game<G> implements SceneHost<G> {
 
   get scene(): Scene<G> {
     return this.running;
+  }
+
+  /**
+   * The scene to show on screen: the running scene once it has run its first
+   * frame (so its start-up has replaced every placed default), until then the
+   * scene that ran before it, or null before any frame has run.
+   */
+  get shownScene(): Scene<G> | null {
+    return this.running.hasRun ? this.running : this.previous;
   }
 
   /** Frames run so far, over all scenes. */
@@ -66,10 +77,12 @@ export class Game<G> implements SceneHost<G> {
     this.input = this.focused ? input : emptyInput(input.pointerX, input.pointerY);
     this.running.runFrame();
     this.running.advanceAnimations(dt);
+    this.previous = null;
     this.frames++;
     if (this.pending !== null) {
       const name = this.pending;
       this.pending = null;
+      this.previous = this.running;
       this.running = this.build(name);
     }
   }

@@ -53,6 +53,11 @@ export abstract class Scene<G = unknown> {
     return this.frames === 0;
   }
 
+  /** The scene has run at least one frame, so its start-up is done and it may be shown. */
+  get hasRun(): boolean {
+    return this.frames > 0;
+  }
+
   /** The rules of one frame. */
   protected abstract update(): void;
 

@@ -1,9 +1,14 @@
 /** The device that actually makes sound (Web Audio in the browser, a recorder headless). */
 export interface AudioOutput {
-  /** `gain` is the final loudness, 0 to 1, after the global volume. */
+  /** `gain` is the sound's own loudness, 0 to 1; the global gain scales it on top. */
   play(name: string, loop: boolean, gain: number, pitch: number): void;
+  /** Scales every sound, those already playing included; 0 to 1. */
+  setGlobalGain(gain: number): void;
   stopAll(): void;
 }
+
+/** An output that makes no sound, for tools and tests. */
+export const silentOutput: AudioOutput = { play() {}, setGlobalGain() {}, stopAll() {} };
 
 export interface PlayOptions {
   loop?: boolean;
@@ -17,15 +22,26 @@ export interface PlayOptions {
  * belongs to the whole program, not to a scene.
  */
 export class SoundSystem {
-  globalVolume = 100;
+  private volume = 100;
 
-  constructor(private readonly output: AudioOutput) {}
+  constructor(private readonly output: AudioOutput) {
+    output.setGlobalGain(1);
+  }
+
+  /** The global volume, 0 to 100: it scales every sound, including those already playing. */
+  get globalVolume(): number {
+    return this.volume;
+  }
+
+  set globalVolume(v: number) {
+    this.volume = v;
+    this.output.setGlobalGain(clamp(v) / 100);
+  }
 
   play(name: string, options: PlayOptions = {}): void {
     const { loop = false, volume = 100, pitch = 1 } = options;
-    const gain = (clamp(volume) / 100) * (clamp(this.globalVolume) / 100);
-    this.output.play(name, loop, gain, pitch);
-    this.onPlay?.(name, loop, volume, pitch, this.globalVolume);
+    this.output.play(name, loop, clamp(volume) / 100, pitch);
+    this.onPlay?.(name, loop, volume, pitch, this.volume);
   }
 
   stopAll(): void {

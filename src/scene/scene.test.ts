@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame } from "../headless";
+import { emptyInput, type InputSnapshot, silentOutput } from "../platform";
+import { fontMeasurer } from "../platform/fontMeasure";
+import { createProgram } from "../program";
 import {
   centre,
   draws,
@@ -12,6 +15,7 @@ import {
   soundsOfLastFrame,
   startSimulation,
 } from "../testing/drive";
+import type { SimulationState } from "./state";
 
 type Placed = [
   name: string,
@@ -268,5 +272,39 @@ describe("without the focus", () => {
     key(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(shownMessage(game)).toBe("");
+  });
+});
+
+describe("the scene shown on screen", () => {
+  // What the screen shows after each frame: the scene the browser draws, and its texts.
+  const shownTexts = (game: ReturnType<typeof createProgram>) =>
+    (game.shownScene?.objects ?? []).flatMap((o) => (o.kind === "text" && o.visible ? [o.text] : []));
+  const placedDefaults = ["AMONT\n", "VANNE\n", "PORTE\n", "FEU\n", "AVAL\n", "Message", "debug", ": 999"];
+
+  it("is never a scene that has not yet run its first frame, on entering and on leaving", () => {
+    const game = createProgram({ audio: silentOutput, measurer: fontMeasurer, random: () => 0.9 });
+    const frame = (input: Partial<InputSnapshot> = {}) =>
+      game.frame({ ...emptyInput(NOWHERE.x, NOWHERE.y), ...input }, 1 / 60);
+    expect(game.shownScene).toBeNull();
+    frame({ keysReleased: new Set(["KeyE"]) });
+    const welcome = game.shownScene;
+    frame({ keysReleased: new Set(["Enter"]) });
+    // The simulation is built but has not run: the welcome screen stays up.
+    expect(game.scene.name).toBe(SIMULATION);
+    expect(game.shownScene).toBe(welcome);
+    frame();
+    expect(game.shownScene).toBe(game.scene);
+    const texts = shownTexts(game);
+    for (const d of placedDefaults) expect(texts).not.toContain(d);
+    expect(texts.some((t) => t.startsWith("Boten"))).toBe(false);
+    expect((game.scene as SimulationState).water.y).toBe(300);
+
+    // Back to the welcome screen: the simulation stays up until the welcome screen has run.
+    const at = (game.scene as SimulationState).btn_exit;
+    frame({ pointerX: at.x + 5, pointerY: at.y + 5, released: true });
+    expect(game.scene.name).toBe(WELCOME);
+    expect(game.shownScene?.name).toBe(SIMULATION);
+    frame();
+    expect(game.shownScene?.name).toBe(WELCOME);
   });
 });

@@ -13,6 +13,7 @@ import {
   type ObjectView,
   type PlayedSound,
 } from "../headless";
+import { silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
 import { SimulationState } from "../scene/state";
@@ -224,7 +225,7 @@ export function span(o: ObjectView): [left: number, right: number] {
 export function createRig(start: SimulationStart = {}): { game: HeadlessGame; simulation(): SimulationState } {
   const options = simulationOptions(start);
   const program = createProgram({
-    audio: { play() {}, stopAll() {} },
+    audio: silentOutput,
     measurer: fontMeasurer,
     random: options.random,
     startScene: options.scene,

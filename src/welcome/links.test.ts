@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { emptyInput } from "../platform";
+import { emptyInput, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
 import { MAIL_ADDRESS, WEB_ADDRESS } from "./welcome";
@@ -8,7 +8,7 @@ import { MAIL_ADDRESS, WEB_ADDRESS } from "./welcome";
 function releaseAt(x: number, y: number): string[] {
   const opened: string[] = [];
   const game = createProgram({
-    audio: { play() {}, stopAll() {} },
+    audio: silentOutput,
     measurer: fontMeasurer,
     links: { open: (url) => opened.push(url) },
   });

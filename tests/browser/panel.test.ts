@@ -234,22 +234,18 @@ test.describe("the control panel under real input", () => {
     expect((await panel(page)).water).toBe(300);
   });
 
-  test("a key with the pointer resting over another button runs both commands in order; the later refusal is the one shown", async ({
-    app,
-  }) => {
+  test("a key with the pointer resting over another button works its own command alone", async ({ app }) => {
     const { page } = app;
     await openSimulation(page, "it");
     await moveTo(page, "light_av");
-    // Key 3 refuses the upstream light (23), then the pointer works the downstream light, refused too (24).
+    // Key 3 refuses the upstream light (23); the downstream light under the pointer is not worked.
     const p = await key(page, "Digit3");
     await page.waitForFunction(() => window.vantorelInspect!.object("light_message").visible);
     await waitFrames(page, 5);
     const after = await panel(page);
-    expect(p.clicks).toBe(2);
-    expect(after).toMatchObject({ msg: messageTable.it[24], popups: 1, lamps: "rrrrrr", lights: ["red", "red"] });
-    const sounds = await page.evaluate(() => window.vantorelInspect!.sounds.map((s) => [s.name, s.frame]));
-    // Both clicks and the popup belong to one frame.
-    expect(new Set(sounds.map(([, frame]) => frame)).size).toBe(1);
+    expect(p.clicks).toBe(1);
+    expect(after).toMatchObject({ msg: messageTable.it[23], popups: 1, lamps: "rrrrrr", lights: ["red", "red"] });
+    expect(after.looks).toEqual(p.looks);
   });
 
   test("the sound button mutes and unmutes every sound; a visit to the welcome screen turns it back on", async ({
@@ -271,7 +267,6 @@ test.describe("the control panel under real input", () => {
     // The sound button itself has no click and no pressed look.
     expect(await page.evaluate(() => window.vantorelInspect!.sounds.length)).toBe(0);
 
-    // Off the button: a key released over it would toggle the sound again.
     await moveTo(page, "sky");
     await key(page, "Digit3");
     await page.waitForFunction(() => window.vantorelInspect!.sounds.length >= 2);
@@ -281,11 +276,13 @@ test.describe("the control panel under real input", () => {
       [POPUP, 0],
     ]);
 
-    // A key released with the pointer resting over the sound button runs its command and toggles the sound.
+    // A key released with the pointer resting over the sound button works its device and leaves the sound alone.
     await moveTo(page, "sound");
     await key(page, "Numpad1");
-    expect(await volume()).toEqual([100, "on"]);
+    expect(await volume()).toEqual([0, "off"]);
     expect(await last()).toMatchObject({ name: KEYCLICK, globalVolume: 0 });
+    await clickLogical(page, at.sound.x, at.sound.y);
+    await page.waitForFunction(() => window.vantorelInspect!.globalVolume === 100);
     await moveTo(page, "sky");
     await key(page, "Numpad1");
     expect(await last()).toMatchObject({ name: KEYCLICK, globalVolume: 100 });
@@ -302,7 +299,7 @@ test.describe("the control panel under real input", () => {
     expect(await last()).toMatchObject({ name: KEYCLICK, globalVolume: 100 });
   });
 
-  test("the exit button, pressed and released, returns to the welcome screen; a key over it works its device, then leaves", async ({
+  test("the exit button, pressed and released, returns to the welcome screen; a key with the pointer resting over it works its device only", async ({
     app,
   }) => {
     const { page } = app;
@@ -325,15 +322,14 @@ test.describe("the control panel under real input", () => {
     expect(p.looks.exit).toBe("up");
     expect(await page.evaluate(() => window.vantorelInspect!.object("label_am").text)).toBe(messageTable.en[0]);
 
-    // Key 1 with the pointer resting over the exit button: the valve command runs, then the exit.
+    // Key 1 with the pointer resting over the exit button: the valve command runs, and the pupil stays.
     await moveTo(page, "exit");
-    await page.keyboard.press("Digit1");
-    await page.waitForFunction(() => window.vantorelInspect!.scene === "Welcome");
-    const clicks = await page.evaluate(
-      (name) => window.vantorelInspect!.sounds.filter((s) => s.name === name).map((s) => s.frame),
-      KEYCLICK,
-    );
-    expect(clicks).toHaveLength(p.clicks + 1);
+    const before = await panel(page);
+    const q = await key(page, "Digit1");
+    await waitFrames(page, 5);
+    expect(await page.evaluate(() => window.vantorelInspect!.scene)).toBe(SIM);
+    expect(q.clicks).toBe(before.clicks + 1);
+    expect((await panel(page)).lamps).toBe("grrrrr");
   });
 
   test.describe(() => {

@@ -7,7 +7,7 @@
 import type { Globals } from "../../src/config/globals";
 import { settings } from "../../src/config/settings";
 import { createHeadlessGame, type FrameInput, type HeadlessGame } from "../../src/headless";
-import type { Game, InputSnapshot } from "../../src/platform";
+import { type Game, type InputSnapshot, silentOutput } from "../../src/platform";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
 import { createProgram } from "../../src/program";
 import type { SimulationState } from "../../src/scene/state";
@@ -51,7 +51,7 @@ export class ProgramRig {
 
   constructor(level: Level) {
     this.game = createProgram({
-      audio: { play() {}, stopAll() {} },
+      audio: silentOutput,
       measurer: fontMeasurer,
       random: drawFor(level),
       startScene: SIM,

@@ -21,7 +21,7 @@ export interface Point {
 export type Action =
   | { t: "keys"; codes: string[] } // released together in one frame, the pointer where it is
   | { t: "move"; at: Point } // the pointer moves there, nothing pressed
-  | { t: "release"; at: Point } // the button released there
+  | { t: "release"; at: Point; codes?: string[] } // the button released there, with keys released in the same frame
   | { t: "hold"; at: Point; frames: number; to: Point } // pressed and held there, released at `to`
   | { t: "idle"; frames: number }
   | { t: "blur"; frames: number; codes: string[] } // the window loses the focus; keys pressed meanwhile
@@ -48,7 +48,9 @@ export function randomAction(rnd: () => number): Action {
   if (r < 0.27) return { t: "keys", codes: [digitCode(rnd, int(rnd, 1, 6)), digitCode(rnd, int(rnd, 1, 6))] };
   if (r < 0.28) return { t: "keys", codes: [pick(rnd, ["Digit7", "Numpad0", "KeyA", "Enter", "Space"])] };
   if (r < 0.32) return { t: "move", at: rnd() < 0.7 ? pick(rnd, BUTTONS) : anyPoint(rnd) };
-  if (r < 0.44) return { t: "release", at: pick(rnd, BUTTONS) };
+  if (r < 0.38) return { t: "release", at: pick(rnd, BUTTONS) };
+  // A click and a key in the same frame: both commands run, in dispatch order.
+  if (r < 0.44) return { t: "release", at: pick(rnd, BUTTONS), codes: [digitCode(rnd, int(rnd, 1, 6))] };
   if (r < 0.47) return { t: "release", at: anyPoint(rnd) };
   if (r < 0.49) return { t: "release", at: SOUND };
   if (r < 0.53) {
@@ -290,7 +292,7 @@ function perform(g: HeadlessGame, a: Action, frame: (input?: FrameInput) => void
       frame({ pointer: a.at });
       return;
     case "release":
-      frame({ pointer: a.at, released: true });
+      frame({ pointer: a.at, released: true, ...(a.codes ? { keysReleased: a.codes } : {}) });
       return;
     case "hold":
       for (let i = 0; i < a.frames; i++) frame({ pointer: a.at, down: true });
@@ -327,7 +329,9 @@ function perform(g: HeadlessGame, a: Action, frame: (input?: FrameInput) => void
           frame();
         } else {
           wait = 2;
-          frame({ keysReleased: [`Digit${key}`] });
+          // Now and then a second key slips in with the keeper's own.
+          const slip = a.noise > 0 && rnd() < a.noise * 10 ? [digitCode(rnd, int(rnd, 1, 6))] : [];
+          frame({ keysReleased: [`Digit${key}`, ...slip] });
         }
       }
       return;

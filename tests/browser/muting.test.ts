@@ -1,0 +1,82 @@
+import { clickLogical, enterSimulation, expect, openApp, test } from "./fixtures";
+import { waitSoundsStarted, watchPage } from "./watch";
+
+declare global {
+  interface Window {
+    /** The loudness at which each sound still playing reaches the loudspeakers. */
+    vantorelPlayingGains?: () => number[];
+  }
+}
+
+const SOUND_BUTTON = { x: 84, y: 29 };
+
+/**
+ * The sound button silences what is already playing, and switching it back
+ * on restores it: the global volume scales every sound, not only those that
+ * start after it was set.
+ */
+test("muting silences a horn already playing, and unmuting brings it back", async ({ app }) => {
+  const { page } = app;
+  await watchPage(page);
+  await page.addInitScript(() => {
+    // Follow the audio graph: each node's outputs, and the sources still playing.
+    const outputs = new Map<AudioNode, AudioNode[]>();
+    const playing = new Set<AudioBufferSourceNode>();
+    const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+      const to = args[0];
+      if (to instanceof AudioNode) outputs.set(this, [...(outputs.get(this) ?? []), to]);
+      return connect.apply(this, args);
+    } as typeof AudioNode.prototype.connect;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (
+      this: AudioBufferSourceNode,
+      ...args: [number?, number?, number?]
+    ) {
+      playing.add(this);
+      this.addEventListener("ended", () => playing.delete(this));
+      return start.apply(this, args);
+    };
+    const gainTo = (node: AudioNode): number => {
+      if (node instanceof AudioDestinationNode) return 1;
+      const own = node instanceof GainNode ? node.gain.value : 1;
+      let sum = 0;
+      for (const next of outputs.get(node) ?? []) sum += gainTo(next);
+      return own * sum;
+    };
+    window.vantorelPlayingGains = () => [...playing].map(gainTo);
+  });
+  await openApp(page);
+  await enterSimulation(page, "KeyE");
+  // Level the chamber upstream, raise the gate and turn the light green: the boat
+  // sounds its horn on its way in.
+  const water = () => page.evaluate(() => window.vantorelInspect?.object("water").y);
+  if ((await water()) !== 250) {
+    await page.keyboard.press("Digit1");
+    await page.waitForFunction(() => window.vantorelInspect?.object("water").y === 250);
+  }
+  await page.keyboard.press("Digit2");
+  await page.waitForFunction(() => window.vantorelInspect?.object("door_am").y === 90);
+  await page.keyboard.press("Digit3");
+  await page.waitForFunction(() =>
+    window.vantorelInspect?.sounds.some((s) => s.name === "snd/199750_SOUNDDOGS__sh.mp3"),
+  );
+  await waitSoundsStarted(page, 1);
+  const gains = () => page.evaluate(() => window.vantorelPlayingGains?.() ?? []);
+  expect((await gains()).length).toBeGreaterThan(0);
+  expect(Math.min(...(await gains()))).toBeGreaterThan(0.5);
+
+  await clickLogical(page, SOUND_BUTTON.x, SOUND_BUTTON.y);
+  await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 0);
+  await page.waitForTimeout(60);
+  const muted = await gains();
+  expect(muted.length).toBeGreaterThan(0);
+  expect(Math.max(...muted)).toBe(0);
+
+  await clickLogical(page, SOUND_BUTTON.x, SOUND_BUTTON.y);
+  await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 100);
+  await page.waitForTimeout(60);
+  const restored = await gains();
+  expect(restored.length).toBeGreaterThan(0);
+  expect(Math.min(...restored)).toBeGreaterThan(0.5);
+});
