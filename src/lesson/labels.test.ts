@@ -150,7 +150,8 @@ describe("names of the parts", () => {
   });
 
   it.each(languages)("in %s, at every screen scale, nothing overlaps and every name fits its box", (lang) => {
-    for (const scale of scales) expect(faults(placePartNames(lang, scale), lang, scale), `scale ${scale}`).toEqual([]);
+    for (const scale of scales)
+      expect(faults(placePartNames(lang, scale, fontMeasurer), lang, scale), `scale ${scale}`).toEqual([]);
   });
 
   it("holds at any scale a screen can give, from the smallest phone to a large monitor", () => {
@@ -158,7 +159,7 @@ describe("names of the parts", () => {
     for (let i = 0; i < 300; i++) {
       const scale = 0.35 + random() * 3;
       const lang = languages[Math.floor(random() * languages.length)] ?? "fr";
-      const layout = placePartNames(lang, scale);
+      const layout = placePartNames(lang, scale, fontMeasurer);
       expect(faults(layout, lang, scale), `${lang} at ${scale}`).toEqual([]);
       // Never smaller in the scene than at full size: a small screen only makes the names relatively larger.
       expect(layout.size).toBeGreaterThanOrEqual(14);
@@ -167,8 +168,8 @@ describe("names of the parts", () => {
 
   it("is as large on a phone held sideways as it needs to read, and at its normal size on a desktop", () => {
     for (const lang of languages) {
-      expect(placePartNames(lang, 1).size).toBe(14);
-      expect(placePartNames(lang, 360 / 700).size * (360 / 700)).toBeCloseTo(MIN_CSS_SIZE, 5);
+      expect(placePartNames(lang, 1, fontMeasurer).size).toBe(14);
+      expect(placePartNames(lang, 360 / 700, fontMeasurer).size * (360 / 700)).toBeCloseTo(MIN_CSS_SIZE, 5);
     }
   });
 

@@ -15,7 +15,6 @@
  */
 import type { LanguageCode } from "../config/globals";
 import { type PartName, partNameTexts } from "../messages/ourTexts";
-import { fontMeasurer } from "../platform/fontMeasure";
 import type { TextMeasurer } from "../platform/text";
 
 export interface Rect {
@@ -195,14 +194,11 @@ export function wantedSize(scale: number): number {
  * Lays out every name and the legend for a scene drawn at `scale` CSS
  * pixels per logical pixel: one character size for all, the largest not
  * above the wanted size at which every name and the legend fit their boxes
- * (lines wrap at spaces where one line would be too wide). Only on a
+ * (lines wrap at spaces where one line would be too wide), measured with
+ * `measurer` in the font the names are drawn in. Only on a
  * screen smaller than any phone is the size below the wanted one.
  */
-export function placePartNames(
-  lang: LanguageCode,
-  scale: number,
-  measurer: TextMeasurer = fontMeasurer,
-): PartNamesLayout {
+export function placePartNames(lang: LanguageCode, scale: number, measurer: TextMeasurer): PartNamesLayout {
   const texts = partNameTexts[lang].names;
   for (let size = wantedSize(scale); ; size = Math.max(FLOOR_SIZE, size - 0.5)) {
     const names = partNames.map((n) => placeName(n, texts[n], size, measurer));

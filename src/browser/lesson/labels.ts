@@ -1,8 +1,9 @@
 import { type Globals, type LanguageCode, languages } from "../../config/globals";
 import { type LightShown, type PartNamesLayout, partNames, placePartNames } from "../../lesson/labels";
 import { partNameTexts } from "../../messages/ourTexts";
-import type { Game } from "../../platform";
+import type { Game, TextMeasurer } from "../../platform";
 import { SimulationState } from "../../scene/state";
+import { canvasMeasurer } from "../measurer";
 import { FONT_FAMILY } from "../renderer";
 
 const SVG = "http://www.w3.org/2000/svg";
@@ -26,6 +27,8 @@ export class PartNames {
   private readonly svg: SVGSVGElement;
   private readonly list: HTMLUListElement;
   private readonly observer: ResizeObserver | null;
+  /** The names are measured in the font they are drawn in, as the canvas draws its own texts. */
+  private readonly measurer: TextMeasurer = canvasMeasurer();
   private on = false;
   private simulation = false;
   private lang: LanguageCode = "fr";
@@ -103,7 +106,7 @@ export class PartNames {
     const key = `${this.lang} ${scale.toFixed(4)}`;
     if (key === this.drawn) return;
     this.drawn = key;
-    this.draw(placePartNames(this.lang, scale));
+    this.draw(placePartNames(this.lang, scale, this.measurer));
   }
 
   private get showing(): boolean {
@@ -151,6 +154,7 @@ export class PartNames {
     };
     const plate = (r: { x: number; y: number; width: number; height: number }) =>
       el("rect", {
+        class: "plate",
         x: r.x,
         y: r.y,
         width: r.width,
