@@ -4,7 +4,7 @@ import type { ObjectView } from "../headless";
 import { partNameTexts } from "../messages/ourTexts";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { openGate, seeded, startSimulation } from "../testing/drive";
-import { MIN_CSS_SIZE, type PartNamesLayout, partPlaces, placePartNames, type Rect, wrap } from "./labels";
+import { MIN_CSS_SIZE, type PartNamesLayout, partNames, partPlaces, placePartNames, type Rect, wrap } from "./labels";
 
 const overlaps = (a: Rect, b: Rect, gap = 0) =>
   a.x < b.x + b.width + gap && b.x < a.x + a.width + gap && a.y < b.y + b.height + gap && b.y < a.y + a.height + gap;
@@ -135,17 +135,34 @@ describe("names of the parts", () => {
           const o = rectOf(game.object(object));
           expect(within(partPlaces[name as keyof typeof sprite].part, o), `${name} on ${object}`).toBe(true);
         }
-        // The chamber's anchor is under its water at either level; the reaches' anchors under the boats.
+        // The chamber's anchor is under its water at either level.
         expect(partPlaces.chamber.anchor.y).toBeGreaterThan(game.object("water").y);
-        for (const boat of ["boat_am", "boat_av"]) {
-          const b = game.object(boat);
-          expect(partPlaces.upstreamWater.part.y).toBeGreaterThanOrEqual(Math.min(b.y + b.height, 262));
-          expect(overlaps(partPlaces.downstreamWater.part, rectOf(b))).toBe(false);
-        }
       };
       check();
       openGate(game, level === 250 ? "am" : "av");
       check();
+    }
+  });
+
+  it("no boat ever comes over a leader's end, wherever random play takes the boats", () => {
+    // The dots at the ends of the leaders sit on water below the hulls and on parts above them.
+    const random = seeded(2014);
+    const dot = 4;
+    const keys = ["Digit1", "Digit2", "Digit3", "Digit4", "Digit5", "Digit6"];
+    for (let start = 0; start < 6; start++) {
+      const game = startSimulation({ level: start % 2 === 0 ? 250 : 300 });
+      for (let frame = 0; frame < 6000; frame++) {
+        const press = random() < 1 / 40 ? [keys[Math.floor(random() * keys.length)] ?? "Digit1"] : [];
+        game.frame({ keysReleased: press });
+        for (const boat of ["boat_am", "boat_av"]) {
+          const b = rectOf(game.object(boat));
+          for (const name of partNames) {
+            const a = partPlaces[name].anchor;
+            const hit = overlaps(b, { x: a.x - dot, y: a.y - dot, width: 2 * dot, height: 2 * dot });
+            if (hit) expect.fail(`${boat} at ${b.x},${b.y} covers the end of the ${name} leader (frame ${frame})`);
+          }
+        }
+      }
     }
   });
 
