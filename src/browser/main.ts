@@ -11,6 +11,7 @@ import { LoadingScreen } from "./loading";
 import { FrameLoop } from "./loop";
 import { canvasMeasurer } from "./measurer";
 import "./offline";
+import { PartNames } from "./lesson/labels";
 import { MissingResource, Pictures } from "./pictures";
 import { FONT_FAMILY, Renderer } from "./renderer";
 
@@ -112,6 +113,11 @@ export async function boot(): Promise<void> {
     }) as Window["vantorelInspect"];
   }
 
+  // --- names of the parts, switched on by ?labels until the lesson toolbar offers the switch ---
+  const partNames = new PartNames(canvas);
+  partNames.setVisible(new URLSearchParams(location.search).has("labels"));
+  // --- end of the names of the parts ---
+
   const loop = new FrameLoop((dt) => {
     game.frame(input.take(), dt);
     // A scene that has not yet run its first frame is never drawn: its placed
@@ -119,6 +125,7 @@ export async function boot(): Promise<void> {
     const shown = game.shownScene;
     if (shown) renderer.render(shown);
     access.update();
+    partNames.follow(game); // names of the parts
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
   loop.start();

@@ -58,3 +58,158 @@ export const pageTexts: Readonly<
     rotate: "Ruota il dispositivo per un'immagine più grande.",
   },
 };
+
+/** The parts of the lock that carry a name on the scene, in the order a screen reader lists them. */
+export type PartName =
+  | "upstreamWater"
+  | "chamber"
+  | "downstreamWater"
+  | "upstreamGate"
+  | "downstreamGate"
+  | "upstreamValve"
+  | "downstreamValve"
+  | "upstreamLight"
+  | "downstreamLight";
+
+/**
+ * The names of the parts shown on the scene, what each part does (read by
+ * screen readers only), and the legend of the traffic lights. The names
+ * use the panel's own words for valve, gate and light.
+ */
+export const partNameTexts: Readonly<
+  Record<
+    LanguageCode,
+    {
+      /** Name of the list offered to screen readers. */
+      readonly list: string;
+      readonly names: Readonly<Record<PartName, string>>;
+      readonly about: Readonly<Record<PartName, string>>;
+      readonly legend: { readonly title: string; readonly red: string; readonly green: string; readonly both: string };
+    }
+  >
+> = {
+  fr: {
+    list: "Noms des parties de l'écluse",
+    names: {
+      upstreamWater: "eau amont",
+      chamber: "sas",
+      downstreamWater: "eau aval",
+      upstreamGate: "porte amont",
+      downstreamGate: "porte aval",
+      upstreamValve: "vanne amont",
+      downstreamValve: "vanne aval",
+      upstreamLight: "feu amont",
+      downstreamLight: "feu aval",
+    },
+    about: {
+      upstreamWater: "le canal du côté haut, à gauche",
+      chamber: "le bassin entre les deux portes, où le bateau monte ou descend",
+      downstreamWater: "le canal du côté bas, à droite",
+      upstreamGate: "se lève pour laisser passer un bateau côté amont",
+      downstreamGate: "se lève pour laisser passer un bateau côté aval",
+      upstreamValve: "remplit le sas avec l'eau amont",
+      downstreamValve: "vide le sas vers l'eau aval",
+      upstreamLight: "dit au bateau venant de l'amont s'il peut entrer",
+      downstreamLight: "dit au bateau venant de l'aval s'il peut entrer",
+    },
+    legend: {
+      title: "Les feux",
+      red: "rouge : arrêtez, attendez",
+      green: "vert : passez",
+      both: "rouge et vert : préparez-vous",
+    },
+  },
+  en: {
+    list: "Names of the parts of the lock",
+    names: {
+      upstreamWater: "upstream water",
+      chamber: "chamber",
+      downstreamWater: "downstream water",
+      upstreamGate: "upstream gate",
+      downstreamGate: "downstream gate",
+      upstreamValve: "upstream valve",
+      downstreamValve: "downstream valve",
+      upstreamLight: "upstream light",
+      downstreamLight: "downstream light",
+    },
+    about: {
+      upstreamWater: "the canal on the high side, on the left",
+      chamber: "the basin between the two gates, where the boat goes up or down",
+      downstreamWater: "the canal on the low side, on the right",
+      upstreamGate: "lifts to let a boat through on the upstream side",
+      downstreamGate: "lifts to let a boat through on the downstream side",
+      upstreamValve: "fills the chamber from the upstream water",
+      downstreamValve: "empties the chamber into the downstream water",
+      upstreamLight: "tells the boat coming from upstream whether it may go in",
+      downstreamLight: "tells the boat coming from downstream whether it may go in",
+    },
+    legend: {
+      title: "The lights",
+      red: "red: stop and wait",
+      green: "green: go ahead",
+      both: "red and green: get ready",
+    },
+  },
+  nl: {
+    list: "Namen van de delen van de sluis",
+    names: {
+      upstreamWater: "bovenwater",
+      chamber: "sluiskolk",
+      downstreamWater: "benedenwater",
+      upstreamGate: "stroomopwaartse deur",
+      downstreamGate: "stroomafwaartse deur",
+      upstreamValve: "bovenschuif",
+      downstreamValve: "benedenschuif",
+      upstreamLight: "stroomopwaarts licht",
+      downstreamLight: "stroomafwaarts licht",
+    },
+    about: {
+      upstreamWater: "het kanaal aan de hoge kant, links",
+      chamber: "het bassin tussen de twee deuren, waar de boot stijgt of daalt",
+      downstreamWater: "het kanaal aan de lage kant, rechts",
+      upstreamGate: "gaat omhoog om een boot door te laten aan de stroomopwaartse kant",
+      downstreamGate: "gaat omhoog om een boot door te laten aan de stroomafwaartse kant",
+      upstreamValve: "vult de sluiskolk met het bovenwater",
+      downstreamValve: "laat de sluiskolk leeglopen in het benedenwater",
+      upstreamLight: "zegt de boot die van stroomopwaarts komt of hij naar binnen mag",
+      downstreamLight: "zegt de boot die van stroomafwaarts komt of hij naar binnen mag",
+    },
+    legend: {
+      title: "De lichten",
+      red: "rood: stoppen, wachten",
+      green: "groen: varen",
+      both: "rood en groen: maak u klaar",
+    },
+  },
+  it: {
+    list: "Nomi delle parti della chiusa",
+    names: {
+      upstreamWater: "acqua a monte",
+      chamber: "conca",
+      downstreamWater: "acqua a valle",
+      upstreamGate: "porta a monte",
+      downstreamGate: "porta a valle",
+      upstreamValve: "valvola a monte",
+      downstreamValve: "valvola a valle",
+      upstreamLight: "faro a monte",
+      downstreamLight: "faro a valle",
+    },
+    about: {
+      upstreamWater: "il canale dal lato alto, a sinistra",
+      chamber: "il bacino tra le due porte, dove la barca sale o scende",
+      downstreamWater: "il canale dal lato basso, a destra",
+      upstreamGate: "si alza per far passare una barca dal lato a monte",
+      downstreamGate: "si alza per far passare una barca dal lato a valle",
+      upstreamValve: "riempie la conca con l'acqua a monte",
+      downstreamValve: "svuota la conca nell'acqua a valle",
+      upstreamLight: "dice alla barca che arriva da monte se può entrare",
+      downstreamLight: "dice alla barca che arriva da valle se può entrare",
+    },
+    legend: {
+      title: "I fari",
+      red: "rosso: fermati, aspetta",
+      green: "verde: passa",
+      both: "rosso e verde: preparati",
+    },
+  },
+};
