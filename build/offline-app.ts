@@ -163,7 +163,7 @@ async function download(file) {
   return new Response(await response.blob(), { status, statusText, headers });
 }
 
-/** Fills this build's cache, or fails and writes nothing. The page goes in last: a cache that has it is complete. */
+/** Fills this build's cache; fails before writing anything if a file is missing or the page is another build's. The page goes in last: a cache that has it is complete. */
 async function precache() {
   const responses = await Promise.all(FILES.map(download));
   const page = responses[FILES.indexOf(PAGE)];
