@@ -99,24 +99,103 @@ function listFiles(dir: string): string[] {
 }
 
 /**
+ * The script and style sheet that the built page loads, as paths relative to
+ * it. The worker takes a page for its own build only if it names all of them:
+ * every one of them carries a content hash in its name, so a page of another
+ * build names other files. Names rather than a hash of the whole page, so
+ * that a host that adds to the page or changes its line endings on upload
+ * still gets an offline copy.
+ */
+function pageLoads(html: string): string[] {
+  const loads = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b(?=[^>]*\brel="stylesheet")[^>]*\bhref="([^"]+)"/g),
+  ].map((m) => (m[1] ?? "").replace(/^\.\//, ""));
+  if (!loads.some((f) => f.endsWith(".js"))) throw new Error("the built index.html loads no script");
+  return loads;
+}
+
+/**
  * The service worker. It precaches `files` in a cache named after a hash of
- * their contents, answers same-origin GET requests from that cache first,
- * and deletes the caches of older builds when it activates. It never skips
+ * their contents, and takes them only if the page it fetched is this build's
+ * (it loads `loads`): a deployment caught half-way, whose host still serves
+ * the previous page beside the new worker, makes the install fail, so the
+ * previous worker and its cache stay until the host serves the whole new
+ * build. It stores responses that were not redirected, since a navigation
+ * cannot be answered with a redirected one: hosts that send `index.html` to
+ * the folder address, or the other way, work at both addresses.
+ *
+ * It answers the app's two addresses (its folder and `index.html`, any
+ * query) with the cached page, and the precached files from the cache;
+ * every other address goes to the network as if there were no worker. A
+ * cache that lacks the page, or the script and style the page loads, is
+ * dropped and filled again, and the network answers meanwhile, so a damaged
+ * cache never leaves a blank page.
+ *
+ * It deletes the caches of older builds when it activates. It never skips
  * waiting nor claims open pages: a new build takes over at the next visit,
  * while the page already open keeps being served by the worker it started
  * with, so no passage is ever interrupted by an update.
  */
-function serviceWorker(version: string, files: readonly string[]): string {
+function serviceWorker(version: string, files: readonly string[], loads: readonly string[]): string {
   return `// Offline worker of Vantorel, written by the build: version ${version}.
 const PREFIX = "vantorel-";
 const CACHE = PREFIX + ${JSON.stringify(version)};
-const FILES = ${JSON.stringify(["./", ...files], null, 2)};
+/** The page, cached once and served at both of the app's addresses. */
+const PAGE = "index.html";
+/** What this build's page loads: a page that does not name all of these belongs to another build. */
+const PAGE_LOADS = ${JSON.stringify(loads)};
+const FILES = ${JSON.stringify(files, null, 2)};
+
+const base = new URL("./", self.location.href).href;
+const pageAddresses = [base, base + PAGE];
+const fileAddresses = new Set(FILES.map((f) => new URL(f, base).href));
+// The cache holds one build for every requester, so a server's "Vary: Origin" must not turn a crossorigin script into a miss.
+const lookUp = (request) => caches.match(request, { cacheName: CACHE, ignoreVary: true });
+const ownPage = (html) => PAGE_LOADS.every((f) => html.includes(f));
+
+/** One file straight from the network, never from the HTTP cache, as a response that was not redirected. */
+async function download(file) {
+  const response = await fetch(new Request(file, { cache: "reload" }));
+  if (!response.ok) throw new Error(file + ": HTTP " + response.status);
+  if (!response.redirected) return response;
+  const { status, statusText, headers } = response;
+  return new Response(await response.blob(), { status, statusText, headers });
+}
+
+/** Fills this build's cache; fails before writing anything if a file is missing or the page is another build's. The page goes in last: a cache that has it is complete. */
+async function precache() {
+  const responses = await Promise.all(FILES.map(download));
+  const page = responses[FILES.indexOf(PAGE)];
+  if (!ownPage(await page.clone().text())) throw new Error("the host serves the page of another build");
+  const cache = await caches.open(CACHE);
+  await Promise.all(FILES.map((f, i) => (f === PAGE ? undefined : cache.put(f, responses[i]))));
+  await cache.put(PAGE, page);
+}
+
+/** The cached page, if the cache holds this build's page and the script and style it loads. */
+async function cachedPage() {
+  const page = await lookUp(PAGE);
+  if (!page || !ownPage(await page.clone().text())) return undefined;
+  const loads = await Promise.all(PAGE_LOADS.map(lookUp));
+  return loads.every(Boolean) ? page : undefined;
+}
+
+let repair;
+/** Drops a broken cache and fills it again, one repair at a time; if the host serves another build, it stays empty. */
+function repairCache() {
+  repair ??= caches
+    .delete(CACHE)
+    .then(precache)
+    .catch(() => {})
+    .finally(() => {
+      repair = undefined;
+    });
+  return repair;
+}
 
 self.addEventListener("install", (event) => {
-  // Straight from the network, never from the HTTP cache: the cache must hold exactly this build.
-  event.waitUntil(
-    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: "reload" })))),
-  );
+  event.waitUntil(precache());
 });
 
 self.addEventListener("activate", (event) => {
@@ -129,21 +208,21 @@ self.addEventListener("activate", (event) => {
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
-  if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
-  // A page may be opened with a query (?inspect); it is still the one cached page. The cache holds one
-  // build for every requester, so a server's "Vary: Origin" must not turn a crossorigin script into a miss.
-  const navigate = request.mode === "navigate";
-  event.respondWith(
-    caches.open(CACHE).then((cache) =>
-      cache.match(request, { ignoreSearch: navigate, ignoreVary: true }).then(
-        (hit) =>
-          hit ||
-          fetch(request).catch((error) =>
-            navigate ? cache.match("./").then((page) => page || Promise.reject(error)) : Promise.reject(error),
-          ),
-      ),
-    ),
-  );
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  // A page may be opened with a query (?inspect); it is still the one cached page.
+  if (pageAddresses.includes(url.origin + url.pathname)) {
+    event.respondWith(
+      cachedPage().then((page) => {
+        if (page) return page;
+        event.waitUntil(repairCache());
+        return fetch(request);
+      }),
+    );
+  } else if (fileAddresses.has(request.url)) {
+    event.respondWith(lookUp(request).then((hit) => hit || fetch(request)));
+  }
+  // Any other address is not the app's: it goes to the network, or fails, as it would without a worker.
 });
 `;
 }
@@ -182,6 +261,10 @@ export function offlineApp(): Plugin {
       handler(options) {
         const dir = options.dir ?? resolve(config.root, config.build.outDir);
         const files = listFiles(dir).filter((f) => f !== "sw.js");
+        const loads = pageLoads(readFileSync(join(dir, "index.html"), "utf8"));
+        const unbuilt = loads.filter((f) => !files.includes(f));
+        if (unbuilt.length > 0)
+          throw new Error(`index.html loads files the build did not write: ${unbuilt.join(", ")}`);
         const hash = createHash("sha256");
         for (const f of files) {
           hash.update(`${f}\0`);
@@ -189,7 +272,7 @@ export function offlineApp(): Plugin {
           hash.update("\0");
         }
         const version = hash.digest("hex").slice(0, 16);
-        writeFileSync(join(dir, "sw.js"), serviceWorker(version, files));
+        writeFileSync(join(dir, "sw.js"), serviceWorker(version, files, loads));
       },
     },
   };

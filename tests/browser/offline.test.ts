@@ -1,25 +1,25 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize, relative, sep } from "node:path";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
+import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import { buildRelease, cacheOf } from "./builds";
+import { type AppPage, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import { OTHER_PAGE, type Redirect, type Site, serve, site } from "./host";
 import { waitSoundsStarted, watchPage } from "./watch";
 
 const dist = fileURLToPath(new URL("../../dist/", import.meta.url));
 
-/** Every file of the build but the worker itself, as paths relative to dist/. */
-function builtFiles(): string[] {
+/** Every file of a build (dist/ unless told) but the worker itself, as paths relative to its folder. */
+function builtFiles(root = dist): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, e.name);
       if (e.isDirectory()) walk(p);
-      else out.push(relative(dist, p).split(sep).join("/"));
+      else out.push(relative(root, p).split(sep).join("/"));
     }
   };
-  walk(dist);
+  walk(root);
   return out.filter((f) => f !== "sw.js").sort();
 }
 
@@ -43,18 +43,6 @@ async function cachedAfterActivation(page: Page): Promise<Record<string, string[
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".wav": "audio/wav",
-  ".mp3": "audio/mpeg",
-  ".webmanifest": "application/manifest+json",
-};
-
 /**
  * A host of our own for the build in dist/, whose worker script can be
  * swapped for that of a "next build": the same script under another
@@ -65,30 +53,18 @@ const hosted = test.extend<{ host: { url: string; publishNextBuild(version: stri
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for from this pattern
   host: async ({}, use) => {
     const worker = readFileSync(join(dist, "sw.js"), "utf8");
-    const current = /const CACHE = PREFIX \+ "([0-9a-f]+)";/.exec(worker)?.[1];
-    if (!current) throw new Error("dist/sw.js names no cache version");
+    const current = cacheOf(dist).slice("vantorel-".length);
     let served = worker;
-    const server = createServer((req, res) => {
-      const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(/^[/\\]+/, "");
-      try {
-        if (path.startsWith("..")) throw new Error("outside the build");
-        const body = path === "sw.js" ? served : readFileSync(join(dist, path === "" ? "index.html" : path));
-        res.writeHead(200, { "Content-Type": types[extname(path)] ?? "text/html", "Cache-Control": "no-cache" });
-        res.end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    const { port } = server.address() as AddressInfo;
+    const server = await serve((path) => ({
+      body: path === "sw.js" ? served : readFileSync(join(dist, path === "" ? "index.html" : path)),
+    }));
     await use({
-      url: `http://127.0.0.1:${port}/`,
+      url: server.url,
       publishNextBuild: (version) => {
         served = worker.replaceAll(current, version);
       },
     });
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await server.close();
   },
   baseURL: async ({ host }, use) => use(host.url),
 });
@@ -139,7 +115,7 @@ test.describe("offline use", () => {
     await openApp(page);
     const held = await cachedAfterActivation(page);
     expect(Object.keys(held)).toEqual([expect.stringMatching(/^vantorel-[0-9a-f]{16}$/)]);
-    expect(Object.values(held)[0]).toEqual(["", ...builtFiles()].sort());
+    expect(Object.values(held)[0]).toEqual(builtFiles());
 
     await context.setOffline(true);
     await watchPage(page);
@@ -218,5 +194,169 @@ test.describe("offline use", () => {
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     // A test browser context is a private window, where nothing can be installed; nothing else may stand in the way.
     expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito")).toEqual([]);
+  });
+});
+
+/**
+ * Asks the page's registration to look for a new worker and waits until that
+ * one is installed or has failed; answers the state of the waiting worker.
+ */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const worker = registration.installing;
+    while (worker && worker.state !== "installed" && worker.state !== "redundant") {
+      await new Promise((resolve) => worker.addEventListener("statechange", resolve, { once: true }));
+    }
+    return registration.waiting?.state ?? "none";
+  });
+
+/** Which of the two releases the page runs, as its script marked it. */
+const runningBuild = (page: Page) => page.evaluate(() => document.documentElement.dataset.build);
+
+/**
+ * A school's site (see host.ts) with the app in a folder, first serving
+ * release A; the tests may deploy release B, built with another script.
+ * The two releases are built once per test worker.
+ */
+const school = test.extend<
+  { redirect: Redirect; host: Site; visit: (address?: string) => Promise<Page> },
+  { releases: { a: string; b: string } }
+>({
+  releases: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for from this pattern
+    async ({}, use) => {
+      const a = await buildRelease("A");
+      const b = await buildRelease("B");
+      await use({ a, b });
+      rmSync(a, { recursive: true, force: true });
+      rmSync(b, { recursive: true, force: true });
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  redirect: ["none", { option: true }],
+  host: async ({ releases, redirect }, use) => {
+    const host = await site(releases.a, redirect);
+    await use(host);
+    await host.close();
+  },
+  baseURL: async ({ host }, use) => use(host.url),
+  /** A new visit in a new tab, whose console errors count as the test's; waits for the app's first frame. */
+  visit: async ({ app, context }, use) => {
+    await use(async (address = "./?inspect") => {
+      const page = await context.newPage();
+      watchErrors(page, app);
+      await page.goto(address);
+      await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 15_000 });
+      return page;
+    });
+  },
+});
+
+function watchErrors(page: Page, app: AppPage): void {
+  page.on("console", (m) => {
+    if (m.type() === "error") app.errors.push(m.text());
+  });
+  page.on("pageerror", (e) => app.errors.push(e.message));
+}
+
+school.describe("hosting", () => {
+  school(
+    "a deploy caught half-way keeps the previous release until the new one is whole",
+    async ({ app, host, releases, visit }) => {
+      await openApp(app.page);
+      await cachedAfterActivation(app.page);
+
+      // The new worker and files are up, the host still serves the previous page: the new worker does not install.
+      host.deploy({ page: releases.a, worker: releases.b, files: [releases.b, releases.a] });
+      expect(await checkForUpdate(app.page)).toBe("none");
+      expect(await cacheNames(app.page)).toEqual([cacheOf(releases.a)]);
+
+      // Once the deploy is complete, every visit starts: the first with the previous release, which fetches the new one.
+      host.deploy(releases.b);
+      await app.page.close();
+      const first = await visit();
+      expect(await runningBuild(first)).toBe("A");
+      expect(await checkForUpdate(first)).toBe("installed");
+      await first.close();
+      const second = await visit();
+      expect(await runningBuild(second)).toBe("B");
+      expect(await cachedAfterActivation(second)).toEqual({ [cacheOf(releases.b)]: builtFiles(releases.b) });
+    },
+  );
+
+  const damages = [
+    {
+      what: "lost the script its page loads",
+      installed: "a",
+      damage: (page: Page) =>
+        page.evaluate(async () => {
+          const script = document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "";
+          const [name] = await caches.keys();
+          if (!(await (await caches.open(name ?? "")).delete(script))) throw new Error("the script was not cached");
+        }),
+    },
+    {
+      // What a worker that took any page left behind after a deploy caught half-way.
+      what: "holds the page of another release",
+      installed: "b",
+      damage: (page: Page, otherPage: string) =>
+        page.evaluate(async (html) => {
+          const [name] = await caches.keys();
+          const cache = await caches.open(name ?? "");
+          await cache.put("index.html", new Response(html, { headers: { "Content-Type": "text/html" } }));
+        }, otherPage),
+    },
+  ] as const;
+  for (const { what, installed, damage } of damages) {
+    school(`a cache that ${what} recovers by itself`, async ({ app, host, releases, visit }) => {
+      host.deploy(releases[installed]);
+      await openApp(app.page);
+      await cachedAfterActivation(app.page);
+      await damage(app.page, readFileSync(join(releases.a, "index.html"), "utf8"));
+
+      host.deploy(releases.b);
+      await app.page.close();
+      const first = await visit();
+      expect(await runningBuild(first)).toBe("B");
+      await checkForUpdate(first);
+      await first.close();
+      const second = await visit();
+      expect(await runningBuild(second)).toBe("B");
+      await expect.poll(() => cachedAfterActivation(second)).toEqual({ [cacheOf(releases.b)]: builtFiles(releases.b) });
+    });
+  }
+
+  for (const redirect of ["none", "index.html to the folder", "the folder to index.html"] as const) {
+    school.describe(`with a host that redirects ${redirect}`, () => {
+      school.use({ redirect });
+      school("the app opens at both its addresses, online and offline", async ({ app, context }) => {
+        const { page } = app;
+        await openApp(page);
+        await cachedAfterActivation(page);
+        for (const offline of [false, true]) {
+          await context.setOffline(offline);
+          for (const address of ["./?inspect", "./index.html?inspect"]) {
+            await page.goto(address);
+            await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, {
+              timeout: 15_000,
+            });
+            expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), address).toBe(true);
+          }
+        }
+      });
+    });
+  }
+
+  school("offline, the worker answers only the app's own addresses with the app", async ({ app, context }) => {
+    const { page } = app;
+    await openApp(page);
+    await cachedAfterActivation(page);
+    await page.goto(`./${OTHER_PAGE.path}`);
+    expect(await page.title()).toBe(OTHER_PAGE.title);
+    await context.setOffline(true);
+    await expect(page.goto(`./${OTHER_PAGE.path}`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await expect(page.goto("./missing.js")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   });
 });
