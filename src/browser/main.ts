@@ -17,7 +17,12 @@ import { FONT_FAMILY, Renderer } from "./renderer";
 
 declare global {
   interface Window {
-    vantorelInspect?: ReturnType<typeof inspectGame> & { renders: number; deviceScale: number };
+    vantorelInspect?: ReturnType<typeof inspectGame> & {
+      renders: number;
+      deviceScale: number;
+      /** The running scene painted whole on a canvas of the screen's size, for comparison with the screen. */
+      fullRedraw(): ImageData;
+    };
   }
 }
 
@@ -110,6 +115,16 @@ export async function boot(): Promise<void> {
     window.vantorelInspect = Object.defineProperties(inspector, {
       renders: { get: () => renders },
       deviceScale: { get: () => renderer.deviceScale },
+      fullRedraw: {
+        value: () => {
+          const whole = document.createElement("canvas");
+          whole.width = canvas.width;
+          whole.height = canvas.height;
+          const ctx = whole.getContext("2d", { alpha: false })!;
+          renderer.paintWhole(game.scene, ctx);
+          return ctx.getImageData(0, 0, whole.width, whole.height);
+        },
+      },
     }) as Window["vantorelInspect"];
   }
 

@@ -93,8 +93,18 @@ export class Renderer {
     } else {
       mergeRects(this.dirty);
     }
-    for (const r of this.dirty) this.paint(scene, list, r);
+    for (const r of this.dirty) this.paint(this.ctx, scene, list, r);
     return this.dirty.length;
+  }
+
+  /**
+   * Paints the whole scene afresh into `ctx`, a context of the screen canvas's
+   * size, exactly as a first frame paints the screen; the screen itself and
+   * what the renderer remembers are left alone. Tools compare it with the
+   * screen to check the repainting of changed rectangles.
+   */
+  paintWhole(scene: Scene<unknown>, ctx: CanvasRenderingContext2D): void {
+    this.paint(ctx, scene, scene.drawList, [0, 0, this.canvas.width, this.canvas.height]);
   }
 
   /** Compares an object with how it was last drawn and marks what changed. */
@@ -132,8 +142,7 @@ export class Renderer {
     ]);
   }
 
-  private paint(scene: Scene<unknown>, list: readonly AnyObject[], r: Rect): void {
-    const ctx = this.ctx;
+  private paint(ctx: CanvasRenderingContext2D, scene: Scene<unknown>, list: readonly AnyObject[], r: Rect): void {
     const cw = this.canvas.width;
     const ch = this.canvas.height;
     const left = Math.max(0, r[0]);
@@ -157,7 +166,7 @@ export class Renderer {
           ctx.rect(left, top, right - left, bottom - top);
           ctx.clip();
         }
-        this.drawText(o);
+        this.drawText(ctx, o);
         continue;
       }
       const w = o.width;
@@ -184,16 +193,15 @@ export class Renderer {
     return !((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top);
   }
 
-  private drawText(t: Text): void {
+  private drawText(ctx: CanvasRenderingContext2D, t: Text): void {
     const s = this.scale;
-    const ctx = this.ctx;
     const font = fontFor(t.size * s, t.bold);
     ctx.font = font;
     ctx.fontKerning = "none";
     ctx.textBaseline = "alphabetic";
     ctx.fillStyle = t.color;
     const lineBox = t.size * LINE_HEIGHT * s;
-    const baseline = this.baselineIn(font, lineBox);
+    const baseline = this.baselineIn(ctx, font, lineBox);
     const lines = t.lines;
     for (let i = 0; i < lines.length; i++) {
       ctx.fillText(lines[i] as string, t.x * s, t.y * s + i * lineBox + baseline);
@@ -201,10 +209,10 @@ export class Renderer {
   }
 
   /** Lays a line out as a page would: the font's ascent and descent centred in the line box. */
-  private baselineIn(font: string, lineBox: number): number {
+  private baselineIn(ctx: CanvasRenderingContext2D, font: string, lineBox: number): number {
     let b = this.baselines.get(font);
     if (b === undefined) {
-      const m = this.ctx.measureText("Hg");
+      const m = ctx.measureText("Hg");
       const ascent = m.fontBoundingBoxAscent || lineBox * 0.75;
       const descent = m.fontBoundingBoxDescent || lineBox * 0.2;
       b = (lineBox - (ascent + descent)) / 2 + ascent;
