@@ -49,6 +49,7 @@ class Stage extends Scene<Globals> {
 
 function stageGame(): { game: Game<Globals>; audio: AudioLog } {
   const audio: AudioLog = [];
+  let globalGain = 1;
   const game = new Game<Globals>({
     scenes: { A: (h) => new Stage("A", h), B: (h) => new Stage("B", h) },
     startScene: "A",
@@ -56,7 +57,10 @@ function stageGame(): { game: Game<Globals>; audio: AudioLog } {
     images: { w0: { width: 8, height: 8 }, w1: { width: 8, height: 8 } },
     measurer: { measure: () => 0 },
     audio: {
-      play: (name, _loop, gain) => audio.push(`play ${name} at ${gain}`),
+      play: (name, _loop, gain) => audio.push(`play ${name} at ${gain * globalGain}`),
+      setGlobalGain: (g) => {
+        globalGain = g;
+      },
       stopAll: () => audio.push("stop all"),
     },
     random: () => 0,

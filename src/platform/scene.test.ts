@@ -3,11 +3,11 @@ import { still } from "./animation";
 import { emptyInput } from "./input";
 import { spriteDef, textDef } from "./objects";
 import { Scene, type SceneHost } from "./scene";
-import { SoundSystem } from "./sound";
+import { SoundSystem, silentOutput } from "./sound";
 
 const host: SceneHost<unknown> = {
   input: emptyInput(),
-  sound: new SoundSystem({ play() {}, stopAll() {} }),
+  sound: new SoundSystem(silentOutput),
   random: () => 0,
   globals: {},
   images: { pic: { width: 10, height: 10 } },

@@ -8,15 +8,22 @@ interface Played {
   pitch: number;
 }
 
-function recorder(): { sound: SoundSystem; played: Played[]; asked: unknown[][] } {
+/** A device that records each sound with the loudness it comes out at: its own gain under the global gain. */
+function recorder(): { sound: SoundSystem; played: Played[]; asked: unknown[][]; globalGains: number[] } {
   const played: Played[] = [];
   const asked: unknown[][] = [];
+  const globalGains: number[] = [];
+  let globalGain = Number.NaN;
   const sound = new SoundSystem({
-    play: (name, loop, gain, pitch) => played.push({ name, loop, gain, pitch }),
+    play: (name, loop, gain, pitch) => played.push({ name, loop, gain: gain * globalGain, pitch }),
+    setGlobalGain: (g) => {
+      globalGain = g;
+      globalGains.push(g);
+    },
     stopAll() {},
   });
   sound.onPlay = (...args) => asked.push(args);
-  return { sound, played, asked };
+  return { sound, played, asked, globalGains };
 }
 
 function gain(volume: number | undefined, globalVolume: number): number {
@@ -72,6 +79,15 @@ describe("the loudness of a sound", () => {
         for (let i = 1; i < series.length; i++) expect(series[i]).toBeGreaterThanOrEqual(series[i - 1]!);
       }
     }
+  });
+
+  it("reaches the device as one global gain at once, for the sounds already playing too", () => {
+    const { sound, globalGains } = recorder();
+    sound.play("s");
+    sound.globalVolume = 0;
+    sound.globalVolume = 100;
+    sound.globalVolume = 400;
+    expect(globalGains).toEqual([1, 0, 1, 1]);
   });
 
   it("passes loop and pitch on, and tells observers the values asked for", () => {
