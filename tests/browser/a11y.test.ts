@@ -78,7 +78,7 @@ test.describe("screen readers", () => {
           outline: [style.outlineStyle, style.outlineWidth, style.outlineColor],
         };
       });
-    const ring = { focused: true, visible: true, outline: ["solid", "3px", "rgb(255, 213, 79)"] };
+    const ring = { focused: true, visible: true, outline: ["solid", "2px", "rgb(44, 53, 62)"] };
     await openApp(page);
     // The canvas is the page's one stop in the tab order: it has the focus from the start, without
     // a ring until the keyboard is used (a pupil on a tablet never sees one); then Tab leaves the
