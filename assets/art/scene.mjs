@@ -245,7 +245,8 @@ const files = {};
   // them. A lowered gate hides its slot; a raised one stands above it. Lit from
   // the upper left, a slot's left face is in shade and its right face in light.
   const slot = (x, bottom) =>
-    `<rect x="${x}" y="${cop}" width="22" height="${bottom - cop}" fill="#54483a"/>` +
+    `<rect x="${x}" y="${cop}" width="22" height="${bottom - cop}" fill="url(#m)"/>` +
+    `<rect x="${x}" y="${cop}" width="22" height="${bottom - cop}" fill="#2a231a" opacity=".5"/>` +
     `<rect x="${x}" y="${cop}" width="4" height="${bottom - cop}" fill="#2a231a" opacity=".5"/>` +
     `<rect x="${x + 19}" y="${cop}" width="3" height="${bottom - cop}" fill="${C.stoneLight}" opacity=".45"/>` +
     `<path d="M${x + 0.5} ${cop}V${bottom}M${x + 21.5} ${cop}V${bottom}" stroke="${C.steelLine}"/>`;
@@ -458,23 +459,23 @@ for (const side of ["am", "av"]) {
 // One picture for both gates: placed at (299, 253) before the upstream gate
 // (x 378) and at (526, 305) before the downstream one (x 606), whose lowered
 // bottom edge is at y 317, 12 px below the picture's top. So the arrows keep to
-// the picture's top band: a row of chevrons whose last tip stops 2 px short of
-// the picture's right edge, a few pixels before the gate's face at both gates,
-// level with its bottom panel at the downstream gate. Under the
-// band the picture stays empty (at the downstream gate it lies before the sill
-// and the valve's culvert).
+// the picture's top: a row of chevrons whose tips, at y 8.5, point at the
+// gate's bottom panel (at the downstream gate, its seal just above the sill)
+// and stop 2 px short of the picture's right edge, a few pixels before the
+// gate's face. Under the chevrons the picture stays empty (at the downstream
+// gate it lies before the sill and the valve's culvert).
 {
-  const chevron = (x) => `M${x} 1.5h5.5l6.5 5l-6.5 5h-5.5l6.5-5z`;
-  const d = [10, 23, 36, 49, 62].map(chevron).join("");
-  // A shaft from the high water into the first chevron makes the row read as
-  // one push towards the gate.
-  const shaft = "M1 5h11l1.5 1.5l-1.5 1.5H1z";
+  const chevron = (x) => `M${x} 1h6.5l8 7.5l-8 7.5h-6.5l8-7.5z`;
+  const d = [11, 27, 43, 59].map(chevron).join("");
+  // A short shaft from the high water into the first chevron makes the row
+  // read as one push towards the gate.
+  const shaft = "M1 7h10l1.5 1.5l-1.5 1.5H1z";
   const arrows = (lit) =>
     svg(
       76,
       50,
-      `<g${lit ? "" : ' opacity=".32"'}><path d="${shaft}${d}" fill="none" stroke="#6d1410" stroke-width="3" stroke-linejoin="round"/>` +
-        `<path d="${shaft}${d}" fill="url(#a)" stroke="#fff" stroke-width="1.2" stroke-linejoin="round"/></g>`,
+      `<g${lit ? "" : ' opacity=".32"'}><path d="${shaft}${d}" fill="none" stroke="#6d1410" stroke-width="3.2" stroke-linejoin="round"/>` +
+        `<path d="${shaft}${d}" fill="url(#a)" stroke="#fff" stroke-width="1.4" stroke-linejoin="round"/></g>`,
       vgrad(
         "a",
         [
