@@ -64,7 +64,7 @@ test.describe("the pictures keep clear of what stands beside them", () => {
       ["am", 395],
       ["av", 586],
     ] as const) {
-      for (const colour of ["rouge", "vert"]) {
+      for (const colour of ["rouge", "vert"] as const) {
         const name = `img/feu_bassin_${side}_${colour}.png` as const;
         const b = box(await paintedRows(page, images[name].file));
         const [left, right] = [x + b.left, x + b.right];
