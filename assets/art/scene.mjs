@@ -183,8 +183,6 @@ const files = {};
   b += `<rect x="400" y="${wall}" width="206" height="${dn - wall}" fill="#2e2618" opacity=".16"/>`;
   b += `<rect x="400" y="${up}" width="206" height="${dn - up}" fill="#2f4a2a" opacity=".16"/>`;
   b += `<rect x="628" y="${dn - 6}" width="71" height="6" fill="#2f4a2a" opacity=".2"/>`;
-  // Gate recesses in the back wall.
-  b += `<path d="M374 ${wall}h30v${up - wall}h-30zM602 ${wall}h30v${dn - wall}h-30z" fill="#2e2618" opacity=".22"/>`;
   b += `<path d="M286.5 ${wall}V${dn}M699.5 ${wall}V${dn}" stroke="${C.stoneLine}"/>`;
   // Ladder in the chamber.
   b += `<path d="M497.5 ${cop}V${dn}M505.5 ${cop}V${dn}" stroke="${C.steelLine}" stroke-width="1.4"/>`;
@@ -242,6 +240,17 @@ const files = {};
   b += `<rect x="284" y="${cop}" width="418" height="${wall - cop}" fill="${C.coping}" stroke="${C.stoneLine}"/>`;
   b += `<path d="M285 ${cop + 1.5}H701" stroke="#e6dcc7"/>`;
   b += `<path d="${Array.from({ length: 13 }, (_, i) => `M${310 + i * 32}.5 ${cop}v${wall - cop}`).join("")}" stroke="${C.mortar}"/>`;
+  // Gate slots: the grooves, one gate wide, that each gate slides down into,
+  // cut through the coping and the head wall down to the water in front of
+  // them. A lowered gate hides its slot; a raised one stands above it. Lit from
+  // the upper left, a slot's left face is in shade and its right face in light.
+  const slot = (x, bottom) =>
+    `<rect x="${x}" y="${cop}" width="22" height="${bottom - cop}" fill="url(#m)"/>` +
+    `<rect x="${x}" y="${cop}" width="22" height="${bottom - cop}" fill="#2a231a" opacity=".5"/>` +
+    `<rect x="${x}" y="${cop}" width="4" height="${bottom - cop}" fill="#2a231a" opacity=".5"/>` +
+    `<rect x="${x + 19}" y="${cop}" width="3" height="${bottom - cop}" fill="${C.stoneLight}" opacity=".45"/>` +
+    `<path d="M${x + 0.5} ${cop}V${bottom}M${x + 21.5} ${cop}V${bottom}" stroke="${C.steelLine}"/>`;
+  b += slot(378, up) + slot(606, dn);
   // Bollards.
   const bollard = (x) =>
     `<path d="M${x - 3} ${cop}v-5h-1.5v-2.5h9v2.5H${x + 3}v5z" fill="${C.steelDark}" stroke="${C.steelLine}"/>`;
@@ -268,7 +277,7 @@ const files = {};
   };
   b += frame(378) + frame(606);
   // Brackets clamping the basin lights to the frame posts.
-  b += `<path d="M402 223h8v4h-8zM592 224h8v4h-8z" fill="${C.steelDark}" stroke="${C.steelLine}"/>`;
+  b += `<path d="M403 223h6v4h-6zM594 224h6v4h-6z" fill="${C.steelDark}" stroke="${C.steelLine}"/>`;
 
   // Posts of the traffic lights, standing on the coping.
   const post = (cx, top) =>
@@ -368,25 +377,28 @@ for (const [side, facing] of [
   files[`feu_${side}_rouge_vert.svg`] = trafficLight(facing, true, true);
 }
 
-// Basin light, 10x20: one lamp on a short stem, visor towards the chamber.
-const basinLight = (facing, colour) => {
-  const visor =
-    facing === "r"
-      ? '<path d="M6.5 1H9.8L8.8 3.6H6.5z" fill="#22282d"/>'
-      : '<path d="M3.5 1H.2L1.2 3.6H3.5z" fill="#22282d"/>';
+// Basin light, 10x20: one narrow lamp on a short stem, under a hood. The
+// upstream light's picture starts 5 px left of its gate's right edge, so the
+// lamp keeps to the picture's right half: on the gate frame's post, clear of
+// the gate at every height. The downstream light is drawn the same, and so
+// stands as far from its own gate as it did.
+const basinLight = (colour) => {
+  const on = colour === "red" ? "url(#R)" : "url(#G)";
+  const halo = colour === "red" ? "#ff8a7a" : "#8be08a";
+  const cx = 7.5;
   const body =
-    `<rect x="4" y="12" width="2" height="8" fill="${C.steel}" stroke="${C.steelLine}" stroke-width=".6"/>` +
-    '<rect x="1" y=".5" width="8" height="12.5" rx="2" fill="#2f363d" stroke="#14181b"/>' +
-    visor +
-    lamp(5, 6.8, 3.1, colour, true);
+    `<rect x="6.7" y="12" width="1.6" height="8" fill="${C.steel}" stroke="${C.steelLine}" stroke-width=".5"/>` +
+    `<rect x="5.4" y=".5" width="4.2" height="12" rx="1.6" fill="#2f363d" stroke="#14181b" stroke-width=".8"/>` +
+    // A hood over the lamp.
+    `<path d="M5.6 1.2h4V2.6h-4z" fill="#14181b"/>` +
+    `<circle cx="${cx}" cy="6.6" r="2.4" fill="${halo}" opacity=".5"/>` +
+    `<circle cx="${cx}" cy="6.6" r="1.9" fill="${on}" stroke="#1a1a1a" stroke-width=".5"/>` +
+    `<circle cx="6.9" cy="5.9" r=".6" fill="#fff" opacity=".85"/>`;
   return svg(10, 20, body, usedDefs(colour === "red", colour === "green"));
 };
-for (const [side, facing] of [
-  ["am", "r"],
-  ["av", "l"],
-]) {
-  files[`feu_bassin_${side}_rouge.svg`] = basinLight(facing, "red");
-  files[`feu_bassin_${side}_vert.svg`] = basinLight(facing, "green");
+for (const side of ["am", "av"]) {
+  files[`feu_bassin_${side}_rouge.svg`] = basinLight("red");
+  files[`feu_bassin_${side}_vert.svg`] = basinLight("green");
 }
 
 // -------------------------------------------------------------------- valves
@@ -444,20 +456,35 @@ for (const [side, facing] of [
 }
 
 // ------------------------------------------------------------ pressure arrows
+// One picture for both gates: placed at (299, 253) before the upstream gate
+// (x 378) and at (526, 305) before the downstream one (x 606), whose lowered
+// bottom edge is at y 317, 12 px below the picture's top. So the arrows keep to
+// the picture's top: a row of chevrons whose tips, at y 8.5, point at the
+// gate's bottom panel (at the downstream gate, its seal just above the sill)
+// and stop 2 px short of the picture's right edge, a few pixels before the
+// gate's face. Under the chevrons the picture stays empty (at the downstream
+// gate it lies before the sill and the valve's culvert).
 {
-  const chevron = (x) => `M${x} 6h10l15 19-15 19h-10l15-19z`;
-  const d = [5, 27, 49].map(chevron).join("");
+  const chevron = (x) => `M${x} 1h6.5l8 7.5l-8 7.5h-6.5l8-7.5z`;
+  const d = [11, 27, 43, 59].map(chevron).join("");
+  // A short shaft from the high water into the first chevron makes the row
+  // read as one push towards the gate.
+  const shaft = "M1 7h10l1.5 1.5l-1.5 1.5H1z";
   const arrows = (lit) =>
     svg(
       76,
       50,
-      `<g${lit ? "" : ' opacity=".32"'}><path d="${d}" fill="none" stroke="#6d1410" stroke-width="5" stroke-linejoin="round"/>` +
-        `<path d="${d}" fill="url(#a)" stroke="#fff" stroke-width="2.4" stroke-linejoin="round"/></g>`,
-      vgrad("a", [
-        [0, "#ffb03a"],
-        [0.5, "#ff6a1f"],
-        [1, "#e53935"],
-      ]),
+      `<g${lit ? "" : ' opacity=".32"'}><path d="${shaft}${d}" fill="none" stroke="#6d1410" stroke-width="3.2" stroke-linejoin="round"/>` +
+        `<path d="${shaft}${d}" fill="url(#a)" stroke="#fff" stroke-width="1.4" stroke-linejoin="round"/></g>`,
+      vgrad(
+        "a",
+        [
+          [0, "#ffb03a"],
+          [0.5, "#ff6a1f"],
+          [1, "#e53935"],
+        ],
+        'x2="1" y2="0"',
+      ),
     );
   files["fleches_pression.svg"] = arrows(true);
   files["fleches_pression_off.svg"] = arrows(false);
@@ -496,23 +523,35 @@ for (const [side, facing] of [
     // Bow mast with a pennant.
     const mx = X(w - 20) + 0.5;
     b += `<path d="M${mx} ${g}V${g - 10}" stroke="#33383c"/><path d="M${mx} ${g - 10}l${dir * 7} 2.2l${-dir * 7} 2.2z" fill="${pennant}" stroke="#33383c" stroke-width=".6"/>`;
-    // Hull, gunwale stripe, rubbing strake, the part under the waterline.
+    // Hull, gunwale stripe, rubbing strake, boot-top (the dark band painted
+    // along the waterline), the part under the waterline.
     b += `<path d="${hullPath}" fill="${hull}"/>`;
     b += `<clipPath id="k"><path d="${hullPath}"/></clipPath><g clip-path="url(#k)">`;
     b += `<rect y="${g}" width="${w}" height="2.2" fill="${stripe}"/>`;
     b += `<rect y="${g + 4.5}" width="${w}" height="1.4" fill="#000" opacity=".28"/>`;
+    b += `<rect y="${wl - 2.4}" width="${w}" height="2.4" fill="#1d232a" opacity=".6"/>`;
     b += `<rect y="${wl}" width="${w}" height="${h - wl}" fill="url(#u)"/>`;
+    // The hull's shadow on the water just under the surface.
+    b += `<rect y="${wl}" width="${w}" height="3.5" fill="${C.culvertWall}" opacity=".45"/>`;
     b += "</g>";
-    b += `<path d="${hullPath}" fill="none" stroke="${hullLine}"/>`;
-    // Waterline: the water's surface highlight crossing the hull.
-    b += `<rect x="${L(2, w - 4)}" y="${wl}" width="${w - 6}" height="1.4" fill="${C.surf}"/>`;
+    // Outline: dark above the water, seen through the water below it.
+    b += `<clipPath id="a"><rect width="${w}" height="${wl}"/></clipPath><clipPath id="b"><rect y="${wl}" width="${w}" height="${h - wl}"/></clipPath>`;
+    b += `<path d="${hullPath}" fill="none" stroke="${hullLine}" clip-path="url(#a)"/>`;
+    b += `<path d="${hullPath}" fill="none" stroke="${C.deep}" clip-path="url(#b)"/>`;
+    // Waterline: the water's surface crossing the hull, a bright line of foam
+    // that runs a little past the bow, and small ripples beside it.
+    const bow = w - 1 - (10 * (wl - g + 3)) / (h - g + 3); // hull's bow at the waterline, from the stern
+    const foamEnd = Math.min(w, bow + 4);
+    b += `<rect x="${L(0.5, foamEnd)}" y="${wl - 0.3}" width="${foamEnd - 0.5}" height="1.8" fill="${C.surf}"/>`;
+    b += `<path d="M${L(2, bow - 2)} ${wl + 0.2}H${Math.max(X(2), X(bow - 2))}" stroke="#eaf6ff" stroke-width=".9" opacity=".9"/>`;
+    b += `<path d="M${X(bow - 6)} ${wl + 3.2}h${dir * 8}M${X(bow - 16)} ${wl + 5.5}h${dir * 9}M${X(8)} ${wl + 3.5}h${dir * 10}" stroke="#eaf6ff" stroke-width=".9" stroke-linecap="round" opacity=".55"/>`;
     return svg(
       w,
       h,
       b,
       vgrad("u", [
-        [0, C.water, 0.7],
-        [1, C.deep, 0.92],
+        [0, C.water, 0.8],
+        [1, C.deep, 0.95],
       ]),
     );
   };

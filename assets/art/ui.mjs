@@ -94,29 +94,47 @@ const put = (name, text) => {
 // Lamps
 // ---------------------------------------------------------------------------
 
-// A lamp is a glossy pill; its middle band is the lightest part, because the
-// black caption of the lamp is drawn across it.
+// A lamp is a glossy pill; its lightest band lies under the black caption
+// drawn across it. The rules draw a caption from a fixed y (red lamp 559,
+// caption 559; green lamp 590, caption 589) in 17 px letters whose middle
+// (between the tops of the small letters and the descenders, where the eye
+// puts a word's middle) lies 11 px below that y. So each pill is as high as
+// twice that distance, its light band centred on the caption's middle, and
+// the picture's bottom rows stay empty, which keeps the green pill clear of
+// the push-button's ring below it.
 const LAMP = {
-  red: { rim: "#a3231f", stops: ["#e53935", "#f4645e", "#ff9d97", "#ffb0ab", "#ff8d86", "#e53935", "#c62828"] },
-  green: { rim: "#1f6b25", stops: ["#43a047", "#62bb66", "#98dc9a", "#aee6af", "#86d189", "#43a047", "#388e3c"] },
+  red: {
+    rim: "#a3231f",
+    stops: ["#e53935", "#f4645e", "#ff9d97", "#ffb0ab", "#ff8d86", "#e53935", "#c62828"],
+    height: 22,
+    caption: 11,
+  },
+  green: {
+    rim: "#1f6b25",
+    stops: ["#43a047", "#62bb66", "#98dc9a", "#aee6af", "#86d189", "#43a047", "#388e3c"],
+    height: 21,
+    caption: 10,
+  },
 };
-// The caption's letters stand in the upper two thirds of the lamp (drawn from
-// its top edge), so the lightest band is a little above the middle.
-const LAMP_OFFSETS = [0, 0.12, 0.28, 0.42, 0.62, 0.86, 1];
+/** Gradient offsets whose lightest stop (the fourth) lies at `c`, the caption's middle as a fraction of the pill. */
+const lampOffsets = (c) =>
+  [0, c * 0.3, c * 0.68, c, c + (1 - c) * 0.35, c + (1 - c) * 0.75, 1].map((o) => n(o * 100) / 100);
 
-function lampBody(id, w, h, look, { x = 0, y = 0 } = {}) {
+function lampBody(id, w, look, { x = 0, y = 0 } = {}) {
+  const h = look.height;
   const r = h / 2;
+  const offsets = lampOffsets(look.caption / h);
   const defs = lin(
     id,
-    look.stops.map((c, i) => [LAMP_OFFSETS[i], c]),
+    look.stops.map((c, i) => [offsets[i], c]),
   );
   const body =
     rect(x + 0.5, y + 0.5, w - 1, h - 1, r - 0.5, `fill="url(#${id})" stroke="${look.rim}"`) +
-    // gloss: a soft white streak along the top, clear of the caption's letters
-    rect(x + r * 0.7, y + 1.6, w - r * 1.4, h * 0.16, h * 0.08, `fill="#fff" fill-opacity="0.55"`) +
+    // gloss: a soft white streak along the top
+    rect(x + r * 0.7, y + 1.4, w - r * 1.4, h * 0.14, h * 0.07, `fill="#fff" fill-opacity="0.55"`) +
     // a warm bulb glow at both ends, where no caption stands
-    circle(x + r * 0.9, y + h / 2, r * 0.45, `fill="#fff" fill-opacity="0.18"`) +
-    circle(x + w - r * 0.9, y + h / 2, r * 0.45, `fill="#fff" fill-opacity="0.18"`);
+    circle(x + r * 0.9, y + look.caption, r * 0.45, `fill="#fff" fill-opacity="0.18"`) +
+    circle(x + w - r * 0.9, y + look.caption, r * 0.45, `fill="#fff" fill-opacity="0.18"`);
   return { defs, body };
 }
 
@@ -124,7 +142,7 @@ for (const [name, look] of [
   ["lampe_rouge", LAMP.red],
   ["lampe_verte", LAMP.green],
 ]) {
-  const { defs, body } = lampBody("g", 104, 26, look);
+  const { defs, body } = lampBody("g", 104, look);
   put(`${name}.svg`, svg(104, 26, body, defs));
 }
 
@@ -264,12 +282,26 @@ function screw(x, y) {
     b += wave(x, hi ? 76 : 82, C.waterHi);
     b += `<path d="M${n(x - 1)} 84.5H${n(x + 19)}" stroke="#9aa6b2" stroke-width="1.2"/>`;
   }
-  // divider: an engraved groove with a flow medallion (water runs from upstream to downstream)
+  // divider: an engraved groove, broken in the middle by a sign painted flat on
+  // the board (no rim, no relief, so nothing to press): water running from the
+  // upstream side to the downstream side, as two waves ending in an arrowhead.
   const dx = local(506);
-  b += `<path d="M${dx - 0.8} 60V250" stroke="#aab5bf" stroke-width="1.6"/>`;
-  b += `<path d="M${dx + 0.9} 60V250" stroke="#fff" stroke-width="1.2"/>`;
-  b += circle(dx, 156, 15, `fill="#f3f6f8" stroke="${C.edge}"`);
-  b += `<path d="M${dx - 8} 156H${dx + 5}M${dx + 1} 151l5 5l-5 5" fill="none" stroke="${C.water}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const sy = 156;
+  for (const [y0, y1] of [
+    [60, sy - 20],
+    [sy + 20, 250],
+  ]) {
+    b += `<path d="M${dx - 0.8} ${y0}V${y1}" stroke="#aab5bf" stroke-width="1.6"/>`;
+    b += `<path d="M${dx + 0.9} ${y0}V${y1}" stroke="#fff" stroke-width="1.2"/>`;
+  }
+  const flowWave = (y, x0, x1) => {
+    let d = `M${n(x0)} ${n(y)}`;
+    for (let x = x0; x < x1 - 0.1; x += 8) d += `q2 -3.4 4 0t4 0`;
+    return d;
+  };
+  b += `<path d="${flowWave(sy - 5, dx - 19, dx + 5)}" fill="none" stroke="${C.water}" stroke-width="2.6" stroke-linecap="round"/>`;
+  b += `<path d="${flowWave(sy + 5, dx - 19, dx + 5)}" fill="none" stroke="${C.waterHi}" stroke-width="2.6" stroke-linecap="round"/>`;
+  b += `<path d="M${dx + 8} ${sy - 11}L${dx + 19} ${sy}L${dx + 8} ${sy + 11}Z" fill="${C.water}" stroke="${C.water}" stroke-width="1.4" stroke-linejoin="round"/>`;
   b += screw(dx, 72);
   b += screw(dx, 240);
 
@@ -279,19 +311,30 @@ function screw(x, y) {
   bay += rect(2, 97, CELL - 4, 27, 5, `fill="#fbfcfd" stroke="#b9c3cc"`);
   bay += `<path d="M7 124.2H${CELL - 7}" stroke="#fff"/>`;
   // unlit lamp sockets, light enough for the black captions
-  for (const [y, fill, rim] of [
-    [ly(559), "uRed", C.redUnlit],
-    [ly(590), "uGreen", C.greenUnlit],
+  // (each the shape of its lit pill, which covers it exactly)
+  for (const [y, fill, rim, h] of [
+    [ly(559), "uRed", C.redUnlit, LAMP.red.height],
+    [ly(590), "uGreen", C.greenUnlit, LAMP.green.height],
   ]) {
-    bay += rect(-1.5, y - 1.5, CELL + 3, 29, 14.5, `fill="#aeb8c2"`);
-    bay += rect(0.5, y + 0.5, CELL - 1, 25, 12.5, `fill="url(#${fill})" stroke="${rim}" stroke-opacity="0.5"`);
-    bay += rect(9, y + 2, CELL - 18, 3, 1.5, `fill="#fff" fill-opacity="0.35"`);
+    bay += rect(-1.5, y - 1.5, CELL + 3, h + 3, (h + 3) / 2, `fill="#aeb8c2"`);
+    bay += rect(
+      0.5,
+      y + 0.5,
+      CELL - 1,
+      h - 1,
+      (h - 1) / 2,
+      `fill="url(#${fill})" stroke="${rim}" stroke-opacity="0.5"`,
+    );
+    bay += rect(9, y + 1.6, CELL - 18, 3, 1.5, `fill="#fff" fill-opacity="0.35"`);
   }
-  // the button's well: a sunk ring around the 64×64 button
+  // the button's well: a sunk ring around the 64×64 button, a few pixels
+  // below the green lamp's bezel
   const by = ly(616) + 32;
   const bx = CELL / 2;
-  bay += circle(bx, by, 33.5, `fill="url(#well)" stroke="#8d99a5"`);
-  bay += `<path d="M${bx - 28} ${by + 18}A33.5 33.5 0 0 0 ${bx + 28} ${by + 18}" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="1.2"/>`;
+  const wr = 32.5;
+  const wx = Math.sqrt(wr * wr - 18 * 18);
+  bay += circle(bx, by, wr, `fill="url(#well)" stroke="#8d99a5"`);
+  bay += `<path d="M${n(bx - wx)} ${by + 18}A${wr} ${wr} 0 0 0 ${n(bx + wx)} ${by + 18}" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="1.2"/>`;
   const bayDefs = `<g id="bay">${bay}</g>`;
   for (const sx of COLUMNS) b += `<use href="#bay" x="${local(sx)}"/>`;
   put("panneau.svg", svg(W, H, b, defs + bayDefs));
@@ -379,12 +422,20 @@ const plateDefs = lin("pl", [
   [1, "#dde3e9"],
 ]);
 
+// The exit and the sound button read as a pair: two keys of one look, 26 px
+// high with the same top and bottom (y 16 to 42), the same corners, depth and
+// ink. The sound key fills its 30×26 picture; the exit key stands inside its
+// larger 45×36 picture (placed at 16, 10) at (2, 6), 41 wide, so that the
+// margins and the gap between the two keys on their plate are equal.
+const PAIR = { h: 26, r: 5, exit: { x: 2, y: 6, w: 41 } };
+
 {
-  // plate 100×46 at (8, 5); exit button at (16, 10), sound button at (69, 16)
+  // plate 100×46 at (8, 5), with a sunk bed around each key
   let b = rect(0.5, 0.5, 99, 45, 9, `fill="url(#pl)" stroke="${C.edge}"`);
   b += rect(2, 2, 96, 42, 7.5, `fill="none" stroke="#fff" stroke-opacity="0.8"`);
-  b += rect(7, 4, 47, 38, 7.5, `fill="#c5ced6" stroke="#aab5bf"`);
-  b += rect(60, 10, 32, 28, 6.5, `fill="#c5ced6" stroke="#aab5bf"`);
+  const bed = (x, w) => rect(x - 1.5, 11 - 1.5, w + 3, PAIR.h + 3, PAIR.r + 1.5, `fill="#c5ced6" stroke="#aab5bf"`);
+  b += bed(16 + PAIR.exit.x - 8, PAIR.exit.w);
+  b += bed(69 - 8, 30);
   put("back_exit_sound.svg", svg(100, 46, b, plateDefs));
 }
 
@@ -414,19 +465,20 @@ function key(w, h, pressed, { face = ["#ffffff", "#e4e9ee"], faceDown = ["#d3dae
   };
 }
 
-// exit: a door with an arrow leaving it. btn_exit_down is shown at rest (raised), btn_exit_up when pressed.
+// exit: an arrow leaving through a door. btn_exit_down is shown at rest (raised), btn_exit_up when pressed.
 for (const [name, pressed] of [
   ["btn_exit_down", false],
   ["btn_exit_up", true],
 ]) {
-  const k = key(45, 36, pressed);
+  const { x, y: ky, w } = PAIR.exit;
+  const k = key(w, PAIR.h, pressed, { r: PAIR.r });
   const y = k.dy;
   const door =
-    `<path d="M25 ${7 + y}H35V${27 + y}H25" fill="none" stroke="${C.ink}" stroke-width="2.2" stroke-linejoin="round"/>` +
-    `<path d="M25 ${7 + y}L31.5 ${9.5 + y}V${29.5 + y}L25 ${27 + y}Z" fill="#8d6e63" stroke="${C.ink}" stroke-width="1.6" stroke-linejoin="round"/>` +
-    circle(29.5, 18 + y, 1, `fill="${C.ink}"`) +
-    `<path d="M21 ${17 + y}H9M13.5 ${12 + y}L8.5 ${17 + y}L13.5 ${22 + y}" fill="none" stroke="#c62828" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
-  put(`${name}.svg`, svg(45, 36, k.body + door, k.defs));
+    `<path d="M24 ${5 + y}H32V${18 + y}H24" fill="none" stroke="${C.ink}" stroke-width="2" stroke-linejoin="round"/>` +
+    `<path d="M24 ${5 + y}L29 ${7 + y}V${20 + y}L24 ${18 + y}Z" fill="#8d6e63" stroke="${C.ink}" stroke-width="1.4" stroke-linejoin="round"/>` +
+    circle(27.3, 12.5 + y, 0.9, `fill="${C.ink}"`) +
+    `<path d="M20 ${11.5 + y}H9M13 ${7.5 + y}L9 ${11.5 + y}L13 ${15.5 + y}" fill="none" stroke="#c62828" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`;
+  put(`${name}.svg`, svg(45, 36, `<g transform="translate(${x} ${ky})">${k.body}${door}</g>`, k.defs));
 }
 
 // sound: a loudspeaker with waves (on) or crossed out (off)
@@ -434,12 +486,12 @@ for (const [name, on] of [
   ["bouton_sound_on", true],
   ["bouton_sound_off", false],
 ]) {
-  const k = key(30, 26, false, { r: 5 });
-  let s = `<path d="M5.5 9.5H9L14 5.5V18.5L9 14.5H5.5Z" fill="${C.ink}" stroke="${C.ink}" stroke-width="1" stroke-linejoin="round"/>`;
+  const k = key(30, PAIR.h, false, { r: PAIR.r });
+  let s = `<path d="M6 9H9.5L14 5V18L9.5 14H6Z" fill="${C.ink}" stroke="${C.ink}" stroke-width="1" stroke-linejoin="round"/>`;
   if (on) {
-    s += `<path d="M17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11" fill="none" stroke="#2e7d32" stroke-width="2" stroke-linecap="round"/>`;
+    s += `<path d="M17 8.5a4 4 0 0 1 0 6M19.5 6a7.5 7.5 0 0 1 0 11" fill="none" stroke="#2e7d32" stroke-width="2" stroke-linecap="round"/>`;
   } else {
-    s += `<path d="M17 8.5l6 7M23 8.5l-6 7" stroke="#c62828" stroke-width="2.4" stroke-linecap="round"/>`;
+    s += `<path d="M17 8l6 7M23 8l-6 7" stroke="#c62828" stroke-width="2.4" stroke-linecap="round"/>`;
   }
   put(`${name}.svg`, svg(30, 26, k.body + s, k.defs));
 }

@@ -1,4 +1,5 @@
 import type { LanguageCode } from "../config/globals";
+import { settings } from "../config/settings";
 
 /**
  * Every text of ours, in the four languages: the page around the canvas,
@@ -212,4 +213,15 @@ export const partNameTexts: Readonly<
       both: "rosso e verde: preparati",
     },
   },
+};
+
+/**
+ * The credit text of the welcome screen, two lines with the version label,
+ * in the four languages; the screen shows it in the language chosen there.
+ */
+export const creditTexts: Readonly<Record<LanguageCode, string>> = {
+  fr: `Vantorel, simulateur d'écluse\nV ${settings.version}, réalisé par l'équipe Vantorel`,
+  en: `Vantorel, a canal lock simulator\nV ${settings.version}, made by the Vantorel team`,
+  nl: `Vantorel, een sluissimulator\nV ${settings.version}, gemaakt door het Vantorel-team`,
+  it: `Vantorel, simulatore di chiusa\nV ${settings.version}, realizzato dal team Vantorel`,
 };

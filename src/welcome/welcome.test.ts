@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
+import { creditTexts } from "../messages/ourTexts";
 import { centre, lineWidths, NOWHERE, press, run, span } from "../testing/drive";
 
 // Placed instances: name, x, y, z and, where the instance has one, its own size.
@@ -65,6 +66,33 @@ describe("the welcome screen", () => {
     expect(game.object("txt_version").text).toBe(game.global("g_version"));
     expect(game.object("txt_version").text).toContain("V 2.0.5");
     expect(game.object("txt_version").text?.split("\n")).toHaveLength(2);
+  });
+
+  it("gives the credit text in the language chosen, from the first frame and on every choice", () => {
+    // Four wordings, each of two lines with the version label.
+    expect(new Set(Object.values(creditTexts)).size).toBe(4);
+    for (const text of Object.values(creditTexts)) {
+      expect(text.split("\n")).toHaveLength(2);
+      expect(text.split("\n")[1]).toMatch(/^V 2\.0\.5\b/);
+    }
+    const game = welcome();
+    const credit = () => [game.object("txt_version").text, game.global("g_version")];
+    expect(credit()).toEqual([creditTexts.fr, creditTexts.fr]);
+    for (const [lng, flag, key] of [...choices].reverse()) {
+      game.frame({ keysReleased: [key] });
+      expect(credit()).toEqual([creditTexts[lng], creditTexts[lng]]);
+      press(game, "btn_fr");
+      press(game, flag);
+      expect(credit()).toEqual([creditTexts[lng], creditTexts[lng]]);
+    }
+    // Back from the simulation, in the language chosen before.
+    press(game, "btn_nl");
+    game.frame({ keysReleased: ["Enter"] });
+    game.frame();
+    press(game, "btn_exit");
+    game.frame({ pointer: NOWHERE });
+    expect(game.scene).toBe(WELCOME);
+    expect(credit()).toEqual([creditTexts.nl, creditTexts.nl]);
   });
 
   it.each(choices)("chooses %s by its flag, and the first visit speaks it", (lng, flag, _, heading) => {
@@ -169,7 +197,10 @@ describe("the welcome screen", () => {
     expect(Math.abs(title.x + title.width / 2 - (banner.x + banner.width / 2))).toBeLessThanOrEqual(1);
 
     const version = game.object("txt_version");
-    for (const w of lineWidths(version.text ?? "", 15)) expect(version.x + w).toBeLessThanOrEqual(1000);
+    // The credit text in each language: on the screen, right of the badge.
+    for (const lng of Object.keys(creditTexts) as LanguageCode[]) {
+      for (const w of lineWidths(creditTexts[lng], 15)) expect(version.x + w, lng).toBeLessThanOrEqual(1000);
+    }
     for (const name of ["txt_version", "txt_web_quenlith", "txt_mail_quenlith"]) {
       const o = game.object(name);
       expect(o.x + o.width).toBeLessThanOrEqual(1000);

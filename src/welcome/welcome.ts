@@ -1,5 +1,6 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
+import { creditTexts } from "../messages/ourTexts";
 import { Scene, type SceneHost, type Sprite, spriteDef, still, textDef } from "../platform";
 
 /** The maker's fixed addresses, under the reserved example domain. */
@@ -78,11 +79,9 @@ export class WelcomeScene extends Scene<Globals> {
   }
 
   protected update(): void {
-    const g = this.host.globals;
     const input = this.host.input;
     if (this.isFirstFrame) {
       this.host.sound.globalVolume = 100;
-      this.txt_version.text = g.g_version;
       this.centreTitle();
       this.markLanguage();
     }
@@ -128,9 +127,13 @@ export class WelcomeScene extends Scene<Globals> {
     t.y = Math.round(t.originY + (t.box.height - t.height) / 2);
   }
 
+  /** Puts the check mark beside the chosen language's flag and gives the credit text in that language. */
   private markLanguage(): void {
-    const flag = this.flags[this.host.globals.g_lng as LanguageCode] ?? this.btn_fr;
+    const g = this.host.globals;
+    const lng: LanguageCode = Object.hasOwn(this.flags, g.g_lng) ? (g.g_lng as LanguageCode) : "fr";
     this.chk_lng.x = 949;
-    this.chk_lng.y = flag.y + 4;
+    this.chk_lng.y = this.flags[lng].y + 4;
+    g.g_version = creditTexts[lng];
+    this.txt_version.text = g.g_version;
   }
 }

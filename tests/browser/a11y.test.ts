@@ -78,7 +78,7 @@ test.describe("screen readers", () => {
           outline: [style.outlineStyle, style.outlineWidth, style.outlineColor],
         };
       });
-    const ring = { focused: true, visible: true, outline: ["solid", "3px", "rgb(255, 213, 79)"] };
+    const ring = { focused: true, visible: true, outline: ["solid", "2px", "rgb(29, 35, 42)"] };
     await openApp(page);
     // The canvas is the page's one stop in the tab order: it has the focus from the start, without
     // a ring until the keyboard is used (a pupil on a tablet never sees one); then Tab leaves the
@@ -98,6 +98,54 @@ test.describe("screen readers", () => {
     await enterSimulation(page, "KeyI", "Space");
     expect(await page.evaluate(() => window.vantorelInspect!.global("g_lng"))).toBe("it");
     await expect(page.locator("html")).toHaveAttribute("lang", "it");
+  });
+
+  test("the focus ring stands out from the picture beside it all round the simulation's edge", async ({
+    app,
+    context,
+  }) => {
+    const { page } = app;
+    await openApp(page);
+    await enterSimulation(page, "KeyE");
+    const box = await page.locator("#screen").boundingBox();
+    expect(box).not.toBeNull();
+    const shot = (await page.screenshot({ clip: box ?? undefined })).toString("base64");
+    // Decoded and read on a blank page of its own, outside the app's security policy.
+    const reader = await context.newPage();
+    const worst = await reader.evaluate(async (png) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const { width: w, height: h } = bitmap;
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      ctx.drawImage(bitmap, 0, 0);
+      const data = ctx.getImageData(0, 0, w, h).data;
+      const lum = (x: number, y: number) => {
+        const i = (y * w + x) * 4;
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]].map((v) => {
+          const c = (v ?? 0) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+      };
+      const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      // The ring lies 2 to 4 pixels inside the edge; the picture is read 2 pixels further in.
+      let min = { ratio: Infinity, at: "" };
+      const check = (rx: number, ry: number, px: number, py: number) => {
+        const ratio = contrast(lum(rx, ry), lum(px, py));
+        if (ratio < min.ratio) min = { ratio, at: `${rx},${ry}` };
+      };
+      for (let x = 6; x < w - 6; x++) {
+        check(x, 3, x, 5);
+        check(x, h - 4, x, h - 6);
+      }
+      for (let y = 6; y < h - 6; y++) {
+        check(3, y, 5, y);
+        check(w - 4, y, w - 6, y);
+      }
+      return min;
+    }, shot);
+    await reader.close();
+    expect(worst.ratio, `weakest at ${worst.at}`).toBeGreaterThanOrEqual(2);
   });
 
   test("axe-core finds nothing serious on either screen", async ({ app }) => {
