@@ -121,7 +121,8 @@ export async function boot(): Promise<void> {
           whole.width = canvas.width;
           whole.height = canvas.height;
           const ctx = whole.getContext("2d", { alpha: false })!;
-          renderer.paintWhole(game.scene, ctx);
+          const shown = game.shownScene;
+          if (shown) renderer.paintWhole(shown, ctx);
           return ctx.getImageData(0, 0, whole.width, whole.height);
         },
       },
