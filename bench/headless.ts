@@ -2,7 +2,7 @@ import { SIMULATION } from "../src/config/settings";
 import { emptyInput, type InputSnapshot, silentOutput } from "../src/platform";
 import { fontMeasurer } from "../src/platform/fontMeasure";
 import { createProgram } from "../src/program";
-import type { SimulationScene } from "../src/scene/simulation";
+import type { SimulationScene } from "../src/simulation/simulation";
 
 /**
  * A simulation in which everything moves at once: the water rises, a gate

@@ -4,6 +4,7 @@ import { createHeadlessGame } from "../headless";
 import { emptyInput, type InputSnapshot, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
+import type { SimulationState } from "../scene/state";
 import {
   centre,
   draws,
@@ -15,7 +16,6 @@ import {
   soundsOfLastFrame,
   startSimulation,
 } from "../testing/drive";
-import type { SimulationState } from "./state";
 
 type Placed = [
   name: string,

@@ -1,8 +1,8 @@
 import { messageText } from "../messages/language";
 import { entry } from "../messages/table";
 import { randomInt } from "../platform";
-import type { SimulationState } from "./state";
-import { num } from "./variables";
+import type { SimulationState } from "../scene/state";
+import { num } from "../scene/variables";
 
 /**
  * First frame: the level constants, a random starting level (upstream or
