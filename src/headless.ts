@@ -3,7 +3,7 @@
  */
 import type { Globals } from "./config/globals";
 import { settings } from "./config/settings";
-import { type InputSnapshot, silentOutput } from "./platform";
+import { type Game, type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
 import { type GameInspector, inspectGame, type ObjectView, type PlayedSound } from "./readout";
@@ -26,7 +26,6 @@ export interface HeadlessGame extends GameInspector {
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const sounds: PlayedSound[] = [];
   const game = createProgram({
     audio: silentOutput,
     measurer: fontMeasurer,
@@ -34,6 +33,16 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     startScene: options.scene,
     globals: options.globals as Partial<Globals> | undefined,
   });
+  return runHeadless(game);
+}
+
+/**
+ * Runs a program made by `createProgram` as `createHeadlessGame` does: one
+ * frame per call at the configured frame rate, its input turned into the snapshot the
+ * program reads, the pointer staying where it was last put.
+ */
+export function runHeadless(game: Game<Globals>): HeadlessGame {
+  const sounds: PlayedSound[] = [];
   const inspector = inspectGame(game, sounds);
   let pointerX = -1;
   let pointerY = -1;
