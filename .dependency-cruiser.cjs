@@ -39,6 +39,13 @@ module.exports = {
       to: { path: "^tests/|^src/testing/" },
     },
     {
+      name: "program-tests-use-the-harness",
+      comment: "Tests beside the code take their helpers from src/testing/, never from tests/.",
+      severity: "error",
+      from: { path: "^src/" },
+      to: { path: "^tests/" },
+    },
+    {
       name: "no-cycles",
       comment: "Modules that import each other cannot be read, tested or replaced one at a time.",
       severity: "error",

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import type { HeadlessGame } from "../headless";
 import {
-  key,
+  clickButton,
   lineWidths,
   NOWHERE,
-  press,
+  pressKey,
   releaseKeys,
-  run,
+  runFrames,
   shownMessage,
   soundsOfLastFrame,
   span,
@@ -179,14 +179,14 @@ describe("the message bar", () => {
 
   it("shows a refusal with one sound, keeps it silently, and shows it again when it happens again", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2);
+    pressKey(game, 2);
     const message = game.message(17);
     expect(bar(game)).toEqual({ text: message, textVisible: true, lamp: true, displayed: "true" });
     expect(popups(game)).toEqual([
       { name: "snd/popup.wav", loop: false, volume: 100, pitch: 1, globalVolume: 100, frame: 2 },
     ]);
     const before = game.sounds.length;
-    run(game, 120);
+    runFrames(game, 120);
     expect(shownMessage(game)).toBe(message);
     expect(game.sounds).toHaveLength(before);
 
@@ -195,15 +195,15 @@ describe("the message bar", () => {
     expect(bar(game)).toEqual({ text: "", textVisible: true, lamp: false, displayed: "false" });
     expect(game.object("arrow_pressure_am").visible).toBe(false);
 
-    key(game, 2, { pad: true });
+    pressKey(game, 2, { pad: true });
     expect(shownMessage(game)).toBe(message);
     expect(popups(game)).toHaveLength(1);
   });
 
   it("is left empty by an accepted command after a refusal", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2);
-    key(game, 5);
+    pressKey(game, 2);
+    pressKey(game, 5);
     expect(game.object("door_av").variables.status).toBe("open");
     expect(bar(game)).toEqual({ text: "", textVisible: true, lamp: false, displayed: "false" });
     expect(popups(game)).toEqual([]);
@@ -211,9 +211,9 @@ describe("the message bar", () => {
 
   it("shows the message with the sound off, the sound silent", () => {
     const game = startSimulation({ level: 300 });
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
-    key(game, 2);
+    pressKey(game, 2);
     expect(shownMessage(game)).toBe(game.message(17));
     expect(popups(game).map((s) => s.globalVolume)).toEqual([0]);
   });

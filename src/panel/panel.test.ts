@@ -9,19 +9,19 @@ import { type LampVars, simulationObjects } from "../scene/objects";
 import type { SimulationState } from "../scene/state";
 import {
   centre,
+  clickButton,
   closeGate,
   commands,
   createRig,
   type Device,
-  key,
   type Level,
   lamps,
   levelChamber,
   NOWHERE,
   openGate,
-  press,
+  pressKey,
   releaseKeys,
-  run,
+  runFrames,
   runUntil,
   type Side,
   shownMessage,
@@ -70,7 +70,7 @@ function trigger(game: HeadlessGame, device: Device, how: How, beforeAction: () 
     game.frame({ pointer: at, released: true });
   } else {
     beforeAction();
-    key(game, digit, { pad: how === "numeric-pad key" });
+    pressKey(game, digit, { pad: how === "numeric-pad key" });
   }
   expect(game.object(button).animation).toBe("up");
 }
@@ -484,12 +484,12 @@ describe("valve, gate and light commands, more cases", () => {
   it("close a flowing valve", () => {
     const game = startSimulation({ level: 300 });
     work(game, "valve_am");
-    run(game, 5);
+    runFrames(game, 5);
     expect(game.object("valve_am").animation).toBe("flush");
     work(game, "valve_am");
     expect(devices(game).valve_am).toEqual(["closed", "closed"]);
     const y = game.object("water").y;
-    run(game, 5);
+    runFrames(game, 5);
     expect(game.object("water").y).toBe(y);
   });
 
@@ -498,7 +498,7 @@ describe("valve, gate and light commands, more cases", () => {
     work(game, "door_av");
     expect(lamps(game)[4]).toBe("green");
     expect(game.object("door_av").y).toBe(186);
-    run(game, 9);
+    runFrames(game, 9);
     expect(game.object("door_av").y).toBe(177);
     work(game, "door_av");
     expect(game.object("door_av").variables.status).toBe("closed");
@@ -553,7 +553,7 @@ describe("one action that works several commands", () => {
     { over: "btn_light_am", digit: 5, pad: false },
   ] as const)("key $digit with the pointer resting over $over works only its own command", ({ over, digit, pad }) => {
     const game = startSimulation({ level: 300 });
-    key(game, digit, { pad, pointer: centre(game, over) });
+    pressKey(game, digit, { pad, pointer: centre(game, over) });
     // The lamps show what was commanded: only the key's own column turned green.
     expect(
       lamps(game)
@@ -694,7 +694,7 @@ describe("control input", () => {
 
   it.each([...buttons, "btn_exit"])("shows %s down while the left button is held over it, and runs nothing", (name) => {
     const game = startSimulation({ level: 300 });
-    run(game, 30, { pointer: centre(game, name), down: true });
+    runFrames(game, 30, { pointer: centre(game, name), down: true });
     const looks = [...buttons, "btn_exit"].map((b) => (b === name ? "down" : "up"));
     expect([...buttons, "btn_exit"].map((b) => game.object(b).animation)).toEqual(looks);
     expect(game.sounds).toEqual([]);
@@ -703,7 +703,7 @@ describe("control input", () => {
 
   it("gives the sound button no pressed look", () => {
     const game = startSimulation();
-    run(game, 3, { pointer: centre(game, "btn_sound"), down: true });
+    runFrames(game, 3, { pointer: centre(game, "btn_sound"), down: true });
     expect(game.object("btn_sound").animation).toBe("on");
     expect(game.globalVolume).toBe(100);
   });
@@ -711,16 +711,16 @@ describe("control input", () => {
   it("runs the command once on the release after a long press", () => {
     const game = startSimulation({ level: 300 });
     const at = centre(game, "btn_valve_av");
-    run(game, 40, { pointer: at, down: true });
+    runFrames(game, 40, { pointer: at, down: true });
     game.frame({ pointer: at, released: true });
-    run(game, 5);
+    runFrames(game, 5);
     expect(game.object("valve_av").variables.status).toBe("open");
     expect(game.sounds.filter((s) => s.name === CLICK)).toHaveLength(1);
   });
 
   it("runs nothing when the pointer slides off before the release; the button stays down until next worked by pointer", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2); // a message to be cleared
+    pressKey(game, 2); // a message to be cleared
     game.frame({ pointer: centre(game, "btn_valve_am"), down: true });
     game.frame({ pointer: NOWHERE, down: true });
     game.frame({ pointer: NOWHERE, released: true });
@@ -730,7 +730,7 @@ describe("control input", () => {
     expect(game.object("btn_valve_am").animation).toBe("down");
 
     // Its key works the valve and leaves the look alone.
-    key(game, 1);
+    pressKey(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(game.object("btn_valve_am").animation).toBe("down");
 
@@ -757,7 +757,7 @@ describe("control input", () => {
 
   it("ignores every other key", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2);
+    pressKey(game, 2);
     releaseKeys(game, ["Digit7", "Numpad0", "KeyA", "Enter", "Space"]);
     expect(shownMessage(game)).toBe(game.message(17));
     expect(clicks(game)).toBe(0);
@@ -767,8 +767,8 @@ describe("control input", () => {
     const game = startSimulation({ level: 300 });
     expect(game.object("txt_debug").text).toBe("");
     expect(game.variable("debug")).toBe("");
-    key(game, 2);
-    press(game, "btn_light_av");
+    pressKey(game, 2);
+    clickButton(game, "btn_light_av");
     expect(game.object("txt_debug").text).toBe("");
   });
 });
@@ -786,7 +786,7 @@ describe("the exit button", () => {
 
   it("stays for a key released with the pointer resting over it: the key works its device alone", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 1, { pointer: centre(game, "btn_exit") });
+    pressKey(game, 1, { pointer: centre(game, "btn_exit") });
     expect(soundsOfLastFrame(game).map((s) => s.name)).toEqual([CLICK]);
     expect(game.scene).toBe(SIMULATION);
     expect(game.object("valve_am").variables.status).toBe("open");
@@ -817,7 +817,7 @@ describe("the exit button", () => {
     runUntil(game, (g) => g.variable("count_boat_av") === "1", 600);
     expect(game.object("txt_count_av").text).toBe(": 1");
 
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE, keysReleased: ["Enter"] });
     game.frame();
     expect(game.scene).toBe(SIMULATION);
@@ -832,10 +832,10 @@ describe("the exit button", () => {
 describe("the sound button", () => {
   it("toggles the sound on a release over it, also with a key in the same frame; a key alone leaves it", () => {
     const game = startSimulation();
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
     expect(game.variable("previous_status")).toBe("on");
-    key(game, 3, { pointer: centre(game, "btn_sound") });
+    pressKey(game, 3, { pointer: centre(game, "btn_sound") });
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
     game.frame({ pointer: centre(game, "btn_sound"), released: true, keysReleased: ["Digit3"] });
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
@@ -851,17 +851,17 @@ describe("the sound button", () => {
     const game = createHeadlessGame();
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE });
     expect(game.globalVolume).toBe(100);
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
   });
 });

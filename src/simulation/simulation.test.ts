@@ -7,10 +7,10 @@ import { createProgram } from "../program";
 import type { SimulationState } from "../scene/state";
 import {
   centre,
+  clickButton,
   draws,
-  key,
   NOWHERE,
-  press,
+  pressKey,
   seeded,
   shownMessage,
   soundsOfLastFrame,
@@ -224,7 +224,7 @@ describe("start-up", () => {
 
   it("handles input of the first frame after the start-up", () => {
     const game = startSimulation({ level: 300, firstFrame: false });
-    key(game, 1);
+    pressKey(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(game.object("water").y).toBe(299);
     expect(soundsOfLastFrame(game).map((s) => [s.name, s.frame])).toEqual([["snd/keyclick.wav", 1]]);
@@ -241,7 +241,7 @@ describe("start-up", () => {
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
     expect(game.object("water").y).toBe(250);
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     expect(game.scene).toBe(WELCOME);
     game.frame({ pointer: NOWHERE, keysReleased: ["Enter"] });
     game.frame();
@@ -254,14 +254,14 @@ describe("start-up", () => {
 describe("without the focus", () => {
   it("ignores buttons and keys, and takes them again once the focus is back", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2); // refused: the message bar shows 17
+    pressKey(game, 2); // refused: the message bar shows 17
     const message = shownMessage(game);
     game.setFocus(false);
     const over = centre(game, "btn_valve_am");
     game.frame({ pointer: over, down: true });
     expect(game.object("btn_valve_am").animation).toBe("up");
     game.frame({ pointer: over, released: true });
-    key(game, 4, { pad: true });
+    pressKey(game, 4, { pad: true });
     game.frame({ pointer: NOWHERE, released: true });
     expect(game.object("valve_am").variables.status).toBe("closed");
     expect(game.object("valve_av").variables.status).toBe("closed");
@@ -269,7 +269,7 @@ describe("without the focus", () => {
     expect(soundsOfLastFrame(game)).toEqual([]);
 
     game.setFocus(true);
-    key(game, 1);
+    pressKey(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(shownMessage(game)).toBe("");
   });

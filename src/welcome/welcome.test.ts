@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
-import { centre, lineWidths, NOWHERE, press, run, span } from "../testing/drive";
+import { centre, clickButton, lineWidths, NOWHERE, runFrames, span } from "../testing/drive";
 
 // Placed instances: name, x, y, z and, where the instance has one, its own size.
 const layout: [string, number, number, number, [number, number] | null][] = [
@@ -69,11 +69,11 @@ describe("the welcome screen", () => {
 
   it.each(choices)("chooses %s by its flag, and the first visit speaks it", (lng, flag, _, heading) => {
     const game = welcome();
-    press(game, flag);
+    clickButton(game, flag);
     expect(game.global("g_lng")).toBe(lng);
     expect(game.global("g_old_lng")).not.toBe("xx");
     expect(checked(game)).toBe(lng);
-    press(game, "btn_go");
+    clickButton(game, "btn_go");
     game.frame();
     expect(game.scene).toBe(SIMULATION);
     expect(game.global("g_lng")).toBe(lng);
@@ -110,7 +110,7 @@ describe("the welcome screen", () => {
     expect(game.scene).toBe(WELCOME);
 
     game.frame({ pointer: go, down: true });
-    run(game, 20, { down: true });
+    runFrames(game, 20, { down: true });
     expect(game.scene).toBe(WELCOME);
     expect(game.object("btn_go").animation).toBe("down");
     game.frame({ released: true });
@@ -125,7 +125,7 @@ describe("the welcome screen", () => {
 
   it("does nothing but stay on a touch of the badge, the web or the e-mail address", () => {
     const game = welcome();
-    for (const name of ["btn_engine", "txt_web_quenlith", "txt_mail_quenlith"]) press(game, name);
+    for (const name of ["btn_engine", "txt_web_quenlith", "txt_mail_quenlith"]) clickButton(game, name);
     expect(game.scene).toBe(WELCOME);
     expect([game.global("g_lng"), game.global("g_old_lng")]).toEqual(["fr", "xx"]);
   });
@@ -134,9 +134,9 @@ describe("the welcome screen", () => {
     const game = welcome();
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     expect(game.scene).toBe(WELCOME);
     expect(game.globalVolume).toBe(0);
     game.frame({ pointer: NOWHERE });
@@ -145,10 +145,10 @@ describe("the welcome screen", () => {
 
   it.each(choices)("puts the check mark beside %s again on the return from the simulation", (lng, flag) => {
     const game = welcome();
-    press(game, flag);
+    clickButton(game, flag);
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE });
     expect(game.scene).toBe(WELCOME);
     expect(checked(game)).toBe(lng);
