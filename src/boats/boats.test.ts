@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FrameInput, HeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
 import { Sprite, spriteDef, still } from "../platform";
 import { BoatUnderDoor, BoatUnderDoor2, type UnderDoorScratch } from "../scene/lock_utilities";
 import { lockKeeper } from "../testing/autopilot";
@@ -467,7 +468,7 @@ describe("leaving the chamber", () => {
     w.pressKeys(5);
     w.until(() => w.am.x === 500);
     w.pressKeys(5); // under the gate: refused
-    expect(w.g.variable("num_msg")).toBe("26");
+    expect(w.g.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
     w.until(() => w.am.x === 640);
     w.pressKeys(5); // past it: accepted, and the boat goes on while the gate comes down
     expect(w.g.variable("num_msg")).toBe("0");
@@ -509,10 +510,10 @@ describe("closing a gate on a boat", () => {
       w.pressKeys(red);
       w.until(() => boat().x === at);
       w.pressKeys(key);
-      expect(w.g.variable("num_msg")).toBe("25");
+      expect(w.g.variable("num_msg")).toBe(String(Refusal.boatMayComeUnder));
       w.pressKeys(red);
       w.pressKeys(key);
-      expect(w.g.variable("num_msg")).toBe("26");
+      expect(w.g.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
       const gate = enter === "am" ? "door_am" : "door_av";
       expect([w.g.object(gate).variables.status, w.g.object(gate).y]).toEqual(["open", 90]);
     },
@@ -532,7 +533,7 @@ describe("closing a gate on a boat", () => {
     w.pressKeys(2);
     w.until(() => w.av.x === 300);
     w.pressKeys(2);
-    expect(w.g.variable("num_msg")).toBe("26");
+    expect(w.g.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
     w.until(() => w.av.x === 220);
     w.pressKeys(2);
     expect(w.g.variable("num_msg")).toBe("0");
@@ -550,7 +551,10 @@ describe("closing a gate on a boat", () => {
       w.until(() => w.am.x === 405);
       w.pressKeys(3);
       w.step(action);
-      expect([w.g.variable("num_msg"), w.g.object("valve_av").variables.status]).toEqual(["20", "closed"]);
+      expect([w.g.variable("num_msg"), w.g.object("valve_av").variables.status]).toEqual([
+        String(Refusal.upstreamGateMoving),
+        "closed",
+      ]);
       expect(w.g.object("door_am").variables.status).toBe("closed");
       w.until(() => w.g.variable("door_am_movement") === "false");
       expect([w.am.x, w.am.y, w.g.object("water").y]).toEqual([420, 229, 250]);
@@ -647,6 +651,6 @@ describe("at the start", () => {
       expect(g.variable(f)).toBe("false");
     expect([g.object("txt_count_am").text, g.object("txt_count_av").text]).toEqual([": 0", ": 0"]);
     pressKeys(g, 3);
-    expect(g.variable("num_msg")).toBe("23");
+    expect(g.variable("num_msg")).toBe(String(Refusal.boatMeetsUpstreamGate));
   });
 });

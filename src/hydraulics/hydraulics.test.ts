@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
 import { createRig, type Digit, type Level, pressKeys, runFrames, startSimulation } from "../testing/drive";
 
 const water = (g: HeadlessGame) => g.object("water").y;
@@ -74,7 +75,7 @@ describe("chamber water", () => {
     pressKeys(g, 1);
     runFrames(g, 8);
     pressKeys(g, 2); // frame 10: the upstream gate is refused, the water is not at its level
-    expect(g.variable("num_msg")).toBe("17");
+    expect(g.variable("num_msg")).toBe(String(Refusal.pressure));
     expect(water(g)).toBe(290);
     runFrames(g, 40);
     expect(water(g)).toBe(250);
@@ -91,7 +92,7 @@ describe("chamber water", () => {
     expect([anim(g, "light_am"), anim(g, "light_av"), anim(g, "valve_am")]).toEqual(["flush", "red", "closed"]);
     for (const gate of [2, 5] as const) {
       pressKeys(g, gate);
-      expect(g.variable("num_msg")).toBe("17");
+      expect(g.variable("num_msg")).toBe(String(Refusal.pressure));
     }
     expect([g.object("door_am").variables.status, g.object("door_av").variables.status]).toEqual(["closed", "closed"]);
   });
@@ -287,7 +288,7 @@ describe("valve flow pictures", () => {
     // Hidden, the blink has reached its dim picture by now.
     for (let i = 0; i < 40; i++) rig.game.frame();
     rig.game.frame({ keysReleased: ["Digit2"] });
-    expect(rig.simulation().vars.num_msg).toBe(17);
+    expect(rig.simulation().vars.num_msg).toBe(Refusal.pressure);
     const changes: number[] = [];
     const pictures: string[] = [rig.simulation().arrow_pressure_am.image];
     for (let frame = 1; frame <= 200; frame++) {
@@ -375,12 +376,12 @@ describe("valve and light commands against moving gates", () => {
     expect([g.object("valve_am").variables.status, g.object("door_av").variables.status]).toEqual(["open", "open"]);
     runFrames(g, 50);
     pressKeys(g, 1); // frame 52 of the stroke
-    expect(g.variable("num_msg")).toBe("21");
+    expect(g.variable("num_msg")).toBe(String(Refusal.downstreamGateMoving));
     expect([g.object("valve_am").variables.status, lampGreen(g, 0)]).toEqual(["open", true]);
     runFrames(g, 44);
     pressKeys(g, 1); // frame 97: the gate arrives, but the command saw the flag of frame 96
     expect(g.object("door_av").y).toBe(90);
-    expect(g.variable("num_msg")).toBe("21");
+    expect(g.variable("num_msg")).toBe(String(Refusal.downstreamGateMoving));
     pressKeys(g, 1);
     expect(g.variable("num_msg")).toBe("0");
     expect(g.object("valve_am").variables.status).toBe("closed");
@@ -388,22 +389,34 @@ describe("valve and light commands against moving gates", () => {
     pressKeys(g, 5);
     runFrames(g, 10);
     pressKeys(g, 1);
-    expect([g.variable("num_msg"), g.object("valve_am").variables.status]).toEqual(["21", "closed"]);
+    expect([g.variable("num_msg"), g.object("valve_am").variables.status]).toEqual([
+      String(Refusal.downstreamGateMoving),
+      "closed",
+    ]);
   });
 
   it("refuses the downstream valve (20) while the upstream gate travels, and in the action that commands it", () => {
     const g = startSimulation({ level: 250, lng: "en" });
     pressKeys(g, 2, 4);
-    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual(["20", "closed"]);
+    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual([
+      String(Refusal.upstreamGateMoving),
+      "closed",
+    ]);
     runFrames(g, 30);
     pressKeys(g, 4);
-    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual(["20", "closed"]);
+    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual([
+      String(Refusal.upstreamGateMoving),
+      "closed",
+    ]);
     runFrames(g, 100);
     pressKeys(g, 2, 4); // closing: refused in the same action too
-    expect([g.variable("num_msg"), g.object("door_am").variables.status]).toEqual(["20", "closed"]);
+    expect([g.variable("num_msg"), g.object("door_am").variables.status]).toEqual([
+      String(Refusal.upstreamGateMoving),
+      "closed",
+    ]);
     runFrames(g, 95);
     pressKeys(g, 4); // frame 97 of the stroke: the command reads the flag of frame 96
-    expect(g.variable("num_msg")).toBe("20");
+    expect(g.variable("num_msg")).toBe(String(Refusal.upstreamGateMoving));
     pressKeys(g, 4);
     expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual(["0", "open"]);
   });
@@ -413,7 +426,7 @@ describe("valve and light commands against moving gates", () => {
     pressKeys(g, 5);
     runFrames(g, 95);
     pressKeys(g, 6); // frame 97
-    expect([g.variable("num_msg"), anim(g, "light_av")]).toEqual(["24", "red"]);
+    expect([g.variable("num_msg"), anim(g, "light_av")]).toEqual([String(Refusal.boatMeetsDownstreamGate), "red"]);
     pressKeys(g, 6);
     expect([g.variable("num_msg"), anim(g, "light_av"), lampGreen(g, 5)]).toEqual(["0", "green", true]);
   });

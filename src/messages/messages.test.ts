@@ -13,6 +13,7 @@ import {
   span,
   startSimulation,
 } from "../testing/drive";
+import { Refusal } from "./table";
 
 // Every text of the simulation screen, entries 0 to 28, as the users of each
 // language must read them.
@@ -180,7 +181,7 @@ describe("the message bar", () => {
   it("shows a refusal with one sound, keeps it silently, and shows it again when it happens again", () => {
     const game = startSimulation({ level: 300 });
     pressKey(game, 2);
-    const message = game.message(17);
+    const message = game.message(Refusal.pressure);
     expect(bar(game)).toEqual({ text: message, textVisible: true, lamp: true, displayed: "true" });
     expect(popups(game)).toEqual([
       { name: "snd/popup.wav", loop: false, volume: 100, pitch: 1, globalVolume: 100, frame: 2 },
@@ -214,7 +215,7 @@ describe("the message bar", () => {
     clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
     pressKey(game, 2);
-    expect(shownMessage(game)).toBe(game.message(17));
+    expect(shownMessage(game)).toBe(game.message(Refusal.pressure));
     expect(popups(game).map((s) => s.globalVolume)).toEqual([0]);
   });
 
@@ -222,7 +223,7 @@ describe("the message bar", () => {
     // Key 2 is refused for the water level (17), then key 3 for the closed gate (23).
     const game = startSimulation({ level: 300, lng: "en" });
     releaseKeys(game, ["Digit2", "Digit3"]);
-    expect(game.variable("num_msg")).toBe("23");
+    expect(game.variable("num_msg")).toBe(String(Refusal.boatMeetsUpstreamGate));
     expect(shownMessage(game)).toBe("Danger : a boat could collide with the upstream gate !");
     expect(game.object("arrow_pressure_am").visible).toBe(true);
     expect(popups(game)).toHaveLength(1);

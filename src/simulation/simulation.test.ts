@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
 import { emptyInput, type InputSnapshot, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
@@ -231,7 +232,7 @@ describe("start-up", () => {
 
     const refused = startSimulation({ level: 300, firstFrame: false });
     refused.frame({ pointer: centre(refused, "btn_door_am"), released: true });
-    expect(refused.variable("num_msg")).toBe("17");
+    expect(refused.variable("num_msg")).toBe(String(Refusal.pressure));
     expect(shownMessage(refused)).toBe(refused.message(17));
     expect(refused.object("arrow_pressure_am").visible).toBe(true);
   });

@@ -1,6 +1,7 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
-import { Scene, type SceneHost, type Sprite, spriteDef, still, textDef } from "../platform";
+import { Scene, type SceneHost, type Sprite, spriteDef, textDef } from "../platform";
+import { still } from "../scene/pictures";
 
 /** The maker's fixed addresses, under the reserved example domain. */
 export const WEB_ADDRESS = "https://vantorel.example/";
