@@ -25,6 +25,21 @@ export type Valve = SpriteOf<typeof o.valve_am> | SpriteOf<typeof o.valve_av>;
 /** Sound playback that takes only the catalogue's sound names, so that a misspelt one does not compile. */
 export type CatalogueSound = Omit<SoundSystem, "play"> & { play(name: SoundName, options?: PlayOptions): void };
 
+/*
+ * Kept on purpose, although they look unused: the rules declare, write or
+ * lay them out, tools read them by name (`variable`, `object`), and the
+ * tests check them. Do not remove them.
+ * - the scene variables `debug` (emptied every frame, shown by `txt_debug`),
+ *   `water_movement` (cleared at start-up, never read) and `result_function`
+ *   (declared, never written);
+ * - the objects `txt_debug` (a text that shows `debug`, so always empty) and
+ *   `pannel` (the panel's background picture; the spelling is the object's
+ *   own name);
+ * - the global `g_realistic` (and `g_old_realistic`), which nothing reads;
+ * - `BoatUnderDoor2` in `lock_utilities`, the library's second form of the
+ *   under-gate test, which no rule calls.
+ */
+
 /**
  * The state of the simulation screen: its variables, its three layers and
  * its placed instances, exactly as laid out, one typed field per object.
@@ -32,7 +47,6 @@ export type CatalogueSound = Omit<SoundSystem, "play"> & { play(name: SoundName,
  */
 export abstract class SimulationState extends Scene<Globals> {
   readonly name = SIMULATION;
-  readonly title = "Simulation";
   readonly layers = ["", "lights", "txt_lights"] as const;
   readonly vars = new SimulationVariables();
   /** How many times the message bar has shown a message in this visit; lets the page announce a repeat. */

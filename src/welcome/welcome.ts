@@ -73,11 +73,6 @@ export class WelcomeScene extends Scene<Globals> {
     super(host);
   }
 
-  /** The language whose flag carries the check mark. */
-  get checkedLanguage(): LanguageCode | undefined {
-    return (Object.keys(this.flags) as LanguageCode[]).find((l) => this.chk_lng.y === this.flags[l].y + 4);
-  }
-
   protected update(): void {
     const g = this.host.globals;
     const input = this.host.input;
