@@ -58,7 +58,7 @@ export interface TextDef<V extends ObjectVariables = ObjectVariables> {
   readonly size: number;
   readonly bold: boolean;
   /** CSS colour. */
-  readonly color: string;
+  readonly colour: string;
   /** Fresh per-instance variables with their declared values. */
   readonly variables: () => V;
 }
@@ -77,10 +77,10 @@ export function textDef<V extends ObjectVariables = Record<string, never>>(
   text: string,
   size: number,
   bold = false,
-  color = "#000000",
+  colour = "#000000",
   variables: () => V = () => ({}) as V,
 ): TextDef<V> {
-  return { kind: "text", name, text, size, bold, color, variables };
+  return { kind: "text", name, text, size, bold, colour, variables };
 }
 
 /** A picture with named animations. */
@@ -179,7 +179,7 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
   readonly vars: V;
   readonly size: number;
   readonly bold: boolean;
-  readonly color: string;
+  readonly colour: string;
   private value: string;
   /** The text split at its line breaks, kept with the text: drawing and measuring read it every frame. */
   private split: readonly string[];
@@ -201,7 +201,7 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
     this.split = def.text.split("\n");
     this.size = def.size;
     this.bold = def.bold;
-    this.color = def.color;
+    this.colour = def.colour;
   }
 
   get text(): string {

@@ -37,7 +37,7 @@ export interface Size {
 export abstract class Scene<G = unknown> {
   abstract readonly name: string;
   /** CSS colour behind everything. */
-  readonly backgroundColor: string = "#ffffff";
+  readonly backgroundColour: string = "#ffffff";
   /** Layer names, drawn in this order; the base layer is "". */
   abstract readonly layers: readonly string[];
 
