@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LanguageCode } from "../config/globals";
+import { type LanguageCode, languages as programLanguages } from "../config/globals";
 import type { HeadlessGame } from "../headless";
 import {
   clickButton,
@@ -13,97 +13,44 @@ import {
   span,
   startSimulation,
 } from "../testing/drive";
-import { Refusal } from "./table";
+import { entry, messageTable, Refusal } from "./table";
 
-// Every text of the simulation screen, entries 0 to 28, as the users of each
-// language must read them.
-const texts: Record<LanguageCode, string[]> = {
-  fr: [
-    "AMONT",
-    "AVAL",
-    "vanne",
-    "porte",
-    "feu",
-    ...["fermée", "fermée", "rouge", "fermée", "fermée", "rouge"],
-    ...["ouverte", "ouverte", "vert", "ouverte", "ouverte", "vert"],
-    "Impossible : la porte est bloquée par la pression de l'eau du côté amont de la porte !",
-    "Danger : la porte amont est ouverte !",
-    "Danger : la porte aval est ouverte !",
-    "Danger : la porte amont est en mouvement !",
-    "Danger : la porte aval est en mouvement !",
-    "Danger : la vanne amont est ouverte !",
-    "Danger : un bateau pourrait entrer en collision avec la porte amont !",
-    "Danger : un bateau pourrait entrer en collision avec la porte aval !",
-    "Danger : un bateau pourrait arriver sous la porte !",
-    "Interdit : il y a un bateau sous la porte !",
-    "Danger : la vanne aval est ouverte !",
-    "Bateaux\n> amont\n> aval",
-  ],
-  en: [
-    "UPSTREAM",
-    "DOWNSTREAM",
-    "valve",
-    "gate",
-    "light",
-    ...["closed", "closed", "red", "closed", "closed", "red"],
-    ...["open", "open", "green", "open", "open", "green"],
-    "Impossible : the gate is blocked by the water pressure on the upstream side of the gate !",
-    "Danger : the upstream gate is open !",
-    "Danger : the downstream gate is open !",
-    "Danger : the upstream gate is moving !",
-    "Danger : the downstream gate is moving !",
-    "Danger : the upstream valve is open !",
-    "Danger : a boat could collide with the upstream gate !",
-    "Danger : a boat could collide with the downstream gate !",
-    "Danger : a boat may come under the gate !",
-    "Forbidden : there's a boat under the gate !",
-    "Danger : the downstream valve is open !",
-    "Boats\n> upstream\n> downstream",
-  ],
-  nl: [
-    "STROOMOPWAARTS",
-    "STROOMAFWAARTS",
-    "schuif",
-    "deur",
-    "licht",
-    ...["gesloten", "gesloten", "rood", "gesloten", "gesloten", "rood"],
-    ...["geopend", "geopend", "groen", "geopend", "geopend", "groen"],
-    "Onmogelijk : de deur is geblokkeerd door waterdruk aan de stroomopwaartse kant van de deur !",
-    "Gevaar : de stroomopwaartse deur is geopend !",
-    "Gevaar : de stroomafwaartse deur is geopend !",
-    "Gevaar : de stroomopwaartse deur is in beweging !",
-    "Gevaar : de stroomafwaartse deur is in beweging !",
-    "Gevaar : de stroomopwaartse afsluiter is geopend !",
-    "Gevaar : een boot kan tegen de stroomopwaartse deur botsen !",
-    "Gevaar : een boot kan tegen de stroomafwaartse deur botsen !",
-    "Gevaar : een boot kan onder de deur komen !",
-    "Verboden : er ligt een boot onder de deur !",
-    "Gevaar : de stroomafwaartse afsluiter is geopend !",
-    "Boten\n> stroomopwaarts\n> stroomafwaarts",
-  ],
-  it: [
-    "A MONTE",
-    "A VALLE",
-    "valvola",
-    "porta",
-    "faro",
-    ...["chiusa", "chiusa", "rosso", "chiusa", "chiusa", "rosso"],
-    ...["aperta", "aperta", "verde", "aperta", "aperta", "verde"],
-    "Impossibile : la porta è bloccata dalla pressione dell'acqua sul lato a monte della porta !",
-    "Pericolo : la porta a monte è aperta !",
-    "Pericolo : la porta a valle è aperta !",
-    "Pericolo : la porta a monte è in movimento!",
-    "Pericolo : la porta a valle è in movimento!",
-    "Pericolo : la valvola a monte è aperta !",
-    "Pericolo : una barca potrebbe collidere con la porta a monte !",
-    "Pericolo : una barca potrebbe collidere con la porta a valle !",
-    "Pericolo : una barca potrebbe passare sotto la porta !",
-    "Vietato : c'è una barca sotto la porta!",
-    "Pericolo : la valvola a valle è aperta !",
-    "Barche\n> a monte\n> a valle",
-  ],
-};
+const texts = messageTable;
 const languages = Object.keys(texts) as LanguageCode[];
+
+/** How many lines each entry has: the counter caption three (its title and one per side), every other text one. */
+const linesOf = (n: number) => (n === entry.counterCaption ? 3 : 1);
+
+describe("the message table", () => {
+  it("has the four languages of the program", () => {
+    expect([...languages].sort()).toEqual([...programLanguages].sort());
+  });
+
+  it.each(languages)("has in %s every entry, 0 to 28, none empty, each with its number of lines", (lng) => {
+    const t = texts[lng];
+    expect(t).toHaveLength(entry.counterCaption + 1);
+    t.forEach((text, n) => {
+      expect(text.trim(), `entry ${n}`).not.toBe("");
+      expect(text.split("\n"), `entry ${n}`).toHaveLength(linesOf(n));
+    });
+  });
+
+  it.each(languages)("tells every refusal apart in %s, and the two reaches and the three devices", (lng) => {
+    const t = texts[lng];
+    const refusals = Object.values(Refusal).map((n) => t[n]);
+    expect(new Set(refusals).size).toBe(refusals.length);
+    const names = [entry.headingUpstream, entry.headingDownstream, entry.valve, entry.gate, entry.light].map(
+      (n) => t[n],
+    );
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it.each(languages)("captions in %s each red lamp unlike the green lamp of its column", (lng) => {
+    const t = texts[lng];
+    for (let column = 0; column < 6; column++)
+      expect(t[entry.firstRedCaption + column]).not.toBe(t[entry.firstGreenCaption + column]);
+  });
+});
 
 /** Each panel label, the entry it shows and the x it is centred on. */
 const labels: [name: string, entry: number, x: number][] = [

@@ -8,6 +8,7 @@ import { createProgram } from "../program";
 import type { SimulationState } from "../scene/state";
 import {
   centre,
+  createRig,
   clickButton,
   draws,
   NOWHERE,
@@ -93,8 +94,11 @@ const placedTexts: Record<string, string> = {
 describe("the layout of the simulation screen", () => {
   const placed = startSimulation({ firstFrame: false });
 
-  it("places 41 instances", () => {
-    expect(layout).toHaveLength(41);
+  it("places the 41 instances of the layout and nothing else, in its order", () => {
+    const rig = createRig({ firstFrame: false });
+    const names = rig.program.scene.objects.map((o) => o.name);
+    expect(names).toEqual(layout.map(([name]) => name));
+    expect(names).toHaveLength(41);
   });
 
   it.each(layout)("places one %s at (%i, %i), z %i, layer %j", (name, x, y, z, layer, size, variables) => {
