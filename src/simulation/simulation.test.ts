@@ -8,8 +8,8 @@ import { createProgram } from "../program";
 import type { SimulationState } from "../scene/state";
 import {
   centre,
-  createRig,
   clickButton,
+  createRig,
   draws,
   NOWHERE,
   pressKey,
