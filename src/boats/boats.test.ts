@@ -204,23 +204,17 @@ function boatTrip(w: Watch, side: "am" | "av", fromX: number): void {
   expect(soundFrames(outbound, HORN)).toEqual([]);
 }
 
-/** Brings the chamber to the upstream level with its gate open and still. */
-function openUpstream(w: Watch): void {
-  w.valve(4, "closed");
-  w.valve(1, "open");
-  if (w.g.object("water").y !== 250) w.until(() => w.g.object("water").y === 250);
-  w.pressKeys(2);
-  expect(w.until(() => w.g.object("door_am").y === 90) + 1).toBe(97);
+/** Brings the chamber to the level of one side (upstream "am", downstream "av") with that side's gate open and still. */
+function openSide(w: Watch, side: "am" | "av"): void {
+  const [own, other, level, gate] = side === "am" ? ([1, 4, 250, 2] as const) : ([4, 1, 300, 5] as const);
+  w.valve(other, "closed");
+  w.valve(own, "open");
+  if (w.g.object("water").y !== level) w.until(() => w.g.object("water").y === level);
+  w.pressKeys(gate);
+  expect(w.until(() => w.g.object(`door_${side}`).y === 90) + 1).toBe(97);
 }
-
-/** Brings the chamber to the downstream level with its gate open and still. */
-function openDownstream(w: Watch): void {
-  w.valve(1, "closed");
-  w.valve(4, "open");
-  if (w.g.object("water").y !== 300) w.until(() => w.g.object("water").y === 300);
-  w.pressKeys(5);
-  expect(w.until(() => w.g.object("door_av").y === 90) + 1).toBe(97);
-}
+const openUpstream = (w: Watch) => openSide(w, "am");
+const openDownstream = (w: Watch) => openSide(w, "av");
 
 describe("whole passages", () => {
   it.each([300, 250] as Level[])("boat_am goes downstream with the chamber starting at %i", (level) => {
@@ -504,8 +498,7 @@ describe("closing a gate on a boat", () => {
     "is refused with 26 for $what, and with 25 while its light is green",
     ({ level, enter, at, key, red }) => {
       const w = new Watch(startSimulation({ level, lng: "en" }));
-      if (enter === "am") openUpstream(w);
-      else openDownstream(w);
+      openSide(w, enter);
       const boat = () => (enter === "am" ? w.am : w.av);
       w.pressKeys(red);
       w.until(() => boat().x === at);
