@@ -15,6 +15,8 @@ export default defineConfig({
   testDir: "tests/browser",
   testMatch: "**/*.test.ts",
   outputDir: "test-results",
+  // Reference pictures of the screenshot comparisons, in the repository next to their tests.
+  snapshotPathTemplate: "{testDir}/{testFileName}-snapshots/{arg}{ext}",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -4,9 +4,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { SIMULATION } from "../src/config/settings";
 import { findChromium, INSTALL_HINT } from "../tests/browser/chromium";
 
-const SIM = "Simulation - Simulatie - Simulazione";
+const SIM = SIMULATION;
 const COLD_LOADS = 5;
 
 function freePort(): Promise<number> {

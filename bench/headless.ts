@@ -1,8 +1,6 @@
-import { SIMULATION } from "../src/config/settings";
-import { emptyInput, type InputSnapshot, silentOutput } from "../src/platform";
-import { fontMeasurer } from "../src/platform/fontMeasure";
-import { createProgram } from "../src/program";
-import type { SimulationScene } from "../src/scene/simulation";
+import { settings } from "../src/config/settings";
+import { emptyInput, type InputSnapshot } from "../src/platform";
+import { createRig } from "../src/testing/drive";
 
 /**
  * A simulation in which everything moves at once: the water rises, a gate
@@ -12,16 +10,12 @@ import type { SimulationScene } from "../src/scene/simulation";
  */
 export function busyGame() {
   let t = 0;
-  const game = createProgram({
-    audio: silentOutput,
-    measurer: fontMeasurer,
-    random: () => 0.9,
-    startScene: SIMULATION,
-    globals: { g_old_lng: "yy", g_lng: "en" },
-  });
+  // Started by the test harness; then each frame goes straight to the program with one snapshot, allocating nothing.
+  const rig = createRig({ level: 300, lng: "en" });
+  const game = rig.program;
   const input: InputSnapshot = emptyInput(500, 300);
-  game.frame(input, 1 / 60);
-  const s = game.scene as SimulationScene;
+  const frameTime = 1 / settings.maxFps;
+  const s = rig.simulation();
   const reset = () => {
     s.valve_am.vars.status = "open";
     s.valve_am.setAnimation("open");
@@ -37,7 +31,7 @@ export function busyGame() {
   reset();
   return {
     frame() {
-      game.frame(input, 1 / 60);
+      game.frame(input, frameTime);
       if (++t % 45 === 0) reset();
     },
     scene: s,

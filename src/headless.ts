@@ -3,12 +3,12 @@
  */
 import type { Globals } from "./config/globals";
 import { settings } from "./config/settings";
-import { type InputSnapshot, silentOutput } from "./platform";
+import { type Game, type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
-import { inspectGame } from "./readout";
+import { type GameInspector, inspectGame, type ObjectView, type PlayedSound } from "./readout";
 
-export { inspectGame };
+export { type GameInspector, inspectGame, type ObjectView, type PlayedSound };
 
 export interface FrameInput {
   pointer?: { x: number; y: number }; // logical pixels; stays where last put
@@ -16,51 +16,16 @@ export interface FrameInput {
   released?: boolean; // left button (or a touch) released in this frame
   keysReleased?: string[]; // KeyboardEvent.code values, e.g. "Digit1", "Numpad4"
 }
-export interface ObjectView {
-  name: string;
-  layer: string;
-  x: number;
-  y: number;
-  z: number;
-  width: number;
-  height: number; // a sprite's picture (or the instance's own size); a text's rendered text
-  visible: boolean;
-  animation: string; // current animation name ("" when unnamed)
-  text?: string; // texts only
-  variables: Readonly<Record<string, string>>; // object variables, read as text
-}
-export interface PlayedSound {
-  name: string;
-  loop: boolean;
-  volume: number;
-  pitch: number;
-  globalVolume: number;
-  frame: number;
-} // frame: the frame it was played in, the first frame being 1 (frameCount at that frame's end)
 export interface HeadlessOptions {
   random?: () => number; // uniform in [0, 1)
   scene?: string; // start scene, default the configured one
   globals?: Record<string, string>; // initial values that replace the defaults
 }
-export interface HeadlessGame {
+export interface HeadlessGame extends GameInspector {
   frame(input?: FrameInput): void; // runs exactly one frame of the running scene
-  readonly scene: string; // name of the running scene
-  readonly frameCount: number; // frames run so far
-  variable(name: string): string; // scene variable as text (numbers in decimal form); throws on an unknown name
-  message(entry: number): string; // entry of the message table `msg`
-  global(name: string): string;
-  object(name: string): ObjectView; // the single instance; throws if there is none or more than one
-  instances(name: string): ObjectView[]; // every instance, in creation order
-  readonly sounds: readonly PlayedSound[]; // every sound played so far, oldest first
-  readonly globalVolume: number;
-  setFocus(focused: boolean): void;
 }
 
-/** The reading half of a running game; the browser offers it too, for its tests. */
-export type GameInspector = Omit<HeadlessGame, "frame">;
-
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const sounds: PlayedSound[] = [];
   const game = createProgram({
     audio: silentOutput,
     measurer: fontMeasurer,
@@ -68,6 +33,16 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     startScene: options.scene,
     globals: options.globals as Partial<Globals> | undefined,
   });
+  return runHeadless(game);
+}
+
+/**
+ * Runs a program made by `createProgram` as `createHeadlessGame` does: one
+ * frame per call at the configured frame rate, its input turned into the snapshot the
+ * program reads, the pointer staying where it was last put.
+ */
+export function runHeadless(game: Game<Globals>): HeadlessGame {
+  const sounds: PlayedSound[] = [];
   const inspector = inspectGame(game, sounds);
   let pointerX = -1;
   let pointerY = -1;

@@ -2,7 +2,7 @@ import { type Globals, initialGlobals } from "./config/globals";
 import { images } from "./config/resources";
 import { SIMULATION, WELCOME } from "./config/settings";
 import { type AudioOutput, Game, type Random, type TextMeasurer } from "./platform";
-import { SimulationScene } from "./scene/simulation";
+import { SimulationScene } from "./simulation/simulation";
 import { type LinkOpener, WelcomeScene } from "./welcome/welcome";
 
 export interface ProgramOptions {

@@ -1,6 +1,40 @@
 import type { Globals } from "./config/globals";
-import type { GameInspector, ObjectView, PlayedSound } from "./headless";
 import type { AnyObject, Game } from "./platform";
+
+export interface ObjectView {
+  name: string;
+  layer: string;
+  x: number;
+  y: number;
+  z: number;
+  width: number;
+  height: number; // a sprite's picture (or the instance's own size); a text's rendered text
+  visible: boolean;
+  animation: string; // current animation name ("" when unnamed)
+  text?: string; // texts only
+  variables: Readonly<Record<string, string>>; // object variables, read as text
+}
+export interface PlayedSound {
+  name: string;
+  loop: boolean;
+  volume: number;
+  pitch: number;
+  globalVolume: number;
+  frame: number;
+} // frame: the frame it was played in, the first frame being 1 (frameCount at that frame's end)
+/** The reading half of a running game; the browser offers it too, for its tests. */
+export interface GameInspector {
+  readonly scene: string; // name of the running scene
+  readonly frameCount: number; // frames run so far
+  variable(name: string): string; // scene variable as text (numbers in decimal form); throws on an unknown name
+  message(entry: number): string; // entry of the message table `msg`
+  global(name: string): string;
+  object(name: string): ObjectView; // the single instance; throws if there is none or more than one
+  instances(name: string): ObjectView[]; // every instance, in creation order
+  readonly sounds: readonly PlayedSound[]; // every sound played so far, oldest first
+  readonly globalVolume: number;
+  setFocus(focused: boolean): void;
+}
 
 /** Reads a running game; `sounds` is filled as sounds are played. */
 export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameInspector {

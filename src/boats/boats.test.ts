@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { lockKeeper } from "../../tests/soak/autopilot";
-import { idle, type Level, ProgramRig, press, startSim } from "../../tests/soak/rig";
 import type { FrameInput, HeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
 import { Sprite, spriteDef, still } from "../platform";
 import { BoatUnderDoor, BoatUnderDoor2, type UnderDoorScratch } from "../scene/lock_utilities";
+import { lockKeeper } from "../testing/autopilot";
+import { createRig, type Level, pressKeys, runFrames, startSimulation } from "../testing/drive";
 
 const HORN = "snd/199750_SOUNDDOGS__sh.mp3";
 const BELL = "snd/Winning-bell-melody-sound-effect.mp3";
@@ -79,11 +80,11 @@ class Watch {
     });
   }
 
-  press(...digits: number[]): void {
+  pressKeys(...digits: number[]): void {
     this.step({ keysReleased: digits.map((d) => `Digit${d}`) });
   }
 
-  idle(frames: number): void {
+  runFrames(frames: number): void {
     for (let i = 0; i < frames; i++) this.step();
   }
 
@@ -103,159 +104,156 @@ class Watch {
 
   /** Ensures the valve of this key has this status. */
   valve(digit: 1 | 4, status: "open" | "closed"): void {
-    if (this.g.object(digit === 1 ? "valve_am" : "valve_av").variables.status !== status) this.press(digit);
+    if (this.g.object(digit === 1 ? "valve_am" : "valve_av").variables.status !== status) this.pressKeys(digit);
   }
 }
 
 const soundFrames = (log: FrameLog[], sound: string) =>
   log.flatMap((f, i) => f.sounds.filter((s) => s === sound).map(() => i));
 
+/** What differs between the two boats' trips: keys, direction, heights and where each sound falls. */
+const trips = {
+  am: {
+    light: 3,
+    gate: 2,
+    gateFlag: "door_am_movement",
+    ownValve: 1,
+    otherValve: 4,
+    dir: 1,
+    inY: 229,
+    hornX: 140,
+    carried: range(230, 279),
+    water: 300,
+    exitGate: 5,
+    outbound: [...range(421, 628), ...range(630, 999), 5],
+    home: [5, 229],
+    bellX: 840,
+    count: "countAv",
+    countText: "txt_count_av",
+  },
+  av: {
+    light: 6,
+    gate: 5,
+    gateFlag: "door_av_movement",
+    ownValve: 4,
+    otherValve: 1,
+    dir: -1,
+    inY: 273,
+    hornX: 700,
+    carried: range(272, 223),
+    water: 250,
+    exitGate: 2,
+    outbound: [...range(419, 223), ...range(221, -154), 840],
+    home: [840, 273],
+    bellX: 5,
+    count: "countAm",
+    countText: "txt_count_am",
+  },
+} as const;
+
 /**
- * `boat_am` from its start through the lock and off the right edge, with the
- * chamber at the upstream level and the upstream gate open and still.
+ * A boat from `fromX` through the lock and off the far edge, back at its
+ * start: `boat_am` rightwards with the chamber at the upstream level and the
+ * upstream gate open and still, `boat_av` leftwards with the chamber at the
+ * downstream level and its gate open.
  */
-function boatAmTrip(w: Watch, fromX: number): void {
+function boatTrip(w: Watch, side: "am" | "av", fromX: number): void {
   const g = w.g;
+  const t = trips[side];
+  const boat = () => w[side];
   // In: one pixel per frame under green, from the frame of the key on.
   let mark = w.log.length;
-  w.press(3);
-  expect(w.until(() => w.am.x === 420) + 1).toBe(420 - fromX);
-  const inbound = w.since(mark);
-  expect(inbound.map((f) => f.am)).toEqual(range(fromX + 1, 420).map((x) => [x, 229]));
-  expect(soundFrames(inbound, HORN).map((i) => inbound[i]?.am[0])).toEqual(fromX < 140 ? [140] : []);
-  w.idle(20);
-  expect(w.am.x).toBe(420);
-
-  // The gate closes behind it; then the chamber empties and carries it down.
-  w.press(3);
-  w.press(2);
+  w.pressKeys(t.light);
   expect(g.variable("num_msg")).toBe("0");
-  w.until(() => g.variable("door_am_movement") === "false");
-  w.valve(1, "closed");
+  expect(w.until(() => boat().x === 420) + 1).toBe((420 - fromX) * t.dir);
+  const inbound = w.since(mark);
+  expect(inbound.map((f) => f[side])).toEqual(range(fromX + t.dir, 420).map((x) => [x, t.inY]));
+  const passesHorn = t.dir > 0 ? fromX < t.hornX : fromX > t.hornX;
+  expect(soundFrames(inbound, HORN).map((i) => inbound[i]?.[side][0])).toEqual(passesHorn ? [t.hornX] : []);
+  w.runFrames(20);
+  expect(boat().x).toBe(420);
+
+  // The gate closes behind it; then the chamber fills or empties and carries it to the other level.
+  w.pressKeys(t.light);
+  w.pressKeys(t.gate);
+  expect(g.variable("num_msg")).toBe("0");
+  w.until(() => g.variable(t.gateFlag) === "false");
+  w.valve(t.ownValve, "closed");
   mark = w.log.length;
-  w.press(4);
-  w.idle(59);
-  expect(w.since(mark).map((f) => f.am)).toEqual(
-    range(230, 279)
-      .concat(Array(10).fill(279))
-      .map((y) => [420, y]),
+  w.pressKeys(t.otherValve);
+  w.runFrames(59);
+  expect(w.since(mark).map((f) => f[side])).toEqual(
+    [...t.carried].concat(Array(10).fill(t.carried.at(-1))).map((y) => [420, y]),
   );
-  expect(g.object("water").y).toBe(300);
+  expect(g.object("water").y).toBe(t.water);
 
   // Out: it waits while the gate rises and starts on the frame the gate comes to rest.
   mark = w.log.length;
-  w.press(5);
-  w.until(() => w.am.x === 5);
+  w.pressKeys(t.exitGate);
+  w.until(() => boat().x === t.home[0]);
   const outbound = w.since(mark);
-  expect(outbound.slice(0, 96).every((f) => f.am[0] === 420)).toBe(true);
-  expect(outbound.slice(96).map((f) => f.am[0])).toEqual([...range(421, 628), ...range(630, 999), 5]);
-  expect(outbound.at(-1)?.am).toEqual([5, 229]);
+  expect(outbound.slice(0, 96).every((f) => f[side][0] === 420)).toBe(true);
+  expect(outbound.slice(96).map((f) => f[side][0])).toEqual(t.outbound);
+  expect(outbound.at(-1)?.[side]).toEqual(t.home);
   const bells = soundFrames(outbound, BELL);
-  expect(bells.map((i) => outbound[i]?.am[0])).toEqual([840]);
+  expect(bells.map((i) => outbound[i]?.[side][0])).toEqual([t.bellX]);
   const bell = bells[0] as number;
-  const count = Number(outbound[0]?.countAv);
-  expect(outbound.map((f) => Number(f.countAv))).toEqual(outbound.map((_, i) => (i < bell ? count : count + 1)));
-  expect(g.object("txt_count_av").text).toBe(`: ${count + 1}`);
+  const count = Number(outbound[0]?.[t.count]);
+  expect(outbound.map((f) => Number(f[t.count]))).toEqual(outbound.map((_, i) => (i < bell ? count : count + 1)));
+  expect(g.object(t.countText).text).toBe(`: ${count + 1}`);
   expect(soundFrames(outbound, HORN)).toEqual([]);
 }
 
-/** `boat_av` from its start through the lock and off the left edge, the chamber at the downstream level, its gate open. */
-function boatAvTrip(w: Watch, fromX: number): void {
-  const g = w.g;
-  let mark = w.log.length;
-  w.press(6);
-  expect(g.variable("num_msg")).toBe("0");
-  expect(w.until(() => w.av.x === 420) + 1).toBe(fromX - 420);
-  const inbound = w.since(mark);
-  expect(inbound.map((f) => f.av)).toEqual(range(fromX - 1, 420).map((x) => [x, 273]));
-  expect(soundFrames(inbound, HORN).map((i) => inbound[i]?.av[0])).toEqual(fromX > 700 ? [700] : []);
-
-  w.press(6);
-  w.press(5);
-  expect(g.variable("num_msg")).toBe("0");
-  w.until(() => g.variable("door_av_movement") === "false");
-  w.valve(4, "closed");
-  mark = w.log.length;
-  w.press(1);
-  w.idle(59);
-  expect(w.since(mark).map((f) => f.av)).toEqual(
-    range(272, 223)
-      .concat(Array(10).fill(223))
-      .map((y) => [420, y]),
-  );
-  expect(g.object("water").y).toBe(250);
-
-  mark = w.log.length;
-  w.press(2);
-  w.until(() => w.av.x === 840);
-  const outbound = w.since(mark);
-  expect(outbound.slice(0, 96).every((f) => f.av[0] === 420)).toBe(true);
-  expect(outbound.slice(96).map((f) => f.av[0])).toEqual([...range(419, 223), ...range(221, -154), 840]);
-  expect(outbound.at(-1)?.av).toEqual([840, 273]);
-  const bells = soundFrames(outbound, BELL);
-  expect(bells.map((i) => outbound[i]?.av[0])).toEqual([5]);
-  const bell = bells[0] as number;
-  const count = Number(outbound[0]?.countAm);
-  expect(outbound.map((f) => Number(f.countAm))).toEqual(outbound.map((_, i) => (i < bell ? count : count + 1)));
-  expect(g.object("txt_count_am").text).toBe(`: ${count + 1}`);
+/** Brings the chamber to the level of one side (upstream "am", downstream "av") with that side's gate open and still. */
+function openSide(w: Watch, side: "am" | "av"): void {
+  const [own, other, level, gate] = side === "am" ? ([1, 4, 250, 2] as const) : ([4, 1, 300, 5] as const);
+  w.valve(other, "closed");
+  w.valve(own, "open");
+  if (w.g.object("water").y !== level) w.until(() => w.g.object("water").y === level);
+  w.pressKeys(gate);
+  expect(w.until(() => w.g.object(`door_${side}`).y === 90) + 1).toBe(97);
 }
-
-/** Brings the chamber to the upstream level with its gate open and still. */
-function openUpstream(w: Watch): void {
-  w.valve(4, "closed");
-  w.valve(1, "open");
-  if (w.g.object("water").y !== 250) w.until(() => w.g.object("water").y === 250);
-  w.press(2);
-  expect(w.until(() => w.g.object("door_am").y === 90) + 1).toBe(97);
-}
-
-/** Brings the chamber to the downstream level with its gate open and still. */
-function openDownstream(w: Watch): void {
-  w.valve(1, "closed");
-  w.valve(4, "open");
-  if (w.g.object("water").y !== 300) w.until(() => w.g.object("water").y === 300);
-  w.press(5);
-  expect(w.until(() => w.g.object("door_av").y === 90) + 1).toBe(97);
-}
+const openUpstream = (w: Watch) => openSide(w, "am");
+const openDownstream = (w: Watch) => openSide(w, "av");
 
 describe("whole passages", () => {
   it.each([300, 250] as Level[])("boat_am goes downstream with the chamber starting at %i", (level) => {
-    const w = new Watch(startSim(level));
+    const w = new Watch(startSimulation({ level, lng: "en" }));
     openUpstream(w);
-    boatAmTrip(w, 5);
+    boatTrip(w, "am", 5);
     expect(w.g.object("txt_count_am").text).toBe(": 0");
-    w.idle(60);
+    w.runFrames(60);
     expect(w.am.x).toBe(5);
   });
 
   it.each([300, 250] as Level[])("boat_av goes upstream with the chamber starting at %i", (level) => {
-    const w = new Watch(startSim(level));
+    const w = new Watch(startSimulation({ level, lng: "en" }));
     openDownstream(w);
-    boatAvTrip(w, 840);
+    boatTrip(w, "av", 840);
     expect(w.g.object("txt_count_av").text).toBe(": 0");
-    w.idle(60);
+    w.runFrames(60);
     expect(w.av.x).toBe(840);
   });
 
   it("the two boats take turns without end, and the counters count every passage", () => {
-    const w = new Watch(startSim(300));
-    w.press(5);
+    const w = new Watch(startSimulation({ level: 300, lng: "en" }));
+    w.pressKeys(5);
     w.until(() => w.g.variable("door_av_movement") === "false");
     for (let trip = 1; trip <= 3; trip++) {
-      boatAvTrip(w, 840);
+      boatTrip(w, "av", 840);
       // boat_am now finds the chamber at its level and the upstream gate open.
-      boatAmTrip(w, 5);
+      boatTrip(w, "am", 5);
       expect([w.g.object("txt_count_am").text, w.g.object("txt_count_av").text]).toEqual([`: ${trip}`, `: ${trip}`]);
     }
   });
 
   it("a lock keeper working the panel brings the boats through a dozen times each", () => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     let wait = 0;
     while (w.g.variable("count_boat_am") !== "12" || w.g.variable("count_boat_av") !== "12") {
       const key = wait > 0 ? null : lockKeeper(w.g);
       if (key === null) w.step();
-      else w.press(key);
+      else w.pressKeys(key);
       wait = key === null ? Math.max(0, wait - 1) : 3;
       if (w.log.length > 60_000) throw new Error("the passages stopped");
     }
@@ -279,13 +277,13 @@ describe("boat_am under its entry light", () => {
     { redAt: 400, stopsAt: 420 },
     { redAt: 410, stopsAt: 420 },
   ])("red at x $redAt: stops at $stopsAt", ({ redAt, stopsAt }) => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === redAt);
     const mark = w.log.length;
-    w.press(3);
-    w.idle(250);
+    w.pressKeys(3);
+    w.runFrames(250);
     const xs = w.since(mark).map((f) => f.am[0]);
     expect(xs.at(-1)).toBe(stopsAt);
     // One pixel a frame, but two on the frame that starts at the gate's right edge.
@@ -299,53 +297,53 @@ describe("boat_am under its entry light", () => {
   });
 
   it("a boat stopped by red goes on from where it stands when the light turns green again", () => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === 100);
-    w.press(3);
-    w.idle(100);
-    w.press(3);
+    w.pressKeys(3);
+    w.runFrames(100);
+    w.pressKeys(3);
     expect(w.am.x).toBe(101);
   });
 
   it("stopped on x 140 by red, it sounds its horn on every frame until it moves on", () => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === 140);
     const mark = w.log.length;
-    w.press(3);
-    w.idle(9);
-    w.press(3);
-    w.idle(20);
+    w.pressKeys(3);
+    w.runFrames(9);
+    w.pressKeys(3);
+    w.runFrames(20);
     const log = w.since(mark);
     expect(soundFrames(log, HORN)).toEqual(range(0, 9));
     expect(log.at(-1)?.am[0]).toBe(161);
   });
 
   it("'flush' holds a boat where it stands and green takes it on", () => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === 100);
-    w.press(3);
-    w.press(2);
+    w.pressKeys(3);
+    w.pressKeys(2);
     w.until(() => w.g.variable("door_am_movement") === "false");
     // Empty the chamber and fill it again: the upstream light shows "flush".
     w.valve(1, "closed");
-    w.press(4);
+    w.pressKeys(4);
     w.until(() => w.g.object("water").y === 300);
-    w.press(4);
+    w.pressKeys(4);
     const mark = w.log.length;
-    w.press(1);
+    w.pressKeys(1);
     w.until(() => w.g.object("water").y === 250);
-    w.press(2);
+    w.pressKeys(2);
     w.until(() => w.g.variable("door_am_movement") === "false");
-    w.idle(10);
+    w.runFrames(10);
     expect(w.g.object("light_am").animation).toBe("flush");
     expect(w.since(mark).every((f) => f.am[0] === 100)).toBe(true);
-    w.press(3);
+    w.pressKeys(3);
     expect([w.g.object("light_am").animation, w.am.x]).toEqual(["green", 101]);
   });
 });
@@ -358,15 +356,15 @@ describe("boat_av under its entry light", () => {
     { redAt: 451, stopsAt: 420, horns: 0 },
     { redAt: 450, stopsAt: 420, horns: 0 },
   ])("red at x $redAt: stops at $stopsAt, never two pixels at once", ({ redAt, stopsAt, horns }) => {
-    const w = new Watch(startSim(300));
+    const w = new Watch(startSimulation({ level: 300, lng: "en" }));
     openDownstream(w);
-    w.press(6);
+    w.pressKeys(6);
     w.until(() => w.av.x === redAt);
     const mark = w.log.length;
-    w.press(6);
-    w.idle(30);
+    w.pressKeys(6);
+    w.runFrames(30);
     const log = w.since(mark);
-    w.idle(220);
+    w.runFrames(220);
     const xs = w.since(mark).map((f) => f.av[0]);
     expect(xs.at(-1)).toBe(stopsAt);
     expect(xs.map((x, i) => (i === 0 ? redAt : (xs[i - 1] as number)) - x)).toEqual(
@@ -382,12 +380,12 @@ describe("boats with the light showing 'flush' or a boat off its level", () => {
     { boat: "boat_av", light: "light_av", y: 273, xs: [840, 700, 629, 628, 500, 451, 450, 421] },
   ] as const)("$boat stands still anywhere in its start reach while $light shows 'flush'", ({ boat, light, y, xs }) => {
     for (const x of xs) {
-      const rig = new ProgramRig(300);
-      rig.s[light].setAnimation("flush");
-      rig.s[boat].x = x;
-      rig.s[boat].y = y;
-      for (let i = 0; i < 30; i++) rig.frame();
-      expect([rig.s[boat].x, rig.s[boat].y], `${boat} at ${x}`).toEqual([x, y]);
+      const rig = createRig({ level: 300, lng: "en" });
+      rig.simulation()[light].setAnimation("flush");
+      rig.simulation()[boat].x = x;
+      rig.simulation()[boat].y = y;
+      for (let i = 0; i < 30; i++) rig.game.frame();
+      expect([rig.simulation()[boat].x, rig.simulation()[boat].y], `${boat} at ${x}`).toEqual([x, y]);
     }
   });
 
@@ -399,39 +397,39 @@ describe("boats with the light showing 'flush' or a boat off its level", () => {
     { boat: "boat_av", x: 420, y: 224, open: "door_am" },
     { boat: "boat_av", x: 420, y: 273, open: "door_av" },
   ] as const)("$boat at x $x, y $y stays put with green lights and $open open", ({ boat, x, y, open }) => {
-    const rig = new ProgramRig(300);
-    const s = rig.s;
+    const rig = createRig({ level: 300, lng: "en" });
+    const s = rig.simulation();
     s[open].vars.status = "open";
     s[open].y = 90;
     s.light_am.setAnimation("green");
     s.light_av.setAnimation("green");
     s[boat].x = x;
     s[boat].y = y;
-    for (let i = 0; i < 30; i++) rig.frame();
+    for (let i = 0; i < 30; i++) rig.game.frame();
     expect([s[boat].x, s[boat].y]).toEqual([x, y]);
   });
 });
 
 describe("leaving the chamber", () => {
   it("boat_am waits for the downstream gate to be open and at rest, whatever its light shows", () => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === 420);
-    w.press(3);
-    w.press(2);
+    w.pressKeys(3);
+    w.pressKeys(2);
     w.until(() => w.g.variable("door_am_movement") === "false");
     w.valve(1, "closed");
-    w.press(4);
+    w.pressKeys(4);
     w.until(() => w.g.object("water").y === 300);
     // Open, then closed again half-way, then open: it starts only once the gate rests at the top.
-    w.press(5);
-    w.idle(40);
-    w.press(5);
-    w.idle(60);
+    w.pressKeys(5);
+    w.runFrames(40);
+    w.pressKeys(5);
+    w.runFrames(60);
     expect(w.am.x).toBe(420);
     const mark = w.log.length;
-    w.press(5);
+    w.pressKeys(5);
     const frames = w.until(() => w.am.x === 421) + 1;
     expect(frames).toBe(97);
     expect(
@@ -445,49 +443,49 @@ describe("leaving the chamber", () => {
   });
 
   it("boat_am short of the exit gate stops when the gate is commanded closed; under or past it, it goes on", () => {
-    const w = new Watch(startSim(250));
+    const w = new Watch(startSimulation({ level: 250, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === 420);
-    w.press(3);
-    w.press(2);
+    w.pressKeys(3);
+    w.pressKeys(2);
     w.until(() => w.g.variable("door_am_movement") === "false");
     w.valve(1, "closed");
-    w.press(4);
+    w.pressKeys(4);
     w.until(() => w.g.object("water").y === 300);
-    w.press(5);
+    w.pressKeys(5);
     w.until(() => w.am.x === 430);
-    w.press(5); // accepted: the boat is not under the gate
+    w.pressKeys(5); // accepted: the boat is not under the gate
     expect(w.g.variable("num_msg")).toBe("0");
-    w.idle(150);
+    w.runFrames(150);
     expect(w.am.x).toBe(430);
-    w.press(5);
+    w.pressKeys(5);
     w.until(() => w.am.x === 500);
-    w.press(5); // under the gate: refused
-    expect(w.g.variable("num_msg")).toBe("26");
+    w.pressKeys(5); // under the gate: refused
+    expect(w.g.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
     w.until(() => w.am.x === 640);
-    w.press(5); // past it: accepted, and the boat goes on while the gate comes down
+    w.pressKeys(5); // past it: accepted, and the boat goes on while the gate comes down
     expect(w.g.variable("num_msg")).toBe("0");
-    w.idle(20);
+    w.runFrames(20);
     expect(w.am.x).toBe(661);
   });
 
   it("a boat in the chamber stands still at the middle level and leaves once the water reaches its level", () => {
-    const w = new Watch(startSim(300));
+    const w = new Watch(startSimulation({ level: 300, lng: "en" }));
     openUpstream(w);
-    w.press(3);
+    w.pressKeys(3);
     w.until(() => w.am.x === 420);
-    w.press(3);
-    w.press(2);
+    w.pressKeys(3);
+    w.pressKeys(2);
     w.until(() => w.g.variable("door_am_movement") === "false");
     // The upstream valve is still open: emptying now only takes the chamber to 274.
-    w.press(4);
-    w.idle(200);
+    w.pressKeys(4);
+    w.runFrames(200);
     expect([w.g.object("water").y, w.am.x, w.am.y]).toEqual([274, 420, 253]);
-    w.press(1);
+    w.pressKeys(1);
     w.until(() => w.g.object("water").y === 300);
     expect(w.am.y).toBe(279);
-    w.press(5);
+    w.pressKeys(5);
     expect(w.until(() => w.am.x === 421) + 1).toBe(97);
   });
 });
@@ -499,39 +497,38 @@ describe("closing a gate on a boat", () => {
   ] as const)(
     "is refused with 26 for $what, and with 25 while its light is green",
     ({ level, enter, at, key, red }) => {
-      const w = new Watch(startSim(level));
-      if (enter === "am") openUpstream(w);
-      else openDownstream(w);
+      const w = new Watch(startSimulation({ level, lng: "en" }));
+      openSide(w, enter);
       const boat = () => (enter === "am" ? w.am : w.av);
-      w.press(red);
+      w.pressKeys(red);
       w.until(() => boat().x === at);
-      w.press(key);
-      expect(w.g.variable("num_msg")).toBe("25");
-      w.press(red);
-      w.press(key);
-      expect(w.g.variable("num_msg")).toBe("26");
+      w.pressKeys(key);
+      expect(w.g.variable("num_msg")).toBe(String(Refusal.boatMayComeUnder));
+      w.pressKeys(red);
+      w.pressKeys(key);
+      expect(w.g.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
       const gate = enter === "am" ? "door_am" : "door_av";
       expect([w.g.object(gate).variables.status, w.g.object(gate).y]).toEqual(["open", 90]);
     },
   );
 
   it("is refused with 26 for boat_av leaving under door_am", () => {
-    const w = new Watch(startSim(300));
+    const w = new Watch(startSimulation({ level: 300, lng: "en" }));
     openDownstream(w);
-    w.press(6);
+    w.pressKeys(6);
     w.until(() => w.av.x === 420);
-    w.press(6);
-    w.press(5);
+    w.pressKeys(6);
+    w.pressKeys(5);
     w.until(() => w.g.variable("door_av_movement") === "false");
-    w.press(4);
-    w.press(1);
+    w.pressKeys(4);
+    w.pressKeys(1);
     w.until(() => w.g.object("water").y === 250);
-    w.press(2);
+    w.pressKeys(2);
     w.until(() => w.av.x === 300);
-    w.press(2);
-    expect(w.g.variable("num_msg")).toBe("26");
+    w.pressKeys(2);
+    expect(w.g.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
     w.until(() => w.av.x === 220);
-    w.press(2);
+    w.pressKeys(2);
     expect(w.g.variable("num_msg")).toBe("0");
   });
 
@@ -541,19 +538,22 @@ describe("closing a gate on a boat", () => {
       { keysReleased: ["Digit2", "Digit4"] },
       { keysReleased: ["Numpad2"], pointer: { x: 580, y: 640 }, released: true },
     ]) {
-      const w = new Watch(startSim(250));
+      const w = new Watch(startSimulation({ level: 250, lng: "en" }));
       openUpstream(w);
-      w.press(3);
+      w.pressKeys(3);
       w.until(() => w.am.x === 405);
-      w.press(3);
+      w.pressKeys(3);
       w.step(action);
-      expect([w.g.variable("num_msg"), w.g.object("valve_av").variables.status]).toEqual(["20", "closed"]);
+      expect([w.g.variable("num_msg"), w.g.object("valve_av").variables.status]).toEqual([
+        String(Refusal.upstreamGateMoving),
+        "closed",
+      ]);
       expect(w.g.object("door_am").variables.status).toBe("closed");
       w.until(() => w.g.variable("door_am_movement") === "false");
       expect([w.am.x, w.am.y, w.g.object("water").y]).toEqual([420, 229, 250]);
       w.step({ pointer: { x: 500, y: 100 } });
       w.valve(1, "closed");
-      w.press(4);
+      w.pressKeys(4);
       w.until(() => w.g.object("water").y === 300);
       expect(w.am.y).toBe(279);
     }
@@ -565,23 +565,26 @@ describe("return to the start", () => {
     { x: -153, back: false },
     { x: -154, back: true },
   ])("boat_av leaving from x $x: back at its start once x reaches -155", ({ x, back }) => {
-    const rig = new ProgramRig(250);
-    rig.s.boat_av.x = x;
-    rig.s.boat_av.y = 223;
-    rig.frame();
-    expect([rig.s.boat_av.x, rig.s.boat_av.y]).toEqual(back ? [840, 273] : [x - 1, 223]);
+    const rig = createRig({ level: 250, lng: "en" });
+    rig.simulation().boat_av.x = x;
+    rig.simulation().boat_av.y = 223;
+    rig.game.frame();
+    expect([rig.simulation().boat_av.x, rig.simulation().boat_av.y]).toEqual(back ? [840, 273] : [x - 1, 223]);
   });
 
   it("boat_am put back at x 5 rings no bell and counts nothing", () => {
-    const rig = new ProgramRig(300);
+    const rig = createRig({ level: 300, lng: "en" });
     const sounds: string[] = [];
-    rig.game.sound.onPlay = (name) => sounds.push(name);
-    rig.s.boat_am.x = 999;
-    rig.s.boat_am.y = 279;
-    rig.frame();
-    expect([rig.s.boat_am.x, rig.s.boat_am.y, rig.s.vars.count_boat_am, rig.s.vars.count_boat_av]).toEqual([
-      5, 229, 0, 0,
-    ]);
+    rig.program.sound.onPlay = (name) => sounds.push(name);
+    rig.simulation().boat_am.x = 999;
+    rig.simulation().boat_am.y = 279;
+    rig.game.frame();
+    expect([
+      rig.simulation().boat_am.x,
+      rig.simulation().boat_am.y,
+      rig.simulation().vars.count_boat_am,
+      rig.simulation().vars.count_boat_av,
+    ]).toEqual([5, 229, 0, 0]);
     expect(sounds).toEqual([]);
   });
 });
@@ -627,8 +630,8 @@ describe("BoatUnderDoor", () => {
 
 describe("at the start", () => {
   it.each([250, 300] as Level[])("both boats wait at their places with all four flags false (water at %i)", (level) => {
-    const g = startSim(level);
-    idle(g, 100);
+    const g = startSimulation({ level, lng: "en" });
+    runFrames(g, 100);
     expect([g.object("boat_am").x, g.object("boat_am").y, g.object("boat_av").x, g.object("boat_av").y]).toEqual([
       5, 229, 840, 273,
     ]);
@@ -640,7 +643,7 @@ describe("at the start", () => {
     ])
       expect(g.variable(f)).toBe("false");
     expect([g.object("txt_count_am").text, g.object("txt_count_av").text]).toEqual([": 0", ": 0"]);
-    press(g, 3);
-    expect(g.variable("num_msg")).toBe("23");
+    pressKeys(g, 3);
+    expect(g.variable("num_msg")).toBe(String(Refusal.boatMeetsUpstreamGate));
   });
 });

@@ -1,12 +1,5 @@
-import type { Globals, LanguageCode } from "../config/globals";
-import { languages } from "../config/globals";
 import { pageTexts } from "../messages/ourTexts";
-import type { Game } from "../platform";
-import { SimulationState } from "../scene/state";
-
-/** Device names of the six lamp columns, for the state list: upstream side, then downstream. */
-const columnEntries = [2, 3, 4, 2, 3, 4] as const;
-const sideEntries = [0, 0, 0, 1, 1, 1] as const;
+import type { ScreenReadModel } from "../readModel";
 
 /**
  * What a screen reader needs of the canvas: its name and description in
@@ -26,7 +19,7 @@ export class Accessibility {
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly game: Game<Globals>,
+    private readonly screen: ScreenReadModel,
   ) {
     this.live = byId("announce");
     this.list = byId("devices");
@@ -39,10 +32,11 @@ export class Accessibility {
 
   /** Called after every frame; touches the page only when something it shows has changed. */
   update(): void {
-    // Like the picture, the page follows only a scene whose start-up has run.
-    const scene = this.game.shownScene;
+    const screen = this.screen;
+    const scene = screen.scene;
     if (!scene) return;
-    const lang = this.language();
+    const lang = screen.language;
+    const simulation = screen.isSimulation;
     if (scene !== this.scene || lang !== this.lang) {
       this.scene = scene;
       this.lang = lang;
@@ -52,41 +46,29 @@ export class Accessibility {
       document.documentElement.lang = lang;
       document.title = t.title;
       this.canvas.setAttribute("aria-label", t.title);
-      this.description.textContent = scene instanceof SimulationState ? t.simulation : t.welcome;
+      this.description.textContent = simulation ? t.simulation : t.welcome;
       this.list.setAttribute("aria-label", t.devices);
       this.rotateHint.textContent = t.rotate;
-      if (!(scene instanceof SimulationState)) this.list.replaceChildren();
+      if (!simulation) this.list.replaceChildren();
     }
-    if (!(scene instanceof SimulationState)) return;
+    if (!simulation) return;
 
-    if (scene.messagesShown !== this.shown) {
-      this.shown = scene.messagesShown;
+    if (screen.messageNumber !== this.shown) {
+      this.shown = screen.messageNumber;
       // The same refusal twice in a row must be spoken twice: a changing no-break space makes it a new text.
-      this.live.textContent = scene.txt_msg.text + (this.shown % 2 === 0 ? "" : "\u00a0");
+      this.live.textContent = screen.message + (this.shown % 2 === 0 ? "" : "\u00a0");
     }
 
-    // Which green lamps are lit, one bit per column: compared every frame without building anything.
-    let states = 0;
-    for (let i = 0; i < 6; i++) if (scene.light_green[i]?.visible) states |= 1 << i;
+    const states = screen.deviceStates;
     if (states !== this.states) {
       this.states = states;
-      const msg = scene.vars.msg;
-      const items = columnEntries.map((entry, i) => {
+      const items = screen.devices().map((device) => {
         const li = document.createElement("li");
-        const green = (states & (1 << i)) !== 0;
-        const caption = green ? scene.txt_light_green[i]?.text : scene.txt_light_red[i]?.text;
-        // Side headings are capitals on the panel; lower case keeps screen readers from spelling them out.
-        const side = (msg[sideEntries[i] ?? 0] ?? "").toLocaleLowerCase(this.lang);
-        li.textContent = `${side} – ${msg[entry] ?? ""}: ${caption ?? ""}`;
+        li.textContent = device.text;
         return li;
       });
       this.list.replaceChildren(...items);
     }
-  }
-
-  private language(): LanguageCode {
-    const g = this.game.globals.g_lng;
-    return languages.find((l) => l === g) ?? "fr";
   }
 }
 

@@ -21,8 +21,6 @@ export class WebAudioOutput implements AudioOutput {
   private readonly playing = new Set<AudioBufferSourceNode>();
   /** Counts the generations of `stopAll`, so a sound still loading is not started after it. */
   private generation = 0;
-  /** Observer for tests: every play that reached the device, with its final gain. */
-  onStart?: (name: string, gain: number) => void;
 
   /** Creates or resumes the audio device; call from a user gesture. */
   unlock(): void {
@@ -72,7 +70,7 @@ export class WebAudioOutput implements AudioOutput {
       .then((buffer) => {
         if (!buffer || generation !== this.generation) return;
         if (performance.now() - asked > LATE_LIMIT_MS) return;
-        this.start(ctx, name, buffer, loop, gain, pitch);
+        this.start(ctx, buffer, loop, gain, pitch);
       })
       .catch(() => {});
   }
@@ -89,7 +87,7 @@ export class WebAudioOutput implements AudioOutput {
     this.playing.clear();
   }
 
-  private start(ctx: Ctx, name: string, buffer: AudioBuffer, loop: boolean, gain: number, pitch: number): void {
+  private start(ctx: Ctx, buffer: AudioBuffer, loop: boolean, gain: number, pitch: number): void {
     try {
       if (ctx.state !== "running") return;
       const src = ctx.createBufferSource();
@@ -102,7 +100,6 @@ export class WebAudioOutput implements AudioOutput {
       src.onended = () => this.playing.delete(src);
       this.playing.add(src);
       src.start();
-      this.onStart?.(name, gain);
     } catch {
       // A device that fails mid-way leaves the program silent, never broken.
     }

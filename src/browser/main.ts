@@ -1,8 +1,8 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
-import type { PlayedSound } from "../headless";
 import { createProgram } from "../program";
-import { inspectGame } from "../readout";
+import { ScreenReadModel } from "../readModel";
+import { inspectGame, type PlayedSound } from "../readout";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
 import { InputCapture } from "./input";
@@ -89,7 +89,7 @@ export async function boot(): Promise<void> {
     },
   });
   const renderer = new Renderer(canvas, pictures);
-  const access = new Accessibility(canvas, game);
+  const access = new Accessibility(canvas, new ScreenReadModel(game));
 
   const resize = () => {
     place();

@@ -152,7 +152,7 @@ export class Renderer {
     if (right <= left || bottom <= top) return;
     // Pictures are copied by exact source rectangles; only text needs a clip, set on the first text met.
     let clipped = false;
-    ctx.fillStyle = scene.backgroundColor;
+    ctx.fillStyle = scene.backgroundColour;
     ctx.fillRect(left, top, right - left, bottom - top);
     const s = this.scale;
     for (const o of list) {
@@ -199,7 +199,7 @@ export class Renderer {
     ctx.font = font;
     ctx.fontKerning = "none";
     ctx.textBaseline = "alphabetic";
-    ctx.fillStyle = t.color;
+    ctx.fillStyle = t.colour;
     const lineBox = t.size * LINE_HEIGHT * s;
     const baseline = this.baselineIn(ctx, font, lineBox);
     const lines = t.lines;

@@ -25,5 +25,3 @@ export const settings = {
 /** Scene names, as the program names them; the first is the start scene. */
 export const WELCOME = "Welcome";
 export const SIMULATION = "Simulation - Simulatie - Simulazione";
-export const sceneNames = [WELCOME, SIMULATION] as const;
-export type SceneName = (typeof sceneNames)[number];

@@ -1,3 +1,4 @@
+import { WaterLevel } from "../config/levels";
 import type { SimulationState } from "../scene/state";
 
 /**
@@ -15,7 +16,7 @@ export function flowRules(s: SimulationState): void {
   const avClosed = av.vars.status === "closed";
   const dAm = s.door_am.vars.status;
   const dAv = s.door_av.vars.status;
-  const between = y > 250 && y < 300;
+  const between = y > WaterLevel.upstream && y < WaterLevel.downstream;
 
   if (between && amOpen && avClosed) am.setAnimation("flush");
   if (between && amClosed && avOpen) av.setAnimation("flush");
@@ -23,8 +24,8 @@ export function flowRules(s: SimulationState): void {
     am.setAnimation("flush");
     av.setAnimation("flush");
   }
-  if (y === 250 && amOpen && avClosed && am.animation === "flush") am.setAnimation("open");
-  if (y === 300 && amOpen && dAv === "open" && am.animation !== "flush") am.setAnimation("flush");
-  if (y === 300 && amClosed && dAv === "closed" && avOpen) av.setAnimation("open");
-  if (y === 250 && dAm === "open" && avOpen) av.setAnimation("flush");
+  if (y === WaterLevel.upstream && amOpen && avClosed && am.animation === "flush") am.setAnimation("open");
+  if (y === WaterLevel.downstream && amOpen && dAv === "open" && am.animation !== "flush") am.setAnimation("flush");
+  if (y === WaterLevel.downstream && amClosed && dAv === "closed" && avOpen) av.setAnimation("open");
+  if (y === WaterLevel.upstream && dAm === "open" && avOpen) av.setAnimation("flush");
 }

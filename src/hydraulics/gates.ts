@@ -1,6 +1,6 @@
 import type { Sprite } from "../platform";
 import type { DeviceVars } from "../scene/objects";
-import type { SimulationState } from "../scene/state";
+import type { BasinLight, SimulationState } from "../scene/state";
 import type { Flag } from "../scene/variables";
 
 /**
@@ -8,7 +8,7 @@ import type { Flag } from "../scene/variables";
  * its flag tells whether it is between its stops, and its basin light is
  * green only while it stands fully open.
  */
-function gateRules(s: SimulationState, door: Sprite<DeviceVars>, basinLight: Sprite): Flag | undefined {
+function gateRules(s: SimulationState, door: Sprite<DeviceVars>, basinLight: BasinLight): Flag | undefined {
   const v = s.vars;
   let flag: Flag | undefined;
   if (door.vars.status === "open" && door.y > v.door_level_up) {

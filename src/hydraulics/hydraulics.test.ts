@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { idle, type Level, ProgramRig, press, startSim } from "../../tests/soak/rig";
 import type { HeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
+import { createRig, type Digit, type Level, pressKeys, runFrames, startSimulation } from "../testing/drive";
 
 const water = (g: HeadlessGame) => g.object("water").y;
 const anim = (g: HeadlessGame, name: string) => g.object(name).animation;
@@ -13,9 +14,9 @@ function lampGreen(g: HeadlessGame, id: number): boolean {
 }
 
 /** Water y after each frame, the frame of `digits` first, for `frames` frames. */
-function waterPath(g: HeadlessGame, digits: number[], frames: number): number[] {
+function waterPath(g: HeadlessGame, digits: Digit[], frames: number): number[] {
   const ys: number[] = [];
-  press(g, ...digits);
+  pressKeys(g, ...digits);
   ys.push(water(g));
   for (let i = 1; i < frames; i++) {
     g.frame();
@@ -32,8 +33,8 @@ function steady(from: number, to: number, frames: number): number[] {
 
 describe("chamber water", () => {
   it("rises from 300 to 250 in 50 frames, the valve showing 'open' on the frame of arrival", () => {
-    const g = startSim(300);
-    press(g, 1);
+    const g = startSimulation({ level: 300, lng: "en" });
+    pressKeys(g, 1);
     expect(water(g)).toBe(299);
     for (let frame = 1; frame <= 60; frame++) {
       if (frame > 1) g.frame();
@@ -50,8 +51,8 @@ describe("chamber water", () => {
     { from: 250, open: [1, 4], to: 274, frames: 24 },
     { from: 300, open: [1, 4], to: 274, frames: 26 },
   ])("moves from $from to $to in $frames frames with valves $open opened", ({ from, open, to, frames }) => {
-    const g = startSim(from as Level);
-    expect(waterPath(g, open, frames + 20)).toEqual(steady(from, to, frames + 20));
+    const g = startSimulation({ level: from as Level, lng: "en" });
+    expect(waterPath(g, open as Digit[], frames + 20)).toEqual(steady(from, to, frames + 20));
   });
 
   it.each([
@@ -61,43 +62,43 @@ describe("chamber water", () => {
   ])(
     "from rest at 274 (reached from $from), closing valve $close takes it to $to in $frames frames",
     ({ from, close, to, frames }) => {
-      const g = startSim(from as Level);
-      press(g, 1, 4);
-      idle(g, 40);
+      const g = startSimulation({ level: from as Level, lng: "en" });
+      pressKeys(g, 1, 4);
+      runFrames(g, 40);
       expect(water(g)).toBe(274);
-      expect(waterPath(g, [close], frames + 20)).toEqual(steady(274, to, frames + 20));
+      expect(waterPath(g, [close as Digit], frames + 20)).toEqual(steady(274, to, frames + 20));
     },
   );
 
   it("goes on moving while a refusal is shown in the message bar", () => {
-    const g = startSim(300);
-    press(g, 1);
-    idle(g, 8);
-    press(g, 2); // frame 10: the upstream gate is refused, the water is not at its level
-    expect(g.variable("num_msg")).toBe("17");
+    const g = startSimulation({ level: 300, lng: "en" });
+    pressKeys(g, 1);
+    runFrames(g, 8);
+    pressKeys(g, 2); // frame 10: the upstream gate is refused, the water is not at its level
+    expect(g.variable("num_msg")).toBe(String(Refusal.pressure));
     expect(water(g)).toBe(290);
-    idle(g, 40);
+    runFrames(g, 40);
     expect(water(g)).toBe(250);
   });
 
   it("stops where it stands when the last open valve is closed, and then no gate moves", () => {
-    const g = startSim(300);
-    press(g, 1);
-    idle(g, 29);
+    const g = startSimulation({ level: 300, lng: "en" });
+    pressKeys(g, 1);
+    runFrames(g, 29);
     expect(water(g)).toBe(270);
-    press(g, 1);
-    idle(g, 30);
+    pressKeys(g, 1);
+    runFrames(g, 30);
     expect(water(g)).toBe(270);
     expect([anim(g, "light_am"), anim(g, "light_av"), anim(g, "valve_am")]).toEqual(["flush", "red", "closed"]);
-    for (const gate of [2, 5]) {
-      press(g, gate);
-      expect(g.variable("num_msg")).toBe("17");
+    for (const gate of [2, 5] as const) {
+      pressKeys(g, gate);
+      expect(g.variable("num_msg")).toBe(String(Refusal.pressure));
     }
     expect([g.object("door_am").variables.status, g.object("door_av").variables.status]).toEqual(["closed", "closed"]);
   });
 });
 
-type Step = number | { idle: number };
+type Step = Digit | { idle: number };
 interface Row {
   row: string;
   from: Level;
@@ -195,10 +196,10 @@ const stateTable: Row[] = [
 
 describe("the chamber's state table", () => {
   it.each(stateTable)("$row", ({ from, setup, to, during, rest }) => {
-    const g = startSim(from);
+    const g = startSimulation({ level: from, lng: "en" });
     for (const step of setup) {
-      if (typeof step === "number") press(g, step);
-      else idle(g, step.idle);
+      if (typeof step === "number") pressKeys(g, step);
+      else runFrames(g, step.idle);
     }
     // The last frame of the set-up is the first of the movement.
     const moving = Math.abs(to - from);
@@ -218,19 +219,19 @@ describe("the chamber's state table", () => {
 
 describe("gate travel", () => {
   it.each([
-    { gate: "door_am", key: 2, level: 250 as Level, flag: "door_am_movement", basin: "light_sas_am", lamp: 1 },
-    { gate: "door_av", key: 5, level: 300 as Level, flag: "door_av_movement", basin: "light_sas_av", lamp: 4 },
+    { gate: "door_am", key: 2 as Digit, level: 250 as Level, flag: "door_am_movement", basin: "light_sas_am", lamp: 1 },
+    { gate: "door_av", key: 5 as Digit, level: 300 as Level, flag: "door_av_movement", basin: "light_sas_av", lamp: 4 },
   ])(
     "$gate: a stroke takes 97 frames each way, at rest on the frame of arrival",
     ({ gate, key, level, flag, basin, lamp }) => {
-      const g = startSim(level);
+      const g = startSimulation({ level, lng: "en" });
       const look = () => [g.object(gate).y, g.variable(flag), anim(g, basin)];
       expect(look()).toEqual([187, "false", "red"]);
       for (const [from, dir, final] of [
         [187, -1, "green"],
         [90, 1, "red"],
       ] as const) {
-        press(g, key);
+        pressKeys(g, key);
         expect(lampGreen(g, lamp)).toBe(dir < 0);
         for (let frame = 1; frame <= 110; frame++) {
           if (frame > 1) g.frame();
@@ -242,11 +243,11 @@ describe("gate travel", () => {
   );
 
   it("reverses half-way on the frame of the command and comes back to the stop it left", () => {
-    const g = startSim(300);
-    press(g, 5);
-    idle(g, 47);
+    const g = startSimulation({ level: 300, lng: "en" });
+    pressKeys(g, 5);
+    runFrames(g, 47);
     expect(g.object("door_av").y).toBe(139);
-    press(g, 5);
+    pressKeys(g, 5);
     expect(g.object("door_av").y).toBe(140);
     expect(lampGreen(g, 4)).toBe(false);
     for (let frame = 2; frame <= 60; frame++) {
@@ -264,12 +265,12 @@ describe("valve flow pictures", () => {
   const onBoundary = (frames: number) => frames % 24 === 0;
 
   it("runs the 'flush' loop on time while the water rises, and does not restart it at rest at 274", () => {
-    const rig = new ProgramRig(300);
-    rig.frame({ keysReleased: ["Digit1", "Digit4"] });
+    const rig = createRig({ level: 300, lng: "en" });
+    rig.game.frame({ keysReleased: ["Digit1", "Digit4"] });
     const seen = new Set<string>();
     for (let frame = 1; frame <= 300; frame++) {
-      if (frame > 1) rig.frame();
-      for (const valve of [rig.s.valve_am, rig.s.valve_av]) {
+      if (frame > 1) rig.game.frame();
+      for (const valve of [rig.simulation().valve_am, rig.simulation().valve_av]) {
         expect(valve.animation).toBe("flush");
         seen.add(valve.image);
         // Frames that end exactly on a picture change are left out: the sum of
@@ -278,22 +279,22 @@ describe("valve flow pictures", () => {
           expect(valve.image, `frame ${frame}`).toMatch(new RegExp(`_open_${picture(frame)}\\.png$`));
       }
     }
-    expect(rig.s.water.y).toBe(274);
+    expect(rig.simulation().water.y).toBe(274);
     expect(seen.size).toBe(8);
   });
 
   it("blinks the pressure arrows, 0.54 s per picture, while they are shown", () => {
-    const rig = new ProgramRig(300);
+    const rig = createRig({ level: 300, lng: "en" });
     // Hidden, the blink has reached its dim picture by now.
-    for (let i = 0; i < 40; i++) rig.frame();
-    rig.frame({ keysReleased: ["Digit2"] });
-    expect(rig.s.vars.num_msg).toBe(17);
+    for (let i = 0; i < 40; i++) rig.game.frame();
+    rig.game.frame({ keysReleased: ["Digit2"] });
+    expect(rig.simulation().vars.num_msg).toBe(Refusal.pressure);
     const changes: number[] = [];
-    const pictures: string[] = [rig.s.arrow_pressure_am.image];
+    const pictures: string[] = [rig.simulation().arrow_pressure_am.image];
     for (let frame = 1; frame <= 200; frame++) {
-      rig.frame();
-      expect(rig.s.arrow_pressure_am.visible).toBe(true);
-      const image = rig.s.arrow_pressure_am.image;
+      rig.game.frame();
+      expect(rig.simulation().arrow_pressure_am.visible).toBe(true);
+      const image = rig.simulation().arrow_pressure_am.image;
       if (image !== pictures.at(-1)) {
         changes.push(frame);
         pictures.push(image);
@@ -307,8 +308,8 @@ describe("valve flow pictures", () => {
     for (const gap of gaps) expect([32, 33]).toContain(gap);
     expect(new Set(pictures)).toEqual(new Set(["img/fleches_pression.png", "img/fleches_pression_off.png"]));
     for (let i = 1; i < pictures.length; i++) expect(pictures[i]).not.toBe(pictures[i - 1]);
-    rig.frame({ released: true, pointer: { x: 500, y: 100 } });
-    expect(rig.s.arrow_pressure_am.visible).toBe(false);
+    rig.game.frame({ released: true, pointer: { x: 500, y: 100 } });
+    expect(rig.simulation().arrow_pressure_am.visible).toBe(false);
   });
 });
 
@@ -321,8 +322,8 @@ describe("boats carried by the chamber water", () => {
   ])(
     "the boat at x 420 follows the water pixel for pixel, the one a pixel off does not (water from $level, $follows at 420)",
     ({ level, key, amX, avX, follows }) => {
-      const rig = new ProgramRig(level);
-      const { boat_am, boat_av, water: w } = rig.s;
+      const rig = createRig({ level, lng: "en" });
+      const { boat_am, boat_av, water: w } = rig.simulation();
       // Heights of each boat's level for the starting water, where a boat stands still.
       boat_am.x = amX;
       boat_am.y = level - 21;
@@ -332,9 +333,9 @@ describe("boats carried by the chamber water", () => {
       const moving = follows === "boat_am" ? boat_am : boat_av;
       const offset = moving.y - w.y;
       const stillY = still.y;
-      rig.frame({ keysReleased: [`Digit${key}`] });
+      rig.game.frame({ keysReleased: [`Digit${key}`] });
       for (let frame = 1; frame <= 60; frame++) {
-        if (frame > 1) rig.frame();
+        if (frame > 1) rig.game.frame();
         expect(moving.y - w.y).toBe(offset);
         expect([still.x, still.y, moving.x]).toEqual([follows === "boat_am" ? avX : amX, stillY, 420]);
       }
@@ -343,86 +344,98 @@ describe("boats carried by the chamber water", () => {
   );
 
   it("boats in the chamber stop at 253 and 247 with both valves open, and go on once one valve closes", () => {
-    const rig = new ProgramRig(250);
-    const { boat_am, boat_av } = rig.s;
+    const rig = createRig({ level: 250, lng: "en" });
+    const { boat_am, boat_av } = rig.simulation();
     boat_am.x = 420;
     boat_av.x = 420;
     boat_av.y = 223;
-    rig.frame({ keysReleased: ["Digit1", "Digit4"] });
-    for (let i = 0; i < 100; i++) rig.frame();
-    expect([rig.s.water.y, boat_am.x, boat_am.y, boat_av.x, boat_av.y]).toEqual([274, 420, 253, 420, 247]);
-    rig.frame({ keysReleased: ["Digit1"] });
-    for (let i = 0; i < 25; i++) rig.frame();
-    expect([rig.s.water.y, boat_am.y, boat_av.y]).toEqual([300, 279, 273]);
+    rig.game.frame({ keysReleased: ["Digit1", "Digit4"] });
+    for (let i = 0; i < 100; i++) rig.game.frame();
+    expect([rig.simulation().water.y, boat_am.x, boat_am.y, boat_av.x, boat_av.y]).toEqual([274, 420, 253, 420, 247]);
+    rig.game.frame({ keysReleased: ["Digit1"] });
+    for (let i = 0; i < 25; i++) rig.game.frame();
+    expect([rig.simulation().water.y, boat_am.y, boat_av.y]).toEqual([300, 279, 273]);
   });
 
   it("a boat stops half-way with the water when the valve is closed half-way", () => {
-    const rig = new ProgramRig(250);
-    rig.s.boat_am.x = 420;
-    rig.frame({ keysReleased: ["Digit4"] });
-    for (let i = 0; i < 19; i++) rig.frame();
-    rig.frame({ keysReleased: ["Digit4"] });
-    for (let i = 0; i < 50; i++) rig.frame();
-    expect([rig.s.water.y, rig.s.boat_am.y]).toEqual([270, 249]);
+    const rig = createRig({ level: 250, lng: "en" });
+    rig.simulation().boat_am.x = 420;
+    rig.game.frame({ keysReleased: ["Digit4"] });
+    for (let i = 0; i < 19; i++) rig.game.frame();
+    rig.game.frame({ keysReleased: ["Digit4"] });
+    for (let i = 0; i < 50; i++) rig.game.frame();
+    expect([rig.simulation().water.y, rig.simulation().boat_am.y]).toEqual([270, 249]);
   });
 });
 
 describe("valve and light commands against moving gates", () => {
   it("refuses the upstream valve (21) while the downstream gate travels, whether open or closed, until it rests", () => {
-    const g = startSim(300);
+    const g = startSimulation({ level: 300, lng: "en" });
     // Valve and gate in one action: the valve runs first and sees the gate at rest.
-    press(g, 1, 5);
+    pressKeys(g, 1, 5);
     expect([g.object("valve_am").variables.status, g.object("door_av").variables.status]).toEqual(["open", "open"]);
-    idle(g, 50);
-    press(g, 1); // frame 52 of the stroke
-    expect(g.variable("num_msg")).toBe("21");
+    runFrames(g, 50);
+    pressKeys(g, 1); // frame 52 of the stroke
+    expect(g.variable("num_msg")).toBe(String(Refusal.downstreamGateMoving));
     expect([g.object("valve_am").variables.status, lampGreen(g, 0)]).toEqual(["open", true]);
-    idle(g, 44);
-    press(g, 1); // frame 97: the gate arrives, but the command saw the flag of frame 96
+    runFrames(g, 44);
+    pressKeys(g, 1); // frame 97: the gate arrives, but the command saw the flag of frame 96
     expect(g.object("door_av").y).toBe(90);
-    expect(g.variable("num_msg")).toBe("21");
-    press(g, 1);
+    expect(g.variable("num_msg")).toBe(String(Refusal.downstreamGateMoving));
+    pressKeys(g, 1);
     expect(g.variable("num_msg")).toBe("0");
     expect(g.object("valve_am").variables.status).toBe("closed");
     // Closing the gate: the upstream valve stays closed while it travels.
-    press(g, 5);
-    idle(g, 10);
-    press(g, 1);
-    expect([g.variable("num_msg"), g.object("valve_am").variables.status]).toEqual(["21", "closed"]);
+    pressKeys(g, 5);
+    runFrames(g, 10);
+    pressKeys(g, 1);
+    expect([g.variable("num_msg"), g.object("valve_am").variables.status]).toEqual([
+      String(Refusal.downstreamGateMoving),
+      "closed",
+    ]);
   });
 
   it("refuses the downstream valve (20) while the upstream gate travels, and in the action that commands it", () => {
-    const g = startSim(250);
-    press(g, 2, 4);
-    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual(["20", "closed"]);
-    idle(g, 30);
-    press(g, 4);
-    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual(["20", "closed"]);
-    idle(g, 100);
-    press(g, 2, 4); // closing: refused in the same action too
-    expect([g.variable("num_msg"), g.object("door_am").variables.status]).toEqual(["20", "closed"]);
-    idle(g, 95);
-    press(g, 4); // frame 97 of the stroke: the command reads the flag of frame 96
-    expect(g.variable("num_msg")).toBe("20");
-    press(g, 4);
+    const g = startSimulation({ level: 250, lng: "en" });
+    pressKeys(g, 2, 4);
+    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual([
+      String(Refusal.upstreamGateMoving),
+      "closed",
+    ]);
+    runFrames(g, 30);
+    pressKeys(g, 4);
+    expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual([
+      String(Refusal.upstreamGateMoving),
+      "closed",
+    ]);
+    runFrames(g, 100);
+    pressKeys(g, 2, 4); // closing: refused in the same action too
+    expect([g.variable("num_msg"), g.object("door_am").variables.status]).toEqual([
+      String(Refusal.upstreamGateMoving),
+      "closed",
+    ]);
+    runFrames(g, 95);
+    pressKeys(g, 4); // frame 97 of the stroke: the command reads the flag of frame 96
+    expect(g.variable("num_msg")).toBe(String(Refusal.upstreamGateMoving));
+    pressKeys(g, 4);
     expect([g.variable("num_msg"), g.object("valve_av").variables.status]).toEqual(["0", "open"]);
   });
 
   it("refuses the downstream light (24) while its gate rises, and takes it on the frame after arrival", () => {
-    const g = startSim(300);
-    press(g, 5);
-    idle(g, 95);
-    press(g, 6); // frame 97
-    expect([g.variable("num_msg"), anim(g, "light_av")]).toEqual(["24", "red"]);
-    press(g, 6);
+    const g = startSimulation({ level: 300, lng: "en" });
+    pressKeys(g, 5);
+    runFrames(g, 95);
+    pressKeys(g, 6); // frame 97
+    expect([g.variable("num_msg"), anim(g, "light_av")]).toEqual([String(Refusal.boatMeetsDownstreamGate), "red"]);
+    pressKeys(g, 6);
     expect([g.variable("num_msg"), anim(g, "light_av"), lampGreen(g, 5)]).toEqual(["0", "green", true]);
   });
 
   it("switches the upstream light while its gate is still rising", () => {
-    const g = startSim(250);
-    press(g, 2);
-    idle(g, 5);
-    press(g, 3);
+    const g = startSimulation({ level: 250, lng: "en" });
+    pressKeys(g, 2);
+    runFrames(g, 5);
+    pressKeys(g, 3);
     expect([g.variable("door_am_movement"), g.variable("num_msg"), anim(g, "light_am")]).toEqual([
       "true",
       "0",
@@ -431,8 +444,8 @@ describe("valve and light commands against moving gates", () => {
   });
 
   it("opens the downstream gate and switches its light green in one action", () => {
-    const g = startSim(300);
-    press(g, 5, 6);
+    const g = startSimulation({ level: 300, lng: "en" });
+    pressKeys(g, 5, 6);
     expect([g.variable("num_msg"), anim(g, "light_av"), g.object("door_av").y]).toEqual(["0", "green", 186]);
   });
 });

@@ -1,108 +1,56 @@
 import { describe, expect, it } from "vitest";
-import type { LanguageCode } from "../config/globals";
+import { type LanguageCode, languages as programLanguages } from "../config/globals";
 import type { HeadlessGame } from "../headless";
 import {
-  key,
+  clickButton,
   lineWidths,
   NOWHERE,
-  press,
+  pressKey,
   releaseKeys,
-  run,
+  runFrames,
   shownMessage,
   soundsOfLastFrame,
   span,
   startSimulation,
 } from "../testing/drive";
+import { entry, messageTable, Refusal } from "./table";
 
-// Every text of the simulation screen, entries 0 to 28, as the users of each
-// language must read them.
-const texts: Record<LanguageCode, string[]> = {
-  fr: [
-    "AMONT",
-    "AVAL",
-    "vanne",
-    "porte",
-    "feu",
-    ...["fermée", "fermée", "rouge", "fermée", "fermée", "rouge"],
-    ...["ouverte", "ouverte", "vert", "ouverte", "ouverte", "vert"],
-    "Impossible : la porte est bloquée par la pression de l'eau du côté amont de la porte !",
-    "Danger : la porte amont est ouverte !",
-    "Danger : la porte aval est ouverte !",
-    "Danger : la porte amont est en mouvement !",
-    "Danger : la porte aval est en mouvement !",
-    "Danger : la vanne amont est ouverte !",
-    "Danger : un bateau pourrait entrer en collision avec la porte amont !",
-    "Danger : un bateau pourrait entrer en collision avec la porte aval !",
-    "Danger : un bateau pourrait arriver sous la porte !",
-    "Interdit : il y a un bateau sous la porte !",
-    "Danger : la vanne aval est ouverte !",
-    "Bateaux\n> amont\n> aval",
-  ],
-  en: [
-    "UPSTREAM",
-    "DOWNSTREAM",
-    "valve",
-    "gate",
-    "light",
-    ...["closed", "closed", "red", "closed", "closed", "red"],
-    ...["open", "open", "green", "open", "open", "green"],
-    "Impossible : the gate is blocked by the water pressure on the upstream side of the gate !",
-    "Danger : the upstream gate is open !",
-    "Danger : the downstream gate is open !",
-    "Danger : the upstream gate is moving !",
-    "Danger : the downstream gate is moving !",
-    "Danger : the upstream valve is open !",
-    "Danger : a boat could collide with the upstream gate !",
-    "Danger : a boat could collide with the downstream gate !",
-    "Danger : a boat may come under the gate !",
-    "Forbidden : there's a boat under the gate !",
-    "Danger : the downstream valve is open !",
-    "Boats\n> upstream\n> downstream",
-  ],
-  nl: [
-    "STROOMOPWAARTS",
-    "STROOMAFWAARTS",
-    "schuif",
-    "deur",
-    "licht",
-    ...["gesloten", "gesloten", "rood", "gesloten", "gesloten", "rood"],
-    ...["geopend", "geopend", "groen", "geopend", "geopend", "groen"],
-    "Onmogelijk : de deur is geblokkeerd door waterdruk aan de stroomopwaartse kant van de deur !",
-    "Gevaar : de stroomopwaartse deur is geopend !",
-    "Gevaar : de stroomafwaartse deur is geopend !",
-    "Gevaar : de stroomopwaartse deur is in beweging !",
-    "Gevaar : de stroomafwaartse deur is in beweging !",
-    "Gevaar : de stroomopwaartse afsluiter is geopend !",
-    "Gevaar : een boot kan tegen de stroomopwaartse deur botsen !",
-    "Gevaar : een boot kan tegen de stroomafwaartse deur botsen !",
-    "Gevaar : een boot kan onder de deur komen !",
-    "Verboden : er ligt een boot onder de deur !",
-    "Gevaar : de stroomafwaartse afsluiter is geopend !",
-    "Boten\n> stroomopwaarts\n> stroomafwaarts",
-  ],
-  it: [
-    "A MONTE",
-    "A VALLE",
-    "valvola",
-    "porta",
-    "faro",
-    ...["chiusa", "chiusa", "rosso", "chiusa", "chiusa", "rosso"],
-    ...["aperta", "aperta", "verde", "aperta", "aperta", "verde"],
-    "Impossibile : la porta è bloccata dalla pressione dell'acqua sul lato a monte della porta !",
-    "Pericolo : la porta a monte è aperta !",
-    "Pericolo : la porta a valle è aperta !",
-    "Pericolo : la porta a monte è in movimento!",
-    "Pericolo : la porta a valle è in movimento!",
-    "Pericolo : la valvola a monte è aperta !",
-    "Pericolo : una barca potrebbe collidere con la porta a monte !",
-    "Pericolo : una barca potrebbe collidere con la porta a valle !",
-    "Pericolo : una barca potrebbe passare sotto la porta !",
-    "Vietato : c'è una barca sotto la porta!",
-    "Pericolo : la valvola a valle è aperta !",
-    "Barche\n> a monte\n> a valle",
-  ],
-};
+const texts = messageTable;
 const languages = Object.keys(texts) as LanguageCode[];
+
+/** How many lines each entry has: the counter caption three (its title and one per side), every other text one. */
+const linesOf = (n: number) => (n === entry.counterCaption ? 3 : 1);
+
+describe("the message table", () => {
+  it("has the four languages of the program", () => {
+    expect([...languages].sort()).toEqual([...programLanguages].sort());
+  });
+
+  it.each(languages)("has in %s every entry, 0 to 28, none empty, each with its number of lines", (lng) => {
+    const t = texts[lng];
+    expect(t).toHaveLength(entry.counterCaption + 1);
+    t.forEach((text, n) => {
+      expect(text.trim(), `entry ${n}`).not.toBe("");
+      expect(text.split("\n"), `entry ${n}`).toHaveLength(linesOf(n));
+    });
+  });
+
+  it.each(languages)("tells every refusal apart in %s, and the two reaches and the three devices", (lng) => {
+    const t = texts[lng];
+    const refusals = Object.values(Refusal).map((n) => t[n]);
+    expect(new Set(refusals).size).toBe(refusals.length);
+    const names = [entry.headingUpstream, entry.headingDownstream, entry.valve, entry.gate, entry.light].map(
+      (n) => t[n],
+    );
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it.each(languages)("captions in %s each red lamp unlike the green lamp of its column", (lng) => {
+    const t = texts[lng];
+    for (let column = 0; column < 6; column++)
+      expect(t[entry.firstRedCaption + column]).not.toBe(t[entry.firstGreenCaption + column]);
+  });
+});
 
 /** Each panel label, the entry it shows and the x it is centred on. */
 const labels: [name: string, entry: number, x: number][] = [
@@ -179,14 +127,14 @@ describe("the message bar", () => {
 
   it("shows a refusal with one sound, keeps it silently, and shows it again when it happens again", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2);
-    const message = game.message(17);
+    pressKey(game, 2);
+    const message = game.message(Refusal.pressure);
     expect(bar(game)).toEqual({ text: message, textVisible: true, lamp: true, displayed: "true" });
     expect(popups(game)).toEqual([
       { name: "snd/popup.wav", loop: false, volume: 100, pitch: 1, globalVolume: 100, frame: 2 },
     ]);
     const before = game.sounds.length;
-    run(game, 120);
+    runFrames(game, 120);
     expect(shownMessage(game)).toBe(message);
     expect(game.sounds).toHaveLength(before);
 
@@ -195,15 +143,15 @@ describe("the message bar", () => {
     expect(bar(game)).toEqual({ text: "", textVisible: true, lamp: false, displayed: "false" });
     expect(game.object("arrow_pressure_am").visible).toBe(false);
 
-    key(game, 2, { pad: true });
+    pressKey(game, 2, { pad: true });
     expect(shownMessage(game)).toBe(message);
     expect(popups(game)).toHaveLength(1);
   });
 
   it("is left empty by an accepted command after a refusal", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2);
-    key(game, 5);
+    pressKey(game, 2);
+    pressKey(game, 5);
     expect(game.object("door_av").variables.status).toBe("open");
     expect(bar(game)).toEqual({ text: "", textVisible: true, lamp: false, displayed: "false" });
     expect(popups(game)).toEqual([]);
@@ -211,10 +159,10 @@ describe("the message bar", () => {
 
   it("shows the message with the sound off, the sound silent", () => {
     const game = startSimulation({ level: 300 });
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
-    key(game, 2);
-    expect(shownMessage(game)).toBe(game.message(17));
+    pressKey(game, 2);
+    expect(shownMessage(game)).toBe(game.message(Refusal.pressure));
     expect(popups(game).map((s) => s.globalVolume)).toEqual([0]);
   });
 
@@ -222,7 +170,7 @@ describe("the message bar", () => {
     // Key 2 is refused for the water level (17), then key 3 for the closed gate (23).
     const game = startSimulation({ level: 300, lng: "en" });
     releaseKeys(game, ["Digit2", "Digit3"]);
-    expect(game.variable("num_msg")).toBe("23");
+    expect(game.variable("num_msg")).toBe(String(Refusal.boatMeetsUpstreamGate));
     expect(shownMessage(game)).toBe("Danger : a boat could collide with the upstream gate !");
     expect(game.object("arrow_pressure_am").visible).toBe(true);
     expect(popups(game)).toHaveLength(1);

@@ -144,3 +144,19 @@ export const entry = {
   firstGreenCaption: 11,
   counterCaption: 28,
 } as const;
+
+/** Message numbers of the refusals the message bar shows, one per interlock. */
+export const Refusal = {
+  pressure: 17,
+  upstreamGateOpen: 18,
+  downstreamGateOpen: 19,
+  upstreamGateMoving: 20,
+  downstreamGateMoving: 21,
+  upstreamValveOpen: 22,
+  boatMeetsUpstreamGate: 23,
+  boatMeetsDownstreamGate: 24,
+  boatMayComeUnder: 25,
+  boatUnderGate: 26,
+  downstreamValveOpen: 27,
+} as const;
+export type Refusal = (typeof Refusal)[keyof typeof Refusal];

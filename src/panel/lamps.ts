@@ -1,4 +1,5 @@
 import { messageText } from "../messages/language";
+import { entry } from "../messages/table";
 import type { Text } from "../platform";
 import { type LampVars, simulationObjects as o } from "../scene/objects";
 import type { SimulationState } from "../scene/state";
@@ -15,7 +16,7 @@ export const LAMP_CELL = 104;
  */
 export function buildLampBank(s: SimulationState): void {
   const v = s.vars;
-  v.num_msg = 5;
+  v.num_msg = entry.firstRedCaption;
   v.count = 0;
   for (const x of lampColumns) s.light_red.push(s.createSprite(o.light_red, "lights", x, 559));
   for (const x of lampColumns) s.light_green.push(s.createSprite(o.light_green, "lights", x, 590));
@@ -35,7 +36,7 @@ export function buildLampBank(s: SimulationState): void {
   v.count = 0;
   for (const caption of s.txt_light_red) captionLamp(s, caption);
   v.count = 0;
-  v.num_msg = 11;
+  v.num_msg = entry.firstGreenCaption;
   for (const caption of s.txt_light_green) captionLamp(s, caption);
 }
 

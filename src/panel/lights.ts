@@ -1,6 +1,7 @@
-import type { Sprite } from "../platform";
+import { Refusal } from "../messages/table";
 import { ToggleLights } from "../scene/lock_utilities";
-import type { SimulationState } from "../scene/state";
+import { LampColumn } from "../scene/objects";
+import type { SimulationState, TrafficLight } from "../scene/state";
 import { click, triggered } from "./trigger";
 
 /** Key 3: switches the upstream traffic light, only while its gate is commanded open. */
@@ -8,9 +9,10 @@ export function upstreamLightCommand(s: SimulationState): void {
   if (!triggered(s, s.btn_light_am, 3)) return;
   const v = s.vars;
   v.previous_status = s.light_am.animation;
+  const before = v.previous_status;
   click(s);
-  if (s.door_am.vars.status === "closed") v.num_msg = 23;
-  if (v.num_msg === 0) switchLight(s, s.light_am, "2");
+  if (s.door_am.vars.status === "closed") v.num_msg = Refusal.boatMeetsUpstreamGate;
+  if (v.num_msg === 0) switchLight(s, s.light_am, LampColumn.upstreamLight, before);
 }
 
 /** Key 6: switches the downstream traffic light, only while its gate stands open and still. */
@@ -18,14 +20,16 @@ export function downstreamLightCommand(s: SimulationState): void {
   if (!triggered(s, s.btn_light_av, 6)) return;
   const v = s.vars;
   v.previous_status = s.light_av.animation;
+  const before = v.previous_status;
   click(s);
-  if (s.door_av.vars.status === "closed") v.num_msg = 24;
-  if (v.num_msg === 0 && s.door_av.vars.status === "open" && v.door_av_movement === "true") v.num_msg = 24;
-  if (v.num_msg === 0) switchLight(s, s.light_av, "5");
+  if (s.door_av.vars.status === "closed") v.num_msg = Refusal.boatMeetsDownstreamGate;
+  if (v.num_msg === 0 && s.door_av.vars.status === "open" && v.door_av_movement === "true")
+    v.num_msg = Refusal.boatMeetsDownstreamGate;
+  if (v.num_msg === 0) switchLight(s, s.light_av, LampColumn.downstreamLight, before);
 }
 
-function switchLight(s: SimulationState, light: Sprite, lamp: string): void {
-  const before = s.vars.previous_status;
+/** Turns a red (or flushing) light green and a green one red; `before` is its picture captured by the command. */
+function switchLight(s: SimulationState, light: TrafficLight, lamp: LampColumn, before: string): void {
   if (before === "red" || before === "flush") {
     light.setAnimation("green");
     ToggleLights(lamp, "on", s.light_red, s.light_green);

@@ -3,25 +3,26 @@ import type { LanguageCode } from "../config/globals";
 import { images } from "../config/resources";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
 import { Sprite } from "../platform";
 import { ToggleLights } from "../scene/lock_utilities";
 import { type LampVars, simulationObjects } from "../scene/objects";
 import type { SimulationState } from "../scene/state";
 import {
   centre,
+  clickButton,
   closeGate,
   commands,
   createRig,
   type Device,
-  key,
   type Level,
   lamps,
   levelChamber,
   NOWHERE,
   openGate,
-  press,
+  pressKey,
   releaseKeys,
-  run,
+  runFrames,
   runUntil,
   type Side,
   shownMessage,
@@ -70,7 +71,7 @@ function trigger(game: HeadlessGame, device: Device, how: How, beforeAction: () 
     game.frame({ pointer: at, released: true });
   } else {
     beforeAction();
-    key(game, digit, { pad: how === "numeric-pad key" });
+    pressKey(game, digit, { pad: how === "numeric-pad key" });
   }
   expect(game.object(button).animation).toBe("up");
 }
@@ -120,14 +121,14 @@ const valveRows: Row[] = [
     device: "valve_am",
     start: 300,
     arrange: (g) => work(g, "door_av"),
-    message: 21,
+    message: Refusal.downstreamGateMoving,
   },
   {
     row: "upstream valve, downstream gate travelling, valve open: refused with 21",
     device: "valve_am",
     start: 300,
     arrange: (g) => releaseKeys(g, ["Digit1", "Digit5"]),
-    message: 21,
+    message: Refusal.downstreamGateMoving,
   },
   {
     row: "upstream valve, gates at rest, valve closed: opened",
@@ -158,7 +159,7 @@ const valveRows: Row[] = [
     device: "valve_av",
     start: 250,
     arrange: (g) => work(g, "door_am"),
-    message: 20,
+    message: Refusal.upstreamGateMoving,
   },
   {
     row: "downstream valve, upstream gate travelling, valve open: refused with 20",
@@ -169,7 +170,7 @@ const valveRows: Row[] = [
       s.valve_av.vars.status = "open";
       s.valve_av.setAnimation("flush");
     },
-    message: 20,
+    message: Refusal.upstreamGateMoving,
   },
   {
     row: "downstream valve, gates at rest, valve closed: opened",
@@ -202,7 +203,7 @@ const gateRows: Row[] = [
     row: "upstream gate to open, water not at 250: refused with 17, upstream arrows",
     device: "door_am",
     start: 300,
-    message: 17,
+    message: Refusal.pressure,
     arrows: "am",
   },
   {
@@ -212,7 +213,7 @@ const gateRows: Row[] = [
     byHand: (s) => {
       s.valve_av.vars.status = "open";
     },
-    message: 27,
+    message: Refusal.downstreamValveOpen,
     // The open valve starts to empty the chamber in that frame.
     changes: () => ({ valve_av: ["open", "flush"], light_av: "flush" }),
   },
@@ -231,7 +232,7 @@ const gateRows: Row[] = [
     byHand: (s) => {
       s.water.y = 262;
     },
-    message: 17,
+    message: Refusal.pressure,
     arrows: "am",
   },
   {
@@ -242,21 +243,21 @@ const gateRows: Row[] = [
       openGate(g, "am");
       work(g, "light_am");
     },
-    message: 25,
+    message: Refusal.boatMayComeUnder,
   },
   {
     row: "upstream gate to close, boat_am under it: refused with 26",
     device: "door_am",
     start: 250,
     arrange: (g) => boatUnderEntryGate(g, "am"),
-    message: 26,
+    message: Refusal.boatUnderGate,
   },
   {
     row: "upstream gate to close, boat_av leaving under it: refused with 26",
     device: "door_am",
     start: 300,
     arrange: (g) => boatToExitGate(g, "av"),
-    message: 26,
+    message: Refusal.boatUnderGate,
   },
   {
     row: "upstream gate to close, downstream valve open: refused with 27",
@@ -266,7 +267,7 @@ const gateRows: Row[] = [
       openGate(g, "am");
       work(g, "valve_av");
     },
-    message: 27,
+    message: Refusal.downstreamValveOpen,
   },
   {
     row: "upstream gate to close, nothing in the way: closed",
@@ -280,7 +281,7 @@ const gateRows: Row[] = [
     row: "downstream gate to open, water not at 300: refused with 17, downstream arrows",
     device: "door_av",
     start: 250,
-    message: 17,
+    message: Refusal.pressure,
     arrows: "av",
   },
   {
@@ -298,7 +299,7 @@ const gateRows: Row[] = [
     byHand: (s) => {
       s.water.y = 290;
     },
-    message: 17,
+    message: Refusal.pressure,
     arrows: "av",
   },
   {
@@ -309,7 +310,7 @@ const gateRows: Row[] = [
       openGate(g, "av");
       work(g, "valve_am");
     },
-    message: 22,
+    message: Refusal.upstreamValveOpen,
   },
   {
     row: "downstream gate to close, light green: refused with 25",
@@ -319,21 +320,21 @@ const gateRows: Row[] = [
       openGate(g, "av");
       work(g, "light_av");
     },
-    message: 25,
+    message: Refusal.boatMayComeUnder,
   },
   {
     row: "downstream gate to close, boat_av under it: refused with 26",
     device: "door_av",
     start: 300,
     arrange: (g) => boatUnderEntryGate(g, "av"),
-    message: 26,
+    message: Refusal.boatUnderGate,
   },
   {
     row: "downstream gate to close, boat_am leaving under it: refused with 26",
     device: "door_av",
     start: 250,
     arrange: (g) => boatToExitGate(g, "am"),
-    message: 26,
+    message: Refusal.boatUnderGate,
   },
   {
     row: "downstream gate to close, nothing in the way: closed",
@@ -352,7 +353,7 @@ const lightRows: Row[] = [
     device: "light_am",
     start: 300,
     arrange: (g) => levelChamber(g, 250),
-    message: 23,
+    message: Refusal.boatMeetsUpstreamGate,
   },
   {
     row: "upstream light, gate open and resting, red: green",
@@ -398,14 +399,14 @@ const lightRows: Row[] = [
     device: "light_av",
     start: 250,
     arrange: (g) => levelChamber(g, 300),
-    message: 24,
+    message: Refusal.boatMeetsDownstreamGate,
   },
   {
     row: "downstream light, gate open and still moving: refused with 24",
     device: "light_av",
     start: 300,
     arrange: (g) => work(g, "door_av"),
-    message: 24,
+    message: Refusal.boatMeetsDownstreamGate,
   },
   {
     row: "downstream light, gate open and at rest, red: green",
@@ -484,12 +485,12 @@ describe("valve, gate and light commands, more cases", () => {
   it("close a flowing valve", () => {
     const game = startSimulation({ level: 300 });
     work(game, "valve_am");
-    run(game, 5);
+    runFrames(game, 5);
     expect(game.object("valve_am").animation).toBe("flush");
     work(game, "valve_am");
     expect(devices(game).valve_am).toEqual(["closed", "closed"]);
     const y = game.object("water").y;
-    run(game, 5);
+    runFrames(game, 5);
     expect(game.object("water").y).toBe(y);
   });
 
@@ -498,7 +499,7 @@ describe("valve, gate and light commands, more cases", () => {
     work(game, "door_av");
     expect(lamps(game)[4]).toBe("green");
     expect(game.object("door_av").y).toBe(186);
-    run(game, 9);
+    runFrames(game, 9);
     expect(game.object("door_av").y).toBe(177);
     work(game, "door_av");
     expect(game.object("door_av").variables.status).toBe("closed");
@@ -515,7 +516,7 @@ describe("valve, gate and light commands, more cases", () => {
     work(game, "light_am");
     runUntil(game, (g) => g.variable("boat_am_under_door_am") === "true", 400);
     work(game, "door_am");
-    expect(game.variable("num_msg")).toBe("25");
+    expect(game.variable("num_msg")).toBe(String(Refusal.boatMayComeUnder));
   });
 
   it("report a green light or a boat before the open downstream valve, on the upstream gate", () => {
@@ -524,11 +525,11 @@ describe("valve, gate and light commands, more cases", () => {
     work(game, "valve_av");
     work(game, "light_am");
     work(game, "door_am");
-    expect(game.variable("num_msg")).toBe("25");
+    expect(game.variable("num_msg")).toBe(String(Refusal.boatMayComeUnder));
     runUntil(game, (g) => g.variable("boat_am_under_door_am") === "true", 400);
     work(game, "light_am");
     work(game, "door_am");
-    expect(game.variable("num_msg")).toBe("26");
+    expect(game.variable("num_msg")).toBe(String(Refusal.boatUnderGate));
   });
 });
 
@@ -540,7 +541,7 @@ describe("one action that works several commands", () => {
     game.frame({ pointer: centre(game, "btn_valve_am"), released: true, keysReleased: ["Digit5"] });
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(game.object("door_av").variables.status).toBe("open");
-    expect(game.variable("num_msg")).toBe("22");
+    expect(game.variable("num_msg")).toBe(String(Refusal.upstreamValveOpen));
     expect(clicks(game)).toBe(2);
   });
 
@@ -553,7 +554,7 @@ describe("one action that works several commands", () => {
     { over: "btn_light_am", digit: 5, pad: false },
   ] as const)("key $digit with the pointer resting over $over works only its own command", ({ over, digit, pad }) => {
     const game = startSimulation({ level: 300 });
-    key(game, digit, { pad, pointer: centre(game, over) });
+    pressKey(game, digit, { pad, pointer: centre(game, over) });
     // The lamps show what was commanded: only the key's own column turned green.
     expect(
       lamps(game)
@@ -578,7 +579,7 @@ describe("one action that works several commands", () => {
       const game = startSimulation({ level: 300 });
       releaseKeys(game, ["Digit3", "Digit4"]);
       expect(devices(game).valve_av).toEqual(["closed", "closed"]);
-      expect(game.variable("num_msg")).toBe("23");
+      expect(game.variable("num_msg")).toBe(String(Refusal.boatMeetsUpstreamGate));
       expect(clicks(game)).toBe(2);
     });
 
@@ -589,14 +590,14 @@ describe("one action that works several commands", () => {
       work(game, "door_am");
       work(game, "light_am");
       releaseKeys(game, ["Digit2", "Digit4"]);
-      expect(game.variable("num_msg")).toBe("25");
+      expect(game.variable("num_msg")).toBe(String(Refusal.boatMayComeUnder));
       expect(devices(game).valve_av).toEqual(["closed", "closed"]);
     });
 
     it("a gate still tests the pressure, which may replace the message and show its arrows", () => {
       const game = startSimulation({ level: 250 });
       releaseKeys(game, ["Digit3", "Digit5"]);
-      expect(game.variable("num_msg")).toBe("17");
+      expect(game.variable("num_msg")).toBe(String(Refusal.pressure));
       expect(game.object("arrow_pressure_av").visible).toBe(true);
       expect(game.object("door_av").variables.status).toBe("closed");
     });
@@ -605,7 +606,7 @@ describe("one action that works several commands", () => {
       const game = startSimulation({ level: 300 });
       work(game, "door_av");
       releaseKeys(game, ["Digit1", "Digit5"]);
-      expect(game.variable("num_msg")).toBe("21");
+      expect(game.variable("num_msg")).toBe(String(Refusal.downstreamGateMoving));
       expect(game.object("door_av").variables.status).toBe("open");
       expect(lamps(game)[4]).toBe("green");
     });
@@ -625,7 +626,7 @@ describe("one action that works several commands", () => {
       openGate(game, "am");
       work(game, "valve_av");
       releaseKeys(game, ["Digit2", "Digit3"]);
-      expect(game.variable("num_msg")).toBe("27");
+      expect(game.variable("num_msg")).toBe(String(Refusal.downstreamValveOpen));
       expect(devices(game).light_am).toBe("red");
       expect(lamps(game)[2]).toBe("red");
     });
@@ -644,7 +645,7 @@ describe("one action that works several commands", () => {
       act(game);
       expect(game.object("door_am").variables.status).toBe("closed");
       expect(devices(game).valve_av).toEqual(["closed", "closed"]);
-      expect(game.variable("num_msg")).toBe("20");
+      expect(game.variable("num_msg")).toBe(String(Refusal.upstreamGateMoving));
       expect(lamps(game)).toEqual(["red", "red", "red", "red", "red", "red"]);
       expect(game.object("water").y).toBe(250);
     });
@@ -654,7 +655,7 @@ describe("one action that works several commands", () => {
       releaseKeys(game, ["Digit2", "Digit4"]);
       expect(game.object("door_am").variables.status).toBe("open");
       expect(game.object("valve_av").variables.status).toBe("closed");
-      expect(game.variable("num_msg")).toBe("20");
+      expect(game.variable("num_msg")).toBe(String(Refusal.upstreamGateMoving));
     });
 
     it("is accepted once the gate has come to rest closed", () => {
@@ -678,7 +679,7 @@ describe("one action that works several commands", () => {
     releaseKeys(game, ["Digit2", "Digit4"]);
     expect(game.object("door_am").variables.status).toBe("closed");
     expect(game.object("valve_av").variables.status).toBe("closed");
-    expect(shownMessage(game)).toBe(game.message(20));
+    expect(shownMessage(game)).toBe(game.message(Refusal.upstreamGateMoving));
 
     runUntil(game, (g) => g.object("boat_am").x === 420, 30);
     runUntil(game, (g) => g.variable("door_am_movement") === "false", 100);
@@ -694,7 +695,7 @@ describe("control input", () => {
 
   it.each([...buttons, "btn_exit"])("shows %s down while the left button is held over it, and runs nothing", (name) => {
     const game = startSimulation({ level: 300 });
-    run(game, 30, { pointer: centre(game, name), down: true });
+    runFrames(game, 30, { pointer: centre(game, name), down: true });
     const looks = [...buttons, "btn_exit"].map((b) => (b === name ? "down" : "up"));
     expect([...buttons, "btn_exit"].map((b) => game.object(b).animation)).toEqual(looks);
     expect(game.sounds).toEqual([]);
@@ -703,7 +704,7 @@ describe("control input", () => {
 
   it("gives the sound button no pressed look", () => {
     const game = startSimulation();
-    run(game, 3, { pointer: centre(game, "btn_sound"), down: true });
+    runFrames(game, 3, { pointer: centre(game, "btn_sound"), down: true });
     expect(game.object("btn_sound").animation).toBe("on");
     expect(game.globalVolume).toBe(100);
   });
@@ -711,16 +712,16 @@ describe("control input", () => {
   it("runs the command once on the release after a long press", () => {
     const game = startSimulation({ level: 300 });
     const at = centre(game, "btn_valve_av");
-    run(game, 40, { pointer: at, down: true });
+    runFrames(game, 40, { pointer: at, down: true });
     game.frame({ pointer: at, released: true });
-    run(game, 5);
+    runFrames(game, 5);
     expect(game.object("valve_av").variables.status).toBe("open");
     expect(game.sounds.filter((s) => s.name === CLICK)).toHaveLength(1);
   });
 
   it("runs nothing when the pointer slides off before the release; the button stays down until next worked by pointer", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2); // a message to be cleared
+    pressKey(game, 2); // a message to be cleared
     game.frame({ pointer: centre(game, "btn_valve_am"), down: true });
     game.frame({ pointer: NOWHERE, down: true });
     game.frame({ pointer: NOWHERE, released: true });
@@ -730,7 +731,7 @@ describe("control input", () => {
     expect(game.object("btn_valve_am").animation).toBe("down");
 
     // Its key works the valve and leaves the look alone.
-    key(game, 1);
+    pressKey(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(game.object("btn_valve_am").animation).toBe("down");
 
@@ -747,7 +748,7 @@ describe("control input", () => {
     releaseKeys(game, ["Digit2", "Digit5"]);
     expect(game.object("arrow_pressure_am").visible).toBe(true);
     expect(game.object("arrow_pressure_av").visible).toBe(true);
-    expect(game.variable("num_msg")).toBe("17");
+    expect(game.variable("num_msg")).toBe(String(Refusal.pressure));
     game.frame({ pointer: NOWHERE, released: true });
     expect(game.object("arrow_pressure_am").visible).toBe(false);
     expect(game.object("arrow_pressure_av").visible).toBe(false);
@@ -757,9 +758,9 @@ describe("control input", () => {
 
   it("ignores every other key", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2);
+    pressKey(game, 2);
     releaseKeys(game, ["Digit7", "Numpad0", "KeyA", "Enter", "Space"]);
-    expect(shownMessage(game)).toBe(game.message(17));
+    expect(shownMessage(game)).toBe(game.message(Refusal.pressure));
     expect(clicks(game)).toBe(0);
   });
 
@@ -767,8 +768,8 @@ describe("control input", () => {
     const game = startSimulation({ level: 300 });
     expect(game.object("txt_debug").text).toBe("");
     expect(game.variable("debug")).toBe("");
-    key(game, 2);
-    press(game, "btn_light_av");
+    pressKey(game, 2);
+    clickButton(game, "btn_light_av");
     expect(game.object("txt_debug").text).toBe("");
   });
 });
@@ -786,7 +787,7 @@ describe("the exit button", () => {
 
   it("stays for a key released with the pointer resting over it: the key works its device alone", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 1, { pointer: centre(game, "btn_exit") });
+    pressKey(game, 1, { pointer: centre(game, "btn_exit") });
     expect(soundsOfLastFrame(game).map((s) => s.name)).toEqual([CLICK]);
     expect(game.scene).toBe(SIMULATION);
     expect(game.object("valve_am").variables.status).toBe("open");
@@ -817,7 +818,7 @@ describe("the exit button", () => {
     runUntil(game, (g) => g.variable("count_boat_av") === "1", 600);
     expect(game.object("txt_count_av").text).toBe(": 1");
 
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE, keysReleased: ["Enter"] });
     game.frame();
     expect(game.scene).toBe(SIMULATION);
@@ -832,10 +833,10 @@ describe("the exit button", () => {
 describe("the sound button", () => {
   it("toggles the sound on a release over it, also with a key in the same frame; a key alone leaves it", () => {
     const game = startSimulation();
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
     expect(game.variable("previous_status")).toBe("on");
-    key(game, 3, { pointer: centre(game, "btn_sound") });
+    pressKey(game, 3, { pointer: centre(game, "btn_sound") });
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
     game.frame({ pointer: centre(game, "btn_sound"), released: true, keysReleased: ["Digit3"] });
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
@@ -851,17 +852,17 @@ describe("the sound button", () => {
     const game = createHeadlessGame();
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE });
     expect(game.globalVolume).toBe(100);
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["off", 0]);
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect([game.object("btn_sound").animation, game.globalVolume]).toEqual(["on", 100]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Sprite } from "../platform";
-import type { SimulationState } from "../scene/state";
+import type { PushButton, SimulationState } from "../scene/state";
 import { type Digit, digitReleased } from "./keys";
 
 /**
@@ -12,7 +12,7 @@ import { type Digit, digitReleased } from "./keys";
  * button (the last tap on a tablet, a mouse left on the panel) does not make
  * that button count too.
  */
-export function triggered(s: SimulationState, button: Sprite, digit: Digit): boolean {
+export function triggered(s: SimulationState, button: PushButton, digit: Digit): boolean {
   const over = s.pointerOver(button);
   if (!(over && s.input.released) && !digitReleased(s.input.keysReleased, digit)) return false;
   if (over) button.setAnimation("up");

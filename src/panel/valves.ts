@@ -1,7 +1,8 @@
+import { Refusal } from "../messages/table";
 import type { Sprite } from "../platform";
 import { ToggleLights } from "../scene/lock_utilities";
-import type { DeviceVars } from "../scene/objects";
-import type { SimulationState } from "../scene/state";
+import { type DeviceVars, LampColumn } from "../scene/objects";
+import type { SimulationState, Valve } from "../scene/state";
 import { click, triggered } from "./trigger";
 
 /** Key 1: opens or closes the upstream valve, unless the downstream gate travels. */
@@ -9,9 +10,10 @@ export function upstreamValveCommand(s: SimulationState): void {
   if (!triggered(s, s.btn_valve_am, 1)) return;
   const v = s.vars;
   v.previous_status = s.valve_am.vars.status;
+  const before = v.previous_status;
   click(s);
-  if (gateInTransit(s, s.door_av, v.door_av_movement)) v.num_msg = 21;
-  if (v.num_msg === 0) toggleValve(s, s.valve_am, "0");
+  if (gateInTransit(s, s.door_av, v.door_av_movement)) v.num_msg = Refusal.downstreamGateMoving;
+  if (v.num_msg === 0) toggleValve(s, s.valve_am, LampColumn.upstreamValve, before);
 }
 
 /** Key 4: opens or closes the downstream valve, unless the upstream gate travels. */
@@ -19,9 +21,10 @@ export function downstreamValveCommand(s: SimulationState): void {
   if (!triggered(s, s.btn_valve_av, 4)) return;
   const v = s.vars;
   v.previous_status = s.valve_av.vars.status;
+  const before = v.previous_status;
   click(s);
-  if (v.num_msg === 0 && gateInTransit(s, s.door_am, v.door_am_movement)) v.num_msg = 20;
-  if (v.num_msg === 0) toggleValve(s, s.valve_av, "3");
+  if (v.num_msg === 0 && gateInTransit(s, s.door_am, v.door_am_movement)) v.num_msg = Refusal.upstreamGateMoving;
+  if (v.num_msg === 0) toggleValve(s, s.valve_av, LampColumn.downstreamValve, before);
 }
 
 /**
@@ -39,8 +42,8 @@ function gateInTransit(s: SimulationState, door: Sprite<DeviceVars>, movement: s
   return false;
 }
 
-function toggleValve(s: SimulationState, valve: Sprite<DeviceVars>, lamp: string): void {
-  const before = s.vars.previous_status;
+/** Opens a valve that was closed and closes one that was open; `before` is its status captured by the command. */
+function toggleValve(s: SimulationState, valve: Valve, lamp: LampColumn, before: string): void {
   if (before === "closed") {
     valve.setAnimation("open");
     valve.vars.status = "open";

@@ -1,7 +1,7 @@
 /** A named animation of a sprite: pictures shown one after the other. */
-export interface AnimationDef {
+export interface AnimationDef<N extends string = string> {
   /** "" for an unnamed animation. */
-  readonly name: string;
+  readonly name: N;
   /** Picture resource names, in order. */
   readonly frames: readonly string[];
   /** Seconds each picture is shown; unused for a single picture. */
@@ -10,11 +10,15 @@ export interface AnimationDef {
 }
 
 /** A single still picture. */
-export function still(image: string, name = ""): AnimationDef {
+export function still<N extends string = "">(image: string, name: N = "" as N): AnimationDef<N> {
   return { name, frames: [image], frameTime: 0, loop: false };
 }
 
 /** Pictures shown `frameTime` seconds each, starting again after the last. */
-export function looping(frames: readonly string[], frameTime: number, name = ""): AnimationDef {
+export function looping<N extends string = "">(
+  frames: readonly string[],
+  frameTime: number,
+  name: N = "" as N,
+): AnimationDef<N> {
   return { name, frames, frameTime, loop: true };
 }

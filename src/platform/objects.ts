@@ -42,10 +42,11 @@ export abstract class SceneObject {
   }
 }
 
-export interface SpriteDef<V extends ObjectVariables = ObjectVariables> {
+/** A kind of sprite; `A` names its animations, so that asking for one it lacks does not compile. */
+export interface SpriteDef<V extends ObjectVariables = ObjectVariables, A extends string = string> {
   readonly kind: "sprite";
   readonly name: string;
-  readonly animations: readonly AnimationDef[];
+  readonly animations: readonly AnimationDef<A>[];
   /** Fresh per-instance variables with their declared values. */
   readonly variables: () => V;
 }
@@ -57,16 +58,16 @@ export interface TextDef<V extends ObjectVariables = ObjectVariables> {
   readonly size: number;
   readonly bold: boolean;
   /** CSS colour. */
-  readonly color: string;
+  readonly colour: string;
   /** Fresh per-instance variables with their declared values. */
   readonly variables: () => V;
 }
 
-export function spriteDef<V extends ObjectVariables = Record<string, never>>(
+export function spriteDef<V extends ObjectVariables = Record<string, never>, A extends string = string>(
   name: string,
-  animations: readonly AnimationDef[],
+  animations: readonly AnimationDef<A>[],
   variables: () => V = () => ({}) as V,
-): SpriteDef<V> {
+): SpriteDef<V, A> {
   if (animations.length === 0) throw new Error(`sprite ${name} has no animation`);
   return { kind: "sprite", name, animations, variables };
 }
@@ -76,17 +77,17 @@ export function textDef<V extends ObjectVariables = Record<string, never>>(
   text: string,
   size: number,
   bold = false,
-  color = "#000000",
+  colour = "#000000",
   variables: () => V = () => ({}) as V,
 ): TextDef<V> {
-  return { kind: "text", name, text, size, bold, color, variables };
+  return { kind: "text", name, text, size, bold, colour, variables };
 }
 
 /** A picture with named animations. */
-export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneObject {
+export class Sprite<V extends ObjectVariables = ObjectVariables, A extends string = string> extends SceneObject {
   readonly kind = "sprite";
   readonly vars: V;
-  private current: AnimationDef;
+  private current: AnimationDef<A>;
   private frameIndex = 0;
   private frameElapsed = 0;
   /** Size of the picture shown now, looked up once per picture change. */
@@ -96,7 +97,7 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
   readonly animated: boolean;
 
   constructor(
-    readonly def: SpriteDef<V>,
+    readonly def: SpriteDef<V, A>,
     layer: string,
     x: number,
     y: number,
@@ -107,7 +108,7 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
   ) {
     super(def.name, layer, x, y, z);
     this.vars = def.variables();
-    this.current = def.animations[0] as AnimationDef;
+    this.current = def.animations[0] as AnimationDef<A>;
     this.animated = def.animations.some((a) => a.frames.length > 1 && a.frameTime > 0);
     this.measureImage();
   }
@@ -118,12 +119,12 @@ export class Sprite<V extends ObjectVariables = ObjectVariables> extends SceneOb
     this.imageHeight = size?.height ?? 0;
   }
 
-  get animation(): string {
+  get animation(): A {
     return this.current.name;
   }
 
   /** Shows the named animation; asking for the one already shown leaves it running where it is. */
-  setAnimation(name: string): void {
+  setAnimation(name: A): void {
     if (this.current.name === name) return;
     const next = this.def.animations.find((a) => a.name === name);
     if (!next) return;
@@ -178,7 +179,7 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
   readonly vars: V;
   readonly size: number;
   readonly bold: boolean;
-  readonly color: string;
+  readonly colour: string;
   private value: string;
   /** The text split at its line breaks, kept with the text: drawing and measuring read it every frame. */
   private split: readonly string[];
@@ -200,7 +201,7 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
     this.split = def.text.split("\n");
     this.size = def.size;
     this.bold = def.bold;
-    this.color = def.color;
+    this.colour = def.colour;
   }
 
   get text(): string {

@@ -37,7 +37,7 @@ export interface Size {
 export abstract class Scene<G = unknown> {
   abstract readonly name: string;
   /** CSS colour behind everything. */
-  readonly backgroundColor: string = "#ffffff";
+  readonly backgroundColour: string = "#ffffff";
   /** Layer names, drawn in this order; the base layer is "". */
   abstract readonly layers: readonly string[];
 
@@ -68,14 +68,14 @@ export abstract class Scene<G = unknown> {
   }
 
   /** Places a sprite as part of the scene's layout. */
-  protected placeSprite<V extends ObjectVariables>(
-    def: SpriteDef<V>,
+  protected placeSprite<V extends ObjectVariables, A extends string>(
+    def: SpriteDef<V, A>,
     x: number,
     y: number,
     z: number,
     layer = "",
     ownSize?: Size,
-  ): Sprite<V> {
+  ): Sprite<V, A> {
     const s = new Sprite(def, layer, x, y, z, this.host.images, ownSize);
     this.add(s);
     return s;
@@ -96,7 +96,12 @@ export abstract class Scene<G = unknown> {
   }
 
   /** Creates a sprite while the scene runs: z 0 on the named layer. */
-  createSprite<V extends ObjectVariables>(def: SpriteDef<V>, layer: string, x: number, y: number): Sprite<V> {
+  createSprite<V extends ObjectVariables, A extends string>(
+    def: SpriteDef<V, A>,
+    layer: string,
+    x: number,
+    y: number,
+  ): Sprite<V, A> {
     return this.placeSprite(def, x, y, 0, layer);
   }
 

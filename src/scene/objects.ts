@@ -1,4 +1,6 @@
-import { looping, spriteDef, still, textDef } from "../platform";
+import type { ImageName } from "../config/resources";
+import { spriteDef, textDef } from "../platform";
+import { looping, still } from "./pictures";
 
 /** Variables of a valve or gate: the state last commanded. */
 export interface DeviceVars {
@@ -11,13 +13,27 @@ export interface LampVars {
   id: string | number;
 }
 
+/**
+ * The `id` of each lamp column, left to right, as the lamp rules take it:
+ * upstream valve, gate and light, then downstream valve, gate and light.
+ */
+export const LampColumn = {
+  upstreamValve: "0",
+  upstreamGate: "1",
+  upstreamLight: "2",
+  downstreamValve: "3",
+  downstreamGate: "4",
+  downstreamLight: "5",
+} as const;
+export type LampColumn = (typeof LampColumn)[keyof typeof LampColumn];
+
 const closedStatus = (): DeviceVars => ({ status: "closed" });
 const lampId = (): LampVars => ({ id: "" });
 const buttonLooks = [still("img/bouton_leve.png", "up"), still("img/bouton_abaisse.png", "down")];
 const valveLooks = (side: "am" | "av") => [
   still(`img/vanne_${side}_closed.png`, "closed"),
   looping(
-    [0, 1, 2, 3].map((i) => `img/vanne_${side}_open_${i}.png`),
+    ([0, 1, 2, 3] as const).map((i): ImageName => `img/vanne_${side}_open_${i}.png`),
     0.08,
     "flush",
   ),

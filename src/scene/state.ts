@@ -1,8 +1,44 @@
 import type { Globals } from "../config/globals";
+import type { SoundName } from "../config/resources";
 import { SIMULATION } from "../config/settings";
-import { Scene, type SceneHost, type Sprite, type Text } from "../platform";
-import { type DeviceVars, type LampVars, simulationObjects as o } from "./objects";
+import {
+  type PlayOptions,
+  Scene,
+  type SceneHost,
+  type SoundSystem,
+  type Sprite,
+  type SpriteDef,
+  type Text,
+} from "../platform";
+import { type LampVars, simulationObjects as o } from "./objects";
 import { SimulationVariables, variableText } from "./variables";
+
+/** The sprite placed from a kind of sprite, with that kind's variables and animation names. */
+export type SpriteOf<D> = D extends SpriteDef<infer V, infer A> ? Sprite<V, A> : never;
+
+/** A sprite that shows a pressed ("down") and a raised ("up") look. */
+export type PushButton = SpriteOf<typeof o.btn_valve_am> | SpriteOf<typeof o.btn_exit>;
+export type TrafficLight = SpriteOf<typeof o.light_am> | SpriteOf<typeof o.light_av>;
+export type BasinLight = SpriteOf<typeof o.light_sas_am> | SpriteOf<typeof o.light_sas_av>;
+export type Valve = SpriteOf<typeof o.valve_am> | SpriteOf<typeof o.valve_av>;
+
+/** Sound playback that takes only the catalogue's sound names, so that a misspelt one does not compile. */
+export type CatalogueSound = Omit<SoundSystem, "play"> & { play(name: SoundName, options?: PlayOptions): void };
+
+/*
+ * Kept on purpose, although they look unused: the rules declare, write or
+ * lay them out, tools read them by name (`variable`, `object`), and the
+ * tests check them. Do not remove them.
+ * - the scene variables `debug` (emptied every frame, shown by `txt_debug`),
+ *   `water_movement` (cleared at start-up, never read) and `result_function`
+ *   (declared, never written);
+ * - the objects `txt_debug` (a text that shows `debug`, so always empty) and
+ *   `pannel` (the panel's background picture; the spelling is the object's
+ *   own name);
+ * - the global `g_realistic` (and `g_old_realistic`), which nothing reads;
+ * - `BoatUnderDoor2` in `lock_utilities`, the library's second form of the
+ *   under-gate test, which no rule calls.
+ */
 
 /**
  * The state of the simulation screen: its variables, its three layers and
@@ -11,26 +47,25 @@ import { SimulationVariables, variableText } from "./variables";
  */
 export abstract class SimulationState extends Scene<Globals> {
   readonly name = SIMULATION;
-  readonly title = "Simulation";
   readonly layers = ["", "lights", "txt_lights"] as const;
   readonly vars = new SimulationVariables();
   /** How many times the message bar has shown a message in this visit; lets the page announce a repeat. */
   messagesShown = 0;
 
-  readonly background: Sprite;
-  readonly pannel: Sprite;
-  readonly lock_fixed_parts: Sprite;
-  readonly door_am: Sprite<DeviceVars>;
-  readonly door_av: Sprite<DeviceVars>;
-  readonly water: Sprite;
-  readonly light_am: Sprite;
-  readonly light_av: Sprite;
-  readonly light_sas_am: Sprite;
-  readonly light_sas_av: Sprite;
-  readonly valve_am: Sprite<DeviceVars>;
-  readonly boat_am: Sprite;
-  readonly boat_av: Sprite;
-  readonly light_message: Sprite;
+  readonly background: SpriteOf<typeof o.background>;
+  readonly pannel: SpriteOf<typeof o.pannel>;
+  readonly lock_fixed_parts: SpriteOf<typeof o.lock_fixed_parts>;
+  readonly door_am: SpriteOf<typeof o.door_am>;
+  readonly door_av: SpriteOf<typeof o.door_av>;
+  readonly water: SpriteOf<typeof o.water>;
+  readonly light_am: SpriteOf<typeof o.light_am>;
+  readonly light_av: SpriteOf<typeof o.light_av>;
+  readonly light_sas_am: SpriteOf<typeof o.light_sas_am>;
+  readonly light_sas_av: SpriteOf<typeof o.light_sas_av>;
+  readonly valve_am: SpriteOf<typeof o.valve_am>;
+  readonly boat_am: SpriteOf<typeof o.boat_am>;
+  readonly boat_av: SpriteOf<typeof o.boat_av>;
+  readonly light_message: SpriteOf<typeof o.light_message>;
   readonly label_am: Text;
   readonly label_av: Text;
   readonly label_valve_am: Text;
@@ -40,28 +75,28 @@ export abstract class SimulationState extends Scene<Globals> {
   readonly label_light_am: Text;
   readonly label_light_av: Text;
   readonly txt_msg: Text;
-  readonly btn_exit: Sprite;
-  readonly btn_valve_am: Sprite;
-  readonly btn_door_am: Sprite;
-  readonly btn_light_am: Sprite;
-  readonly btn_valve_av: Sprite;
-  readonly btn_door_av: Sprite;
-  readonly btn_light_av: Sprite;
-  readonly arrow_pressure_am: Sprite;
-  readonly arrow_pressure_av: Sprite;
-  readonly valve_av: Sprite<DeviceVars>;
+  readonly btn_exit: SpriteOf<typeof o.btn_exit>;
+  readonly btn_valve_am: SpriteOf<typeof o.btn_valve_am>;
+  readonly btn_door_am: SpriteOf<typeof o.btn_door_am>;
+  readonly btn_light_am: SpriteOf<typeof o.btn_light_am>;
+  readonly btn_valve_av: SpriteOf<typeof o.btn_valve_av>;
+  readonly btn_door_av: SpriteOf<typeof o.btn_door_av>;
+  readonly btn_light_av: SpriteOf<typeof o.btn_light_av>;
+  readonly arrow_pressure_am: SpriteOf<typeof o.arrow_pressure_am>;
+  readonly arrow_pressure_av: SpriteOf<typeof o.arrow_pressure_av>;
+  readonly valve_av: SpriteOf<typeof o.valve_av>;
   readonly txt_debug: Text;
-  readonly numbers: Sprite;
-  readonly btn_sound: Sprite;
-  readonly back_counter: Sprite;
+  readonly numbers: SpriteOf<typeof o.numbers>;
+  readonly btn_sound: SpriteOf<typeof o.btn_sound>;
+  readonly back_counter: SpriteOf<typeof o.back_counter>;
   readonly txt_counter: Text;
   readonly txt_count_am: Text;
   readonly txt_count_av: Text;
-  readonly back_exit_sound: Sprite;
+  readonly back_exit_sound: SpriteOf<typeof o.back_exit_sound>;
 
   /** The indicator lamps and their captions, created at start-up, left to right. */
-  readonly light_red: Sprite<LampVars>[] = [];
-  readonly light_green: Sprite<LampVars>[] = [];
+  readonly light_red: SpriteOf<typeof o.light_red>[] = [];
+  readonly light_green: SpriteOf<typeof o.light_green>[] = [];
   readonly txt_light_red: Text<LampVars>[] = [];
   readonly txt_light_green: Text<LampVars>[] = [];
 
@@ -112,7 +147,7 @@ export abstract class SimulationState extends Scene<Globals> {
   }
 
   /** The buttons that show a pressed look: the six command buttons and the exit button. */
-  get pressableButtons(): readonly Sprite[] {
+  get pressableButtons(): readonly PushButton[] {
     this.pressable ??= [
       this.btn_valve_am,
       this.btn_door_am,
@@ -124,13 +159,14 @@ export abstract class SimulationState extends Scene<Globals> {
     ];
     return this.pressable;
   }
-  private pressable?: readonly Sprite[];
+  private pressable?: readonly PushButton[];
 
   get globals(): Globals {
     return this.host.globals;
   }
 
-  get sound() {
+  /** The program's sound, which plays only sounds of the catalogue. */
+  get sound(): CatalogueSound {
     return this.host.sound;
   }
 

@@ -1,30 +1,26 @@
 /**
- * Shared helpers for headless tests: start a scene, give input, and bring
- * the lock into a state by playing it, the way a user would.
+ * The test harness: start the simulation at a chosen level, give input the
+ * way a user would (keys, button clicks), run frames, and bring the lock
+ * into a state by playing it. Every game here runs through the headless
+ * runner, so tests, the soak and the benchmarks see the program as tools do.
  */
 import type { Globals, LanguageCode } from "../config/globals";
+import { GateStop, type ReachLevel, WaterLevel } from "../config/levels";
 import { SIMULATION } from "../config/settings";
-import {
-  createHeadlessGame,
-  type FrameInput,
-  type HeadlessGame,
-  type HeadlessOptions,
-  inspectGame,
-  type ObjectView,
-  type PlayedSound,
-} from "../headless";
-import { silentOutput } from "../platform";
+import { createHeadlessGame, type FrameInput, type HeadlessGame, type HeadlessOptions, runHeadless } from "../headless";
+import { type Game, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
+import type { ObjectView, PlayedSound } from "../readout";
 import { SimulationState } from "../scene/state";
 
 /** The two reach levels: the chamber water's y at the upstream and at the downstream level. */
-export type Level = 250 | 300;
-export const UPSTREAM_LEVEL = 250;
-export const DOWNSTREAM_LEVEL = 300;
+export type Level = ReachLevel;
+export const UPSTREAM_LEVEL = WaterLevel.upstream;
+export const DOWNSTREAM_LEVEL = WaterLevel.downstream;
 /** The gates' y at their raised (open) and lowered (closed) stops. */
-export const GATE_UP = 90;
-export const GATE_DOWN = 187;
+export const GATE_UP = GateStop.raised;
+export const GATE_DOWN = GateStop.lowered;
 
 export type Side = "am" | "av";
 export type Digit = 1 | 2 | 3 | 4 | 5 | 6;
@@ -64,6 +60,8 @@ export interface SimulationStart {
   globals?: Partial<Globals>;
   /** Run the first frame (default) or leave the scene as placed. */
   firstFrame?: boolean;
+  /** A random source of its own, in place of the one that gives `level`. */
+  random?: () => number;
 }
 
 function simulationOptions(start: SimulationStart): HeadlessOptions {
@@ -73,7 +71,7 @@ function simulationOptions(start: SimulationStart): HeadlessOptions {
     globals.g_old_lng = "yy";
   }
   Object.assign(globals, start.globals);
-  return { scene: SIMULATION, random: () => drawFor(start.level ?? DOWNSTREAM_LEVEL), globals };
+  return { scene: SIMULATION, random: start.random ?? (() => drawFor(start.level ?? DOWNSTREAM_LEVEL)), globals };
 }
 
 /** A game started directly on the simulation scene, by default after its first frame with no input. */
@@ -83,12 +81,16 @@ export function startSimulation(start: SimulationStart = {}): HeadlessGame {
   return game;
 }
 
-/** Runs `n` frames, each with the same input. */
-export function run(game: HeadlessGame, n: number, input: FrameInput = {}): void {
+/** Runs `n` frames, each with the same input (none unless given). */
+export function runFrames(game: Pick<HeadlessGame, "frame">, n: number, input: FrameInput = {}): void {
   for (let i = 0; i < n; i++) game.frame(input);
 }
 
-/** Runs frames with no input until `done` holds; returns how many ran. Fails after `limit` frames. */
+/**
+ * Runs frames with no input until `done` holds, checking before each frame
+ * (so none runs when it already holds); returns how many ran. Fails after
+ * `limit` frames.
+ */
 export function runUntil(game: HeadlessGame, done: (game: HeadlessGame) => boolean, limit = 2000): number {
   let n = 0;
   while (!done(game)) {
@@ -118,8 +120,16 @@ export function releaseKeys(game: HeadlessGame, codes: string[], pointer: { x: n
   game.frame({ pointer, keysReleased: codes });
 }
 
-/** Releases the main-row (or numeric-pad) key of `digit`, the pointer over no button unless given. */
-export function key(
+/** Releases the main-row keys of these digits together in one frame, the pointer over no button. */
+export function pressKeys(game: HeadlessGame, ...digits: Digit[]): void {
+  releaseKeys(
+    game,
+    digits.map((d) => digitCode(d)),
+  );
+}
+
+/** Releases the main-row (or numeric-pad) key of `digit` in one frame, the pointer over no button unless given. */
+export function pressKey(
   game: HeadlessGame,
   digit: Digit,
   options: { pad?: boolean; pointer?: { x: number; y: number } } = {},
@@ -128,7 +138,7 @@ export function key(
 }
 
 /** Presses the left button over the object in one frame and releases it there in the next. */
-export function press(game: HeadlessGame, name: string): void {
+export function clickButton(game: HeadlessGame, name: string): void {
   const at = centre(game, name);
   game.frame({ pointer: at, down: true });
   game.frame({ pointer: at, released: true });
@@ -147,7 +157,7 @@ export type Device = keyof typeof commands;
 
 /** Works a device by its main-row key, the pointer over no button. */
 export function work(game: HeadlessGame, device: Device): void {
-  key(game, commands[device].digit);
+  pressKey(game, commands[device].digit);
 }
 
 /**
@@ -216,13 +226,23 @@ export function span(o: ObjectView): [left: number, right: number] {
   return [o.x, o.x + o.width];
 }
 
+/** A headless game whose program and simulation state a test may also reach. */
+export interface Rig {
+  /** The game, read and run exactly as one made by `createHeadlessGame`. */
+  readonly game: HeadlessGame;
+  /** The program itself, for a test that watches its sound or drives it without the runner. */
+  readonly program: Game<Globals>;
+  /** The running simulation's state; throws when another scene runs. */
+  simulation(): SimulationState;
+}
+
 /**
  * A headless game whose simulation state a test may also arrange by hand,
  * for states that no sequence of inputs reaches (a device status other than
  * "open" or "closed", a gate open while the water is not level with its
- * reach). It reads and runs exactly as `createHeadlessGame`.
+ * reach, a boat placed anywhere).
  */
-export function createRig(start: SimulationStart = {}): { game: HeadlessGame; simulation(): SimulationState } {
+export function createRig(start: SimulationStart = {}): Rig {
   const options = simulationOptions(start);
   const program = createProgram({
     audio: silentOutput,
@@ -231,36 +251,11 @@ export function createRig(start: SimulationStart = {}): { game: HeadlessGame; si
     startScene: options.scene,
     globals: options.globals as Partial<Globals>,
   });
-  const sounds: PlayedSound[] = [];
-  const inspector = inspectGame(program, sounds);
-  let pointer = { x: -1, y: -1 };
-  const game: HeadlessGame = Object.defineProperties(
-    {
-      ...inspector,
-      frame(input: FrameInput = {}) {
-        pointer = input.pointer ?? pointer;
-        program.frame(
-          {
-            pointerX: pointer.x,
-            pointerY: pointer.y,
-            down: input.down ?? false,
-            released: input.released ?? false,
-            keysReleased: new Set(input.keysReleased ?? []),
-          },
-          1 / 60,
-        );
-      },
-    },
-    {
-      scene: { get: () => inspector.scene },
-      frameCount: { get: () => inspector.frameCount },
-      sounds: { get: () => inspector.sounds },
-      globalVolume: { get: () => inspector.globalVolume },
-    },
-  ) as HeadlessGame;
+  const game = runHeadless(program);
   if (start.firstFrame ?? true) game.frame();
   return {
     game,
+    program,
     simulation() {
       const scene = program.scene;
       if (!(scene instanceof SimulationState)) throw new Error(`the running scene is "${scene.name}"`);

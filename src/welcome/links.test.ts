@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { createHeadlessGame } from "../headless";
 import { emptyInput, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
@@ -27,8 +28,14 @@ describe("the welcome screen's badge and addresses", () => {
     expect(releaseAt(x, y)).toEqual(expected);
   });
 
-  it("names only the reserved example domain", () => {
-    expect(new URL(WEB_ADDRESS).hostname).toBe("vantorel.example");
-    expect(MAIL_ADDRESS.endsWith("@vantorel.example")).toBe(true);
+  it("shows on screen exactly the addresses it opens, on the reserved example domain only", () => {
+    const game = createHeadlessGame();
+    game.frame();
+    const [web = ""] = releaseAt(250, 648);
+    const [mail = ""] = releaseAt(250, 670);
+    expect(`${game.object("txt_web_quenlith").text}/`).toBe(web);
+    expect(`mailto:${game.object("txt_mail_quenlith").text}`).toBe(mail);
+    expect(new URL(web).hostname).toBe("vantorel.example");
+    expect(mail.endsWith("@vantorel.example")).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import type { LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
 import { creditTexts } from "../messages/ourTexts";
-import { centre, lineWidths, NOWHERE, press, run, span } from "../testing/drive";
+import { centre, clickButton, lineWidths, NOWHERE, runFrames, span } from "../testing/drive";
 
 // Placed instances: name, x, y, z and, where the instance has one, its own size.
 const layout: [string, number, number, number, [number, number] | null][] = [
@@ -81,15 +81,15 @@ describe("the welcome screen", () => {
     for (const [lng, flag, key] of [...choices].reverse()) {
       game.frame({ keysReleased: [key] });
       expect(credit()).toEqual([creditTexts[lng], creditTexts[lng]]);
-      press(game, "btn_fr");
-      press(game, flag);
+      clickButton(game, "btn_fr");
+      clickButton(game, flag);
       expect(credit()).toEqual([creditTexts[lng], creditTexts[lng]]);
     }
     // Back from the simulation, in the language chosen before.
-    press(game, "btn_nl");
+    clickButton(game, "btn_nl");
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE });
     expect(game.scene).toBe(WELCOME);
     expect(credit()).toEqual([creditTexts.nl, creditTexts.nl]);
@@ -97,11 +97,11 @@ describe("the welcome screen", () => {
 
   it.each(choices)("chooses %s by its flag, and the first visit speaks it", (lng, flag, _, heading) => {
     const game = welcome();
-    press(game, flag);
+    clickButton(game, flag);
     expect(game.global("g_lng")).toBe(lng);
     expect(game.global("g_old_lng")).not.toBe("xx");
     expect(checked(game)).toBe(lng);
-    press(game, "btn_go");
+    clickButton(game, "btn_go");
     game.frame();
     expect(game.scene).toBe(SIMULATION);
     expect(game.global("g_lng")).toBe(lng);
@@ -138,7 +138,7 @@ describe("the welcome screen", () => {
     expect(game.scene).toBe(WELCOME);
 
     game.frame({ pointer: go, down: true });
-    run(game, 20, { down: true });
+    runFrames(game, 20, { down: true });
     expect(game.scene).toBe(WELCOME);
     expect(game.object("btn_go").animation).toBe("down");
     game.frame({ released: true });
@@ -153,7 +153,7 @@ describe("the welcome screen", () => {
 
   it("does nothing but stay on a touch of the badge, the web or the e-mail address", () => {
     const game = welcome();
-    for (const name of ["btn_engine", "txt_web_quenlith", "txt_mail_quenlith"]) press(game, name);
+    for (const name of ["btn_engine", "txt_web_quenlith", "txt_mail_quenlith"]) clickButton(game, name);
     expect(game.scene).toBe(WELCOME);
     expect([game.global("g_lng"), game.global("g_old_lng")]).toEqual(["fr", "xx"]);
   });
@@ -162,9 +162,9 @@ describe("the welcome screen", () => {
     const game = welcome();
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_sound");
+    clickButton(game, "btn_sound");
     expect(game.globalVolume).toBe(0);
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     expect(game.scene).toBe(WELCOME);
     expect(game.globalVolume).toBe(0);
     game.frame({ pointer: NOWHERE });
@@ -173,10 +173,10 @@ describe("the welcome screen", () => {
 
   it.each(choices)("puts the check mark beside %s again on the return from the simulation", (lng, flag) => {
     const game = welcome();
-    press(game, flag);
+    clickButton(game, flag);
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE });
     expect(game.scene).toBe(WELCOME);
     expect(checked(game)).toBe(lng);

@@ -1,7 +1,8 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { creditTexts } from "../messages/ourTexts";
-import { Scene, type SceneHost, type Sprite, spriteDef, still, textDef } from "../platform";
+import { Scene, type SceneHost, type Sprite, spriteDef, textDef } from "../platform";
+import { still } from "../scene/pictures";
 
 /** The maker's fixed addresses, under the reserved example domain. */
 export const WEB_ADDRESS = "https://vantorel.example/";
@@ -71,11 +72,6 @@ export class WelcomeScene extends Scene<Globals> {
     private readonly links?: LinkOpener,
   ) {
     super(host);
-  }
-
-  /** The language whose flag carries the check mark. */
-  get checkedLanguage(): LanguageCode | undefined {
-    return (Object.keys(this.flags) as LanguageCode[]).find((l) => this.chk_lng.y === this.flags[l].y + 4);
   }
 
   protected update(): void {

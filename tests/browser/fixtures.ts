@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { SIMULATION } from "../../src/config/settings";
 import { findChromium, INSTALL_HINT } from "./chromium";
 
 const chromium = findChromium();
@@ -46,7 +47,7 @@ export const test = base.extend<{ app: AppPage; requireChromium: undefined }>({
 export { expect };
 
 /** The simulation scene's name. */
-export const SIM = "Simulation - Simulatie - Simulazione";
+export const SIM = SIMULATION;
 
 /**
  * From the welcome screen into the simulation by keyboard: the language

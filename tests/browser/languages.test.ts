@@ -62,11 +62,12 @@ for (const { name, width, height, dpr } of [
   { name: "desktop", width: 1280, height: 800, dpr: 1 },
   { name: "phone", width: 740, height: 360, dpr: 3 },
 ]) {
-  test(`welcome screen screenshot, ${name}`, async ({ browser }, testInfo) => {
+  test(`the welcome screen looks as its reference, ${name}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: dpr });
     const page = await context.newPage();
     await openApp(page);
-    await page.screenshot({ path: testInfo.outputPath(`welcome-${name}.png`) });
+    // Nothing moves on the welcome screen: the comparison waits for two equal pictures in a row.
+    await expect(page).toHaveScreenshot(`welcome-${name}.png`, { maxDiffPixelRatio: 0.002 });
     await context.close();
   });
 }

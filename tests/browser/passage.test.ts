@@ -196,10 +196,52 @@ class Trip {
     return s;
   }
 
-  async screenshot(name: string): Promise<void> {
-    const file = `${String(++this.shot).padStart(2, "0")}-${name}.png`;
-    await this.page.screenshot({ path: this.info.outputPath(file) });
+  /**
+   * Compares the screen, in a state where nothing moves, with its reference
+   * picture; the blinking pressure arrows are masked.
+   */
+  async compare(name: string): Promise<void> {
+    // Named without a running number: the first pictures depend on the chamber's random starting level.
+    await expect(this.page).toHaveScreenshot(`${this.method.lng}-${name}.png`, {
+      mask: await arrowMasks(this.page),
+      maxDiffPixelRatio: 0.002,
+    });
   }
+
+  /** Keeps a picture of a state in motion with the test's results, for a person to look at; it asserts nothing. */
+  async keep(name: string): Promise<void> {
+    const file = `${String(++this.shot).padStart(2, "0")}-${name}.png`;
+    await this.info.attach(file, { body: await this.page.screenshot(), contentType: "image/png" });
+  }
+}
+
+/** Page elements laid over the pressure arrows on show, for masking them in a comparison. */
+async function arrowMasks(page: Page) {
+  const box = await page.locator("#screen").boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.evaluate(
+    ({ box }) => {
+      for (const name of ["arrow_pressure_am", "arrow_pressure_av"]) {
+        const o = window.vantorelInspect!.object(name);
+        const id = `mask-${name}`;
+        const el = document.getElementById(id) ?? document.body.appendChild(document.createElement("div"));
+        el.id = id;
+        el.setAttribute("aria-hidden", "true");
+        // Only arrows on show blink; a hidden one leaves its place to the comparison.
+        Object.assign(el.style, {
+          display: o.visible ? "block" : "none",
+          position: "fixed",
+          pointerEvents: "none",
+          left: `${box.x + (o.x / 1000) * box.width}px`,
+          top: `${box.y + (o.y / 700) * box.height}px`,
+          width: `${(o.width / 1000) * box.width}px`,
+          height: `${(o.height / 700) * box.height}px`,
+        });
+      }
+    },
+    { box },
+  );
+  return [page.locator("#mask-arrow_pressure_am"), page.locator("#mask-arrow_pressure_av")];
 }
 
 async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<void> {
@@ -218,7 +260,7 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
   if (start.water === 250) {
     // The chamber starts at the upstream level: the downstream gate is held shut by the water.
     await trip.refused(5, 17, [false, true]);
-    await trip.screenshot("refused-downstream-gate");
+    await trip.keep("refused-downstream-gate");
     await trip.accepted(4, "rrrgrr");
     await until(page, "the chamber emptied", (s) => s.water === 300, 50);
     await trip.accepted(4, "rrrrrr");
@@ -226,7 +268,7 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
 
   // boat_am, downstream. The upstream gate cannot open against the lower chamber.
   await trip.refused(2, 17, [true, false]);
-  await trip.screenshot("refused-upstream-gate");
+  await trip.compare("refused-upstream-gate");
   await trip.accepted(1, "grrrrr");
   const filling = await until(page, "the chamber filling", (s) => s.water < 300 && s.water > 250, 50);
   expect(filling.lightAm).toBe("flush");
@@ -237,23 +279,23 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
   const horns = await soundCount(page, HORN);
   await trip.accepted(3, "gggrrr");
   await until(page, "boat_am under the upstream gate", (s) => s.boatAm.x >= 300, 300);
-  await trip.screenshot("boat-am-under-the-upstream-gate");
+  await trip.keep("boat-am-under-the-upstream-gate");
   await until(page, "boat_am at the chamber stop", (s) => s.boatAm.x === 420, 150);
   expect(await soundCount(page, HORN)).toBe(horns + 1);
-  await trip.screenshot("boat-am-in-the-chamber");
+  await trip.compare("boat-am-in-the-chamber");
   await trip.accepted(3, "ggrrrr");
   await trip.accepted(2, "grrrrr");
   await until(page, "the upstream gate coming down", (s) => s.movingAm === "true");
   // While the upstream gate travels the downstream valve stays shut.
   await trip.refused(4, 20);
-  await trip.screenshot("refused-downstream-valve");
+  await trip.keep("refused-downstream-valve");
   await trip.accepted(1, "rrrrrr");
   await until(page, "the upstream gate closed and at rest", (s) => s.doorAm === 187 && s.movingAm === "false", 97);
   await trip.accepted(4, "rrrgrr");
   const lowering = await until(page, "the chamber emptying", (s) => s.water > 260 && s.water < 290, 50);
   expect(lowering.boatAm).toEqual({ x: 420, y: lowering.water - 21 });
   expect(lowering.lightAv).toBe("flush");
-  await trip.screenshot("boat-am-lowered-with-the-water");
+  await trip.keep("boat-am-lowered-with-the-water");
   const low = await until(page, "the chamber at the downstream level", (s) => s.water === 300, 50);
   expect(low.boatAm).toEqual({ x: 420, y: 279 });
   const bells = await soundCount(page, BELL);
@@ -264,13 +306,13 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
   const counted = await until(page, "boat_am counted downstream", (s) => s.counts[1] === ": 1", 450);
   expect(counted.counts).toEqual([": 0", ": 1"]);
   expect(await soundCount(page, BELL)).toBe(bells + 1);
-  await trip.screenshot("boat-am-counted");
+  await trip.compare("boat-am-counted");
 
   // boat_av, upstream, through the lock as boat_am left it.
   await trip.accepted(6, "rrrggg");
   await until(page, "boat_av at the chamber stop", (s) => s.boatAv.x === 420, 450);
   expect(await soundCount(page, HORN)).toBe(horns + 2);
-  await trip.screenshot("boat-av-in-the-chamber");
+  await trip.compare("boat-av-in-the-chamber");
   await trip.accepted(6, "rrrggr");
   await trip.accepted(5, "rrrgrr");
   await until(page, "the downstream gate coming down", (s) => s.movingAv === "true");
@@ -281,14 +323,14 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
   await trip.accepted(1, "grrrrr");
   const high = await until(page, "the chamber at the upstream level", (s) => s.water === 250, 50);
   expect(high.boatAv).toEqual({ x: 420, y: 223 });
-  await trip.screenshot("boat-av-lifted");
+  await trip.compare("boat-av-lifted");
   await trip.accepted(2, "ggrrrr");
   const home = await until(page, "boat_av counted upstream", (s) => s.counts[0] === ": 1", 550);
   expect(home.counts).toEqual([": 1", ": 1"]);
   expect(await soundCount(page, BELL)).toBe(bells + 2);
   // boat_am is back at its start, waiting for its green light.
   expect(home.boatAm).toEqual({ x: 5, y: 229 });
-  await trip.screenshot("both-boats-counted");
+  await trip.compare("both-boats-counted");
 }
 
 test.describe("the typical round trip of both boats", () => {

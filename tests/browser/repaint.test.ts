@@ -1,7 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import type { Page, TestInfo } from "@playwright/test";
 import type { ObjectView } from "../../src/headless";
-import { lockKeeper } from "../soak/autopilot";
+import { lockKeeper } from "../../src/testing/autopilot";
 import { enterSimulation, expect, openApp, test } from "./fixtures";
 
 /**

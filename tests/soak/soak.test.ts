@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startSim } from "./rig";
+import { startSimulation } from "../../src/testing/drive";
 import { checkFrame, describeFailure, randomActions, runActions, soak } from "./soak";
 
 /** Frames for the soak in the test run; `npm run soak` runs a larger one. */
@@ -24,7 +24,7 @@ describe("soak under random use", () => {
 
 describe("the frame checks", () => {
   it("pass on the resting simulation and name the first broken rule", () => {
-    const g = startSim(300);
+    const g = startSimulation({ level: 300, lng: "en" });
     expect(checkFrame(g, null)).toBeNull();
     // Counters may only rise with a boat on its bell point.
     expect(checkFrame(g, { am: 1, av: 0 })?.[0]).toBe("counter");

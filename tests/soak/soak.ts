@@ -4,10 +4,10 @@
  * state it can be in. A failing run is shrunk to the shortest list of
  * actions found that still fails, so that it can be replayed and read.
  */
-import { createHeadlessGame, type FrameInput, type HeadlessGame } from "../../src/headless";
-import { seeded } from "../../src/testing/drive";
-import { lockKeeper } from "./autopilot";
-import { SIM, startGlobals } from "./rig";
+import { SIMULATION } from "../../src/config/settings";
+import type { FrameInput, HeadlessGame } from "../../src/headless";
+import { lockKeeper } from "../../src/testing/autopilot";
+import { seeded, startSimulation } from "../../src/testing/drive";
 
 /** A seeded uniform source in [0, 1): mulberry32. */
 export const mulberry32 = seeded;
@@ -236,7 +236,7 @@ export interface RunResult {
  * checks every frame of the simulation.
  */
 export function runActions(seed: number, actions: readonly Action[]): RunResult {
-  const g = createHeadlessGame({ scene: SIM, random: mulberry32(seed ^ 0x5eed), globals: startGlobals });
+  const g = startSimulation({ random: mulberry32(seed ^ 0x5eed), lng: "en", firstFrame: false });
   let frames = 0;
   let passages = 0;
   let visits = 0;
@@ -246,7 +246,7 @@ export function runActions(seed: number, actions: readonly Action[]): RunResult 
 
   const frame = (input?: FrameInput) => {
     if (failure) return;
-    const inSim = g.scene === SIM;
+    const inSim = g.scene === SIMULATION;
     frames++;
     try {
       g.frame(input);
@@ -254,7 +254,7 @@ export function runActions(seed: number, actions: readonly Action[]): RunResult 
       failure = { action: current, frame: frames, rule: "exception", detail: String((e as Error).stack ?? e) };
       return;
     }
-    if (!inSim || g.scene !== SIM) {
+    if (!inSim || g.scene !== SIMULATION) {
       counts = null;
       return;
     }
@@ -277,7 +277,7 @@ export function runActions(seed: number, actions: readonly Action[]): RunResult 
   for (; current < actions.length && !failure; current++) {
     const a = actions[current] as Action;
     // Back from the welcome screen first, unless the action itself goes there.
-    if (g.scene !== SIM && a.t !== "welcome") frame({ keysReleased: ["Enter"] });
+    if (g.scene !== SIMULATION && a.t !== "welcome") frame({ keysReleased: ["Enter"] });
     perform(g, a, frame);
   }
   return { failure, frames, passages, visits };
@@ -307,7 +307,7 @@ function perform(g: HeadlessGame, a: Action, frame: (input?: FrameInput) => void
       g.setFocus(true);
       return;
     case "welcome":
-      if (g.scene === SIM) frame({ pointer: EXIT, released: true });
+      if (g.scene === SIMULATION) frame({ pointer: EXIT, released: true });
       for (let i = 0; i < a.frames; i++) frame();
       if (a.lang === "flag") frame({ pointer: FLAGS[a.frames % 4], released: true });
       else if (a.lang) frame({ keysReleased: [a.lang] });
@@ -317,7 +317,7 @@ function perform(g: HeadlessGame, a: Action, frame: (input?: FrameInput) => void
       const rnd = mulberry32(a.seed);
       let wait = 0;
       for (let i = 0; i < a.frames; i++) {
-        if (g.scene !== SIM) return;
+        if (g.scene !== SIMULATION) return;
         if (a.noise > 0 && rnd() < a.noise) {
           const digits = rnd() < 0.3 ? [int(rnd, 1, 6), int(rnd, 1, 6)] : [int(rnd, 1, 6)];
           frame({ keysReleased: digits.map((d) => digitCode(rnd, d)) });

@@ -1,5 +1,5 @@
+import { SimulationState } from "../scene/state";
 import { simulationFrame } from "./frame";
-import { SimulationState } from "./state";
 
 /** The scene "Simulation - Simulatie - Simulazione". */
 export class SimulationScene extends SimulationState {

@@ -4,7 +4,7 @@
  * has to wait. It makes passages happen again and again, for the tests of
  * whole trips and for the soak.
  */
-import type { HeadlessGame } from "../../src/headless";
+import type { HeadlessGame } from "../headless";
 
 type Reader = Pick<HeadlessGame, "object" | "variable">;
 

@@ -6,8 +6,8 @@ import { messageBar } from "../messages/bar";
 import { setLanguageAndLabels } from "../messages/language";
 import { controlInput } from "../panel/input";
 import { buildLampBank } from "../panel/lamps";
+import type { SimulationState } from "../scene/state";
 import { startUp } from "./startup";
-import type { SimulationState } from "./state";
 
 /** One frame of the simulation; every step sees what the steps before it changed. */
 export function simulationFrame(s: SimulationState): void {

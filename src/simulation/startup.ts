@@ -1,8 +1,9 @@
+import { GateStop, WaterLevel } from "../config/levels";
 import { messageText } from "../messages/language";
 import { entry } from "../messages/table";
 import { randomInt } from "../platform";
-import type { SimulationState } from "./state";
-import { num } from "./variables";
+import type { SimulationState } from "../scene/state";
+import { num } from "../scene/variables";
 
 /**
  * First frame: the level constants, a random starting level (upstream or
@@ -10,11 +11,11 @@ import { num } from "./variables";
  */
 export function startUp(s: SimulationState): void {
   const v = s.vars;
-  v.water_level_am = 250;
-  v.water_level_av = 300;
-  v.water_level_middle = 274;
-  v.door_level_up = 90;
-  v.door_level_down = 187;
+  v.water_level_am = WaterLevel.upstream;
+  v.water_level_av = WaterLevel.downstream;
+  v.water_level_middle = WaterLevel.middle;
+  v.door_level_up = GateStop.raised;
+  v.door_level_down = GateStop.lowered;
 
   v.water_level = randomInt(s.random, 0, 1);
   if (v.water_level === 1) s.water.y = v.water_level_av;

@@ -1,21 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame } from "../headless";
+import { Refusal } from "../messages/table";
 import { emptyInput, type InputSnapshot, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
+import type { SimulationState } from "../scene/state";
 import {
   centre,
+  clickButton,
+  createRig,
   draws,
-  key,
   NOWHERE,
-  press,
+  pressKey,
   seeded,
   shownMessage,
   soundsOfLastFrame,
   startSimulation,
 } from "../testing/drive";
-import type { SimulationState } from "./state";
 
 type Placed = [
   name: string,
@@ -92,8 +94,11 @@ const placedTexts: Record<string, string> = {
 describe("the layout of the simulation screen", () => {
   const placed = startSimulation({ firstFrame: false });
 
-  it("places 41 instances", () => {
-    expect(layout).toHaveLength(41);
+  it("places the 41 instances of the layout and nothing else, in its order", () => {
+    const rig = createRig({ firstFrame: false });
+    const names = rig.program.scene.objects.map((o) => o.name);
+    expect(names).toEqual(layout.map(([name]) => name));
+    expect(names).toHaveLength(41);
   });
 
   it.each(layout)("places one %s at (%i, %i), z %i, layer %j", (name, x, y, z, layer, size, variables) => {
@@ -224,14 +229,14 @@ describe("start-up", () => {
 
   it("handles input of the first frame after the start-up", () => {
     const game = startSimulation({ level: 300, firstFrame: false });
-    key(game, 1);
+    pressKey(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(game.object("water").y).toBe(299);
     expect(soundsOfLastFrame(game).map((s) => [s.name, s.frame])).toEqual([["snd/keyclick.wav", 1]]);
 
     const refused = startSimulation({ level: 300, firstFrame: false });
     refused.frame({ pointer: centre(refused, "btn_door_am"), released: true });
-    expect(refused.variable("num_msg")).toBe("17");
+    expect(refused.variable("num_msg")).toBe(String(Refusal.pressure));
     expect(shownMessage(refused)).toBe(refused.message(17));
     expect(refused.object("arrow_pressure_am").visible).toBe(true);
   });
@@ -241,7 +246,7 @@ describe("start-up", () => {
     game.frame({ keysReleased: ["Enter"] });
     game.frame();
     expect(game.object("water").y).toBe(250);
-    press(game, "btn_exit");
+    clickButton(game, "btn_exit");
     expect(game.scene).toBe(WELCOME);
     game.frame({ pointer: NOWHERE, keysReleased: ["Enter"] });
     game.frame();
@@ -254,14 +259,14 @@ describe("start-up", () => {
 describe("without the focus", () => {
   it("ignores buttons and keys, and takes them again once the focus is back", () => {
     const game = startSimulation({ level: 300 });
-    key(game, 2); // refused: the message bar shows 17
+    pressKey(game, 2); // refused: the message bar shows 17
     const message = shownMessage(game);
     game.setFocus(false);
     const over = centre(game, "btn_valve_am");
     game.frame({ pointer: over, down: true });
     expect(game.object("btn_valve_am").animation).toBe("up");
     game.frame({ pointer: over, released: true });
-    key(game, 4, { pad: true });
+    pressKey(game, 4, { pad: true });
     game.frame({ pointer: NOWHERE, released: true });
     expect(game.object("valve_am").variables.status).toBe("closed");
     expect(game.object("valve_av").variables.status).toBe("closed");
@@ -269,7 +274,7 @@ describe("without the focus", () => {
     expect(soundsOfLastFrame(game)).toEqual([]);
 
     game.setFocus(true);
-    key(game, 1);
+    pressKey(game, 1);
     expect(game.object("valve_am").variables.status).toBe("open");
     expect(shownMessage(game)).toBe("");
   });

@@ -1,0 +1,93 @@
+/**
+ * What the screen shows, read for the page around the canvas (its name, the
+ * live region, the list of device states), so that the page needs nothing of
+ * the rules' own state. It follows the scene the screen shows: a scene that
+ * has not yet run its first frame is never read.
+ */
+import { type Globals, type LanguageCode, languages } from "./config/globals";
+import { entry } from "./messages/table";
+import type { Game } from "./platform";
+import { SimulationState } from "./scene/state";
+
+/** The six lamp columns, left to right: upstream valve, gate, light, then downstream valve, gate, light. */
+const columns = [
+  { side: entry.headingUpstream, device: entry.valve },
+  { side: entry.headingUpstream, device: entry.gate },
+  { side: entry.headingUpstream, device: entry.light },
+  { side: entry.headingDownstream, device: entry.valve },
+  { side: entry.headingDownstream, device: entry.gate },
+  { side: entry.headingDownstream, device: entry.light },
+] as const;
+export const DEVICE_COUNT = columns.length;
+
+export interface DeviceReadout {
+  /** The green lamp of its column is lit. */
+  readonly green: boolean;
+  /** "side – device: caption of the lit lamp", in the scene's language. */
+  readonly text: string;
+}
+
+export class ScreenReadModel {
+  constructor(private readonly game: Game<Globals>) {}
+
+  /** The scene shown, compared by identity to notice a new one; null before any has run its first frame. */
+  get scene(): object | null {
+    return this.game.shownScene ?? null;
+  }
+
+  /** The shown scene is the simulation (else the welcome screen, or nothing yet). */
+  get isSimulation(): boolean {
+    return this.game.shownScene instanceof SimulationState;
+  }
+
+  /** The language the shown texts are in. */
+  get language(): LanguageCode {
+    const g = this.game.globals.g_lng;
+    return languages.find((l) => l === g) ?? "fr";
+  }
+
+  /**
+   * How many messages the message bar has shown in this visit to the
+   * simulation (0 elsewhere): a new number is a new message, even when it
+   * repeats the text of the one before.
+   */
+  get messageNumber(): number {
+    const s = this.simulation();
+    return s ? s.messagesShown : 0;
+  }
+
+  /** The text of the message bar ("" outside the simulation). */
+  get message(): string {
+    return this.simulation()?.txt_msg.text ?? "";
+  }
+
+  /** Which devices show green, one bit per lamp column from the left; read every frame without allocating. */
+  get deviceStates(): number {
+    const s = this.simulation();
+    if (!s) return 0;
+    let states = 0;
+    for (let i = 0; i < DEVICE_COUNT; i++) if (s.light_green[i]?.visible) states |= 1 << i;
+    return states;
+  }
+
+  /** Each device's state with its caption, left to right; empty outside the simulation. */
+  devices(): DeviceReadout[] {
+    const s = this.simulation();
+    if (!s) return [];
+    const msg = s.vars.msg;
+    const lang = this.language;
+    const states = this.deviceStates;
+    return columns.map((column, i) => {
+      const green = (states & (1 << i)) !== 0;
+      const caption = green ? s.txt_light_green[i]?.text : s.txt_light_red[i]?.text;
+      // Side headings are capitals on the panel; lower case keeps screen readers from spelling them out.
+      const side = (msg[column.side] ?? "").toLocaleLowerCase(lang);
+      return { green, text: `${side} – ${msg[column.device] ?? ""}: ${caption ?? ""}` };
+    });
+  }
+
+  private simulation(): SimulationState | null {
+    const scene = this.game.shownScene;
+    return scene instanceof SimulationState ? scene : null;
+  }
+}
