@@ -146,3 +146,68 @@ describe("the frame loop's pace", () => {
     expect(display.frames).toHaveLength(1);
   });
 });
+
+describe("the lesson's time controls in the frame loop", () => {
+  it.each([
+    [60, 0.5, 30],
+    [60, 0.25, 15],
+    [75, 0.5, 30],
+    [144, 0.25, 15],
+    [165, 0.5, 30],
+    [240, 0.25, 15],
+    [30, 0.5, 30],
+    [30, 0.25, 15],
+  ] as const)("on a %i Hz display at speed %f runs %i rule frames a second, each of 1/60 s", (hz, speed, rate) => {
+    const loop = display.loop();
+    loop.speed = speed;
+    loop.start();
+    display.run(hz, 1);
+    const from = display.now;
+    display.run(hz, 20);
+    const frames = display.between(from, display.now + 1);
+    expect(frames.length / 20).toBeGreaterThanOrEqual(rate * 0.99);
+    expect(frames.length / 20).toBeLessThanOrEqual(rate * 1.01);
+    // The same animation time per frame as at full speed: 1/60 s, give or take the refresh's jitter and phase.
+    const mean = frames.reduce((n, f) => n + f.dt, 0) / frames.length;
+    expect(mean).toBeCloseTo(1 / 60, 4);
+  });
+
+  it("paused, runs no frame but the steps asked for, one per refresh, each of 1/60 s; resumes without a burst", () => {
+    const loop = display.loop();
+    let held = 0;
+    loop.onHold = () => held++;
+    loop.start();
+    display.run(120, 1);
+    const before = display.frames.length;
+    loop.paused = true;
+    display.run(120, 2);
+    expect(display.frames.length).toBe(before);
+    expect(held).toBe(240);
+
+    loop.step();
+    loop.step();
+    display.run(120, 1 / 120);
+    expect(display.frames.length).toBe(before + 1);
+    display.run(120, 1);
+    expect(display.frames.length).toBe(before + 2);
+    expect(display.frames.slice(-2).map((f) => f.dt)).toEqual([1 / 60, 1 / 60]);
+
+    loop.paused = false;
+    const resumed = display.now;
+    display.run(120, 1);
+    const after = display.between(resumed, display.now + 1);
+    expect(after[0]?.dt).toBe(1 / 60);
+    expect(after.length).toBe(60);
+    expect(display.perRefresh.every((n) => n === undefined || n === 1)).toBe(true);
+  });
+
+  it("a step while running does nothing", () => {
+    const loop = display.loop();
+    loop.start();
+    display.run(60, 1);
+    loop.step();
+    loop.paused = true;
+    display.run(60, 1);
+    expect(display.frames).toHaveLength(60);
+  });
+});

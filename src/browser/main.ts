@@ -1,12 +1,14 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
 import type { PlayedSound } from "../headless";
+import { readAddress } from "../lesson/address";
 import { createProgram } from "../program";
 import { inspectGame } from "../readout";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
 import { InputCapture } from "./input";
 import { fitWindow } from "./layout";
+import { type LessonReadout, LessonTools } from "./lesson/tools";
 import { LoadingScreen } from "./loading";
 import { FrameLoop } from "./loop";
 import { canvasMeasurer } from "./measurer";
@@ -16,7 +18,7 @@ import { FONT_FAMILY, Renderer } from "./renderer";
 
 declare global {
   interface Window {
-    vantorelInspect?: ReturnType<typeof inspectGame> & { renders: number; deviceScale: number };
+    vantorelInspect?: ReturnType<typeof inspectGame> & { renders: number; deviceScale: number; lesson?: LessonReadout };
   }
 }
 
@@ -72,7 +74,10 @@ export async function boot(): Promise<void> {
   const audio = new WebAudioOutput();
   const input = new InputCapture(canvas);
   input.onGesture = () => audio.unlock();
+  // A shared address may preselect the language, as a touch of its flag would.
+  const lessonLink = readAddress(location.search);
   const game = createProgram({
+    ...(lessonLink.lang ? { globals: { g_lng: lessonLink.lang, g_old_lng: "yy" } } : {}),
     audio,
     measurer: canvasMeasurer(),
     links: {
@@ -112,12 +117,21 @@ export async function boot(): Promise<void> {
     }) as Window["vantorelInspect"];
   }
 
+  // Lesson tools: time controls on the frame loop, toolbar, key help; the rules never see them.
+  let lesson: LessonTools | null = null;
   const loop = new FrameLoop((dt) => {
     game.frame(input.take(), dt);
     renderer.render(game.scene);
     access.update();
+    lesson?.afterFrame();
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
+  lesson = new LessonTools(game, loop, canvas, lessonLink);
+  loop.onHold = () => renderer.render(game.scene);
+  if (window.vantorelInspect) {
+    const tools = lesson;
+    Object.defineProperty(window.vantorelInspect, "lesson", { get: () => tools.readout });
+  }
   loop.start();
   // Keys work at once; the focus ring appears as soon as the keyboard is used.
   canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);

@@ -25,19 +25,26 @@ const GAP_MS = 1000 * MAX_DT;
 export class Pacing {
   private budget = 0;
   private lastRefresh = -1;
-  private lastRule = -1;
+  /** Wall time since the previous rule frame, times the speed at which it passed, in milliseconds. */
+  private sinceRule = FRAME_MS;
+  /**
+   * Share of the full rate: at 1/2 and 1/4 the same frames, with the same
+   * animation time each, are spread over two or four times the wall time.
+   */
+  speed = 1;
 
   /** Forgets the past: the next refresh runs one ordinary frame of 1/60 s. */
   reset(): void {
     this.lastRefresh = -1;
-    this.lastRule = -1;
+    this.sinceRule = FRAME_MS;
     this.budget = 0;
   }
 
   /**
    * A display refresh at `now` (milliseconds). Returns the animation time
    * of the rule frame to run now, in seconds, or -1 when none runs: the
-   * wall time since the previous rule frame, capped at 1/20 s.
+   * wall time since the previous rule frame (times the speed), capped at
+   * 1/20 s.
    */
   refresh(now: number): number {
     const first = this.lastRefresh < 0;
@@ -46,17 +53,20 @@ export class Pacing {
     if (first || elapsed > GAP_MS || elapsed < 0) {
       // A start or the end of a pause: one ordinary frame, and no debt from before.
       this.budget = 0;
-      return this.rule(now);
+      if (!first && elapsed > 0) this.sinceRule += elapsed * this.speed;
+      return this.rule();
     }
-    this.budget += elapsed;
+    const passed = elapsed * this.speed;
+    this.sinceRule += passed;
+    this.budget += passed;
     if (this.budget < FRAME_MS - EARLY) return -1;
     this.budget = Math.min(this.budget - FRAME_MS, FRAME_MS - EARLY);
-    return this.rule(now);
+    return this.rule();
   }
 
-  private rule(now: number): number {
-    const since = this.lastRule < 0 ? FRAME_MS : now - this.lastRule;
-    this.lastRule = now;
-    return Math.min(Math.max(since, 0) / 1000, MAX_DT);
+  private rule(): number {
+    const dt = Math.min(this.sinceRule / 1000, MAX_DT);
+    this.sinceRule = 0;
+    return dt;
   }
 }
