@@ -4,9 +4,11 @@ import { languages } from "../../src/config/globals";
 import { lessonTexts } from "../../src/messages/ourTexts";
 import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
-/** Opens the app under a fake clock: time moves only by `tick`, and the display refreshes every 16 ms. */
+/** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
 async function openTimed(page: Page, query = ""): Promise<void> {
   await page.clock.install({ time: 0 });
+  // Time stands still but for `runFor`: nothing runs behind the test's back, however loaded the machine.
+  await page.clock.pauseAt(1000);
   await page.goto(`./?inspect${query}`);
   await until(page, () => (window.vantorelInspect?.frameCount ?? 0) > 0);
 }
