@@ -138,6 +138,28 @@ test.describe("time controls", () => {
     expect(await status(page, "valve_am")).toBe("closed");
   });
 
+  test("a tool key's release never reaches the simulation, even from a key where another layout has a digit", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openTimed(page);
+    await enterTimed(page);
+    const msg = await showRefusal(page);
+    // A space typed on the key that reads as Digit6 (the downstream light's key) by its position.
+    await page.evaluate(() => {
+      const screen = document.getElementById("screen")!;
+      for (const type of ["keydown", "keyup"]) {
+        screen.dispatchEvent(new KeyboardEvent(type, { key: " ", code: "Digit6", bubbles: true }));
+      }
+    });
+    await page.clock.runFor(200);
+    expect(await lesson(page)).toEqual({ paused: true, speed: 1 });
+    await page.keyboard.press("Space");
+    await page.clock.runFor(200);
+    expect(await variable(page, "num_msg")).toBe(msg);
+    expect(await page.evaluate(() => window.vantorelInspect!.object("light_av").animation)).toBe("red");
+  });
+
   test("toolbar clicks work the tools and never reach the canvas", async ({ app }) => {
     const { page } = app;
     await openTimed(page);
@@ -218,6 +240,33 @@ test.describe("key help", () => {
     await page.keyboard.press("Enter");
     await expect(dialog).toBeHidden();
     await expect(page.locator("#screen")).toBeFocused();
+  });
+});
+
+test.describe("full screen", () => {
+  test("the button enters full screen and leaves it again", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=en");
+    await enterSimulation(page);
+    const button = page.locator('[data-tool="fullscreen"]');
+    await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
+    await button.click();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await expect(button).toHaveAccessibleName(lessonTexts.en.leaveFullscreen);
+    await button.click();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
+  });
+
+  test("where the browser does not offer it, there is no button for it", async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() =>
+      Object.defineProperty(Document.prototype, "fullscreenEnabled", { get: () => false }),
+    );
+    await openApp(page);
+    await enterSimulation(page);
+    await expect(page.locator('[data-tool="pause"]')).toBeVisible();
+    await expect(page.locator('[data-tool="fullscreen"]')).toBeHidden();
   });
 });
 
