@@ -19,9 +19,9 @@ module.exports = {
     },
     {
       name: "only-the-browser-imports-browser",
-      comment: "Only the browser shell touches the page; the rules and tools never import it.",
+      comment: "Only the browser shell touches the page; the rules and tools never import it (a test may, to lay its cases out as the page does).",
       severity: "error",
-      from: { path: "^src/", pathNot: "^src/browser/" },
+      from: { path: "^src/", pathNot: "^src/browser/|[.]test[.]ts$" },
       to: { path: "^src/browser/" },
     },
     {

@@ -1,5 +1,6 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
+import { readAddress } from "../lesson/address";
 import { createProgram } from "../program";
 import { ScreenReadModel } from "../readModel";
 import { inspectGame, type PlayedSound } from "../readout";
@@ -7,6 +8,7 @@ import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
 import { InputCapture } from "./input";
 import { fitWindow } from "./layout";
+import { type LessonReadout, LessonTools } from "./lesson/tools";
 import { LoadingScreen } from "./loading";
 import { FrameLoop } from "./loop";
 import { canvasMeasurer } from "./measurer";
@@ -22,6 +24,7 @@ declare global {
       deviceScale: number;
       /** The running scene painted whole on a canvas of the screen's size, for comparison with the screen. */
       fullRedraw(): ImageData;
+      lesson?: LessonReadout;
     };
   }
 }
@@ -78,7 +81,10 @@ export async function boot(): Promise<void> {
   const audio = new WebAudioOutput();
   const input = new InputCapture(canvas);
   input.onGesture = () => audio.unlock();
+  // A shared address may preselect the language, as a touch of its flag would.
+  const lessonLink = readAddress(location.search);
   const game = createProgram({
+    ...(lessonLink.lang ? { globals: { g_lng: lessonLink.lang, g_old_lng: "yy" } } : {}),
     audio,
     measurer: canvasMeasurer(),
     links: {
@@ -134,6 +140,8 @@ export async function boot(): Promise<void> {
   partNames.setVisible(new URLSearchParams(location.search).has("labels"));
   // --- end of the names of the parts ---
 
+  // Lesson tools: time controls on the frame loop, toolbar, key help; the rules never see them.
+  let lesson: LessonTools | null = null;
   const loop = new FrameLoop((dt) => {
     game.frame(input.take(), dt);
     // A scene that has not yet run its first frame is never drawn: its placed
@@ -142,8 +150,18 @@ export async function boot(): Promise<void> {
     if (shown) renderer.render(shown);
     access.update();
     partNames.follow(game); // names of the parts
+    lesson?.afterFrame();
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
+  lesson = new LessonTools(game, loop, canvas, lessonLink);
+  loop.onHold = () => {
+    const shown = game.shownScene;
+    if (shown) renderer.render(shown);
+  };
+  if (window.vantorelInspect) {
+    const tools = lesson;
+    Object.defineProperty(window.vantorelInspect, "lesson", { get: () => tools.readout });
+  }
   loop.start();
   // Keys work at once; the focus ring appears as soon as the keyboard is used.
   canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);

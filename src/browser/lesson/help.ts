@@ -1,0 +1,105 @@
+import type { LessonTexts } from "../../messages/ourTexts";
+
+/**
+ * The key help: a modal dialog listing every key of the simulation screen
+ * in the chosen language. The focus moves into it and back to where it
+ * was; Escape or its close button closes it.
+ */
+export class KeyHelp {
+  private readonly dialog: HTMLDialogElement;
+  private readonly title: HTMLElement;
+  private readonly body: HTMLElement;
+  private readonly closeButton: HTMLButtonElement;
+  private returnTo: HTMLElement | null = null;
+  private lang = "";
+
+  constructor() {
+    this.dialog = document.createElement("dialog");
+    this.dialog.className = "lesson-help";
+    this.dialog.id = "key-help";
+    this.title = document.createElement("h2");
+    this.title.id = "key-help-title";
+    this.dialog.setAttribute("aria-labelledby", this.title.id);
+    this.body = document.createElement("div");
+    this.closeButton = document.createElement("button");
+    this.closeButton.type = "button";
+    this.closeButton.className = "lesson-close";
+    this.closeButton.addEventListener("click", () => this.close());
+    // The close button heads the dialog: it takes the focus first, and nothing scrolls away to reach it.
+    const head = document.createElement("div");
+    head.className = "lesson-help-head";
+    head.append(this.title, this.closeButton);
+    this.dialog.append(head, this.body);
+    this.dialog.addEventListener("close", () => {
+      const back = this.returnTo;
+      this.returnTo = null;
+      if (back?.isConnected) back.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+    });
+    document.body.append(this.dialog);
+  }
+
+  get isOpen(): boolean {
+    return this.dialog.open;
+  }
+
+  open(t: LessonTexts, lang: string): void {
+    if (this.dialog.open) return;
+    this.write(t, lang);
+    this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.dialog.showModal();
+    this.closeButton.focus();
+  }
+
+  close(): void {
+    if (this.dialog.open) this.dialog.close();
+  }
+
+  private write(t: LessonTexts, lang: string): void {
+    if (lang === this.lang) return;
+    this.lang = lang;
+    this.dialog.lang = lang;
+    this.title.textContent = t.helpTitle;
+    this.closeButton.textContent = t.close;
+    const digits = t.devices.map((device, i) => row([String(i + 1)], device, t.or));
+    const tools = [
+      row([t.space, "K"], t.pauseKey, t.or),
+      row(["."], t.stepKey, t.or),
+      row(["<"], t.slowerKey, t.or),
+      row([">"], t.fasterKey, t.or),
+      row(["?"], t.helpKey, t.or),
+      row([t.escape], t.closeKey, t.or),
+    ];
+    this.body.replaceChildren(section(t.controls, digits, t.digitsNote), section(t.tools, tools));
+  }
+}
+
+function section(heading: string, rows: HTMLElement[], note?: string): HTMLElement {
+  const s = document.createElement("section");
+  const h = document.createElement("h3");
+  h.textContent = heading;
+  const list = document.createElement("dl");
+  list.append(...rows);
+  s.append(h, list);
+  if (note) {
+    const p = document.createElement("p");
+    p.textContent = note;
+    s.append(p);
+  }
+  return s;
+}
+
+/** One line of the help: the key or keys, then what they do. */
+function row(keys: string[], what: string, or: string): HTMLElement {
+  const line = document.createElement("div");
+  const dt = document.createElement("dt");
+  keys.forEach((k, i) => {
+    if (i > 0) dt.append(` ${or} `);
+    const kbd = document.createElement("kbd");
+    kbd.textContent = k;
+    dt.append(kbd);
+  });
+  const dd = document.createElement("dd");
+  dd.textContent = what;
+  line.append(dt, dd);
+  return line;
+}

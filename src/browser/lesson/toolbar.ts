@@ -1,0 +1,176 @@
+import type { ToolbarPlace } from "../../lesson/placement";
+import type { LessonTexts } from "../../messages/ourTexts";
+
+const SVG = "http://www.w3.org/2000/svg";
+
+/** What a tool shows: its name for the pointer's tip and for screen readers, and its picture. */
+export interface ToolLook {
+  readonly label: string;
+  /** A path in a 24×24 box, drawn with a round stroke (or filled, when it starts with "F"). */
+  readonly icon: string;
+  /** Shown instead of a picture: a short glyph. */
+  readonly glyph?: string;
+}
+
+/**
+ * One entry of the toolbar. A new tool is one more entry: how it looks in
+ * the chosen language, what it does, and whether the page offers it.
+ */
+export interface ToolEntry {
+  readonly id: string;
+  look(t: LessonTexts): ToolLook;
+  act(): void;
+  /** False where the browser does not offer the tool; it is then not shown. */
+  offered?(): boolean;
+  /** False while the tool has nothing to do (a step while running, faster at full speed). */
+  enabled?(): boolean;
+  /** A readout between the buttons, not a button. */
+  readonly readout?: boolean;
+}
+
+/** Pictures of the tools, drawn in the steel of the scene. */
+export const icons = {
+  pause: "FM7 5h3.5v14H7zM13.5 5H17v14h-3.5z",
+  play: "FM8 4.5v15l11.5-7.5z",
+  step: "FM5 5v14l9-7zM15.5 5H19v14h-3.5z",
+  slower: "M15 5l-7 7 7 7",
+  faster: "M9 5l7 7-7 7",
+  fullscreen: "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5",
+  leaveFullscreen: "M9 4v5H4M15 4v5h5M20 15h-5v5M4 15h5v5",
+  foldUp: "M6 12l6-6 6 6M6 19l6-6 6 6",
+  foldLeft: "M12 6l-6 6 6 6M19 6l-6 6 6 6",
+  unfold: "M4 7h16M4 12h16M4 17h16",
+} as const;
+
+/**
+ * The toolbar: real buttons in a small panel, placed by the placement
+ * arithmetic and folded away to its first button (the fold button).
+ * Pressing a button never moves the keyboard focus off the scene.
+ */
+export class Toolbar {
+  readonly element: HTMLElement;
+  private readonly cells = new Map<string, { entry: ToolEntry; el: HTMLElement; look: string }>();
+  private folded = false;
+  private place: ToolbarPlace | null = null;
+
+  constructor(private readonly entries: readonly ToolEntry[]) {
+    this.element = document.createElement("div");
+    this.element.className = "lesson-toolbar";
+    this.element.setAttribute("role", "group");
+    this.element.hidden = true;
+    for (const entry of entries) {
+      const el = entry.readout ? document.createElement("span") : document.createElement("button");
+      el.className = entry.readout ? "lesson-readout" : "lesson-tool";
+      el.dataset.tool = entry.id;
+      if (el instanceof HTMLButtonElement) {
+        el.type = "button";
+        // A click or tap keeps the focus where it was (on the scene), so the keys go on working.
+        el.addEventListener("pointerdown", (e) => e.preventDefault());
+        el.addEventListener("click", () => entry.act());
+      } else {
+        el.setAttribute("role", "status");
+      }
+      this.element.append(el);
+      this.cells.set(entry.id, { entry, el, look: "" });
+    }
+    document.body.append(this.element);
+  }
+
+  /** The number of cells the toolbar needs where everything it has is offered. */
+  get cellCount(): number {
+    return this.entries.filter((e) => e.offered?.() ?? true).length;
+  }
+
+  get isFolded(): boolean {
+    return this.folded;
+  }
+
+  fold(folded: boolean): void {
+    this.folded = folded;
+    let first = true;
+    for (const { entry, el } of this.cells.values()) {
+      el.hidden = (folded && !first) || !(entry.offered?.() ?? true);
+      first = false;
+    }
+    this.arrange();
+  }
+
+  /** Draws every tool's look again where it has changed (a new language, a new state). */
+  refresh(t: LessonTexts): void {
+    this.element.setAttribute("aria-label", t.toolbar);
+    for (const cell of this.cells.values()) {
+      if (cell.el instanceof HTMLButtonElement) cell.el.disabled = !(cell.entry.enabled?.() ?? true);
+      const look = cell.entry.look(t);
+      const key = `${look.label}|${look.icon}|${look.glyph ?? ""}`;
+      if (key === cell.look) continue;
+      cell.look = key;
+      showLook(cell.el, look, cell.entry.readout === true);
+    }
+  }
+
+  show(visible: boolean): void {
+    this.element.hidden = !visible;
+  }
+
+  setPlace(place: ToolbarPlace): void {
+    this.place = place;
+    this.arrange();
+  }
+
+  get where(): ToolbarPlace["where"] | null {
+    return this.place?.where ?? null;
+  }
+
+  private arrange(): void {
+    const p = this.place;
+    if (!p) return;
+    const s = this.element.style;
+    s.left = `${p.left}px`;
+    s.top = `${p.top}px`;
+    s.setProperty("--cell", `${p.size}px`);
+    // A column beside the scene fills downwards; a row above it or in its sky fills to the right.
+    const vertical = p.where === "side";
+    s.gridAutoFlow = vertical ? "column" : "row";
+    s.gridTemplateRows = vertical ? `repeat(${p.rows}, var(--cell))` : "";
+    s.gridTemplateColumns = vertical ? "" : `repeat(${p.columns}, var(--cell))`;
+    if (this.folded) {
+      s.gridTemplateRows = "var(--cell)";
+      s.gridTemplateColumns = "var(--cell)";
+    }
+  }
+}
+
+function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
+  if (readout) {
+    // The glyph is what the eye reads; the words are what a screen reader says.
+    const glyph = document.createElement("span");
+    glyph.setAttribute("aria-hidden", "true");
+    glyph.textContent = look.glyph ?? "";
+    const words = document.createElement("span");
+    words.className = "offscreen";
+    words.textContent = look.label;
+    el.replaceChildren(glyph, words);
+    el.title = look.label;
+    return;
+  }
+  el.setAttribute("aria-label", look.label);
+  el.title = look.label;
+  if (look.glyph) {
+    const glyph = document.createElement("span");
+    glyph.setAttribute("aria-hidden", "true");
+    glyph.className = "lesson-glyph";
+    glyph.textContent = look.glyph;
+    el.replaceChildren(glyph);
+    return;
+  }
+  const svg = document.createElementNS(SVG, "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("aria-hidden", "true");
+  svg.setAttribute("focusable", "false");
+  const path = document.createElementNS(SVG, "path");
+  const filled = look.icon.startsWith("F");
+  path.setAttribute("d", filled ? look.icon.slice(1) : look.icon);
+  path.setAttribute("class", filled ? "fill" : "line");
+  svg.append(path);
+  el.replaceChildren(svg);
+}

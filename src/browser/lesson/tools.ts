@@ -1,0 +1,263 @@
+import { type Globals, type LanguageCode, languages } from "../../config/globals";
+import { SIMULATION } from "../../config/settings";
+import type { LessonLink } from "../../lesson/address";
+import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
+import { placeNote, placeToolbar } from "../../lesson/placement";
+import { faster, type Speed, slower, speeds } from "../../lesson/speed";
+import { type LessonTexts, lessonTexts } from "../../messages/ourTexts";
+import type { Game } from "../../platform";
+import type { FrameLoop } from "../loop";
+import { KeyHelp } from "./help";
+import { icons, Toolbar, type ToolEntry } from "./toolbar";
+
+/** What the lesson tools show, for the inspection hook. */
+export interface LessonReadout {
+  readonly paused: boolean;
+  readonly speed: Speed;
+}
+
+const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.25: "¼×" };
+
+/**
+ * The lesson tools of the simulation screen: pause, one frame forward,
+ * slow motion, the key help and full screen, by toolbar and by keys. They
+ * act on the frame loop and the page only: no rule knows of them, and no
+ * use of them reaches the rules as an action (a tool key's release is
+ * kept from the input capture; the toolbar lies outside the canvas).
+ */
+export class LessonTools {
+  private active = false;
+  private linkUsed = false;
+  private lang: LanguageCode = "fr";
+  /** Keys whose press a tool took: their release is not the simulation's. */
+  private readonly claimed = new Set<string>();
+  private readonly toolbar: Toolbar;
+  private readonly help = new KeyHelp();
+  private readonly note: HTMLElement;
+
+  constructor(
+    private readonly game: Game<Globals>,
+    private readonly loop: FrameLoop,
+    private readonly canvas: HTMLCanvasElement,
+    private readonly link: LessonLink,
+  ) {
+    const fullscreenOffered = () =>
+      document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
+    const entries: ToolEntry[] = [
+      {
+        id: "fold",
+        look: (t) =>
+          this.toolbar.isFolded
+            ? { label: t.unfold, icon: icons.unfold }
+            : { label: t.fold, icon: this.toolbar.where === "side" ? icons.foldLeft : icons.foldUp },
+        act: () => {
+          this.toolbar.fold(!this.toolbar.isFolded);
+          this.changed();
+        },
+      },
+      {
+        id: "pause",
+        look: (t) => (this.loop.paused ? { label: t.resume, icon: icons.play } : { label: t.pause, icon: icons.pause }),
+        act: () => this.run("pause"),
+      },
+      {
+        id: "step",
+        look: (t) => ({ label: t.step, icon: icons.step }),
+        act: () => this.run("step"),
+        enabled: () => this.loop.paused,
+      },
+      {
+        id: "slower",
+        look: (t) => ({ label: t.slower, icon: icons.slower }),
+        act: () => this.run("slower"),
+        enabled: () => this.loop.speed !== slower(this.loop.speed),
+      },
+      {
+        id: "speed",
+        readout: true,
+        look: (t) => ({
+          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          icon: "",
+          glyph: speedGlyphs[this.loop.speed],
+        }),
+        act: () => {},
+      },
+      {
+        id: "faster",
+        look: (t) => ({ label: t.faster, icon: icons.faster }),
+        act: () => this.run("faster"),
+        enabled: () => this.loop.speed !== faster(this.loop.speed),
+      },
+      {
+        id: "help",
+        look: (t) => ({ label: t.help, icon: "", glyph: "?" }),
+        act: () => this.run("help"),
+      },
+      {
+        id: "fullscreen",
+        look: (t) =>
+          document.fullscreenElement
+            ? { label: t.leaveFullscreen, icon: icons.leaveFullscreen }
+            : { label: t.fullscreen, icon: icons.fullscreen },
+        act: () => {
+          const done = document.fullscreenElement
+            ? document.exitFullscreen()
+            : document.documentElement.requestFullscreen({ navigationUI: "hide" });
+          // A browser may refuse (no gesture, a policy); the button then simply does nothing.
+          done.catch(() => {});
+        },
+        offered: fullscreenOffered,
+      },
+    ];
+    this.toolbar = new Toolbar(entries);
+    this.toolbar.fold(false);
+    this.note = document.createElement("div");
+    this.note.className = "lesson-note";
+    this.note.setAttribute("role", "status");
+    document.body.append(this.note);
+
+    window.addEventListener("keydown", this.keydown, true);
+    window.addEventListener("keyup", this.keyup, true);
+    window.addEventListener("blur", () => this.claimed.clear());
+    window.addEventListener("resize", this.place);
+    window.visualViewport?.addEventListener("resize", this.place);
+    document.addEventListener("fullscreenchange", () => {
+      this.place();
+      this.changed();
+    });
+  }
+
+  get readout(): LessonReadout {
+    return { paused: this.loop.paused, speed: this.loop.speed };
+  }
+
+  /** Called after every frame run: the tools exist once the simulation's first frame has run. */
+  afterFrame(): void {
+    const scene = this.game.scene;
+    const onSimulation = scene.name === SIMULATION && !scene.isFirstFrame;
+    if (onSimulation !== this.active) {
+      this.active = onSimulation;
+      if (onSimulation) this.enter();
+      else this.leave();
+    }
+    if (onSimulation) {
+      const lang = this.language();
+      if (lang !== this.lang) {
+        this.lang = lang;
+        this.changed();
+      }
+    }
+  }
+
+  private enter(): void {
+    this.loop.paused = false;
+    this.loop.speed = 1;
+    // A shared address sets up the first visit of the simulation only.
+    if (!this.linkUsed) {
+      this.linkUsed = true;
+      if (this.link.speed) this.loop.speed = this.link.speed;
+      if (this.link.paused) this.loop.paused = true;
+    }
+    this.lang = this.language();
+    this.toolbar.show(true);
+    this.place();
+    this.changed();
+  }
+
+  /** Leaving the simulation: the next visit starts at normal speed, running. */
+  private leave(): void {
+    this.loop.paused = false;
+    this.loop.speed = 1;
+    this.help.close();
+    this.toolbar.show(false);
+    this.note.textContent = "";
+  }
+
+  private run(action: ToolAction): void {
+    if (!this.active) return;
+    const loop = this.loop;
+    switch (action) {
+      case "pause":
+        loop.paused = !loop.paused;
+        break;
+      case "step":
+        loop.step();
+        break;
+      case "slower":
+        loop.speed = slower(loop.speed);
+        break;
+      case "faster":
+        loop.speed = faster(loop.speed);
+        break;
+      case "help":
+        this.help.open(this.texts(), this.lang);
+        return;
+    }
+    this.changed();
+  }
+
+  /** Shows the state of the tools: the buttons' looks and the paused note. */
+  private changed(): void {
+    const t = this.texts();
+    this.toolbar.refresh(t);
+    const note = this.active && this.loop.paused ? t.paused : "";
+    if (this.note.textContent !== note) this.note.textContent = note;
+    this.note.lang = this.lang;
+    this.toolbar.element.lang = this.lang;
+  }
+
+  private readonly place = (): void => {
+    if (!this.active) return;
+    const r = this.canvas.getBoundingClientRect();
+    const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
+    this.toolbar.setPlace(placeToolbar(view, scene, this.toolbar.cellCount));
+    const n = placeNote(scene);
+    const s = this.note.style;
+    s.right = `${view.width - (n.left + n.width)}px`;
+    s.top = `${n.top}px`;
+    s.height = `${n.height}px`;
+    s.fontSize = `${n.fontSize}px`;
+    s.maxWidth = `${n.width}px`;
+    this.changed();
+  };
+
+  private readonly keydown = (e: KeyboardEvent): void => {
+    // A fresh press: whatever happened to an earlier release of this key, this one is judged anew.
+    this.claimed.delete(e.code);
+    if (!this.active) return;
+    if (this.help.isOpen) {
+      // The help is modal: its keys (Escape, Tab, its button) are its own, never the simulation's.
+      this.claimed.add(e.code);
+      return;
+    }
+    const altGraph = e.getModifierState?.("AltGraph") === true;
+    const action = toolForKey(e.key, {
+      ctrl: e.ctrlKey && !altGraph,
+      alt: e.altKey && !altGraph,
+      meta: e.metaKey,
+    });
+    if (!action) return;
+    this.claimed.add(e.code);
+    // Space on a focused button of ours presses that button, as on any page.
+    if (e.key === " " && e.target instanceof HTMLButtonElement) return;
+    e.preventDefault();
+    if (e.repeat && !repeats(action)) return;
+    this.run(action);
+  };
+
+  private readonly keyup = (e: KeyboardEvent): void => {
+    if (!this.claimed.delete(e.code)) return;
+    // The input capture listens after us on the window: it never sees this release.
+    e.stopImmediatePropagation();
+  };
+
+  private texts(): LessonTexts {
+    return lessonTexts[this.lang];
+  }
+
+  private language(): LanguageCode {
+    const g = this.game.globals.g_lng;
+    return languages.find((l) => l === g) ?? "fr";
+  }
+}

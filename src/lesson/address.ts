@@ -1,0 +1,41 @@
+import { type LanguageCode, languages } from "../config/globals";
+import { isSpeed, type Speed } from "./speed";
+
+/** How a shared address sets up the lesson. */
+export interface LessonLink {
+  /** The language preselected on the welcome screen. */
+  readonly lang?: LanguageCode;
+  /** The speed the simulation starts at. */
+  readonly speed?: Speed;
+  /** The simulation starts paused. */
+  readonly paused: boolean;
+}
+
+const yes = new Set(["", "1", "true", "yes"]);
+
+/**
+ * Reads `lang`, `speed` and `paused` from a query string ("?lang=nl&paused"),
+ * and nothing else. A value that is not one of the few it knows is ignored,
+ * as if it were not there.
+ */
+export function readAddress(query: string): LessonLink {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(query.split("#")[0]);
+  } catch {
+    return { paused: false };
+  }
+  const link: { lang?: LanguageCode; speed?: Speed; paused: boolean } = { paused: false };
+  const lang = params.get("lang")?.toLowerCase();
+  const code = languages.find((l) => l === lang);
+  if (code) link.lang = code;
+  const speed = params.get("speed");
+  // Only plain decimals ("0.5", ".25", "0.50"), never hexadecimal or exponents.
+  if (speed !== null && /^\d*\.?\d+$/.test(speed)) {
+    const s = Number(speed);
+    if (isSpeed(s)) link.speed = s;
+  }
+  const paused = params.get("paused");
+  if (paused !== null && yes.has(paused.toLowerCase())) link.paused = true;
+  return link;
+}

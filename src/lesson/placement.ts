@@ -1,0 +1,152 @@
+import { settings } from "../config/settings";
+
+/** A rectangle in CSS pixels. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the toolbar goes: beside the scene, above it, or over its sky. */
+export interface ToolbarPlace extends Box {
+  readonly where: "side" | "above" | "sky";
+  /** Side of one square cell, in CSS pixels. */
+  readonly size: number;
+  readonly columns: number;
+  readonly rows: number;
+  /** False on a screen too small for the whole toolbar anywhere: it then covers some of the scene. */
+  readonly fits: boolean;
+}
+
+/** Touch targets are this big where the screen allows it, never smaller than the least. */
+export const CELL = 44;
+export const LEAST_CELL = 32;
+export const GAP = 4;
+/** Space kept between the toolbar and the edges of the screen or of the scene. */
+const PAD = 8;
+/** Space kept around the toolbar inside the sky, in CSS pixels. */
+const SKY_PAD = 3;
+
+/**
+ * The free sky at the top of the scene, in logical pixels: right of the
+ * exit and sound buttons, left of the counter, above the lock. The first
+ * thing drawn below it is the head beam of a gate frame, at y 74 (the
+ * lock's picture is placed from y 59 but is clear sky above its frames).
+ */
+export const SKY = { left: 116, right: 818, top: 0, bottom: 72 } as const;
+
+/** A grid of `cells` cells of `size` filling `across` first: columns for a column bar, rows for a row bar. */
+function grid(cells: number, size: number, lengthAvailable: number): { along: number; across: number } | null {
+  const along = Math.floor((lengthAvailable + GAP) / (size + GAP));
+  if (along < 1) return null;
+  return { along: Math.min(along, cells), across: Math.ceil(cells / Math.min(along, cells)) };
+}
+
+const span = (n: number, size: number) => n * size + (n - 1) * GAP;
+
+/** The sky of a scene drawn in `scene`, in CSS pixels. */
+export function skyBox(scene: Box): Box {
+  const k = scene.width / settings.width;
+  return {
+    left: scene.left + SKY.left * k,
+    top: scene.top + SKY.top * k,
+    width: (SKY.right - SKY.left) * k,
+    height: (SKY.bottom - SKY.top) * k,
+  };
+}
+
+function side(view: Box, scene: Box, cells: number, size: number): ToolbarPlace | null {
+  const g = grid(cells, size, view.height - 2 * PAD);
+  if (!g) return null;
+  const width = span(g.across, size);
+  if (width + 2 * PAD > scene.left - view.left) return null;
+  const height = span(g.along, size);
+  // Level with the top of the scene, or as near as the screen allows.
+  const top = Math.min(Math.max(view.top + PAD, scene.top + PAD), view.top + view.height - PAD - height);
+  return {
+    where: "side",
+    left: scene.left - PAD - width,
+    top,
+    width,
+    height,
+    size,
+    columns: g.across,
+    rows: g.along,
+    fits: true,
+  };
+}
+
+function above(view: Box, scene: Box, cells: number, size: number): ToolbarPlace | null {
+  const g = grid(cells, size, view.width - 2 * PAD);
+  if (!g) return null;
+  const height = span(g.across, size);
+  if (height + 2 * PAD > scene.top - view.top) return null;
+  const width = span(g.along, size);
+  const left = Math.min(Math.max(view.left + PAD, scene.left + PAD), view.left + view.width - PAD - width);
+  return {
+    where: "above",
+    left,
+    top: scene.top - PAD - height,
+    width,
+    height,
+    size,
+    columns: g.along,
+    rows: g.across,
+    fits: true,
+  };
+}
+
+function sky(view: Box, scene: Box, cells: number, size: number, force: boolean): ToolbarPlace | null {
+  const s = skyBox(scene);
+  const g = grid(cells, size, s.width - 2 * SKY_PAD);
+  if (!g && !force) return null;
+  const columns = g ? g.along : cells;
+  const rows = g ? g.across : 1;
+  const height = span(rows, size);
+  // The sky, and above it whatever margin the screen leaves over the scene.
+  const top = Math.max(view.top, s.top - (scene.top - view.top)) + SKY_PAD;
+  if (!force && top + height + SKY_PAD > s.top + s.height) return null;
+  return {
+    where: "sky",
+    left: s.left + SKY_PAD,
+    top,
+    width: span(columns, size),
+    height,
+    size,
+    columns,
+    rows,
+    fits: !force,
+  };
+}
+
+/**
+ * Places a toolbar of `cells` square cells for a scene drawn in `scene`
+ * on a screen `view` (both in CSS pixels): in the margin beside the scene
+ * where it is wide enough, else in the margin above it, else over the sky
+ * band of the scene, clear of the exit and sound buttons and the counter.
+ * Cells are 44 px where any of these holds them, else as big as the first
+ * that holds them, never under 32 px.
+ */
+export function placeToolbar(view: Box, scene: Box, cells: number): ToolbarPlace {
+  const tries = (size: number) =>
+    side(view, scene, cells, size) ?? above(view, scene, cells, size) ?? sky(view, scene, cells, size, false);
+  for (let size = CELL; size >= LEAST_CELL; size--) {
+    const place = tries(size);
+    if (place) return place;
+  }
+  // A screen too small for all of these: the smallest cells over the sky, and the toolbar can be folded away.
+  return sky(view, scene, cells, LEAST_CELL, true) as ToolbarPlace;
+}
+
+/**
+ * The note that says the simulation is paused: at the right of the sky,
+ * left of the counter, as high as the sky allows; clear of a toolbar that
+ * sits in the sky.
+ */
+export function placeNote(scene: Box): Box & { fontSize: number } {
+  const s = skyBox(scene);
+  const height = Math.max(16, Math.min(40, s.height - 2 * SKY_PAD));
+  const fontSize = Math.max(11, Math.min(20, Math.round(height * 0.5)));
+  return { left: s.left, top: s.top + SKY_PAD, width: s.width - SKY_PAD, height, fontSize };
+}

@@ -1,0 +1,454 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { languages } from "../../src/config/globals";
+import { lessonTexts } from "../../src/messages/ourTexts";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+
+/** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
+async function openTimed(page: Page, query = ""): Promise<void> {
+  await page.clock.install({ time: 0 });
+  // Time stands still but for `runFor`: nothing runs behind the test's back, however loaded the machine.
+  await page.clock.pauseAt(1000);
+  await page.goto(`./?inspect${query}`);
+  await until(page, () => (window.vantorelInspect?.frameCount ?? 0) > 0);
+}
+
+/** Runs the fake clock in small steps until `done` holds in the page. */
+async function until(page: Page, done: () => boolean | undefined): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await page.evaluate(done)) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error(`never held: ${done}`);
+}
+
+const frames = (page: Page) => page.evaluate(() => window.vantorelInspect!.frameCount);
+const lesson = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson);
+const variable = (page: Page, name: string) => page.evaluate((n) => window.vantorelInspect!.variable(n), name);
+const status = (page: Page, name: string) =>
+  page.evaluate((n) => window.vantorelInspect!.object(n).variables.status, name);
+
+/** Rule frames run in `ms` of fake time. */
+async function framesIn(page: Page, ms: number): Promise<number> {
+  const before = await frames(page);
+  await page.clock.runFor(ms);
+  return (await frames(page)) - before;
+}
+
+async function enterTimed(page: Page): Promise<void> {
+  await page.keyboard.press("Enter");
+  await until(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
+  await page.clock.runFor(100);
+}
+
+/** Makes the message bar show a refusal: a gate commanded against the water. */
+async function showRefusal(page: Page): Promise<string> {
+  const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+  await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
+  await page.clock.runFor(100);
+  const shown = await variable(page, "num_msg");
+  expect(shown).not.toBe("0");
+  return shown;
+}
+
+test.describe("time controls", () => {
+  test("pause, one frame, slow motion and back, by keys, at their rates under a fake clock", async ({ app }) => {
+    const { page } = app;
+    await openTimed(page);
+    await enterTimed(page);
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    const msg = await showRefusal(page);
+
+    // Normal speed: 60 rule frames a second (the fake display refreshes at 62.5 Hz).
+    expect(await framesIn(page, 4000)).toBeGreaterThanOrEqual(238);
+    expect(await framesIn(page, 4000)).toBeLessThanOrEqual(242);
+    await page.keyboard.press("<");
+    expect(await lesson(page)).toEqual({ paused: false, speed: 0.5 });
+    const half = await framesIn(page, 4000);
+    expect(half).toBeGreaterThanOrEqual(118);
+    expect(half).toBeLessThanOrEqual(122);
+    await page.keyboard.press("<");
+    await page.keyboard.press("<");
+    expect((await lesson(page))?.speed).toBe(0.25);
+    const quarter = await framesIn(page, 4000);
+    expect(quarter).toBeGreaterThanOrEqual(58);
+    expect(quarter).toBeLessThanOrEqual(62);
+
+    await page.keyboard.press(" ");
+    expect(await lesson(page)).toEqual({ paused: true, speed: 0.25 });
+    await expect(page.locator(".lesson-note")).toHaveText(lessonTexts.fr.paused);
+    expect(await framesIn(page, 2000)).toBe(0);
+    await page.keyboard.press(".");
+    expect(await framesIn(page, 500)).toBe(1);
+    await page.keyboard.press(".");
+    await page.keyboard.press(".");
+    expect(await framesIn(page, 500)).toBe(2);
+
+    await page.keyboard.press(">");
+    await page.keyboard.press(">");
+    await page.keyboard.press(">");
+    expect(await lesson(page)).toEqual({ paused: true, speed: 1 });
+    await page.keyboard.press("K");
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    await expect(page.locator(".lesson-note")).toHaveText("");
+    const resumed = await framesIn(page, 1000);
+    expect(resumed).toBeGreaterThanOrEqual(59);
+    expect(resumed).toBeLessThanOrEqual(61);
+
+    // None of these keys was an action of the simulation: the refusal is still shown.
+    await page.keyboard.press("k");
+    await page.keyboard.press("?");
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("k");
+    await page.clock.runFor(200);
+    expect(await variable(page, "num_msg")).toBe(msg);
+    expect(await page.evaluate(() => window.vantorelInspect!.object("light_message").visible)).toBe(true);
+  });
+
+  test("an action taken while paused is carried out by the next frame that runs, as if taken in it", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openTimed(page);
+    await enterTimed(page);
+    // The chamber at the downstream level: the upstream valve fills it, a pixel per frame.
+    await page.keyboard.press("Space");
+    expect((await lesson(page))?.paused).toBe(true);
+    await page.keyboard.press("Digit1");
+    await page.keyboard.press("Digit4");
+    await page.clock.runFor(1000);
+    expect(await status(page, "valve_am")).toBe("closed");
+    expect(await status(page, "valve_av")).toBe("closed");
+
+    const before = await frames(page);
+    await page.keyboard.press(".");
+    await page.clock.runFor(100);
+    expect(await frames(page)).toBe(before + 1);
+    // Both keys were released in that one frame: both commands ran, in their order.
+    expect(await status(page, "valve_am")).toBe("open");
+    expect(await status(page, "valve_av")).toBe("open");
+
+    // A click on a panel button while paused, carried out by the step that follows.
+    await clickLogical(page, 114, 652);
+    await page.clock.runFor(500);
+    expect(await status(page, "valve_am")).toBe("open");
+    await page.locator('[data-tool="step"]').click();
+    await page.clock.runFor(100);
+    expect(await frames(page)).toBe(before + 2);
+    expect(await status(page, "valve_am")).toBe("closed");
+  });
+
+  test("a tool key's release never reaches the simulation, even from a key where another layout has a digit", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openTimed(page);
+    await enterTimed(page);
+    const msg = await showRefusal(page);
+    // A space typed on the key that reads as Digit6 (the downstream light's key) by its position.
+    await page.evaluate(() => {
+      const screen = document.getElementById("screen")!;
+      for (const type of ["keydown", "keyup"]) {
+        screen.dispatchEvent(new KeyboardEvent(type, { key: " ", code: "Digit6", bubbles: true }));
+      }
+    });
+    await page.clock.runFor(200);
+    expect(await lesson(page)).toEqual({ paused: true, speed: 1 });
+    await page.keyboard.press("Space");
+    await page.clock.runFor(200);
+    expect(await variable(page, "num_msg")).toBe(msg);
+    expect(await page.evaluate(() => window.vantorelInspect!.object("light_av").animation)).toBe("red");
+  });
+
+  test("toolbar clicks work the tools and never reach the canvas", async ({ app }) => {
+    const { page } = app;
+    await openTimed(page);
+    await enterTimed(page);
+    const msg = await showRefusal(page);
+    for (const tool of ["pause", "slower", "slower", "faster", "step", "fold", "fold", "pause"]) {
+      await page.locator(`[data-tool="${tool}"]`).click();
+      await page.clock.runFor(50);
+    }
+    expect(await lesson(page)).toEqual({ paused: false, speed: 0.5 });
+    expect(await variable(page, "num_msg")).toBe(msg);
+    // The keyboard focus stayed on the scene: the digits still work.
+    await expect(page.locator("#screen")).toBeFocused();
+  });
+
+  test("leaving the simulation and coming back starts it at normal speed, running; no tool on the welcome screen", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openApp(page, "&speed=0.25");
+    await expect(page.locator(".lesson-toolbar")).toBeHidden();
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    await expect(page.locator(".lesson-toolbar")).toBeVisible();
+    expect(await lesson(page)).toEqual({ paused: false, speed: 0.25 });
+    await page.keyboard.press("Space");
+    expect(await lesson(page)).toEqual({ paused: true, speed: 0.25 });
+    // The exit button, pressed while paused, takes effect with the next step.
+    await clickLogical(page, 38, 28);
+    await page.keyboard.press(".");
+    await page.waitForFunction(() => window.vantorelInspect?.scene === "Welcome");
+    await waitFrames(page, 2);
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    await expect(page.locator(".lesson-toolbar")).toBeHidden();
+    // Space still starts from the welcome screen.
+    await enterSimulation(page, undefined, "Space");
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+  });
+});
+
+test.describe("key help", () => {
+  test("opens with ?, is a modal dialog the keyboard alone can use, and gives the focus back", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=it");
+    await enterSimulation(page);
+    await expect(page.locator("#screen")).toBeFocused();
+    await page.keyboard.press("?");
+    const dialog = page.getByRole("dialog", { name: lessonTexts.it.helpTitle });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole("button", { name: lessonTexts.it.close })).toBeFocused();
+    for (const device of lessonTexts.it.devices) await expect(dialog).toContainText(device);
+    await expect(dialog).toContainText(lessonTexts.it.stepKey);
+    expect((await new AxeBuilder({ page }).include("#key-help").analyze()).violations).toEqual([]);
+
+    // Modal: the page behind is inert (Tab reaches nothing of it), and keys pressed here are not the simulation's.
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el === document.body || el?.closest("dialog") !== null;
+      }),
+    ).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Digit1");
+    await waitFrames(page, 3);
+    expect(await status(page, "valve_am")).toBe("closed");
+
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(page.locator("#screen")).toBeFocused();
+    await page.keyboard.press("Digit1");
+    await waitFrames(page, 3);
+    expect(await status(page, "valve_am")).toBe("open");
+
+    // Its button closes it too; Enter on the focused button.
+    await page.keyboard.press("?");
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Enter");
+    await expect(dialog).toBeHidden();
+    await expect(page.locator("#screen")).toBeFocused();
+  });
+});
+
+test.describe("full screen", () => {
+  test("the button enters full screen and leaves it again", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=en");
+    await enterSimulation(page);
+    const button = page.locator('[data-tool="fullscreen"]');
+    await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
+    await button.click();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await expect(button).toHaveAccessibleName(lessonTexts.en.leaveFullscreen);
+    await button.click();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
+  });
+
+  test("where the browser does not offer it, there is no button for it", async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() =>
+      Object.defineProperty(Document.prototype, "fullscreenEnabled", { get: () => false }),
+    );
+    await openApp(page);
+    await enterSimulation(page);
+    await expect(page.locator('[data-tool="pause"]')).toBeVisible();
+    await expect(page.locator('[data-tool="fullscreen"]')).toBeHidden();
+  });
+});
+
+test.describe("links", () => {
+  test("?lang preselects a language as its flag would; the pupil may still choose another", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=nl");
+    const mark = () =>
+      page.evaluate(() => {
+        const g = window.vantorelInspect!;
+        return ["btn_fr", "btn_en", "btn_nl", "btn_it"].find((f) => g.object(f).y + 4 === g.object("chk_lng").y);
+      });
+    expect(await mark()).toBe("btn_nl");
+    await enterSimulation(page);
+    expect(await page.evaluate(() => window.vantorelInspect!.message(0))).toBe("STROOMOPWAARTS");
+
+    await page.goto("./?inspect&lang=it");
+    await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
+    await page.keyboard.press("KeyE");
+    await waitFrames(page, 2);
+    expect(await mark()).toBe("btn_en");
+    await enterSimulation(page);
+    expect(await page.evaluate(() => window.vantorelInspect!.message(0))).toBe("UPSTREAM");
+  });
+
+  test("?speed and ?paused set up the first visit; odd values are ignored; nothing is written", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&speed=0.5&paused");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(
+      (s) => window.vantorelInspect?.scene === s && window.vantorelInspect.lesson?.paused,
+      SIM,
+    );
+    const at = await frames(page);
+    await page.waitForTimeout(300);
+    // Paused after the simulation's first frame, so that what is shown is its start.
+    expect(await frames(page)).toBe(at);
+    expect(await lesson(page)).toEqual({ paused: true, speed: 0.5 });
+    await expect(page.locator(".lesson-note")).toHaveText(lessonTexts.fr.paused);
+
+    await page.goto("./?inspect&lang=de&speed=2&paused=maybe&speed=0.5");
+    await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
+    expect(await page.evaluate(() => window.vantorelInspect!.global("g_old_lng"))).toBe("xx");
+    await enterSimulation(page);
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    expect(
+      await page.evaluate(() => ({
+        local: localStorage.length,
+        session: sessionStorage.length,
+        cookie: document.cookie,
+        search: location.search,
+      })),
+    ).toEqual({ local: 0, session: 0, cookie: "", search: "?inspect&lang=de&speed=2&paused=maybe&speed=0.5" });
+  });
+});
+
+type Rect = { x: number; y: number; width: number; height: number };
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe("the toolbar's place", () => {
+  for (const [width, height, least] of [
+    [1280, 800, 44],
+    [1920, 1080, 44],
+    [1024, 768, 44],
+    [780, 360, 44],
+    [360, 780, 44],
+  ] as const) {
+    test(`on ${width}×${height}: on the screen, clear of the exit and sound buttons, the counter and everything below the sky`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      await openApp(page, "&paused");
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(
+        (s) => window.vantorelInspect?.scene === s && window.vantorelInspect.lesson?.paused,
+        SIM,
+      );
+      const canvas = (await page.locator("#screen").boundingBox()) as Rect;
+      const k = canvas.width / 1000;
+      const logical = (x: number, y: number, w: number, h: number): Rect => ({
+        x: canvas.x + x * k,
+        y: canvas.y + y * k,
+        width: w * k,
+        height: h * k,
+      });
+      const keepClear = {
+        "exit and sound buttons": logical(8, 5, 100, 46),
+        counter: logical(826, 5, 168, 62),
+        "scene below the sky, panel included": logical(0, 74, 1000, 626),
+      };
+      const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
+      const note = (await page.locator(".lesson-note").boundingBox()) as Rect;
+      expect(bar.x >= 0 && bar.y >= 0 && bar.x + bar.width <= width && bar.y + bar.height <= height).toBe(true);
+      for (const [what, box] of Object.entries(keepClear)) {
+        expect(overlap(bar, box), `toolbar over the ${what}`).toBe(false);
+        expect(overlap(note, box), `paused note over the ${what}`).toBe(false);
+      }
+      expect(overlap(bar, note), "toolbar over the paused note").toBe(false);
+      for (const button of await page.locator(".lesson-toolbar button:visible").all()) {
+        const b = (await button.boundingBox()) as Rect;
+        expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(least);
+      }
+      await page.screenshot({ path: test.info().outputPath(`toolbar-${width}x${height}.png`) });
+
+      // Folded away, only the button that brings it back stays, where it was.
+      const fold = page.locator('[data-tool="fold"]');
+      const at = await fold.boundingBox();
+      await fold.click();
+      await expect(page.locator(".lesson-toolbar button:visible")).toHaveCount(1);
+      expect(await fold.boundingBox()).toEqual(at);
+      await fold.click();
+      await expect(page.locator('[data-tool="pause"]')).toBeVisible();
+    });
+  }
+
+  test.describe("on a phone, by touch", () => {
+    test.use({ viewport: { width: 780, height: 360 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    test("taps work the tools and never reach the canvas", async ({ app }) => {
+      const { page } = app;
+      await openApp(page);
+      const go = await page.locator("#screen").boundingBox();
+      if (!go) throw new Error("no canvas");
+      await page.touchscreen.tap(go.x + go.width * 0.93, go.y + go.height * 0.84);
+      await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+      await waitFrames(page, 2);
+      const tap = async (tool: string) => {
+        const b = await page.locator(`[data-tool="${tool}"]`).boundingBox();
+        if (!b) throw new Error(`no ${tool}`);
+        await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      };
+      const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+      await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
+      await waitFrames(page, 2);
+      const msg = await variable(page, "num_msg");
+      expect(msg).not.toBe("0");
+      await tap("pause");
+      await expect.poll(() => lesson(page)).toEqual({ paused: true, speed: 1 });
+      await tap("step");
+      await tap("slower");
+      await tap("pause");
+      await expect.poll(() => lesson(page)).toEqual({ paused: false, speed: 0.5 });
+      await waitFrames(page, 5);
+      expect(await variable(page, "num_msg")).toBe(msg);
+    });
+  });
+});
+
+test.describe("texts of the tools fit their places", () => {
+  for (const [width, height] of [
+    [1280, 800],
+    [360, 780],
+  ] as const) {
+    test(`in every language, on ${width}×${height}`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      for (const lang of languages) {
+        await openApp(page, `&lang=${lang}&paused`);
+        await page.keyboard.press("Enter");
+        await page.waitForFunction(
+          (s) => window.vantorelInspect?.scene === s && window.vantorelInspect.lesson?.paused,
+          SIM,
+        );
+        await expect(page.locator(".lesson-note")).toHaveText(lessonTexts[lang].paused);
+        await page.keyboard.press("?");
+        await expect(page.locator("#key-help")).toBeVisible();
+        const overflowing = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              ".lesson-note, .lesson-readout, .lesson-tool, #key-help h2, #key-help h3, #key-help dt, #key-help dd, #key-help p, #key-help button",
+            ),
+          ]
+            .filter((el) => el.offsetParent !== null || el.classList.contains("lesson-note"))
+            .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+            .map((el) => `${el.className || el.tagName}: ${el.textContent}`),
+        );
+        expect(overflowing, lang).toEqual([]);
+        // The dialog itself fits the screen's width.
+        const box = (await page.locator("#key-help").boundingBox()) as Rect;
+        expect(box.x >= 0 && box.x + box.width <= width, lang).toBe(true);
+      }
+    });
+  }
+});
