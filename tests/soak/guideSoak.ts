@@ -1,0 +1,216 @@
+/**
+ * The guide's promise, tried: from a state reached by seeded random use of
+ * the simulation, a pupil who presses only the key the guide names (and
+ * waits whenever it names none) brings the chosen boat through within
+ * 6,000 frames, and no command of theirs is ever refused. A failing start
+ * is shrunk to the shortest list of actions found that still fails.
+ */
+import { createHeadlessGame, type FrameInput, type HeadlessGame } from "../../src/headless";
+import {
+  followGuide,
+  type GuideMemory,
+  openGuide,
+  type Passage,
+  passageCount,
+  planGuide,
+} from "../../src/lesson/guide";
+import { type LockState, readLock } from "../../src/lesson/lockState";
+import { SIM, startGlobals } from "./rig";
+import { type Action, mulberry32, perform, randomActions } from "./soak";
+
+/** The guide must bring the boat through within this many frames. */
+export const GUIDE_LIMIT = 6000;
+/** The random use before the guide opens lasts up to this many frames. */
+const MAX_PLAY = 5000;
+/** A point over the sky, off every button: the pointer waits there while keys are pressed. */
+const NOWHERE = { x: 500, y: 60 };
+
+export interface GuideFailure {
+  rule: "refused" | "timeout" | "left the simulation" | "exception";
+  /** Guided frame at which it happened, the first being 1. */
+  frame: number;
+  detail: string;
+}
+
+export interface GuidedResult {
+  failure: GuideFailure | null;
+  /** Guided frames until the boat was counted. */
+  frames: number;
+  presses: number;
+}
+
+/** Who names the key to press: the guide, or (to show that the property has teeth) another lock keeper. */
+export type Hinter = (memory: GuideMemory, lock: LockState, g: HeadlessGame) => number | null;
+export const guideHint: Hinter = (memory, lock) => planGuide(memory, lock).next;
+
+/** The random use that leads to one start: about up to MAX_PLAY frames, cut to an exact count so that it may stop mid-way. */
+export function startActions(seed: number): Action[] {
+  const frames = Math.floor(mulberry32(seed ^ 0x9e3779b9)() * (MAX_PLAY + 1));
+  const actions = randomActions(seed, frames);
+  const total = actions.reduce((n, a) => n + ("frames" in a ? a.frames : 1), 0);
+  const last = actions[actions.length - 1];
+  if (last && (last.t === "idle" || last.t === "keeper")) {
+    const cut = Math.max(0, Math.min(total - frames, last.frames - 1));
+    actions[actions.length - 1] = { ...last, frames: last.frames - cut };
+  }
+  return actions;
+}
+
+/** Plays `actions` on a new game whose draws come from `seed`; ends in the simulation. */
+export function playStart(seed: number, actions: readonly Action[]): HeadlessGame {
+  const g = createHeadlessGame({ scene: SIM, random: mulberry32(seed ^ 0x5eed), globals: startGlobals });
+  let entered = false;
+  const frame = (input?: FrameInput) => {
+    const before = g.scene;
+    g.frame(input);
+    entered = g.scene !== before;
+  };
+  frame();
+  for (const a of actions) {
+    if (g.scene !== SIM && a.t !== "welcome") frame({ keysReleased: ["Enter"] });
+    perform(g, a, frame);
+  }
+  if (g.scene !== SIM) frame({ keysReleased: ["Enter"] });
+  // A scene just entered has not run its first frame yet: the guide opens on a simulation shown.
+  if (entered) frame();
+  return g;
+}
+
+/** Follows the hints from the state `actions` lead to. */
+export function guidedRun(
+  seed: number,
+  passage: Passage,
+  actions: readonly Action[],
+  hint: Hinter = guideHint,
+): GuidedResult {
+  let presses = 0;
+  try {
+    const g = playStart(seed, actions);
+    let lock = readLock(g);
+    let memory = openGuide(passage, lock);
+    for (let f = 1; f <= GUIDE_LIMIT; f++) {
+      memory = followGuide(memory, lock);
+      const next = hint(memory, lock, g);
+      const input: FrameInput = next ? { keysReleased: [`Digit${next}`] } : {};
+      if (f === 1) input.pointer = NOWHERE;
+      g.frame(input);
+      if (g.scene !== SIM)
+        return { failure: { rule: "left the simulation", frame: f, detail: g.scene }, frames: f, presses };
+      const was = lock;
+      lock = readLock(g);
+      if (next) {
+        presses++;
+        if (lock.message !== 0) {
+          const view = planGuide(memory, was);
+          const detail = `key ${next} refused with message ${lock.message} (the guide asked for ${view.press ?? view.wait}, stage ${view.stage})`;
+          return { failure: { rule: "refused", frame: f, detail }, frames: f, presses };
+        }
+      }
+      if (passageCount(passage, lock) > followGuide(memory, lock).base) return { failure: null, frames: f, presses };
+    }
+    const view = planGuide(memory, lock);
+    const where = `boat_am ${lock.boatAm.x},${lock.boatAm.y}, boat_av ${lock.boatAv.x},${lock.boatAv.y}, water ${lock.water}`;
+    const detail = `still at stage ${view.stage}, ${view.next ? `asking for ${view.next}` : `waiting (${view.wait})`}; ${where}`;
+    return { failure: { rule: "timeout", frame: GUIDE_LIMIT, detail }, frames: GUIDE_LIMIT, presses };
+  } catch (e) {
+    return { failure: { rule: "exception", frame: 0, detail: String((e as Error).stack ?? e) }, frames: 0, presses };
+  }
+}
+
+/** Halves of an action that takes many frames, for shrinking. */
+function shorter(a: Action): Action | null {
+  if ((a.t === "idle" || a.t === "keeper" || a.t === "blur" || a.t === "hold") && a.frames > 1)
+    return { ...a, frames: Math.floor(a.frames / 2) };
+  return null;
+}
+
+/** The shortest list found that still fails by the same rule: chunks deleted, then long actions shortened. */
+export function shrinkStart(
+  seed: number,
+  passage: Passage,
+  actions: readonly Action[],
+  rule: string,
+  budget = 400,
+  hint: Hinter = guideHint,
+): Action[] {
+  let best = actions.slice();
+  let tries = 0;
+  const fails = (list: Action[]) => {
+    tries++;
+    return guidedRun(seed, passage, list, hint).failure?.rule === rule;
+  };
+  let improved = true;
+  while (improved && tries < budget) {
+    improved = false;
+    for (let size = Math.max(1, best.length >> 1); size >= 1 && tries < budget; size >>= 1) {
+      for (let at = 0; at + size <= best.length && tries < budget; ) {
+        const candidate = best.slice(0, at).concat(best.slice(at + size));
+        if (fails(candidate)) {
+          best = candidate;
+          improved = true;
+        } else at += size;
+      }
+    }
+    for (let i = 0; i < best.length && tries < budget; i++) {
+      const s = shorter(best[i] as Action);
+      if (!s) continue;
+      const candidate = best.slice();
+      candidate[i] = s;
+      if (fails(candidate)) {
+        best = candidate;
+        improved = true;
+        i--;
+      }
+    }
+  }
+  return best;
+}
+
+export interface GuideReport {
+  /** Start states tried; each is tried with both passages. */
+  starts: number;
+  passages: number;
+  /** The longest guided passage, in frames, and where it started. */
+  longest: number;
+  longestAt: { seed: number; passage: Passage } | null;
+  presses: number;
+  failures: { seed: number; passage: Passage; failure: GuideFailure; shrunk: Action[] }[];
+}
+
+/** Tries starts `firstSeed`, `firstSeed + 1`, ... with both passages. */
+export function guideSoak(
+  starts: number,
+  options: { firstSeed?: number; maxFailures?: number; shrinkBudget?: number; hint?: Hinter } = {},
+): GuideReport {
+  const hint = options.hint ?? guideHint;
+  const report: GuideReport = { starts: 0, passages: 0, longest: 0, longestAt: null, presses: 0, failures: [] };
+  const first = options.firstSeed ?? 1;
+  for (let seed = first; seed < first + starts; seed++) {
+    const actions = startActions(seed);
+    report.starts++;
+    for (const passage of ["down", "up"] as const) {
+      const r = guidedRun(seed, passage, actions, hint);
+      report.passages++;
+      report.presses += r.presses;
+      if (r.failure) {
+        const shrunk = shrinkStart(seed, passage, actions, r.failure.rule, options.shrinkBudget, hint);
+        report.failures.push({ seed, passage, failure: r.failure, shrunk });
+        if (report.failures.length >= (options.maxFailures ?? 3)) return report;
+      } else if (r.frames > report.longest) {
+        report.longest = r.frames;
+        report.longestAt = { seed, passage };
+      }
+    }
+  }
+  return report;
+}
+
+/** A failure as a reader can replay it. */
+export function describeGuideFailure(f: GuideReport["failures"][number], hint: Hinter = guideHint): string {
+  const replay = guidedRun(f.seed, f.passage, f.shrunk, hint).failure ?? f.failure;
+  return [
+    `seed ${f.seed}, passage ${f.passage}: ${f.failure.rule} at guided frame ${f.failure.frame}: ${f.failure.detail}`,
+    `shrunk to ${f.shrunk.length} actions, failing at guided frame ${replay.frame}: ${replay.rule}: ${replay.detail}`,
+    `replay: npm run soak -- --guide-replay ${f.seed} ${f.passage} '${JSON.stringify(f.shrunk)}'`,
+  ].join("\n");
+}
