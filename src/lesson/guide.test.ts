@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import type { HeadlessGame } from "../headless";
 import { guideTexts } from "../messages/ourTexts";
-import { key, type Level, run, runUntil, startSimulation, work } from "../testing/drive";
+import { key, type Level, releaseKeys, run, runUntil, startSimulation, work } from "../testing/drive";
 import {
   type Digit,
   followGuide,
@@ -141,6 +141,19 @@ describe("the guide re-plans from what the pupil does", () => {
     expect(follow(g, passage).refused).toEqual([]);
   });
 
+  it("waits for the gate before it asks for a light that cannot yet change", () => {
+    // Keys 5 and 6 together: the downstream light turns green on a gate that is still rising.
+    const g = startSimulation({ level: 300 });
+    releaseKeys(g, ["Digit5", "Digit6"]);
+    expect(g.object("light_av").animation).toBe("green");
+    const memory = openGuide("down", readLock(g));
+    const view = viewOf(g, memory);
+    expect([view.next, view.wait]).toEqual([null, "gate"]);
+    runUntil(g, (x) => x.variable("door_av_movement") === "false");
+    expect(viewOf(g, memory).press).toBe("6red");
+    expect(follow(g, "down").refused).toEqual([]);
+  });
+
   it("waits for a gate it cannot yet work, and says which refusal the bar shows", () => {
     const g = startSimulation({ level: 300 });
     key(g, 2); // the upstream gate against the water: refused
@@ -149,6 +162,12 @@ describe("the guide re-plans from what the pupil does", () => {
     key(g, 5, {}); // the downstream gate opens; the bar is cleared
     const view = viewOf(g, memory);
     expect([view.refused, view.next, view.wait]).toEqual([null, null, "gate"]);
+  });
+
+  it("names nothing on a simulation that has not run its first frame", () => {
+    const g = startSimulation({ level: 300, firstFrame: false });
+    const view = viewOf(g, openGuide("up", readLock(g)));
+    expect([view.next, view.wait, view.stage, view.done]).toEqual([null, null, null, false]);
   });
 
   it("counts from the new visit when the pupil leaves and comes back", () => {

@@ -43,15 +43,26 @@ export interface GuidedResult {
 export type Hinter = (memory: GuideMemory, lock: LockState, g: HeadlessGame) => number | null;
 export const guideHint: Hinter = (memory, lock) => planGuide(memory, lock).next;
 
-/** The random use that leads to one start: about up to MAX_PLAY frames, cut to an exact count so that it may stop mid-way. */
+/**
+ * The random use that leads to one start: up to MAX_PLAY frames, cut to an
+ * exact count so that it may stop mid-way, and often ended by a few quick
+ * keys (some two at once) so that the guide opens on gates, lights and
+ * water in the middle of a change.
+ */
 export function startActions(seed: number): Action[] {
-  const frames = Math.floor(mulberry32(seed ^ 0x9e3779b9)() * (MAX_PLAY + 1));
+  const rnd = mulberry32(seed ^ 0x9e3779b9);
+  const frames = Math.floor(rnd() * (MAX_PLAY + 1));
   const actions = randomActions(seed, frames);
   const total = actions.reduce((n, a) => n + ("frames" in a ? a.frames : 1), 0);
   const last = actions[actions.length - 1];
   if (last && (last.t === "idle" || last.t === "keeper")) {
     const cut = Math.max(0, Math.min(total - frames, last.frames - 1));
     actions[actions.length - 1] = { ...last, frames: last.frames - cut };
+  }
+  const digit = () => `Digit${1 + Math.floor(rnd() * 6)}`;
+  for (let burst = rnd() < 0.5 ? Math.floor(rnd() * 5) : 0; burst > 0; burst--) {
+    actions.push({ t: "keys", codes: rnd() < 0.3 ? [digit(), digit()] : [digit()] });
+    actions.push({ t: "idle", frames: 1 + Math.floor(rnd() * 60) });
   }
   return actions;
 }
