@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Digit, refusal } from "../../src/lesson/guide";
+import { type Digit, refusal, STAGES } from "../../src/lesson/guide";
 import { readLock } from "../../src/lesson/lockState";
 import { lockKeeper } from "./autopilot";
 import {
@@ -23,6 +23,9 @@ describe("following the guide alone", () => {
     expect(report.failures.map((f) => describeGuideFailure(f)).join("\n\n")).toBe("");
     expect(report.passages).toBe(2 * STARTS);
     expect(report.longest).toBeLessThanOrEqual(GUIDE_LIMIT);
+    // The starts were varied: the guide opened on every stage, and now and then had to clear the way first.
+    for (const stage of STAGES) expect(report.opened[stage] ?? 0, stage).toBeGreaterThan(STARTS / 100);
+    expect(report.cleared).toBeGreaterThan(STARTS / 20);
     console.log(`guide: ${report.starts} starts, ${report.passages} passages, longest ${report.longest} frames`);
   });
 

@@ -13,6 +13,7 @@ import {
   type Passage,
   passageCount,
   planGuide,
+  type StageId,
 } from "../../src/lesson/guide";
 import { type LockState, readLock } from "../../src/lesson/lockState";
 import { SIM, startGlobals } from "./rig";
@@ -37,6 +38,9 @@ export interface GuidedResult {
   /** Guided frames until the boat was counted. */
   frames: number;
   presses: number;
+  /** The stage the guide opened on, and whether it cleared the way for the other boat on the way. */
+  opened: StageId | null;
+  cleared: boolean;
 }
 
 /** Who names the key to press: the guide, or (to show that the property has teeth) another lock keeper. */
@@ -94,37 +98,46 @@ export function guidedRun(
   actions: readonly Action[],
   hint: Hinter = guideHint,
 ): GuidedResult {
-  let presses = 0;
+  const result: GuidedResult = { failure: null, frames: 0, presses: 0, opened: null, cleared: false };
+  const fail = (rule: GuideFailure["rule"], frame: number, detail: string): GuidedResult => ({
+    ...result,
+    failure: { rule, frame, detail },
+    frames: frame,
+  });
   try {
     const g = playStart(seed, actions);
     let lock = readLock(g);
     let memory = openGuide(passage, lock);
+    result.opened = planGuide(memory, lock).stage;
     for (let f = 1; f <= GUIDE_LIMIT; f++) {
       memory = followGuide(memory, lock);
+      const view = planGuide(memory, lock);
+      result.cleared ||= view.clearing;
       const next = hint(memory, lock, g);
       const input: FrameInput = next ? { keysReleased: [`Digit${next}`] } : {};
       if (f === 1) input.pointer = NOWHERE;
       g.frame(input);
-      if (g.scene !== SIM)
-        return { failure: { rule: "left the simulation", frame: f, detail: g.scene }, frames: f, presses };
-      const was = lock;
+      if (g.scene !== SIM) return fail("left the simulation", f, g.scene);
       lock = readLock(g);
       if (next) {
-        presses++;
+        result.presses++;
         if (lock.message !== 0) {
-          const view = planGuide(memory, was);
-          const detail = `key ${next} refused with message ${lock.message} (the guide asked for ${view.press ?? view.wait}, stage ${view.stage})`;
-          return { failure: { rule: "refused", frame: f, detail }, frames: f, presses };
+          const asked = view.press ?? view.wait;
+          return fail(
+            "refused",
+            f,
+            `key ${next} refused with message ${lock.message} (the guide asked for ${asked}, stage ${view.stage})`,
+          );
         }
       }
-      if (passageCount(passage, lock) > followGuide(memory, lock).base) return { failure: null, frames: f, presses };
+      if (passageCount(passage, lock) > followGuide(memory, lock).base) return { ...result, frames: f };
     }
     const view = planGuide(memory, lock);
     const where = `boat_am ${lock.boatAm.x},${lock.boatAm.y}, boat_av ${lock.boatAv.x},${lock.boatAv.y}, water ${lock.water}`;
-    const detail = `still at stage ${view.stage}, ${view.next ? `asking for ${view.next}` : `waiting (${view.wait})`}; ${where}`;
-    return { failure: { rule: "timeout", frame: GUIDE_LIMIT, detail }, frames: GUIDE_LIMIT, presses };
+    const waiting = view.next ? `asking for ${view.next}` : `waiting (${view.wait})`;
+    return fail("timeout", GUIDE_LIMIT, `still at stage ${view.stage}, ${waiting}; ${where}`);
   } catch (e) {
-    return { failure: { rule: "exception", frame: 0, detail: String((e as Error).stack ?? e) }, frames: 0, presses };
+    return fail("exception", 0, String((e as Error).stack ?? e));
   }
 }
 
@@ -185,6 +198,10 @@ export interface GuideReport {
   longest: number;
   longestAt: { seed: number; passage: Passage } | null;
   presses: number;
+  /** Passages in which the guide first cleared the way for the other boat. */
+  cleared: number;
+  /** How many passages the guide opened on each stage. */
+  opened: Partial<Record<StageId, number>>;
   failures: { seed: number; passage: Passage; failure: GuideFailure; shrunk: Action[] }[];
 }
 
@@ -194,7 +211,16 @@ export function guideSoak(
   options: { firstSeed?: number; maxFailures?: number; shrinkBudget?: number; hint?: Hinter } = {},
 ): GuideReport {
   const hint = options.hint ?? guideHint;
-  const report: GuideReport = { starts: 0, passages: 0, longest: 0, longestAt: null, presses: 0, failures: [] };
+  const report: GuideReport = {
+    starts: 0,
+    passages: 0,
+    longest: 0,
+    longestAt: null,
+    presses: 0,
+    cleared: 0,
+    opened: {},
+    failures: [],
+  };
   const first = options.firstSeed ?? 1;
   for (let seed = first; seed < first + starts; seed++) {
     const actions = startActions(seed);
@@ -203,6 +229,8 @@ export function guideSoak(
       const r = guidedRun(seed, passage, actions, hint);
       report.passages++;
       report.presses += r.presses;
+      if (r.cleared) report.cleared++;
+      if (r.opened) report.opened[r.opened] = (report.opened[r.opened] ?? 0) + 1;
       if (r.failure) {
         const shrunk = shrinkStart(seed, passage, actions, r.failure.rule, options.shrinkBudget, hint);
         report.failures.push({ seed, passage, failure: r.failure, shrunk });

@@ -51,6 +51,8 @@ if (args[0] === "--guide") {
       `${report.presses} keys pressed, longest passage ${report.longest} frames${at} of ${GUIDE_LIMIT} allowed, ` +
       `in ${seconds.toFixed(1)} s`,
   );
+  const opened = Object.entries(report.opened).map(([stage, n]) => `${stage} ${n}`);
+  console.log(`opened on: ${opened.join(", ")}; cleared the way first in ${report.cleared} passages`);
   for (const f of report.failures) console.log(`\n${describeGuideFailure(f)}`);
   console.log(`${report.passages - report.failures.length} passed, ${report.failures.length} failed`);
   process.exit(report.failures.length > 0 ? 1 : 0);
