@@ -1,5 +1,6 @@
 import type { LanguageCode } from "../config/globals";
 import { settings } from "../config/settings";
+import type { Passage, PressId, RefusalNumber, StageId, WaitReason } from "../lesson/guide";
 
 /**
  * Every text of ours, in the four languages: the page around the canvas,
@@ -394,5 +395,260 @@ export const lessonTexts: Readonly<Record<LanguageCode, LessonTexts>> = {
     fasterKey: "più veloce, fino alla velocità normale",
     helpKey: "questo aiuto",
     closeKey: "chiudi questo aiuto",
+  },
+};
+
+/**
+ * Texts of the guide that takes a pupil through one passage, in the four
+ * languages: the two passages, the checklist of each, the key to press now
+ * (in the pupil's words), what to wait for, the word once the boat is
+ * through, and one sentence per refusal of the message bar on why the lock
+ * said no.
+ */
+export interface GuideTexts {
+  readonly passages: Readonly<Record<Passage, string>>;
+  readonly stages: Readonly<Record<Passage, Readonly<Record<StageId, string>>>>;
+  readonly press: Readonly<Record<PressId, string>>;
+  readonly wait: Readonly<Record<WaitReason, string>>;
+  readonly clearing: string;
+  readonly passed: Readonly<Record<Passage, string>>;
+  readonly why: Readonly<Record<RefusalNumber, string>>;
+}
+
+export const guideTexts: Readonly<Record<LanguageCode, GuideTexts>> = {
+  fr: {
+    passages: { down: "Le bateau de gauche, vers l'aval", up: "Le bateau de droite, vers l'amont" },
+    stages: {
+      down: {
+        level: "Mettre le sas au niveau de l'eau amont.",
+        openEntry: "Ouvrir la porte amont.",
+        enter: "Faire entrer le bateau : feu vert, puis rouge.",
+        closeEntry: "Fermer la porte amont et la vanne amont.",
+        levelExit: "Mettre le sas au niveau de l'eau aval.",
+        openExit: "Ouvrir la porte aval et laisser sortir le bateau.",
+      },
+      up: {
+        level: "Mettre le sas au niveau de l'eau aval.",
+        openEntry: "Ouvrir la porte aval.",
+        enter: "Faire entrer le bateau : feu vert, puis rouge.",
+        closeEntry: "Fermer la porte aval et la vanne aval.",
+        levelExit: "Mettre le sas au niveau de l'eau amont.",
+        openExit: "Ouvrir la porte amont et laisser sortir le bateau.",
+      },
+    },
+    press: {
+      "1open": "Touche 1 : ouvrir la vanne amont.",
+      "1close": "Touche 1 : fermer la vanne amont.",
+      "2open": "Touche 2 : ouvrir la porte amont.",
+      "2close": "Touche 2 : fermer la porte amont.",
+      "3green": "Touche 3 : passer le feu amont au vert.",
+      "3red": "Touche 3 : passer le feu amont au rouge.",
+      "4open": "Touche 4 : ouvrir la vanne aval.",
+      "4close": "Touche 4 : fermer la vanne aval.",
+      "5open": "Touche 5 : ouvrir la porte aval.",
+      "5close": "Touche 5 : fermer la porte aval.",
+      "6green": "Touche 6 : passer le feu aval au vert.",
+      "6red": "Touche 6 : passer le feu aval au rouge.",
+    },
+    wait: {
+      filling: "Attendez : le sas se remplit.",
+      emptying: "Attendez : le sas se vide.",
+      gate: "Attendez : la porte se déplace.",
+      boat: "Attendez : le bateau avance.",
+      otherBoat: "Attendez : l'autre bateau libère le passage.",
+    },
+    clearing: "D'abord, l'autre bateau libère le passage.",
+    passed: {
+      down: "Le bateau est arrivé en aval. Essayez l'autre passage !",
+      up: "Le bateau est arrivé en amont. Essayez l'autre passage !",
+    },
+    why: {
+      17: "Une porte ne bouge pas tant que l'eau est plus haute d'un côté que de l'autre : mettez d'abord le sas à niveau.",
+      20: "La vanne aval ne peut pas bouger pendant que la porte amont se déplace : attendez qu'elle s'arrête.",
+      21: "La vanne amont ne peut pas bouger pendant que la porte aval se déplace : attendez qu'elle s'arrête.",
+      22: "La porte aval ne peut pas se fermer tant que la vanne amont est ouverte : fermez d'abord cette vanne.",
+      23: "Le feu amont ne change que si la porte amont est ouverte.",
+      24: "Le feu aval ne change que si la porte aval est ouverte et arrêtée.",
+      25: "Passez le feu au rouge avant de fermer sa porte, pour qu'aucun bateau ne heurte la porte.",
+      26: "Un bateau est sous la porte : attendez qu'il soit passé avant de la fermer.",
+      27: "La porte amont ne peut pas bouger tant que la vanne aval est ouverte : fermez d'abord cette vanne.",
+    },
+  },
+  en: {
+    passages: {
+      down: "The boat on the left, down to the downstream side",
+      up: "The boat on the right, up to the upstream side",
+    },
+    stages: {
+      down: {
+        level: "Level the chamber with the upstream water.",
+        openEntry: "Open the upstream gate.",
+        enter: "Let the boat in: green light, then red.",
+        closeEntry: "Close the upstream gate and the upstream valve.",
+        levelExit: "Level the chamber with the downstream water.",
+        openExit: "Open the downstream gate and let the boat out.",
+      },
+      up: {
+        level: "Level the chamber with the downstream water.",
+        openEntry: "Open the downstream gate.",
+        enter: "Let the boat in: green light, then red.",
+        closeEntry: "Close the downstream gate and the downstream valve.",
+        levelExit: "Level the chamber with the upstream water.",
+        openExit: "Open the upstream gate and let the boat out.",
+      },
+    },
+    press: {
+      "1open": "Press 1: open the upstream valve.",
+      "1close": "Press 1: close the upstream valve.",
+      "2open": "Press 2: open the upstream gate.",
+      "2close": "Press 2: close the upstream gate.",
+      "3green": "Press 3: turn the upstream light green.",
+      "3red": "Press 3: turn the upstream light red.",
+      "4open": "Press 4: open the downstream valve.",
+      "4close": "Press 4: close the downstream valve.",
+      "5open": "Press 5: open the downstream gate.",
+      "5close": "Press 5: close the downstream gate.",
+      "6green": "Press 6: turn the downstream light green.",
+      "6red": "Press 6: turn the downstream light red.",
+    },
+    wait: {
+      filling: "Wait: the chamber is filling.",
+      emptying: "Wait: the chamber is emptying.",
+      gate: "Wait: the gate is moving.",
+      boat: "Wait: the boat is moving.",
+      otherBoat: "Wait: the other boat is getting out of the way.",
+    },
+    clearing: "First the other boat gets out of the way.",
+    passed: {
+      down: "The boat has reached the downstream side. Try the other passage!",
+      up: "The boat has reached the upstream side. Try the other passage!",
+    },
+    why: {
+      17: "A gate cannot move while the water is higher on one side of it than on the other: level the chamber first.",
+      20: "The downstream valve cannot be worked while the upstream gate is moving: wait until it stops.",
+      21: "The upstream valve cannot be worked while the downstream gate is moving: wait until it stops.",
+      22: "The downstream gate cannot close while the upstream valve is open: close that valve first.",
+      23: "The upstream light can change only while the upstream gate is open.",
+      24: "The downstream light can change only while the downstream gate is open and still.",
+      25: "Turn the light red before you close its gate, so that no boat runs into the gate.",
+      26: "A boat is under the gate: wait until it is through before you close the gate.",
+      27: "The upstream gate cannot move while the downstream valve is open: close that valve first.",
+    },
+  },
+  nl: {
+    passages: { down: "De boot links, stroomafwaarts", up: "De boot rechts, stroomopwaarts" },
+    stages: {
+      down: {
+        level: "Breng de kolk op het stroomopwaartse waterpeil.",
+        openEntry: "Open de stroomopwaartse deur.",
+        enter: "Laat de boot binnen: groen licht, dan rood.",
+        closeEntry: "Sluit de stroomopwaartse deur en de stroomopwaartse schuif.",
+        levelExit: "Breng de kolk op het stroomafwaartse waterpeil.",
+        openExit: "Open de stroomafwaartse deur en laat de boot uitvaren.",
+      },
+      up: {
+        level: "Breng de kolk op het stroomafwaartse waterpeil.",
+        openEntry: "Open de stroomafwaartse deur.",
+        enter: "Laat de boot binnen: groen licht, dan rood.",
+        closeEntry: "Sluit de stroomafwaartse deur en de stroomafwaartse schuif.",
+        levelExit: "Breng de kolk op het stroomopwaartse waterpeil.",
+        openExit: "Open de stroomopwaartse deur en laat de boot uitvaren.",
+      },
+    },
+    press: {
+      "1open": "Toets 1: open de stroomopwaartse schuif.",
+      "1close": "Toets 1: sluit de stroomopwaartse schuif.",
+      "2open": "Toets 2: open de stroomopwaartse deur.",
+      "2close": "Toets 2: sluit de stroomopwaartse deur.",
+      "3green": "Toets 3: zet het stroomopwaartse licht op groen.",
+      "3red": "Toets 3: zet het stroomopwaartse licht op rood.",
+      "4open": "Toets 4: open de stroomafwaartse schuif.",
+      "4close": "Toets 4: sluit de stroomafwaartse schuif.",
+      "5open": "Toets 5: open de stroomafwaartse deur.",
+      "5close": "Toets 5: sluit de stroomafwaartse deur.",
+      "6green": "Toets 6: zet het stroomafwaartse licht op groen.",
+      "6red": "Toets 6: zet het stroomafwaartse licht op rood.",
+    },
+    wait: {
+      filling: "Wacht: de kolk loopt vol.",
+      emptying: "Wacht: de kolk loopt leeg.",
+      gate: "Wacht: de deur beweegt.",
+      boat: "Wacht: de boot vaart.",
+      otherBoat: "Wacht: de andere boot maakt de weg vrij.",
+    },
+    clearing: "Eerst maakt de andere boot de weg vrij.",
+    passed: {
+      down: "De boot is stroomafwaarts aangekomen. Probeer nu de andere doorvaart!",
+      up: "De boot is stroomopwaarts aangekomen. Probeer nu de andere doorvaart!",
+    },
+    why: {
+      17: "Een deur beweegt niet zolang het water aan de ene kant hoger staat dan aan de andere: breng eerst de kolk op peil.",
+      20: "De stroomafwaartse schuif kan niet bewegen terwijl de stroomopwaartse deur beweegt: wacht tot die stilstaat.",
+      21: "De stroomopwaartse schuif kan niet bewegen terwijl de stroomafwaartse deur beweegt: wacht tot die stilstaat.",
+      22: "De stroomafwaartse deur kan niet dicht zolang de stroomopwaartse schuif open is: sluit eerst die schuif.",
+      23: "Het stroomopwaartse licht verandert alleen als de stroomopwaartse deur open is.",
+      24: "Het stroomafwaartse licht verandert alleen als de stroomafwaartse deur open is en stilstaat.",
+      25: "Zet het licht op rood voordat je de deur sluit, zodat geen boot tegen de deur vaart.",
+      26: "Er ligt een boot onder de deur: wacht tot hij erdoor is voordat je de deur sluit.",
+      27: "De stroomopwaartse deur kan niet bewegen zolang de stroomafwaartse schuif open is: sluit eerst die schuif.",
+    },
+  },
+  it: {
+    passages: { down: "La barca a sinistra, verso valle", up: "La barca a destra, verso monte" },
+    stages: {
+      down: {
+        level: "Porta la conca al livello dell'acqua a monte.",
+        openEntry: "Apri la porta a monte.",
+        enter: "Fai entrare la barca: faro verde, poi rosso.",
+        closeEntry: "Chiudi la porta a monte e la valvola a monte.",
+        levelExit: "Porta la conca al livello dell'acqua a valle.",
+        openExit: "Apri la porta a valle e fai uscire la barca.",
+      },
+      up: {
+        level: "Porta la conca al livello dell'acqua a valle.",
+        openEntry: "Apri la porta a valle.",
+        enter: "Fai entrare la barca: faro verde, poi rosso.",
+        closeEntry: "Chiudi la porta a valle e la valvola a valle.",
+        levelExit: "Porta la conca al livello dell'acqua a monte.",
+        openExit: "Apri la porta a monte e fai uscire la barca.",
+      },
+    },
+    press: {
+      "1open": "Tasto 1: apri la valvola a monte.",
+      "1close": "Tasto 1: chiudi la valvola a monte.",
+      "2open": "Tasto 2: apri la porta a monte.",
+      "2close": "Tasto 2: chiudi la porta a monte.",
+      "3green": "Tasto 3: metti il faro a monte sul verde.",
+      "3red": "Tasto 3: metti il faro a monte sul rosso.",
+      "4open": "Tasto 4: apri la valvola a valle.",
+      "4close": "Tasto 4: chiudi la valvola a valle.",
+      "5open": "Tasto 5: apri la porta a valle.",
+      "5close": "Tasto 5: chiudi la porta a valle.",
+      "6green": "Tasto 6: metti il faro a valle sul verde.",
+      "6red": "Tasto 6: metti il faro a valle sul rosso.",
+    },
+    wait: {
+      filling: "Attendi: la conca si riempie.",
+      emptying: "Attendi: la conca si svuota.",
+      gate: "Attendi: la porta si muove.",
+      boat: "Attendi: la barca avanza.",
+      otherBoat: "Attendi: l'altra barca libera il passaggio.",
+    },
+    clearing: "Prima l'altra barca libera il passaggio.",
+    passed: {
+      down: "La barca è arrivata a valle. Prova l'altro passaggio!",
+      up: "La barca è arrivata a monte. Prova l'altro passaggio!",
+    },
+    why: {
+      17: "Una porta non si muove finché l'acqua è più alta da un lato che dall'altro: prima porta la conca a livello.",
+      20: "La valvola a valle non si può muovere mentre la porta a monte si muove: attendi che si fermi.",
+      21: "La valvola a monte non si può muovere mentre la porta a valle si muove: attendi che si fermi.",
+      22: "La porta a valle non si chiude finché la valvola a monte è aperta: chiudi prima quella valvola.",
+      23: "Il faro a monte cambia solo quando la porta a monte è aperta.",
+      24: "Il faro a valle cambia solo quando la porta a valle è aperta e ferma.",
+      25: "Metti il faro sul rosso prima di chiudere la sua porta, così nessuna barca urta la porta.",
+      26: "C'è una barca sotto la porta: attendi che sia passata prima di chiuderla.",
+      27: "La porta a monte non si muove finché la valvola a valle è aperta: chiudi prima quella valvola.",
+    },
   },
 };

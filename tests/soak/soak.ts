@@ -283,7 +283,8 @@ export function runActions(seed: number, actions: readonly Action[]): RunResult 
   return { failure, frames, passages, visits };
 }
 
-function perform(g: HeadlessGame, a: Action, frame: (input?: FrameInput) => void): void {
+/** Plays one action on `g`, each of its frames through `frame`. */
+export function perform(g: HeadlessGame, a: Action, frame: (input?: FrameInput) => void): void {
   switch (a.t) {
     case "keys":
       frame({ keysReleased: a.codes });

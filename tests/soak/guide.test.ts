@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { type Digit, refusal, STAGES } from "../../src/lesson/guide";
+import { readLock } from "../../src/lesson/lockState";
+import { lockKeeper } from "../../src/testing/autopilot";
+import {
+  describeGuideFailure,
+  GUIDE_LIMIT,
+  guidedRun,
+  guideSoak,
+  type Hinter,
+  playStart,
+  startActions,
+} from "./guideSoak";
+
+/** Start states for the test run; `npm run soak -- --guide` tries many more. */
+const STARTS = Number(process.env.GUIDE_TEST_STARTS ?? 500);
+
+describe("following the guide alone", () => {
+  it(`brings either boat through, never refused, from ${STARTS} states reached by random use`, {
+    timeout: 120_000,
+  }, () => {
+    const report = guideSoak(STARTS, { firstSeed: 1 });
+    expect(report.failures.map((f) => describeGuideFailure(f)).join("\n\n")).toBe("");
+    expect(report.passages).toBe(2 * STARTS);
+    expect(report.longest).toBeLessThanOrEqual(GUIDE_LIMIT);
+    // The starts were varied: the guide opened on every stage, and now and then had to clear the way first.
+    for (const stage of STAGES) expect(report.opened[stage] ?? 0, stage).toBeGreaterThan(STARTS / 100);
+    expect(report.cleared).toBeGreaterThan(STARTS / 20);
+    console.log(`guide: ${report.starts} starts, ${report.passages} passages, longest ${report.longest} frames`);
+  });
+
+  it("replays a start exactly from its seed and actions", () => {
+    const actions = startActions(11);
+    expect(guidedRun(11, "up", actions)).toEqual(guidedRun(11, "up", actions));
+  });
+
+  it("catches a keeper that is refused, and shrinks the start to a short replay", { timeout: 60_000 }, () => {
+    // The simple lock keeper works both boats and does not look at every interlock.
+    const keeper: Hinter = (_memory, _lock, g) => lockKeeper(g);
+    const report = guideSoak(200, { firstSeed: 1, maxFailures: 1, shrinkBudget: 150, hint: keeper });
+    const found = report.failures[0];
+    expect(found?.failure.rule).toBeDefined();
+    if (!found) return;
+    expect(found.shrunk.length).toBeLessThanOrEqual(startActions(found.seed).length);
+    expect(guidedRun(found.seed, found.passage, found.shrunk, keeper).failure?.rule).toBe(found.failure.rule);
+    console.log(describeGuideFailure(found, keeper));
+  });
+});
+
+describe("the guide's forecast of a refusal", () => {
+  it("is what each command does, from states reached by random use", { timeout: 60_000 }, () => {
+    const digits: Digit[] = [1, 2, 3, 4, 5, 6];
+    let refused = 0;
+    for (let seed = 1; seed <= 40; seed++) {
+      const actions = startActions(seed);
+      for (const d of digits) {
+        const g = playStart(seed, actions);
+        const forecast = refusal(readLock(g), d);
+        g.frame({ pointer: { x: 500, y: 60 }, keysReleased: [`Digit${d}`] });
+        expect([seed, d, Number(g.variable("num_msg"))]).toEqual([seed, d, forecast]);
+        if (forecast !== 0) refused++;
+      }
+    }
+    // The states were varied enough to refuse some commands and accept others.
+    expect(refused).toBeGreaterThan(40);
+    expect(refused).toBeLessThan(200);
+  });
+});
