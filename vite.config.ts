@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
-import { offlineApp } from "./build/offline-app";
-import { SINGLE_MODE } from "./build/shared";
-import { singleFile } from "./build/single-file";
+import { offlineApp } from "./build/offline-app.ts";
+import { SINGLE_MODE } from "./build/shared.ts";
+import { singleFile } from "./build/single-file.ts";
 
 /**
  * Two builds come out of this file:
