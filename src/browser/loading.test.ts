@@ -21,7 +21,7 @@ describe("Progress", () => {
         expect(v).toBeLessThanOrEqual(1);
         last = v;
       }
-      weights.forEach((_, i) => p.set(i, 1));
+      for (let i = 0; i < weights.length; i++) p.set(i, 1);
       expect(p.value).toBeCloseTo(1, 12);
     }
   });
