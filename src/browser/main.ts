@@ -47,21 +47,24 @@ export async function boot(): Promise<void> {
     return fitWindow(r.width, r.height, window.devicePixelRatio, window.screen);
   };
   let fit = measure();
-  /** What a new fit changes: first the loading screen's backing store, then the renderer's. */
-  let refit = () => {
+  /** Sets the backing store for the current fit; tells whether it changed (and so was cleared). */
+  const backing = () => {
     const w = Math.max(1, Math.round(1000 * fit.scale));
     const h = Math.max(1, Math.round(700 * fit.scale));
-    if (canvas.width === w && canvas.height === h) return;
+    if (canvas.width === w && canvas.height === h) return false;
     canvas.width = w;
     canvas.height = h;
-    loading.redraw();
+    return true;
+  };
+  /** What a new fit changes: the loading screen's backing store while it is shown, then the renderer's. */
+  let refit = () => {
+    if (backing()) loading.redraw();
   };
   const place = () => {
     fit = measure();
     refit();
   };
-  canvas.width = Math.max(1, Math.round(1000 * fit.scale));
-  canvas.height = Math.max(1, Math.round(700 * fit.scale));
+  backing();
   const loading = new LoadingScreen(canvas, status, () => fit.scale);
   new ResizeObserver(place).observe(stage);
   window.addEventListener("resize", place);

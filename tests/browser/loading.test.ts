@@ -138,4 +138,36 @@ test.describe("the loading screen", () => {
     expect((await draws(page)).length).toBe(shown);
     app.errors.length = 0; // the aborted request is reported by the browser itself
   });
+
+  test("the canvas stands in its final place from the first paint, before any script runs, and nothing shifts", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) shifts.push((e as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    const scripts = await hold(page, /\/assets\/index-[^/]+\.js$/);
+    await page.setViewportSize({ width: 1200, height: 700 });
+    // A module script holds back DOMContentLoaded: the page is looked at as soon as its style sheet applies.
+    await page.goto("./?inspect", { waitUntil: "commit" });
+    await expect.poll(() => scripts.length).toBe(1);
+    await page.waitForFunction(() => document.getElementById("screen") && document.styleSheets.length > 0);
+    const rect = () =>
+      page.evaluate(() => {
+        const r = document.getElementById("screen")?.getBoundingClientRect();
+        // To a tenth of a pixel: the style sheet's arithmetic ends in layout units of 1/64 px.
+        return r && [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+      });
+    const before = await rect();
+    // Letterboxed in the 1200 × 700 window, centred.
+    expect(before).toEqual([100, 0, 1000, 700]);
+    for (const r of scripts.splice(0)) await r.continue();
+    await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
+    expect(await rect()).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
 });
