@@ -1,16 +1,18 @@
 import { defineConfig } from "vite";
-import { offlineApp } from "./build/offline-app";
-import { SINGLE_MODE } from "./build/shared";
-import { singleFile } from "./build/single-file";
+import { fontLicenceFile } from "./build/licence.ts";
+import { offlineApp } from "./build/offline-app.ts";
+import { SINGLE_MODE } from "./build/shared.ts";
+import { singleFile } from "./build/single-file.ts";
 
 /**
  * Two builds come out of this file:
  *
  * - `vite build` writes the hosted app to `dist/`: the page, its bundle and
  *   resources, a web app manifest with our icons, and a service worker that
- *   precaches every file so that a second visit works without a network.
+ *   precaches every file so that a second visit works without a network;
+ *   the font's licence lies beside the page.
  * - `vite build --mode single` writes `dist-single/vantorel.html`: one HTML
- *   file holding every picture, sound, font, the style sheet and the script,
+ *   file holding every picture, sound, font (with its licence), the style sheet and the script,
  *   which runs when opened straight from the disk.
  */
 
@@ -19,7 +21,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: "public",
-    plugins: [offlineApp(), singleFile()],
+    plugins: [offlineApp(), fontLicenceFile(), singleFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",

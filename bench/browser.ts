@@ -9,6 +9,34 @@ import { findChromium, INSTALL_HINT } from "../tests/browser/chromium";
 
 const SIM = SIMULATION;
 const COLD_LOADS = 5;
+/** Chromium's stand-in for a cheap tablet or Chromebook: the processor slowed this many times. */
+const SLOW_CPU = 6;
+
+/** A window the app is measured in. */
+interface Device {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly dpr: number;
+  readonly mobile?: boolean;
+}
+
+const DESKTOP_1: Device = { name: "1000×700 at ratio 1", width: 1000, height: 700, dpr: 1 };
+const DESKTOP_2: Device = { name: "1000×700 at ratio 2", width: 1000, height: 700, dpr: 2 };
+/** The devices of the slowed figures: a Chromebook-like window and a phone held sideways. */
+const CHEAP: readonly Device[] = [
+  { name: "1280×800 at ratio 2", width: 1280, height: 800, dpr: 2 },
+  { name: "phone 844×390 sideways at ratio 3", width: 844, height: 390, dpr: 3, mobile: true },
+];
+
+function contextOptions(d: Device) {
+  return {
+    viewport: { width: d.width, height: d.height },
+    deviceScaleFactor: d.dpr,
+    isMobile: d.mobile ?? false,
+    hasTouch: d.mobile ?? false,
+  };
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -61,28 +89,39 @@ const median = (xs: number[]) => {
   return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
 };
 
-/** One load in a fresh context (empty cache): marks from navigation start. */
-async function coldLoad(browser: Browser, url: string): Promise<{ resources: number; firstFrame: number }> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 700 } });
+/**
+ * One load in a fresh context (empty cache), the processor slowed `rate`
+ * times from before the navigation: marks from navigation start.
+ */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  device: Device = DESKTOP_1,
+  rate = 1,
+): Promise<{ resources: number; firstFrame: number; shown: number }> {
+  const context = await browser.newContext(contextOptions(device));
   try {
     const page = await context.newPage();
-    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(() => performance.getEntriesByName("vantorel:first-frame").length > 0, undefined, {
-      timeout: 30_000,
+      timeout: 180_000,
+      polling: 100,
     });
     // No helper functions inside the functions the page runs: their source is sent as it is.
     return await page.evaluate(() => {
       const resources = performance.getEntriesByName("vantorel:resources")[0]?.startTime ?? Number.NaN;
       const first = performance.getEntriesByName("vantorel:first-frame")[0]?.startTime ?? Number.NaN;
       const shown = performance.getEntriesByName("vantorel:minimum-shown")[0]?.duration ?? Number.NaN;
-      return { resources, firstFrame: first - shown };
+      return { resources, firstFrame: first, shown };
     });
   } finally {
     await context.close();
   }
 }
 
-/** Waits, polling once per animation frame, until the named condition holds on the game's state. */
+/** Waits, polling ten times a second, until the named condition holds on the game's state. */
 async function until(page: Page, test: string, arg: number | string = 0): Promise<void> {
   await page.waitForFunction(
     ([source, a]) => {
@@ -108,7 +147,8 @@ async function until(page: Page, test: string, arg: number | string = 0): Promis
       }
     },
     [test, arg] as const,
-    { timeout: 60_000 },
+    // Polled ten times a second, not every frame: the probe's own work stays out of the figures.
+    { timeout: 120_000, polling: 100 },
   );
 }
 
@@ -122,8 +162,8 @@ async function frames(page: Page, n: number): Promise<void> {
  * the closed chamber at the upstream level: the state from which the busy
  * stretch makes everything move in turn.
  */
-async function prepare(browser: Browser, url: string, dpr: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, deviceScaleFactor: dpr });
+async function prepare(browser: Browser, url: string, device: Device): Promise<Page> {
+  const context = await browser.newContext(contextOptions(device));
   const page = await context.newPage();
   await page.goto(`${url}?inspect`);
   await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 30_000 });
@@ -168,25 +208,52 @@ async function busyStretch(page: Page, boatFrames: number): Promise<void> {
 
 /**
  * Main-thread task time per game frame over what `run` does: the renderer's
- * own counter (CDP Performance.getMetrics, TaskDuration, in thread time)
- * divided by the frames the game ran (its frame counter; one frame is drawn
- * per frame run).
+ * own counter (CDP Performance.getMetrics, TaskDuration) divided by the
+ * frames the game ran (its frame counter; one frame is drawn per frame
+ * run). In thread time the figure is the work itself; with the processor
+ * slowed it is taken in wall time, which is what the slowed device spends.
+ * Also the rule frames per second, on the page's own clock.
  */
-async function perFrame(page: Page, run: () => Promise<void>) {
+async function perFrame(page: Page, run: () => Promise<void>, timeDomain: "threadTicks" | "timeTicks" = "threadTicks") {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+  await cdp.send("Performance.enable", { timeDomain });
   const metrics = async () => {
     const { metrics: list } = await cdp.send("Performance.getMetrics");
     const task = list.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    return { task, frames: await page.evaluate(() => window.vantorelInspect!.frameCount) };
+    const [frames, now] = await page.evaluate(() => [window.vantorelInspect!.frameCount, performance.now()]);
+    return { task, frames: frames as number, now: now as number };
   };
-  const t0 = Date.now();
   const before = await metrics();
   await run();
   const after = await metrics();
   await cdp.detach();
   const n = after.frames - before.frames;
-  return { ms: ((after.task - before.task) * 1000) / n, frames: n, seconds: (Date.now() - t0) / 1000 };
+  const seconds = (after.now - before.now) / 1000;
+  return { ms: ((after.task - before.task) * 1000) / n, frames: n, seconds, fps: n / seconds };
+}
+
+/** The figures of one device, at full speed and with the processor slowed. */
+async function cheapDevice(b: Browser, url: string, device: Device): Promise<void> {
+  const fmt = (xs: number[]) => xs.map((x) => (x / 1000).toFixed(2)).join(", ");
+  for (const rate of [1, SLOW_CPU]) {
+    const loads = [];
+    for (let i = 0; i < 3; i++) loads.push(await coldLoad(b, url, device, rate));
+    const first = loads.map((l) => l.firstFrame);
+    console.log(
+      `browser ${device.name}, processor ${rate === 1 ? "at full speed" : `slowed ${rate}×`}: navigation to the welcome screen's first drawn frame (the loading screen's 1.5 s minimum included; median of 3 cold loads, empty cache): ${(median(first) / 1000).toFixed(2)} s [${fmt(first)}]; resources loaded ${(median(loads.map((l) => l.resources)) / 1000).toFixed(2)} s`,
+    );
+  }
+  // Played up to the busy stretch at full speed, then measured slowed and, played again, at full speed.
+  for (const rate of [SLOW_CPU, 1]) {
+    const page = await prepare(b, url, device);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const busy = await perFrame(page, () => busyStretch(page, 150), rate === 1 ? "threadTicks" : "timeTicks");
+    console.log(
+      `browser ${device.name}, processor ${rate === 1 ? "at full speed" : `slowed ${rate}×`}: ${busy.fps.toFixed(1)} rule frames a second while everything moves in turn (${busy.frames} frames in ${busy.seconds.toFixed(1)} s on the page's clock); main-thread time per frame ${busy.ms.toFixed(2)} ms (CDP TaskDuration in ${rate === 1 ? "thread" : "wall"} time)`,
+    );
+    await page.context().close();
+  }
 }
 
 export async function browser(): Promise<void> {
@@ -207,17 +274,17 @@ export async function browser(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
   });
   try {
-    const loads: { resources: number; firstFrame: number }[] = [];
+    const loads: Awaited<ReturnType<typeof coldLoad>>[] = [];
     for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(b, url));
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(", ");
     const resources = loads.map((l) => l.resources);
-    const first = loads.map((l) => l.firstFrame);
+    const first = loads.map((l) => l.firstFrame - l.shown);
     console.log(
       `browser cold load (median of ${COLD_LOADS} loads, each in a new context with an empty cache, 1000×700 at ratio 1; performance marks, from navigation start): resources loaded ${median(resources).toFixed(0)} ms [${fmt(resources)}]; first drawn frame, less the loading screen's forced 1.5 s minimum, ${median(first).toFixed(0)} ms [${fmt(first)}]`,
     );
 
     // Both pages are played up to the busy stretch at once; they then rest, and are measured one after the other.
-    const pages = await Promise.all([prepare(b, url, 1), prepare(b, url, 2)]);
+    const pages = await Promise.all([prepare(b, url, DESKTOP_1), prepare(b, url, DESKTOP_2)]);
     for (const [i, page] of pages.entries()) {
       const backing = await page.evaluate(() => {
         const c = document.getElementById("screen") as HTMLCanvasElement;
@@ -230,6 +297,8 @@ export async function browser(): Promise<void> {
       );
       await page.context().close();
     }
+
+    for (const device of CHEAP) await cheapDevice(b, url, device);
   } finally {
     await b.close();
     stopPreview(preview);

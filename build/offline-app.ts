@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
-import { ICON_DIR, SINGLE_MODE } from "./shared";
+import { ICON_DIR, SINGLE_MODE } from "./shared.ts";
 
 /**
  * The hosted build as an installable web app: a manifest with our icons,

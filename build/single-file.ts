@@ -2,7 +2,8 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
-import { ICON_DIR, SINGLE_MODE } from "./shared";
+import { FONT_LICENCE_FILE, fontLicence } from "./licence.ts";
+import { ICON_DIR, SINGLE_MODE } from "./shared.ts";
 
 function sha256(text: string): string {
   return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
@@ -81,6 +82,13 @@ export function singleFile(): Plugin {
           /<link rel="icon" type="image\/svg\+xml" href="[^"]*"\s*\/?>/,
           `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml;base64,${svgIcon.toString("base64")}" />`,
           "SVG favicon",
+        );
+        const licence = Buffer.from(fontLicence(), "utf8").toString("base64");
+        html = replaceOnce(
+          html,
+          new RegExp(`<link rel="license" href="${escaped(FONT_LICENCE_FILE)}"[^>]*>`),
+          `<link rel="license" type="text/plain" href="data:text/plain;charset=utf-8;base64,${licence}" />`,
+          "link to the font's licence",
         );
         html = html.replace(
           /[ \t]*<link rel="(?:manifest|apple-touch-icon|icon)" (?!type="image\/svg\+xml")[^>]*>\n?/g,

@@ -2,33 +2,86 @@ import { settings } from "../config/settings";
 import { screenContext } from "./renderer";
 
 const L = settings.loading;
+/** From then on nothing on the screen fades any more: black background, bar fully shown. */
+const FADE_END = Math.max(L.fadeIn, L.barDelay + L.barFadeIn);
+
+/**
+ * The progress of a load made of parts of known weights, from 0 to 1. Each
+ * part only ever goes forward, so the whole never goes back, whatever order
+ * the parts report in.
+ */
+export class Progress {
+  private readonly done: number[];
+  private readonly total: number;
+
+  constructor(private readonly weights: readonly number[]) {
+    this.done = weights.map(() => 0);
+    this.total = weights.reduce((a, b) => a + b, 0);
+  }
+
+  /** Part `part` is `fraction` done; returns the whole progress. */
+  set(part: number, fraction: number): number {
+    const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+    if (f > (this.done[part] ?? 1)) this.done[part] = f;
+    return this.value;
+  }
+
+  get value(): number {
+    if (this.total <= 0) return 1;
+    let sum = 0;
+    for (let i = 0; i < this.weights.length; i++) sum += (this.weights[i] ?? 0) * (this.done[i] ?? 0);
+    return Math.min(1, sum / this.total);
+  }
+}
 
 /**
  * The loading screen, drawn on the canvas in logical pixels: black fading
  * in, then a white progress bar; it names any resource that failed.
+ *
+ * It draws only when what it shows changes. While it fades in, every
+ * display refresh; after that only when the progress moves (the bar's area
+ * alone), when a resource fails, or when the backing store was replaced. A
+ * slow device thus spends its time on loading, not on repainting a still
+ * picture.
  */
 export class LoadingScreen {
   private readonly started = performance.now();
   private progress = 0;
   private failure: string | null = null;
   private handle = 0;
+  private closed = false;
+  /** The whole screen must be drawn at the next refresh, not only the bar. */
+  private whole = true;
+  private faded = false;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly status: HTMLElement,
     private readonly scale: () => number,
   ) {
-    this.handle = requestAnimationFrame(this.draw);
+    this.schedule();
   }
 
+  /** Moves the bar on; it never moves back. */
   setProgress(p: number): void {
-    this.progress = Math.min(1, Math.max(0, p));
+    const v = Math.min(1, Math.max(0, p));
+    if (!(v > this.progress)) return;
+    this.progress = v;
+    this.schedule();
   }
 
   /** Shows, in plain words, which resource could not be loaded. */
   fail(resource: string): void {
     this.failure = resource;
     this.status.textContent = `Vantorel could not load "${resource}". Check the connection and reload the page.`;
+    this.whole = true;
+    this.schedule();
+  }
+
+  /** The backing store was set anew (and so cleared): the whole screen is drawn again. */
+  redraw(): void {
+    this.whole = true;
+    this.schedule();
   }
 
   /** Resolves once the screen has been shown for its minimum time. */
@@ -38,31 +91,42 @@ export class LoadingScreen {
   }
 
   close(): void {
+    this.closed = true;
     cancelAnimationFrame(this.handle);
+    this.handle = 0;
+  }
+
+  private schedule(): void {
+    if (this.handle === 0 && !this.closed) this.handle = requestAnimationFrame(this.draw);
   }
 
   private readonly draw = (now: number): void => {
+    this.handle = 0;
+    const t = Math.max(0, (now - this.started) / 1000);
     const ctx = screenContext(this.canvas);
     const s = this.scale();
-    const t = (now - this.started) / 1000;
+    ctx.setTransform(s, 0, 0, s, 0, 0);
+    if (this.whole || !this.faded) this.drawWhole(ctx, t);
+    else this.drawBar(ctx, 1);
+    ctx.globalAlpha = 1;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.whole = false;
+    this.faded = t >= FADE_END;
+    if (!this.faded) this.schedule();
+  };
+
+  private drawWhole(ctx: CanvasRenderingContext2D, t: number): void {
     const W = settings.width;
     const H = settings.height;
-    ctx.setTransform(s, 0, 0, s, 0, 0);
+    ctx.globalAlpha = 1;
     ctx.fillStyle = "#ffffff";
     ctx.fillRect(0, 0, W, H);
     ctx.globalAlpha = Math.min(1, t / L.fadeIn);
     ctx.fillStyle = "#000000";
     ctx.fillRect(0, 0, W, H);
-    const barW = Math.min(L.barMax, Math.max(L.barMin, W * L.barShare));
-    const bx = (W - barW) / 2;
-    const by = (H - L.barHeight) / 2;
-    ctx.globalAlpha = Math.min(1, Math.max(0, (t - L.barDelay) / L.barFadeIn));
-    ctx.strokeStyle = "#ffffff";
-    ctx.lineWidth = 2;
-    ctx.strokeRect(bx, by, barW, L.barHeight);
-    ctx.fillStyle = "#ffffff";
-    ctx.fillRect(bx, by, barW * this.progress, L.barHeight);
+    this.drawBar(ctx, Math.min(1, Math.max(0, (t - L.barDelay) / L.barFadeIn)), false);
     if (this.failure) {
+      const by = (H - L.barHeight) / 2;
       ctx.globalAlpha = 1;
       ctx.font = `400 22px sans-serif`;
       ctx.textAlign = "center";
@@ -75,8 +139,31 @@ export class LoadingScreen {
       ctx.fillText("Check the connection and reload the page.", W / 2, by + 118);
       ctx.textAlign = "start";
     }
-    ctx.globalAlpha = 1;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.handle = requestAnimationFrame(this.draw);
-  };
+  }
+
+  /**
+   * The bar at opacity `alpha`. Drawn on its own (`clear`), its area is first
+   * filled black again, wide enough to take in the outline's outer half and
+   * its smoothed edge at any scale: the pixels come out as a whole redraw
+   * would leave them once the fade is over.
+   */
+  private drawBar(ctx: CanvasRenderingContext2D, alpha: number, clear = true): void {
+    const W = settings.width;
+    const H = settings.height;
+    const barW = Math.min(L.barMax, Math.max(L.barMin, W * L.barShare));
+    const bx = (W - barW) / 2;
+    const by = (H - L.barHeight) / 2;
+    if (clear) {
+      const m = 1 + 2 / Math.max(0.01, this.scale());
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = "#000000";
+      ctx.fillRect(bx - m, by - m, barW + 2 * m, L.barHeight + 2 * m);
+    }
+    ctx.globalAlpha = alpha;
+    ctx.strokeStyle = "#ffffff";
+    ctx.lineWidth = 2;
+    ctx.strokeRect(bx, by, barW, L.barHeight);
+    ctx.fillStyle = "#ffffff";
+    ctx.fillRect(bx, by, barW * this.progress, L.barHeight);
+  }
 }

@@ -9,7 +9,7 @@ import { WebAudioOutput } from "./audio";
 import { InputCapture } from "./input";
 import { fitWindow } from "./layout";
 import { type LessonReadout, LessonTools } from "./lesson/tools";
-import { LoadingScreen } from "./loading";
+import { LoadingScreen, Progress } from "./loading";
 import { FrameLoop } from "./loop";
 import { canvasMeasurer } from "./measurer";
 import "./offline";
@@ -49,24 +49,44 @@ async function loadFonts(): Promise<void> {
 export async function boot(): Promise<void> {
   const canvas = document.getElementById("screen") as HTMLCanvasElement;
   const status = document.getElementById("status") as HTMLElement;
-  let fit = fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  const place = () => {
-    fit = fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-    canvas.style.width = `${fit.cssWidth}px`;
-    canvas.style.height = `${fit.cssHeight}px`;
-    canvas.style.left = `${fit.left}px`;
-    canvas.style.top = `${fit.top}px`;
+  // The style sheet gives the canvas its place and size from the first paint; here only its backing store is chosen.
+  const stage = canvas.parentElement ?? document.body;
+  const measure = () => {
+    const r = stage.getBoundingClientRect();
+    return fitWindow(r.width, r.height, window.devicePixelRatio, window.screen);
   };
-  place();
-  canvas.width = Math.round(1000 * fit.scale);
-  canvas.height = Math.round(700 * fit.scale);
-
+  let fit = measure();
+  /** Sets the backing store for the current fit; tells whether it changed (and so was cleared). */
+  const backing = () => {
+    const w = Math.max(1, Math.round(1000 * fit.scale));
+    const h = Math.max(1, Math.round(700 * fit.scale));
+    if (canvas.width === w && canvas.height === h) return false;
+    canvas.width = w;
+    canvas.height = h;
+    return true;
+  };
+  /** What a new fit changes: the loading screen's backing store while it is shown, then the renderer's. */
+  let refit = () => {
+    if (backing()) loading.redraw();
+  };
+  const place = () => {
+    fit = measure();
+    refit();
+  };
+  backing();
   const loading = new LoadingScreen(canvas, status, () => fit.scale);
+  new ResizeObserver(place).observe(stage);
+  window.addEventListener("resize", place);
+  window.visualViewport?.addEventListener("resize", place);
+
   const pictures = new Pictures();
-  let parts = 0;
-  const progress = () => loading.setProgress(++parts / 3);
+  // The font is a third of the bar, the pictures two thirds; each part only moves forward.
+  const progress = new Progress([1, 2]);
   try {
-    await Promise.all([loadFonts().then(progress), pictures.load((p) => loading.setProgress(p * 0.66))]);
+    await Promise.all([
+      loadFonts().then(() => loading.setProgress(progress.set(0, 1))),
+      pictures.load((p) => loading.setProgress(progress.set(1, p))),
+    ]);
   } catch (e) {
     loading.fail(e instanceof MissingResource ? e.resource : String(e));
     return;
@@ -97,13 +117,8 @@ export async function boot(): Promise<void> {
   const renderer = new Renderer(canvas, pictures);
   const access = new Accessibility(canvas, new ScreenReadModel(game));
 
-  const resize = () => {
-    place();
-    renderer.resize(fit.scale);
-  };
-  resize();
-  window.addEventListener("resize", resize);
-  window.visualViewport?.addEventListener("resize", resize);
+  refit = () => renderer.resize(fit.scale);
+  place();
   const focusChanged = () => {
     const focused = document.hasFocus() && document.visibilityState === "visible";
     game.focused = focused;
