@@ -6,7 +6,7 @@
  * scene layer (`src/platform/`) and the configuration (`src/config/`).
  */
 const subsystems = "^src/(panel|hydraulics|boats|messages|welcome|simulation|browser|testing)/|^src/[^/]+[.]ts$";
-const testCode = "[.]test[.]ts$|^tests/|^src/testing/|^bench/";
+const testCode = "[.]test[.]ts$|^tests/|^src/testing/|^bench/|^(playwright|vitest)[.]config[.]ts$";
 
 module.exports = {
   forbidden: [

@@ -1,4 +1,5 @@
 import { type LanguageCode, languages } from "../config/globals";
+import type { Passage } from "./guide";
 import { isSpeed, type Speed } from "./speed";
 
 /** How a shared address sets up the lesson. */
@@ -9,12 +10,16 @@ export interface LessonLink {
   readonly speed?: Speed;
   /** The simulation starts paused. */
   readonly paused: boolean;
+  /** The guide opens on this passage. */
+  readonly guide?: Passage;
+  /** The names of the parts are shown. */
+  readonly labels?: boolean;
 }
 
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed` and `paused` from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide` and `labels` from a query string ("?lang=nl&paused"),
  * and nothing else. A value that is not one of the few it knows is ignored,
  * as if it were not there.
  */
@@ -25,7 +30,9 @@ export function readAddress(query: string): LessonLink {
   } catch {
     return { paused: false };
   }
-  const link: { lang?: LanguageCode; speed?: Speed; paused: boolean } = { paused: false };
+  const link: { lang?: LanguageCode; speed?: Speed; paused: boolean; guide?: Passage; labels?: boolean } = {
+    paused: false,
+  };
   const lang = params.get("lang")?.toLowerCase();
   const code = languages.find((l) => l === lang);
   if (code) link.lang = code;
@@ -37,5 +44,9 @@ export function readAddress(query: string): LessonLink {
   }
   const paused = params.get("paused");
   if (paused !== null && yes.has(paused.toLowerCase())) link.paused = true;
+  const guide = params.get("guide")?.toLowerCase();
+  if (guide === "down" || guide === "up") link.guide = guide;
+  const labels = params.get("labels");
+  if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
   return link;
 }

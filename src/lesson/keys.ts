@@ -1,5 +1,5 @@
 /** What a tool key does. */
-export type ToolAction = "pause" | "step" | "slower" | "faster" | "help";
+export type ToolAction = "pause" | "step" | "slower" | "faster" | "help" | "guide" | "labels";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -13,6 +13,10 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   "<": "slower",
   ">": "faster",
   "?": "help",
+  g: "guide",
+  G: "guide",
+  l: "labels",
+  L: "labels",
 };
 
 /** The tool a key stands for; none with Ctrl, Alt or the system key held (those belong to the browser). */

@@ -49,6 +49,14 @@ describe("the lesson read from the address", () => {
     ["?lang=nl#paused", { lang: "nl" }],
     ["?lang=<script>&speed=0.25;paused", {}],
     ["?%zz=1&paused=%", {}],
+    ["?guide=down", { guide: "down" }],
+    ["?guide=UP", { guide: "up" }],
+    ["?guide", {}],
+    ["?guide=left", {}],
+    ["?guide=down&guide=up", { guide: "down" }],
+    ["?labels", { labels: true }],
+    ["?labels=0", {}],
+    ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
   });
@@ -64,6 +72,10 @@ describe("tool keys, by the character typed", () => {
     ["<", "slower"],
     [">", "faster"],
     ["?", "help"],
+    ["g", "guide"],
+    ["G", "guide"],
+    ["l", "labels"],
+    ["L", "labels"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

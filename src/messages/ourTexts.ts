@@ -259,6 +259,20 @@ export interface LessonTexts {
   readonly fasterKey: string;
   readonly helpKey: string;
   readonly closeKey: string;
+  /** The guide and the names of the parts: their toolbar buttons and keys. */
+  readonly guide: string;
+  readonly labels: string;
+  readonly guideKey: string;
+  readonly labelsKey: string;
+  /** The guide's card. */
+  readonly guideTitle: string;
+  readonly choosePassage: string;
+  readonly closeGuide: string;
+  readonly steps: string;
+  readonly done: string;
+  readonly now: string;
+  readonly why: string;
+  readonly otherPassage: string;
 }
 
 export const lessonTexts: Readonly<Record<LanguageCode, LessonTexts>> = {
@@ -291,6 +305,18 @@ export const lessonTexts: Readonly<Record<LanguageCode, LessonTexts>> = {
     fasterKey: "plus vite, jusqu'à la vitesse normale",
     helpKey: "cette aide",
     closeKey: "fermer cette aide",
+    guide: "Guide (G)",
+    labels: "Noms des parties (L)",
+    guideKey: "le guide, qui mène un bateau à travers l'écluse",
+    labelsKey: "les noms des parties de l'écluse",
+    guideTitle: "Guide",
+    choosePassage: "Quel bateau faire passer ?",
+    closeGuide: "Fermer le guide",
+    steps: "Étapes",
+    done: "fait",
+    now: "À faire",
+    why: "Pourquoi ?",
+    otherPassage: "Faire passer l'autre bateau",
   },
   en: {
     toolbar: "Lesson tools",
@@ -328,6 +354,18 @@ export const lessonTexts: Readonly<Record<LanguageCode, LessonTexts>> = {
     fasterKey: "faster, up to normal speed",
     helpKey: "this help",
     closeKey: "close this help",
+    guide: "Guide (G)",
+    labels: "Names of the parts (L)",
+    guideKey: "the guide, which takes a boat through the lock",
+    labelsKey: "the names of the parts of the lock",
+    guideTitle: "Guide",
+    choosePassage: "Which boat shall we take through?",
+    closeGuide: "Close the guide",
+    steps: "Steps",
+    done: "done",
+    now: "Now",
+    why: "Why?",
+    otherPassage: "Take the other boat through",
   },
   nl: {
     toolbar: "Lesgereedschap",
@@ -365,6 +403,18 @@ export const lessonTexts: Readonly<Record<LanguageCode, LessonTexts>> = {
     fasterKey: "sneller, tot de normale snelheid",
     helpKey: "deze hulp",
     closeKey: "deze hulp sluiten",
+    guide: "Gids (G)",
+    labels: "Namen van de onderdelen (L)",
+    guideKey: "de gids, die een boot door de sluis helpt",
+    labelsKey: "de namen van de onderdelen van de sluis",
+    guideTitle: "Gids",
+    choosePassage: "Welke boot gaat door de sluis?",
+    closeGuide: "De gids sluiten",
+    steps: "Stappen",
+    done: "klaar",
+    now: "Nu",
+    why: "Waarom?",
+    otherPassage: "De andere boot door de sluis",
   },
   it: {
     toolbar: "Strumenti della lezione",
@@ -395,6 +445,18 @@ export const lessonTexts: Readonly<Record<LanguageCode, LessonTexts>> = {
     fasterKey: "più veloce, fino alla velocità normale",
     helpKey: "questo aiuto",
     closeKey: "chiudi questo aiuto",
+    guide: "Guida (G)",
+    labels: "Nomi delle parti (L)",
+    guideKey: "la guida, che porta una barca attraverso la chiusa",
+    labelsKey: "i nomi delle parti della chiusa",
+    guideTitle: "Guida",
+    choosePassage: "Quale barca facciamo passare?",
+    closeGuide: "Chiudi la guida",
+    steps: "Passi",
+    done: "fatto",
+    now: "Ora",
+    why: "Perché?",
+    otherPassage: "Fai passare l'altra barca",
   },
 };
 
