@@ -36,6 +36,29 @@ export interface GameInspector {
   setFocus(focused: boolean): void;
 }
 
+/** What the lesson tools read of the running scene: its objects and variables, and nothing else. */
+export type SceneReader = Pick<GameInspector, "object" | "variable">;
+
+/**
+ * Reads the running scene's objects and variables by name, without
+ * watching sounds: for tools that follow the lock (the guide), which must
+ * not take the inspection hook's place.
+ */
+export function readScene(game: Game<Globals>): SceneReader {
+  return {
+    variable(name: string): string {
+      const value = game.scene.variable(name);
+      if (value === undefined) throw new Error(`the scene "${game.scene.name}" has no variable "${name}"`);
+      return value;
+    },
+    object(name: string): ObjectView {
+      const found = game.scene.objects.filter((o) => o.name === name);
+      if (found.length !== 1) throw new Error(`expected one instance of "${name}", found ${found.length}`);
+      return view(found[0] as AnyObject);
+    },
+  };
+}
+
 /** Reads a running game; `sounds` is filled as sounds are played. */
 export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameInspector {
   game.sound.onPlay = (name, loop, volume, pitch, globalVolume) =>

@@ -150,12 +150,9 @@ export async function boot(): Promise<void> {
     }) as Window["vantorelInspect"];
   }
 
-  // --- names of the parts, switched on by ?labels until the lesson toolbar offers the switch ---
+  // Lesson tools: time controls on the frame loop, the guide, the names of the parts, toolbar and key help;
+  // the rules never see them.
   const partNames = new PartNames(canvas);
-  partNames.setVisible(new URLSearchParams(location.search).has("labels"));
-  // --- end of the names of the parts ---
-
-  // Lesson tools: time controls on the frame loop, toolbar, key help; the rules never see them.
   let lesson: LessonTools | null = null;
   const loop = new FrameLoop((dt) => {
     game.frame(input.take(), dt);
@@ -164,11 +161,10 @@ export async function boot(): Promise<void> {
     const shown = game.shownScene;
     if (shown) renderer.render(shown);
     access.update();
-    partNames.follow(game); // names of the parts
     lesson?.afterFrame();
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
-  lesson = new LessonTools(game, loop, canvas, lessonLink);
+  lesson = new LessonTools(game, loop, canvas, lessonLink, partNames);
   loop.onHold = () => {
     const shown = game.shownScene;
     if (shown) renderer.render(shown);

@@ -3,9 +3,9 @@
  * frame from the game's reading interface, the same headless and in the
  * browser's readout.
  */
-import type { GameInspector } from "../readout";
+import type { SceneReader } from "../readout";
 
-export type Reader = Pick<GameInspector, "object" | "variable">;
+export type Reader = SceneReader;
 
 export interface GateState {
   readonly x: number;

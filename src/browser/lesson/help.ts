@@ -66,6 +66,8 @@ export class KeyHelp {
       row(["."], t.stepKey, t.or),
       row(["<"], t.slowerKey, t.or),
       row([">"], t.fasterKey, t.or),
+      row(["G"], t.guideKey, t.or),
+      row(["L"], t.labelsKey, t.or),
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];

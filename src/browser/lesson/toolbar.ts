@@ -26,6 +26,8 @@ export interface ToolEntry {
   enabled?(): boolean;
   /** A readout between the buttons, not a button. */
   readonly readout?: boolean;
+  /** For a switch: whether it is on (told to screen readers, and shown). */
+  pressed?(): boolean;
 }
 
 /** Pictures of the tools, drawn in the steel of the scene. */
@@ -40,6 +42,8 @@ export const icons = {
   foldUp: "M6 12l6-6 6 6M6 19l6-6 6 6",
   foldLeft: "M12 6l-6 6 6 6M19 6l-6 6 6 6",
   unfold: "M4 7h16M4 12h16M4 17h16",
+  guide: "M11 3.5v17M5 6.5h10.5l3 3-3 3H5zM8 20.5h6",
+  labels: "M3.5 12.5V4.5h8l9 8-8 8zM7.5 8.5h.01",
 } as const;
 
 /**
@@ -99,7 +103,10 @@ export class Toolbar {
   refresh(t: LessonTexts): void {
     this.element.setAttribute("aria-label", t.toolbar);
     for (const cell of this.cells.values()) {
-      if (cell.el instanceof HTMLButtonElement) cell.el.disabled = !(cell.entry.enabled?.() ?? true);
+      if (cell.el instanceof HTMLButtonElement) {
+        cell.el.disabled = !(cell.entry.enabled?.() ?? true);
+        if (cell.entry.pressed) cell.el.setAttribute("aria-pressed", String(cell.entry.pressed()));
+      }
       const look = cell.entry.look(t);
       const key = `${look.label}|${look.icon}|${look.glyph ?? ""}`;
       if (key === cell.look) continue;

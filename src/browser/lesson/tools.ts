@@ -6,14 +6,19 @@ import { placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { type LessonTexts, lessonTexts } from "../../messages/ourTexts";
 import type { Game } from "../../platform";
+import { readScene } from "../../readout";
 import type { FrameLoop } from "../loop";
+import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
+import type { PartNames } from "./labels";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
 
 /** What the lesson tools show, for the inspection hook. */
 export interface LessonReadout {
   readonly paused: boolean;
   readonly speed: Speed;
+  readonly labels: boolean;
+  readonly guide: GuideReadout | null;
 }
 
 const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.25: "¼×" };
@@ -28,19 +33,23 @@ const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.
 export class LessonTools {
   private active = false;
   private linkUsed = false;
+  private guideLinkUsed = false;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
   private readonly toolbar: Toolbar;
   private readonly help = new KeyHelp();
   private readonly note: HTMLElement;
+  private readonly guide: GuidePanel;
 
   constructor(
     private readonly game: Game<Globals>,
     private readonly loop: FrameLoop,
     private readonly canvas: HTMLCanvasElement,
     private readonly link: LessonLink,
+    private readonly partNames: PartNames,
   ) {
+    this.guide = new GuidePanel(canvas, canvas.parentElement ?? document.body, readScene(game), () => this.place());
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     const entries: ToolEntry[] = [
@@ -89,6 +98,18 @@ export class LessonTools {
         enabled: () => this.loop.speed !== faster(this.loop.speed),
       },
       {
+        id: "guide",
+        look: (t) => ({ label: t.guide, icon: icons.guide }),
+        act: () => this.run("guide"),
+        pressed: () => this.guide.isOpen,
+      },
+      {
+        id: "labels",
+        look: (t) => ({ label: t.labels, icon: icons.labels }),
+        act: () => this.run("labels"),
+        pressed: () => this.partNames.visible,
+      },
+      {
         id: "help",
         look: (t) => ({ label: t.help, icon: "", glyph: "?" }),
         act: () => this.run("help"),
@@ -128,7 +149,12 @@ export class LessonTools {
   }
 
   get readout(): LessonReadout {
-    return { paused: this.loop.paused, speed: this.loop.speed };
+    return {
+      paused: this.loop.paused,
+      speed: this.loop.speed,
+      labels: this.partNames.visible,
+      guide: this.guide.readout,
+    };
   }
 
   /** Called after every frame run: the tools exist once the simulation's first frame has run. */
@@ -146,7 +172,9 @@ export class LessonTools {
         this.lang = lang;
         this.changed();
       }
+      this.guide.afterFrame();
     }
+    this.partNames.follow(this.game);
   }
 
   private enter(): void {
@@ -157,8 +185,14 @@ export class LessonTools {
       this.linkUsed = true;
       if (this.link.speed) this.loop.speed = this.link.speed;
       if (this.link.paused) this.loop.paused = true;
+      if (this.link.labels) this.partNames.setVisible(true);
     }
     this.lang = this.language();
+    this.guide.setScreen(true, this.lang, this.texts());
+    if (this.link.guide && !this.guideLinkUsed) {
+      this.guideLinkUsed = true;
+      this.guide.open(this.link.guide);
+    }
     this.toolbar.show(true);
     this.place();
     this.changed();
@@ -169,6 +203,7 @@ export class LessonTools {
     this.loop.paused = false;
     this.loop.speed = 1;
     this.help.close();
+    this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
   }
@@ -192,6 +227,12 @@ export class LessonTools {
       case "help":
         this.help.open(this.texts(), this.lang);
         return;
+      case "guide":
+        this.guide.toggle();
+        break;
+      case "labels":
+        this.partNames.setVisible(!this.partNames.visible);
+        break;
     }
     this.changed();
   }
@@ -204,12 +245,15 @@ export class LessonTools {
     if (this.note.textContent !== note) this.note.textContent = note;
     this.note.lang = this.lang;
     this.toolbar.element.lang = this.lang;
+    if (this.active) this.guide.setScreen(true, this.lang, t);
   }
 
   private readonly place = (): void => {
     if (!this.active) return;
     const r = this.canvas.getBoundingClientRect();
-    const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    // The screen less what the guide's card takes.
+    const st = (this.canvas.parentElement ?? document.body).getBoundingClientRect();
+    const view = { left: st.left, top: st.top, width: st.width, height: st.height };
     const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
     this.toolbar.setPlace(placeToolbar(view, scene, this.toolbar.cellCount));
     const n = placeNote(scene);

@@ -1,0 +1,344 @@
+import type { LanguageCode } from "../../config/globals";
+import {
+  type Digit,
+  followGuide,
+  type GuideMemory,
+  type GuideView,
+  openGuide,
+  type Passage,
+  planGuide,
+  STAGES,
+} from "../../lesson/guide";
+import { type GuideLayout, placeGuide } from "../../lesson/guidePlace";
+import { readLock } from "../../lesson/lockState";
+import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
+import type { SceneReader } from "../../readout";
+
+/** What the guide shows, for the inspection hook. */
+export interface GuideReadout {
+  readonly passage: Passage;
+  readonly next: Digit | null;
+  readonly done: boolean;
+}
+
+/** The push-button of each digit, left to right on the panel. */
+const buttons = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"] as const;
+
+const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (className) e.className = className;
+  return e;
+}
+
+/**
+ * The guide's card: the passage's checklist, the one key to press now (or
+ * what to wait for), a sentence on why the lock said no, and the word once
+ * the boat is through. It takes a column beside the scene or a band below
+ * it, and the scene is fitted in what is left, so it never covers anything
+ * the pupil must see. A ring drawn around the button to press marks it on
+ * the panel; the button itself does not change.
+ *
+ * It only reads the lock, after each frame that ran, and plans afresh from
+ * it: it never acts on the simulation.
+ */
+export class GuidePanel {
+  private readonly card = element("aside", "lesson-guide");
+  private readonly title = element("h2");
+  private readonly closeButton = element("button", "lesson-close");
+  private readonly chooser = element("div", "guide-chooser");
+  private readonly prompt = element("p");
+  private readonly choices: Record<Passage, HTMLButtonElement> = {
+    down: element("button", "guide-choice"),
+    up: element("button", "guide-choice"),
+  };
+  private readonly body = element("div", "guide-body");
+  private readonly passageName = element("p", "guide-passage");
+  private readonly nowBox = element("div", "guide-now");
+  private readonly nowLabel = element("span", "guide-now-label");
+  private readonly nowText = element("p", "guide-now-text");
+  private readonly why = element("p", "guide-why");
+  private readonly passed = element("div", "guide-passed");
+  private readonly passedText = element("p");
+  private readonly otherButton = element("button", "guide-other");
+  private readonly stepsHeading = element("h3");
+  private readonly steps = element("ol", "guide-steps");
+  private readonly live = element("div", "offscreen");
+  private readonly mark = element("div", "guide-mark");
+
+  private memory: GuideMemory | null = null;
+  private opened = false;
+  private active = false;
+  private lang: LanguageCode = "fr";
+  private texts: LessonTexts | null = null;
+  private view: GuideView | null = null;
+  /** What is shown, as one string, so that nothing is rewritten while nothing changed. */
+  private shown = "";
+  private spoken = "";
+  private layout: GuideLayout | null = null;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly stage: HTMLElement,
+    private readonly reader: SceneReader,
+    /** Called when the space left for the scene changes, so the toolbar can follow. */
+    private readonly onLayout: () => void,
+  ) {
+    this.card.id = "guide";
+    this.card.hidden = true;
+    this.title.id = "guide-title";
+    this.card.setAttribute("aria-labelledby", this.title.id);
+    this.closeButton.type = "button";
+    this.closeButton.addEventListener("click", () => this.close());
+    const head = element("div", "guide-head");
+    head.append(this.title, this.closeButton);
+
+    for (const p of ["down", "up"] as const) {
+      const b = this.choices[p];
+      b.type = "button";
+      b.dataset.passage = p;
+      b.addEventListener("click", () => this.choose(p));
+    }
+    this.chooser.append(this.prompt, this.choices.down, this.choices.up);
+
+    this.nowBox.append(this.nowLabel, this.nowText);
+    this.otherButton.type = "button";
+    this.otherButton.addEventListener("click", () => {
+      if (this.memory) this.choose(other(this.memory.passage));
+    });
+    this.passed.append(this.passedText, this.otherButton);
+    const lead = element("div", "guide-lead");
+    lead.append(this.passageName, this.nowBox, this.why, this.passed);
+    const list = element("div", "guide-list");
+    list.append(this.stepsHeading, this.steps);
+    for (const _ of STAGES) this.steps.append(element("li"));
+    this.body.append(lead, list);
+
+    this.live.setAttribute("aria-live", "polite");
+    this.live.setAttribute("aria-atomic", "true");
+    this.card.append(head, this.chooser, this.body, this.live);
+    this.mark.setAttribute("aria-hidden", "true");
+    this.mark.hidden = true;
+    document.body.append(this.card, this.mark);
+
+    const relayout = () => this.relayout();
+    window.addEventListener("resize", relayout);
+    window.visualViewport?.addEventListener("resize", relayout);
+    if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  get readout(): GuideReadout | null {
+    if (!this.opened || !this.memory || !this.view) return null;
+    return { passage: this.memory.passage, next: this.view.next, done: this.view.done };
+  }
+
+  /** Opens the guide, on a passage or with the choice of one. */
+  open(passage?: Passage): void {
+    this.opened = true;
+    this.memory = null;
+    this.view = null;
+    if (passage) this.choose(passage);
+    this.update();
+  }
+
+  close(): void {
+    if (!this.opened) return;
+    const hadFocus = this.card.contains(document.activeElement);
+    this.opened = false;
+    this.memory = null;
+    this.view = null;
+    this.update();
+    if (hadFocus) this.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  }
+
+  /** Opens with the choice of a passage, or closes. */
+  toggle(): void {
+    if (this.opened) {
+      this.close();
+      return;
+    }
+    this.open();
+    // The choice takes the keyboard's focus, so that it is made with Tab and Enter too.
+    this.choices.down.focus({ preventScroll: true });
+  }
+
+  /** Whether the simulation screen runs (the guide shows on no other), and its language and texts. */
+  setScreen(active: boolean, lang: LanguageCode, texts: LessonTexts): void {
+    const changed = active !== this.active || lang !== this.lang || texts !== this.texts;
+    this.active = active;
+    this.lang = lang;
+    this.texts = texts;
+    if (!active) {
+      this.opened = false;
+      this.memory = null;
+      this.view = null;
+    }
+    if (changed) this.update();
+  }
+
+  /** After every frame that ran: plans from the lock as that frame left it. */
+  afterFrame(): void {
+    if (!this.active || !this.opened || !this.memory) return;
+    this.plan();
+    this.render();
+  }
+
+  private choose(passage: Passage): void {
+    const hadFocus = this.card.contains(document.activeElement);
+    this.memory = openGuide(passage, readLock(this.reader));
+    this.plan();
+    this.update();
+    // Back to the scene, so the keys 1 to 6 and Space are the simulation's again.
+    if (hadFocus) this.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  }
+
+  private plan(): void {
+    if (!this.memory) return;
+    const lock = readLock(this.reader);
+    this.memory = followGuide(this.memory, lock);
+    this.view = planGuide(this.memory, lock);
+  }
+
+  /** Shows or hides the card, lays the screen out for it, and writes what it shows. */
+  private update(): void {
+    const visible = this.active && this.opened;
+    this.card.hidden = !visible;
+    document.body.classList.toggle("guide-open", visible);
+    this.shown = "";
+    this.relayout();
+    this.render();
+  }
+
+  private relayout(): void {
+    const visible = this.active && this.opened;
+    const layout = visible ? placeGuide(window.innerWidth, window.innerHeight) : null;
+    const same =
+      JSON.stringify(layout) === JSON.stringify(this.layout) &&
+      this.card.dataset.where === (layout?.where ?? undefined);
+    this.layout = layout;
+    const st = this.stage.style;
+    if (layout) {
+      st.right = `${window.innerWidth - (layout.stage.left + layout.stage.width)}px`;
+      st.bottom = `${window.innerHeight - (layout.stage.top + layout.stage.height)}px`;
+      const c = this.card.style;
+      c.left = `${layout.card.left}px`;
+      c.top = `${layout.card.top}px`;
+      c.width = `${layout.card.width}px`;
+      c.height = `${layout.card.height}px`;
+      this.card.dataset.where = layout.where;
+    } else {
+      st.right = "";
+      st.bottom = "";
+    }
+    if (!same) this.onLayout();
+    this.placeMark();
+  }
+
+  private render(): void {
+    const t = this.texts;
+    if (!t || !this.active || !this.opened) {
+      this.mark.hidden = true;
+      return;
+    }
+    const g = guideTexts[this.lang];
+    const v = this.view;
+    const key = v
+      ? [
+          this.lang,
+          v.passage,
+          v.stages.map((s) => (s.done ? 1 : 0)).join(""),
+          v.stage,
+          v.press,
+          v.wait,
+          v.clearing,
+          v.done,
+          v.refused,
+        ].join("|")
+      : `${this.lang}|choose`;
+    if (key !== this.shown) {
+      this.shown = key;
+      this.card.lang = this.lang;
+      this.title.textContent = t.guideTitle;
+      this.closeButton.textContent = t.closeGuide;
+      this.prompt.textContent = t.choosePassage;
+      this.choices.down.textContent = g.passages.down;
+      this.choices.up.textContent = g.passages.up;
+      this.chooser.hidden = v !== null;
+      this.body.hidden = v === null;
+      if (v) this.write(v, t);
+    }
+    this.placeMark();
+  }
+
+  private write(v: GuideView, t: LessonTexts): void {
+    const g = guideTexts[this.lang];
+    this.passageName.textContent = g.passages[v.passage];
+    this.nowLabel.textContent = t.now;
+    let now = "";
+    if (v.done) now = "";
+    else if (v.press) now = g.press[v.press];
+    else if (v.wait) now = g.wait[v.wait];
+    if (v.clearing && !v.done) now = `${g.clearing} ${now}`;
+    this.nowText.textContent = now;
+    this.nowBox.hidden = v.done;
+    this.nowBox.dataset.kind = v.press ? "press" : "wait";
+    this.why.hidden = v.refused === null;
+    this.why.textContent = v.refused === null ? "" : `${t.why} ${g.why[v.refused]}`;
+    this.passed.hidden = !v.done;
+    this.passedText.textContent = g.passed[v.passage];
+    this.otherButton.textContent = t.otherPassage;
+    this.stepsHeading.textContent = t.steps;
+    const texts = g.stages[v.passage];
+    v.stages.forEach((stage, i) => {
+      const li = this.steps.children[i] as HTMLLIElement;
+      const current = stage.id === v.stage;
+      li.className = stage.done ? "done" : current ? "current" : "";
+      li.textContent = texts[stage.id];
+      if (stage.done) {
+        const s = element("span", "offscreen");
+        s.textContent = ` (${t.done})`;
+        li.append(s);
+      }
+      if (current) li.setAttribute("aria-current", "step");
+      else li.removeAttribute("aria-current");
+    });
+    // Announced politely when the next step changes, not on every frame.
+    const spoken = v.done ? g.passed[v.passage] : now;
+    if (spoken !== this.spoken) {
+      this.spoken = spoken;
+      this.live.textContent = spoken;
+    }
+  }
+
+  /** The ring around the button to press, over the canvas. */
+  private placeMark(): void {
+    const digit = this.active && this.opened ? this.view?.next : null;
+    if (!digit) {
+      this.mark.hidden = true;
+      return;
+    }
+    let b: { x: number; y: number; width: number; height: number };
+    try {
+      b = this.reader.object(buttons[digit - 1] as string);
+    } catch {
+      this.mark.hidden = true;
+      return;
+    }
+    const r = this.canvas.getBoundingClientRect();
+    const k = r.width / 1000;
+    const pad = 5 * k;
+    const s = this.mark.style;
+    s.left = `${r.left + b.x * k - pad}px`;
+    s.top = `${r.top + b.y * k - pad}px`;
+    s.width = `${b.width * k + 2 * pad}px`;
+    s.height = `${b.height * k + 2 * pad}px`;
+    s.borderWidth = `${Math.max(2, 4 * k)}px`;
+    this.mark.dataset.digit = String(digit);
+    this.mark.hidden = false;
+  }
+}
