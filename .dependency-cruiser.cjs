@@ -46,6 +46,13 @@ module.exports = {
       to: { path: "^tests/" },
     },
     {
+      name: "the-page-fetches-our-texts",
+      comment: "The page fetches the table of our texts while it loads, so that its script carries none; only the headless runner, the harness and the tests read it from the disk.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/headless[.]ts$|^src/testing/|[.]test[.]ts$" },
+      to: { path: "^src/messages/ourTextsData[.]ts$" },
+    },
+    {
       name: "no-cycles",
       comment: "Modules that import each other cannot be read, tested or replaced one at a time.",
       severity: "error",

@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tests/unit/**/*.test.ts", "tests/soak/**/*.test.ts"],
     environment: "node",
+    // Every test runs with the table of our texts installed, as the page has it once loaded.
+    setupFiles: ["src/messages/ourTextsData.ts"],
   },
 });

@@ -7,6 +7,8 @@ import { type Game, type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
 import { type GameInspector, inspectGame, type ObjectView, type PlayedSound } from "./readout";
+// The headless program reads our texts from the disk; the page fetches the same table.
+import "./messages/ourTextsData";
 
 export { type GameInspector, inspectGame, type ObjectView, type PlayedSound };
 

@@ -1,6 +1,8 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
 import { readAddress } from "../lesson/address";
+import { checkOurTexts, useOurTexts } from "../messages/ourTexts";
+import ourTextsUrl from "../messages/ourTexts.json?url";
 import { createProgram } from "../program";
 import { ScreenReadModel } from "../readModel";
 import { inspectGame, type PlayedSound } from "../readout";
@@ -45,6 +47,17 @@ async function loadFonts(): Promise<void> {
   );
 }
 
+/** Fetches the table of our texts (page, credit line, lesson tools) and installs it. */
+async function loadOurTexts(): Promise<void> {
+  try {
+    const response = await fetch(ourTextsUrl);
+    if (!response.ok) throw new Error(response.statusText);
+    useOurTexts(checkOurTexts(await response.json()));
+  } catch {
+    throw new MissingResource("the texts of the page (ourTexts.json)");
+  }
+}
+
 /** Starts the program in the page: loading screen, resources, then the frame loop. */
 export async function boot(): Promise<void> {
   const canvas = document.getElementById("screen") as HTMLCanvasElement;
@@ -86,6 +99,7 @@ export async function boot(): Promise<void> {
     await Promise.all([
       loadFonts().then(() => loading.setProgress(progress.set(0, 1))),
       pictures.load((p) => loading.setProgress(progress.set(1, p))),
+      loadOurTexts(),
     ]);
   } catch (e) {
     loading.fail(e instanceof MissingResource ? e.resource : String(e));

@@ -4,6 +4,8 @@
  * into a state by playing it. Every game here runs through the headless
  * runner, so tests, the soak and the benchmarks see the program as tools do.
  */
+// The harness reads our texts from the disk, as the headless runner does.
+import "../messages/ourTextsData";
 import type { Globals, LanguageCode } from "../config/globals";
 import { GateStop, type ReachLevel, WaterLevel } from "../config/levels";
 import { SIMULATION } from "../config/settings";

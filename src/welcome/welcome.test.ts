@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
-import { creditTexts } from "../messages/ourTexts";
+import { creditText, creditTexts } from "../messages/ourTexts";
 import { centre, clickButton, lineWidths, NOWHERE, runFrames, span } from "../testing/drive";
 
 // Placed instances: name, x, y, z and, where the instance has one, its own size.
@@ -71,19 +71,19 @@ describe("the welcome screen", () => {
   it("gives the credit text in the language chosen, from the first frame and on every choice", () => {
     // Four wordings, each of two lines with the version label.
     expect(new Set(Object.values(creditTexts)).size).toBe(4);
-    for (const text of Object.values(creditTexts)) {
+    for (const text of (Object.keys(creditTexts) as LanguageCode[]).map(creditText)) {
       expect(text.split("\n")).toHaveLength(2);
       expect(text.split("\n")[1]).toMatch(/^V 2\.0\.5\b/);
     }
     const game = welcome();
     const credit = () => [game.object("txt_version").text, game.global("g_version")];
-    expect(credit()).toEqual([creditTexts.fr, creditTexts.fr]);
+    expect(credit()).toEqual([creditText("fr"), creditText("fr")]);
     for (const [lng, flag, key] of [...choices].reverse()) {
       game.frame({ keysReleased: [key] });
-      expect(credit()).toEqual([creditTexts[lng], creditTexts[lng]]);
+      expect(credit()).toEqual([creditText(lng), creditText(lng)]);
       clickButton(game, "btn_fr");
       clickButton(game, flag);
-      expect(credit()).toEqual([creditTexts[lng], creditTexts[lng]]);
+      expect(credit()).toEqual([creditText(lng), creditText(lng)]);
     }
     // Back from the simulation, in the language chosen before.
     clickButton(game, "btn_nl");
@@ -92,7 +92,7 @@ describe("the welcome screen", () => {
     clickButton(game, "btn_exit");
     game.frame({ pointer: NOWHERE });
     expect(game.scene).toBe(WELCOME);
-    expect(credit()).toEqual([creditTexts.nl, creditTexts.nl]);
+    expect(credit()).toEqual([creditText("nl"), creditText("nl")]);
   });
 
   it.each(choices)("chooses %s by its flag, and the first visit speaks it", (lng, flag, _, heading) => {
@@ -199,7 +199,7 @@ describe("the welcome screen", () => {
     const version = game.object("txt_version");
     // The credit text in each language: on the screen, right of the badge.
     for (const lng of Object.keys(creditTexts) as LanguageCode[]) {
-      for (const w of lineWidths(creditTexts[lng], 15)) expect(version.x + w, lng).toBeLessThanOrEqual(1000);
+      for (const w of lineWidths(creditText(lng), 15)) expect(version.x + w, lng).toBeLessThanOrEqual(1000);
     }
     for (const name of ["txt_version", "txt_web_quenlith", "txt_mail_quenlith"]) {
       const o = game.object(name);

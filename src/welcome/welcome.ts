@@ -1,6 +1,6 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { SIMULATION, WELCOME } from "../config/settings";
-import { creditTexts } from "../messages/ourTexts";
+import { creditText } from "../messages/ourTexts";
 import { Scene, type SceneHost, type Sprite, spriteDef, textDef } from "../platform";
 import { still } from "../scene/pictures";
 
@@ -129,7 +129,7 @@ export class WelcomeScene extends Scene<Globals> {
     const lng: LanguageCode = Object.hasOwn(this.flags, g.g_lng) ? (g.g_lng as LanguageCode) : "fr";
     this.chk_lng.x = 949;
     this.chk_lng.y = this.flags[lng].y + 4;
-    g.g_version = creditTexts[lng];
+    g.g_version = creditText(lng);
     this.txt_version.text = g.g_version;
   }
 }
