@@ -5,6 +5,6 @@
  */
 
 import { checkOurTexts, useOurTexts } from "./ourTexts";
-import data from "./ourTexts.json";
+import data from "./ourTexts.json" with { type: "json" };
 
 useOurTexts(checkOurTexts(data));

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { pageTexts } from "../../src/messages/ourTexts";
 import { entry, messageTable } from "../../src/messages/table";
 import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import "../../src/messages/ourTextsData";
 
 /** The serious and critical findings of axe-core on the page as it stands, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {

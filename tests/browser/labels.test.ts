@@ -4,6 +4,7 @@ import type { LanguageCode } from "../../src/config/globals";
 import { MIN_CSS_SIZE } from "../../src/lesson/labels";
 import { partNameTexts } from "../../src/messages/ourTexts";
 import { clickLogical, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import "../../src/messages/ourTextsData";
 
 /**
  * The names of the parts over the built app, switched on by `?labels`:

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
 import { lessonTexts } from "../../src/messages/ourTexts";
 import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import "../../src/messages/ourTextsData";
 
 /** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
 async function openTimed(page: Page, query = ""): Promise<void> {
@@ -56,14 +57,14 @@ test.describe("time controls", () => {
     const { page } = app;
     await openTimed(page);
     await enterTimed(page);
-    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1, labels: false, guide: null });
     const msg = await showRefusal(page);
 
     // Normal speed: 60 rule frames a second (the fake display refreshes at 62.5 Hz).
     expect(await framesIn(page, 4000)).toBeGreaterThanOrEqual(238);
     expect(await framesIn(page, 4000)).toBeLessThanOrEqual(242);
     await page.keyboard.press("<");
-    expect(await lesson(page)).toEqual({ paused: false, speed: 0.5 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 0.5, labels: false, guide: null });
     const half = await framesIn(page, 4000);
     expect(half).toBeGreaterThanOrEqual(118);
     expect(half).toBeLessThanOrEqual(122);
@@ -75,7 +76,7 @@ test.describe("time controls", () => {
     expect(quarter).toBeLessThanOrEqual(62);
 
     await page.keyboard.press(" ");
-    expect(await lesson(page)).toEqual({ paused: true, speed: 0.25 });
+    expect(await lesson(page)).toEqual({ paused: true, speed: 0.25, labels: false, guide: null });
     await expect(page.locator(".lesson-note")).toHaveText(lessonTexts.fr.paused);
     expect(await framesIn(page, 2000)).toBe(0);
     await page.keyboard.press(".");
@@ -87,9 +88,9 @@ test.describe("time controls", () => {
     await page.keyboard.press(">");
     await page.keyboard.press(">");
     await page.keyboard.press(">");
-    expect(await lesson(page)).toEqual({ paused: true, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: true, speed: 1, labels: false, guide: null });
     await page.keyboard.press("K");
-    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1, labels: false, guide: null });
     await expect(page.locator(".lesson-note")).toHaveText("");
     const resumed = await framesIn(page, 1000);
     expect(resumed).toBeGreaterThanOrEqual(59);
@@ -153,7 +154,7 @@ test.describe("time controls", () => {
       }
     });
     await page.clock.runFor(200);
-    expect(await lesson(page)).toEqual({ paused: true, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: true, speed: 1, labels: false, guide: null });
     await page.keyboard.press("Space");
     await page.clock.runFor(200);
     expect(await variable(page, "num_msg")).toBe(msg);
@@ -169,7 +170,7 @@ test.describe("time controls", () => {
       await page.locator(`[data-tool="${tool}"]`).click();
       await page.clock.runFor(50);
     }
-    expect(await lesson(page)).toEqual({ paused: false, speed: 0.5 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 0.5, labels: false, guide: null });
     expect(await variable(page, "num_msg")).toBe(msg);
     // The keyboard focus stayed on the scene: the digits still work.
     await expect(page.locator("#screen")).toBeFocused();
@@ -184,19 +185,19 @@ test.describe("time controls", () => {
     await page.keyboard.press("Enter");
     await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
     await expect(page.locator(".lesson-toolbar")).toBeVisible();
-    expect(await lesson(page)).toEqual({ paused: false, speed: 0.25 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 0.25, labels: false, guide: null });
     await page.keyboard.press("Space");
-    expect(await lesson(page)).toEqual({ paused: true, speed: 0.25 });
+    expect(await lesson(page)).toEqual({ paused: true, speed: 0.25, labels: false, guide: null });
     // The exit button, pressed while paused, takes effect with the next step.
     await clickLogical(page, 38, 28);
     await page.keyboard.press(".");
     await page.waitForFunction(() => window.vantorelInspect?.scene === "Welcome");
     await waitFrames(page, 2);
-    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1, labels: false, guide: null });
     await expect(page.locator(".lesson-toolbar")).toBeHidden();
     // Space still starts from the welcome screen.
     await enterSimulation(page, undefined, "Space");
-    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1, labels: false, guide: null });
   });
 });
 
@@ -304,14 +305,14 @@ test.describe("links", () => {
     await page.waitForTimeout(300);
     // Paused after the simulation's first frame, so that what is shown is its start.
     expect(await frames(page)).toBe(at);
-    expect(await lesson(page)).toEqual({ paused: true, speed: 0.5 });
+    expect(await lesson(page)).toEqual({ paused: true, speed: 0.5, labels: false, guide: null });
     await expect(page.locator(".lesson-note")).toHaveText(lessonTexts.fr.paused);
 
     await page.goto("./?inspect&lang=de&speed=2&paused=maybe&speed=0.5");
     await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
     expect(await page.evaluate(() => window.vantorelInspect!.global("g_old_lng"))).toBe("xx");
     await enterSimulation(page);
-    expect(await lesson(page)).toEqual({ paused: false, speed: 1 });
+    expect(await lesson(page)).toEqual({ paused: false, speed: 1, labels: false, guide: null });
     expect(
       await page.evaluate(() => ({
         local: localStorage.length,
@@ -405,11 +406,11 @@ test.describe("the toolbar's place", () => {
       const msg = await variable(page, "num_msg");
       expect(msg).not.toBe("0");
       await tap("pause");
-      await expect.poll(() => lesson(page)).toEqual({ paused: true, speed: 1 });
+      await expect.poll(() => lesson(page)).toEqual({ paused: true, speed: 1, labels: false, guide: null });
       await tap("step");
       await tap("slower");
       await tap("pause");
-      await expect.poll(() => lesson(page)).toEqual({ paused: false, speed: 0.5 });
+      await expect.poll(() => lesson(page)).toEqual({ paused: false, speed: 0.5, labels: false, guide: null });
       await waitFrames(page, 5);
       expect(await variable(page, "num_msg")).toBe(msg);
     });
