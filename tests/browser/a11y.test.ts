@@ -108,6 +108,10 @@ test.describe("screen readers", () => {
     const { page } = app;
     await openApp(page);
     await enterSimulation(page, "KeyE");
+    // The lesson toolbar may sit in the sky over the ring's top edge: out of the picture for this reading.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>(".lesson-toolbar")) el.style.visibility = "hidden";
+    });
     const box = await page.locator("#screen").boundingBox();
     expect(box).not.toBeNull();
     const shot = (await page.screenshot({ clip: box ?? undefined })).toString("base64");
