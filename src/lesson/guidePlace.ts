@@ -1,4 +1,5 @@
 import { settings } from "../config/settings";
+import { CELL, placeToolbar } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -11,7 +12,9 @@ export interface Rect {
 /** Where the open guide goes: a column beside the scene or a band below it, never over it. */
 export interface GuideLayout {
   readonly where: "side" | "below";
-  /** What is left for the scene (the stage the canvas is fitted in). */
+  /** The screen less the card: where the toolbar goes. */
+  readonly room: Rect;
+  /** What is left for the scene (the stage the canvas is fitted in): the room, less a row for the toolbar where it needs one. */
   readonly stage: Rect;
   /** The guide's card. */
   readonly card: Rect;
@@ -28,28 +31,42 @@ export function sceneScale(width: number, height: number): number {
   return Math.max(0, Math.min(width / settings.width, height / settings.height));
 }
 
+/** The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred. */
+export function sceneIn(stage: Rect): Rect {
+  const k = sceneScale(stage.width, stage.height);
+  const width = settings.width * k;
+  const height = settings.height * k;
+  return { left: stage.left + (stage.width - width) / 2, top: stage.top + (stage.height - height) / 2, width, height };
+}
+
+/** Space the toolbar takes in a row above the scene, its margins included. */
+const TOOLBAR_ROW = CELL + 16;
+
 /**
  * Lays the guide out on a screen of `width` by `height` CSS pixels: beside
  * the scene, on the right, or below it, whichever leaves the scene the
  * larger; beside it when both do as well (a wide screen's margin often
  * holds the whole column without the scene shrinking at all). The card never
- * covers the scene: the scene is fitted in what the card leaves.
+ * covers the scene: the scene is fitted in what the card leaves. Where the
+ * toolbar of `toolbarCells` cells would then have to sit on the scene's sky
+ * (a phone held sideways loses its margins to the card), the scene gives up
+ * a row above it for the toolbar, so neither covers what the other shows.
  */
-export function placeGuide(width: number, height: number): GuideLayout {
+export function placeGuide(width: number, height: number, toolbarCells = 0): GuideLayout {
   const column = Math.round(clamp(width * SIDE.share, SIDE.least, SIDE.most));
   const band = Math.round(clamp(height * BELOW.share, BELOW.least, BELOW.most));
   const beside = sceneScale(width - column, height);
   const below = sceneScale(width, height - band);
-  if (beside >= below) {
-    return {
-      where: "side",
-      stage: { left: 0, top: 0, width: width - column, height },
-      card: { left: width - column, top: 0, width: column, height },
-    };
+  const side = beside >= below;
+  const room: Rect = side
+    ? { left: 0, top: 0, width: width - column, height }
+    : { left: 0, top: 0, width, height: height - band };
+  const card: Rect = side
+    ? { left: width - column, top: 0, width: column, height }
+    : { left: 0, top: height - band, width, height: band };
+  let stage = room;
+  if (toolbarCells > 0 && placeToolbar(room, sceneIn(room), toolbarCells).where === "sky") {
+    stage = { left: room.left, top: room.top + TOOLBAR_ROW, width: room.width, height: room.height - TOOLBAR_ROW };
   }
-  return {
-    where: "below",
-    stage: { left: 0, top: 0, width, height: height - band },
-    card: { left: 0, top: height - band, width, height: band },
-  };
+  return { where: side ? "side" : "below", room, stage, card };
 }

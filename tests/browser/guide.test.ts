@@ -179,7 +179,7 @@ test.describe("the guide's card", () => {
       });
       const page = await context.newPage();
       for (const lang of languages) {
-        await openApp(page, `&lang=${lang}&guide=${lang === "nl" ? "up" : "down"}&paused`);
+        await openApp(page, `&lang=${lang}&guide=${lang === "nl" ? "up" : "down"}&paused&labels`);
         await page.keyboard.press("Enter");
         await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
         await expect(page.locator("#guide")).toBeVisible();
@@ -187,6 +187,10 @@ test.describe("the guide's card", () => {
         const canvas = (await page.locator("#screen").boundingBox()) as Rect;
         const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
         expect(overlap(card, canvas), `${lang}: the card over the scene`).toBe(false);
+        // The names of the parts follow the scene wherever the card has moved it.
+        const names = (await page.locator("#part-names").boundingBox()) as Rect;
+        for (const k of ["x", "y", "width", "height"] as const)
+          expect(names[k], `${lang}: names ${k}`).toBeCloseTo(canvas[k], 0);
         expect(overlap(card, bar), `${lang}: the card over the toolbar`).toBe(false);
         expect(card.x >= 0 && card.y >= 0 && card.x + card.width <= width + 0.5, lang).toBe(true);
         expect(card.y + card.height <= height + 0.5, lang).toBe(true);

@@ -9,7 +9,7 @@ import {
   planGuide,
   STAGES,
 } from "../../lesson/guide";
-import { type GuideLayout, placeGuide } from "../../lesson/guidePlace";
+import { type GuideLayout, placeGuide, type Rect } from "../../lesson/guidePlace";
 import { readLock } from "../../lesson/lockState";
 import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
 import type { SceneReader } from "../../readout";
@@ -82,8 +82,10 @@ export class GuidePanel {
     private readonly canvas: HTMLCanvasElement,
     private readonly stage: HTMLElement,
     private readonly reader: SceneReader,
-    /** Called when the space left for the scene changes, so the toolbar can follow. */
+    /** Called when the space left for the scene changes, so the toolbar and the names can follow. */
     private readonly onLayout: () => void,
+    /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
+    private readonly toolbarCells: () => number,
   ) {
     this.card.id = "guide";
     this.card.hidden = true;
@@ -130,6 +132,11 @@ export class GuidePanel {
 
   get isOpen(): boolean {
     return this.opened;
+  }
+
+  /** The screen less the card, while the card shows: where the toolbar goes. */
+  get room(): Rect | null {
+    return this.layout?.room ?? null;
   }
 
   get readout(): GuideReadout | null {
@@ -216,13 +223,15 @@ export class GuidePanel {
 
   private relayout(): void {
     const visible = this.active && this.opened;
-    const layout = visible ? placeGuide(window.innerWidth, window.innerHeight) : null;
+    const layout = visible ? placeGuide(window.innerWidth, window.innerHeight, this.toolbarCells()) : null;
     const same =
       JSON.stringify(layout) === JSON.stringify(this.layout) &&
       this.card.dataset.where === (layout?.where ?? undefined);
     this.layout = layout;
     const st = this.stage.style;
     if (layout) {
+      st.left = `${layout.stage.left}px`;
+      st.top = `${layout.stage.top}px`;
       st.right = `${window.innerWidth - (layout.stage.left + layout.stage.width)}px`;
       st.bottom = `${window.innerHeight - (layout.stage.top + layout.stage.height)}px`;
       const c = this.card.style;
@@ -232,6 +241,8 @@ export class GuidePanel {
       c.height = `${layout.card.height}px`;
       this.card.dataset.where = layout.where;
     } else {
+      st.left = "";
+      st.top = "";
       st.right = "";
       st.bottom = "";
     }

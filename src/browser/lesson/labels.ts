@@ -98,8 +98,10 @@ export class PartNames {
     const box = this.canvas.getBoundingClientRect();
     if (box.width <= 0) return;
     const s = this.svg.style;
-    s.left = `${box.left + window.scrollX}px`;
-    s.top = `${box.top + window.scrollY}px`;
+    // Laid over the canvas, in the box both sit in (the stage, which the guide's card may move).
+    const parent = this.svg.parentElement?.getBoundingClientRect() ?? { left: -window.scrollX, top: -window.scrollY };
+    s.left = `${box.left - parent.left}px`;
+    s.top = `${box.top - parent.top}px`;
     s.width = `${box.width}px`;
     s.height = `${box.height}px`;
     const scale = box.width / 1000;

@@ -49,7 +49,16 @@ export class LessonTools {
     private readonly link: LessonLink,
     private readonly partNames: PartNames,
   ) {
-    this.guide = new GuidePanel(canvas, canvas.parentElement ?? document.body, readScene(game), () => this.place());
+    this.guide = new GuidePanel(
+      canvas,
+      canvas.parentElement ?? document.body,
+      readScene(game),
+      () => {
+        this.place();
+        this.partNames.relayout();
+      },
+      () => this.toolbar?.cellCount ?? 0,
+    );
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     const entries: ToolEntry[] = [
@@ -252,8 +261,7 @@ export class LessonTools {
     if (!this.active) return;
     const r = this.canvas.getBoundingClientRect();
     // The screen less what the guide's card takes.
-    const st = (this.canvas.parentElement ?? document.body).getBoundingClientRect();
-    const view = { left: st.left, top: st.top, width: st.width, height: st.height };
+    const view = this.guide.room ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
     const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
     this.toolbar.setPlace(placeToolbar(view, scene, this.toolbar.cellCount));
     const n = placeNote(scene);
