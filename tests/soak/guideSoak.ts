@@ -19,7 +19,7 @@ import {
 } from "../../src/lesson/guide";
 import { type LockState, readLock } from "../../src/lesson/lockState";
 import { startSimulation } from "../../src/testing/drive";
-import { type Action, mulberry32, perform, randomActions } from "./soak";
+import { type Action, mulberry32, perform, randomActions, shrinkActions } from "./soak";
 
 /** The guide must bring the boat through within this many frames. */
 export const GUIDE_LIMIT = 6000;
@@ -143,14 +143,7 @@ export function guidedRun(
   }
 }
 
-/** Halves of an action that takes many frames, for shrinking. */
-function shorter(a: Action): Action | null {
-  if ((a.t === "idle" || a.t === "keeper" || a.t === "blur" || a.t === "hold") && a.frames > 1)
-    return { ...a, frames: Math.floor(a.frames / 2) };
-  return null;
-}
-
-/** The shortest list found that still fails by the same rule: chunks deleted, then long actions shortened. */
+/** The shortest list found that still fails the guided run by the same rule. */
 export function shrinkStart(
   seed: number,
   passage: Passage,
@@ -159,37 +152,11 @@ export function shrinkStart(
   budget = 400,
   hint: Hinter = guideHint,
 ): Action[] {
-  let best = actions.slice();
-  let tries = 0;
-  const fails = (list: Action[]) => {
-    tries++;
-    return guidedRun(seed, passage, list, hint).failure?.rule === rule;
-  };
-  let improved = true;
-  while (improved && tries < budget) {
-    improved = false;
-    for (let size = Math.max(1, best.length >> 1); size >= 1 && tries < budget; size >>= 1) {
-      for (let at = 0; at + size <= best.length && tries < budget; ) {
-        const candidate = best.slice(0, at).concat(best.slice(at + size));
-        if (fails(candidate)) {
-          best = candidate;
-          improved = true;
-        } else at += size;
-      }
-    }
-    for (let i = 0; i < best.length && tries < budget; i++) {
-      const s = shorter(best[i] as Action);
-      if (!s) continue;
-      const candidate = best.slice();
-      candidate[i] = s;
-      if (fails(candidate)) {
-        best = candidate;
-        improved = true;
-        i--;
-      }
-    }
-  }
-  return best;
+  return shrinkActions(
+    actions,
+    (list) => (guidedRun(seed, passage, list, hint).failure?.rule === rule ? list.length : null),
+    budget,
+  );
 }
 
 export interface GuideReport {

@@ -348,28 +348,34 @@ function shorter(a: Action): Action | null {
 }
 
 /**
- * The shortest list found that still fails by the same rule: chunks of
- * actions are deleted, then long actions shortened, while it still fails.
+ * The shortest list found that still fails: chunks of actions are deleted,
+ * then long actions shortened, while it still fails. `fails` tells whether
+ * a list still fails, and how many of its actions are needed to show it (the
+ * rest is cut), or null when it plays cleanly; it is asked at most `budget`
+ * times.
  */
-export function shrink(seed: number, actions: readonly Action[], rule: string, budget = 3000): Action[] {
+export function shrinkActions(
+  actions: readonly Action[],
+  fails: (list: Action[]) => number | null,
+  budget: number,
+): Action[] {
   let best = actions.slice();
   let tries = 0;
-  const fails = (list: Action[]) => {
+  const still = (list: Action[]) => {
     tries++;
-    const r = runActions(seed, list);
-    return r.failure?.rule === rule ? r.failure : null;
+    return fails(list);
   };
-  const first = fails(best);
-  if (first) best = best.slice(0, first.action + 1);
+  const first = still(best);
+  if (first !== null) best = best.slice(0, first);
   let improved = true;
   while (improved && tries < budget) {
     improved = false;
     for (let size = Math.max(1, best.length >> 1); size >= 1 && tries < budget; size >>= 1) {
       for (let at = 0; at + size <= best.length && tries < budget; ) {
         const candidate = best.slice(0, at).concat(best.slice(at + size));
-        const f = fails(candidate);
-        if (f) {
-          best = candidate.slice(0, f.action + 1);
+        const needed = still(candidate);
+        if (needed !== null) {
+          best = candidate.slice(0, needed);
           improved = true;
         } else at += size;
       }
@@ -379,7 +385,7 @@ export function shrink(seed: number, actions: readonly Action[], rule: string, b
       if (!s) continue;
       const candidate = best.slice();
       candidate[i] = s;
-      if (fails(candidate)) {
+      if (still(candidate) !== null) {
         best = candidate;
         improved = true;
         i--;
@@ -387,6 +393,18 @@ export function shrink(seed: number, actions: readonly Action[], rule: string, b
     }
   }
   return best;
+}
+
+/** The shortest list found that still fails the soak's checks by the same rule. */
+export function shrink(seed: number, actions: readonly Action[], rule: string, budget = 3000): Action[] {
+  return shrinkActions(
+    actions,
+    (list) => {
+      const f = runActions(seed, list).failure;
+      return f?.rule === rule ? f.action + 1 : null;
+    },
+    budget,
+  );
 }
 
 export interface SoakReport {
