@@ -174,7 +174,7 @@ function misfit(model: unknown, other: unknown, at: string): string | null {
   }
   if (typeof model !== "object" || model === null || typeof other !== "object" || other === null) return at;
   const keys = Object.keys(model);
-  if (Object.keys(other).length !== keys.length) return at;
+  for (const k of Object.keys(other)) if (!keys.includes(k)) return `${at}.${k}`;
   for (const k of keys) {
     const m = misfit((model as Record<string, unknown>)[k], (other as Record<string, unknown>)[k], `${at}.${k}`);
     if (m) return m;

@@ -31,6 +31,27 @@ test("a missing picture is named on the loading screen instead of a blank page",
   app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource|decor/.test(e)));
 });
 
+test.describe("our texts", () => {
+  // A table that cannot be had, or that lost a text, is named like a missing picture.
+  for (const [what, answer] of [
+    ["missing", (r: import("@playwright/test").Route) => r.abort()],
+    [
+      "broken",
+      (r: import("@playwright/test").Route) =>
+        r.fulfill({ contentType: "application/json", body: JSON.stringify({ page: {}, credit: {} }) }),
+    ],
+  ] as const) {
+    test(`a ${what} table of our texts is named on the loading screen`, async ({ app }) => {
+      const { page } = app;
+      await page.route("**/ourTexts-*.json", answer);
+      app.errors.length = 0;
+      await page.goto("./");
+      await expect(page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
+      app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource/.test(e)));
+    });
+  }
+});
+
 test("the simulation's first drawn frame shows the start-up state", async ({ app }) => {
   const { page } = app;
   await openApp(page);
