@@ -17,7 +17,7 @@ describe("the table of our texts", () => {
   it.each([
     ["a text missing in one language", (t) => delete t.lesson?.it?.pause, "lesson.it.pause"],
     ["an empty text", (t) => Object.assign(t.guide?.nl ?? {}, { clearing: "  " }), "guide.nl.clearing"],
-    ["a list of another length", (t) => (t.lesson?.en?.speeds as string[]).pop(), "lesson.en.speeds"],
+    ["a list of another length", (t) => (t.lesson?.en?.speeds as string[] | undefined)?.pop(), "lesson.en.speeds"],
     ["a number in place of a text", (t) => ((t.credit as Record<string, unknown>).fr = 3), "credit.fr"],
     ["a language more", (t) => ((t.page as Record<string, unknown>).de = t.page?.fr), '"page" has other languages'],
     ["a section missing", (t) => delete (t as Record<string, unknown>).partNames, 'no section "partNames"'],

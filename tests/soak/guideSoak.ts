@@ -7,7 +7,7 @@
  */
 
 import { SIMULATION as SIM } from "../../src/config/settings";
-import { createHeadlessGame, type FrameInput, type HeadlessGame } from "../../src/headless";
+import type { FrameInput, HeadlessGame } from "../../src/headless";
 import {
   followGuide,
   type GuideMemory,
