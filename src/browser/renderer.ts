@@ -15,14 +15,77 @@ interface Drawn {
 }
 
 /** A rectangle in device pixels: left, top, right, bottom. */
-type Rect = [number, number, number, number];
+export type Rect = [number, number, number, number];
 
 /**
- * The screen canvas's one drawing context. Its options count only on the
- * first request, so every user of the canvas asks for it here. Low-latency
- * (desynchronized) drawing skips a full copy of the canvas into the
- * compositor on every drawn frame, which otherwise costs more than all the
- * rules and painting together.
+ * Where the screen is cut into tiles, in logical pixels: the edges of the
+ * rows from the top and of the columns from the left. A drawn frame hands
+ * the browser only the tiles it changed, and handing a canvas over costs in
+ * proportion to its pixels. Everything that moves while a boat goes through
+ * lies in the middle row, between the counters and the panel.
+ */
+export const TILE_ROWS: readonly number[] = [0, 85, 386, 700];
+export const TILE_COLUMNS: readonly number[] = [0, 1000];
+/** How far, in device pixels, an edge between tiles may move to fall on a whole CSS pixel. */
+const EDGE_REACH = 12;
+
+/** One tile of the screen: a canvas of its own showing the rectangle `at` of the whole, in device pixels. */
+interface Tile {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D;
+  at: Rect;
+}
+
+/**
+ * The tiles' rectangles on a backing store of `w` × `h` device pixels at
+ * `scale` device pixels per logical pixel, row by row: they meet edge to
+ * edge and cover it all, whatever the rounding. `cssPerColumn` and
+ * `cssPerRow` are the CSS pixels a device pixel of the backing store takes
+ * on the page (0 when unknown): an edge between tiles is moved, by a few
+ * device pixels at most, to where it falls on a whole CSS pixel, because
+ * a browser that lays the page out in CSS pixels snaps each canvas to them
+ * and would otherwise stretch a tile by a fraction of a pixel.
+ */
+export function tileRects(w: number, h: number, scale: number, cssPerColumn = 0, cssPerRow = 0): Rect[] {
+  const edge = (edges: readonly number[], i: number, end: number, css: number) => {
+    if (i === 0) return 0;
+    if (i === edges.length - 1) return end;
+    const near = Math.min(end, Math.round((edges[i] as number) * scale));
+    if (css > 0) {
+      for (let d = 0; d <= EDGE_REACH; d++) {
+        for (const p of d === 0 ? [near] : [near - d, near + d]) {
+          if (p < 0 || p > end) continue;
+          const at = p * css;
+          if (Math.abs(at - Math.round(at)) < 1e-3) return p;
+        }
+      }
+    }
+    return near;
+  };
+  // Each edge at or after the one before it, however far the tiny tiles of a tiny screen moved.
+  const onward = (xs: number[]) => xs.map((x, i) => Math.max(x, ...xs.slice(0, i)));
+  const columns = onward(TILE_COLUMNS.map((_, i) => edge(TILE_COLUMNS, i, w, cssPerColumn)));
+  const rows = onward(TILE_ROWS.map((_, i) => edge(TILE_ROWS, i, h, cssPerRow)));
+  const rects: Rect[] = [];
+  for (let row = 0; row + 1 < rows.length; row++) {
+    for (let column = 0; column + 1 < columns.length; column++) {
+      rects.push([
+        columns[column] as number,
+        rows[row] as number,
+        columns[column + 1] as number,
+        rows[row + 1] as number,
+      ]);
+    }
+  }
+  return rects;
+}
+
+/**
+ * The one drawing context of the screen canvas or of a tile. Its options
+ * count only on the first request, so every user of the canvas asks for it
+ * here. Low-latency (desynchronized) drawing skips a full copy of the
+ * canvas into the compositor on every drawn frame, which otherwise costs
+ * more than all the rules and painting together.
  */
 export function screenContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext("2d", { alpha: false, desynchronized: true });
@@ -35,13 +98,21 @@ export function fontFor(size: number, bold: boolean): string {
 }
 
 /**
- * Draws the running scene on a canvas at the device's full resolution.
- * Only what changed since the last frame is drawn again: each changed
- * object's old and new rectangles are repainted from every object that
- * lies there, copying pre-rasterised pictures pixel for pixel.
+ * Draws the running scene at the device's full resolution. Only what
+ * changed since the last frame is drawn again: each changed object's old
+ * and new rectangles are repainted from every object that lies there,
+ * copying pre-rasterised pictures pixel for pixel.
+ *
+ * The picture is drawn on tiles, canvases laid side by side over the
+ * screen canvas, which keeps the size, the input, the focus and the
+ * accessible name (the loading screen draws on it before the tiles are
+ * shown). The tiles together have the screen canvas's backing store, pixel
+ * for pixel.
  */
 export class Renderer {
-  private readonly ctx: CanvasRenderingContext2D;
+  /** The tiles, row by row, inside an element laid exactly over the screen canvas. */
+  private readonly tiles: HTMLElement;
+  private readonly grid: Tile[] = [];
   private scale = 0;
   private drawnScene: Scene<unknown> | null = null;
   private readonly drawn = new Map<AnyObject, Drawn>();
@@ -54,7 +125,16 @@ export class Renderer {
     readonly canvas: HTMLCanvasElement,
     private readonly pictures: Pictures,
   ) {
-    this.ctx = screenContext(canvas);
+    this.tiles = document.createElement("div");
+    this.tiles.className = "screen-tiles";
+    this.tiles.setAttribute("aria-hidden", "true");
+    this.tiles.hidden = true;
+    for (const at of tileRects(0, 0, 0)) {
+      const c = document.createElement("canvas");
+      this.tiles.append(c);
+      this.grid.push({ canvas: c, ctx: screenContext(c), at });
+    }
+    canvas.after(this.tiles);
   }
 
   /** Sets the backing store to `scale` device pixels per logical pixel. */
@@ -65,6 +145,19 @@ export class Renderer {
     this.scale = scale;
     this.canvas.width = w;
     this.canvas.height = h;
+    const box = this.canvas.getBoundingClientRect();
+    const rects = tileRects(w, h, scale, box.width / w, box.height / h);
+    for (const [i, t] of this.grid.entries()) {
+      const at = rects[i] as Rect;
+      t.at = at;
+      t.canvas.width = Math.max(1, at[2] - at[0]);
+      t.canvas.height = Math.max(1, at[3] - at[1]);
+      const style = t.canvas.style;
+      style.left = `${(at[0] / w) * 100}%`;
+      style.top = `${(at[1] / h) * 100}%`;
+      style.width = `${((at[2] - at[0]) / w) * 100}%`;
+      style.height = `${((at[3] - at[1]) / h) * 100}%`;
+    }
     this.pictures.setScale(scale);
     this.baselines.clear();
     this.fullRedraw = true;
@@ -93,7 +186,14 @@ export class Renderer {
     } else {
       mergeRects(this.dirty);
     }
-    for (const r of this.dirty) this.paint(this.ctx, scene, list, r);
+    for (const r of this.dirty) {
+      for (const t of this.grid) {
+        const at = t.at;
+        if (r[0] < at[2] && r[2] > at[0] && r[1] < at[3] && r[3] > at[1]) this.paint(t.ctx, scene, list, r, at);
+      }
+    }
+    // Shown once they hold a whole picture.
+    if (this.tiles.hidden) this.tiles.hidden = false;
     return this.dirty.length;
   }
 
@@ -104,7 +204,8 @@ export class Renderer {
    * screen to check the repainting of changed rectangles.
    */
   paintWhole(scene: Scene<unknown>, ctx: CanvasRenderingContext2D): void {
-    this.paint(ctx, scene, scene.drawList, [0, 0, this.canvas.width, this.canvas.height]);
+    const whole: Rect = [0, 0, this.canvas.width, this.canvas.height];
+    this.paint(ctx, scene, scene.drawList, whole, whole);
   }
 
   /** Compares an object with how it was last drawn and marks what changed. */
@@ -142,18 +243,29 @@ export class Renderer {
     ]);
   }
 
-  private paint(ctx: CanvasRenderingContext2D, scene: Scene<unknown>, list: readonly AnyObject[], r: Rect): void {
-    const cw = this.canvas.width;
-    const ch = this.canvas.height;
-    const left = Math.max(0, r[0]);
-    const top = Math.max(0, r[1]);
-    const right = Math.min(cw, r[2]);
-    const bottom = Math.min(ch, r[3]);
+  /**
+   * Repaints rectangle `r` of the screen, as far as it lies in the
+   * rectangle `at` of the screen that `ctx` draws (its top left corner is
+   * `at`'s).
+   */
+  private paint(
+    ctx: CanvasRenderingContext2D,
+    scene: Scene<unknown>,
+    list: readonly AnyObject[],
+    r: Rect,
+    at: Rect,
+  ): void {
+    const left = Math.max(at[0], r[0]);
+    const top = Math.max(at[1], r[1]);
+    const right = Math.min(at[2], r[2]);
+    const bottom = Math.min(at[3], r[3]);
     if (right <= left || bottom <= top) return;
+    const ox = at[0];
+    const oy = at[1];
     // Pictures are copied by exact source rectangles; only text needs a clip, set on the first text met.
     let clipped = false;
     ctx.fillStyle = scene.backgroundColour;
-    ctx.fillRect(left, top, right - left, bottom - top);
+    ctx.fillRect(left - ox, top - oy, right - left, bottom - top);
     const s = this.scale;
     for (const o of list) {
       if (!o.visible) continue;
@@ -163,10 +275,10 @@ export class Renderer {
           clipped = true;
           ctx.save();
           ctx.beginPath();
-          ctx.rect(left, top, right - left, bottom - top);
+          ctx.rect(left - ox, top - oy, right - left, bottom - top);
           ctx.clip();
         }
-        this.drawText(ctx, o);
+        this.drawText(ctx, o, ox, oy);
         continue;
       }
       const w = o.width;
@@ -181,7 +293,7 @@ export class Renderer {
       const ir = Math.min(right, dx + bmp.width);
       const ib = Math.min(bottom, dy + bmp.height);
       if (ir <= ix || ib <= iy) continue;
-      ctx.drawImage(bmp, ix - dx, iy - dy, ir - ix, ib - iy, ix, iy, ir - ix, ib - iy);
+      ctx.drawImage(bmp, ix - dx, iy - dy, ir - ix, ib - iy, ix - ox, iy - oy, ir - ix, ib - iy);
     }
     if (clipped) ctx.restore();
   }
@@ -193,7 +305,8 @@ export class Renderer {
     return !((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top);
   }
 
-  private drawText(ctx: CanvasRenderingContext2D, t: Text): void {
+  /** Draws a text into `ctx`, whose top left corner is at (`ox`, `oy`) on the screen. */
+  private drawText(ctx: CanvasRenderingContext2D, t: Text, ox: number, oy: number): void {
     const s = this.scale;
     const font = fontFor(t.size * s, t.bold);
     ctx.font = font;
@@ -204,7 +317,7 @@ export class Renderer {
     const baseline = this.baselineIn(ctx, font, lineBox);
     const lines = t.lines;
     for (let i = 0; i < lines.length; i++) {
-      ctx.fillText(lines[i] as string, t.x * s, t.y * s + i * lineBox + baseline);
+      ctx.fillText(lines[i] as string, t.x * s - ox, t.y * s + i * lineBox + baseline - oy);
     }
   }
 

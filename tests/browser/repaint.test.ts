@@ -46,7 +46,21 @@ function startComparing(page: Page): Promise<void> {
   return page.evaluate(() => {
     const g = window.vantorelInspect!;
     const canvas = document.getElementById("screen") as HTMLCanvasElement;
-    const screen = canvas.getContext("2d")!;
+    // What the screen shows: the tiles laid over the screen canvas, each copied to where the page shows it.
+    const shown = document.createElement("canvas");
+    const screen = shown.getContext("2d", { alpha: false })!;
+    const readScreen = () => {
+      shown.width = canvas.width;
+      shown.height = canvas.height;
+      const box = canvas.getBoundingClientRect();
+      const kx = canvas.width / box.width;
+      const ky = canvas.height / box.height;
+      for (const tile of document.querySelectorAll<HTMLCanvasElement>(".screen-tiles > canvas")) {
+        const r = tile.getBoundingClientRect();
+        screen.drawImage(tile, Math.round((r.left - box.left) * kx), Math.round((r.top - box.top) * ky));
+      }
+      return screen.getImageData(0, 0, shown.width, shown.height);
+    };
     const png = (image: ImageData) => {
       const c = document.createElement("canvas");
       c.width = image.width;
@@ -71,7 +85,7 @@ function startComparing(page: Page): Promise<void> {
       last = frame;
       check.compared++;
       const w = canvas.width;
-      const drawnImage = screen.getImageData(0, 0, w, canvas.height);
+      const drawnImage = readScreen();
       const wholeImage = g.fullRedraw();
       const drawn = new Uint32Array(drawnImage.data.buffer);
       const whole = new Uint32Array(wholeImage.data.buffer);
@@ -265,3 +279,55 @@ for (const { dpr, width, height } of [
     });
   });
 }
+
+declare global {
+  interface Window {
+    /** Every canvas drawn on since the list was last emptied. */
+    drawnOn?: Set<HTMLCanvasElement>;
+  }
+}
+
+test("while only the water and its valve move, a frame draws on the lock's part of the screen alone", async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    const drawnOn = new Set<HTMLCanvasElement>();
+    window.drawnOn = drawnOn;
+    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const op of ["fillRect", "fillText", "drawImage", "putImageData"]) {
+      const original = proto[op] as (...a: unknown[]) => unknown;
+      proto[op] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        drawnOn.add(this.canvas);
+        return original.apply(this, args);
+      };
+    }
+  });
+  await openApp(page);
+  await enterSimulation(page, "KeyE");
+  const start = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+  await page.keyboard.press(start === 300 ? "Digit1" : "Numpad4");
+  await page.waitForFunction((y) => window.vantorelInspect!.object("water").y !== y, start);
+  // The command's own frame switched lamps on the panel; from here on only the lock moves.
+  const share = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const g = window.vantorelInspect!;
+        const drawnOn = window.drawnOn!;
+        const end = g.frameCount + 30;
+        drawnOn.clear();
+        const wait = () => {
+          if (g.frameCount < end) return void requestAnimationFrame(wait);
+          const screen = document.getElementById("screen") as HTMLCanvasElement;
+          let pixels = 0;
+          for (const c of drawnOn) pixels += c.width * c.height;
+          done(pixels / (screen.width * screen.height));
+        };
+        requestAnimationFrame(wait);
+      }),
+  );
+  expect(await page.evaluate(() => window.vantorelInspect!.object("water").y)).not.toBe(start);
+  // Handing a canvas to the browser costs in proportion to its pixels: the sky and the panel are not handed over.
+  expect(share).toBeGreaterThan(0);
+  expect(share).toBeLessThan(0.5);
+});

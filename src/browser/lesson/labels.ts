@@ -52,7 +52,8 @@ export class PartNames {
     this.list.id = "part-names-list";
     this.list.className = "offscreen";
     this.list.hidden = true;
-    canvas.after(this.svg, this.list);
+    // Last in the canvas's container, so that they lie over everything the picture is drawn on.
+    (canvas.parentElement ?? document.body).append(this.svg, this.list);
 
     const relayout = () => this.relayout();
     window.addEventListener("resize", relayout);
