@@ -40,11 +40,36 @@ export interface GameInspector {
 export type SceneReader = Pick<GameInspector, "object" | "variable">;
 
 /**
+ * The running scene's objects by name, indexed once per scene (and again when
+ * objects are created), so that reading one by name does not walk them all.
+ */
+function objectsByName(game: Game<Globals>): (name: string) => readonly AnyObject[] {
+  let scene: unknown = null;
+  let count = -1;
+  const index = new Map<string, AnyObject[]>();
+  return (name) => {
+    const objects = game.scene.objects;
+    if (game.scene !== scene || objects.length !== count) {
+      scene = game.scene;
+      count = objects.length;
+      index.clear();
+      for (const o of objects) {
+        const list = index.get(o.name);
+        if (list) list.push(o);
+        else index.set(o.name, [o]);
+      }
+    }
+    return index.get(name) ?? [];
+  };
+}
+
+/**
  * Reads the running scene's objects and variables by name, without
  * watching sounds: for tools that follow the lock (the guide), which must
  * not take the inspection hook's place.
  */
-export function readScene(game: Game<Globals>): SceneReader {
+export function readScene(game: Game<Globals>): SceneReader & Pick<GameInspector, "instances"> {
+  const named = objectsByName(game);
   return {
     variable(name: string): string {
       const value = game.scene.variable(name);
@@ -52,9 +77,12 @@ export function readScene(game: Game<Globals>): SceneReader {
       return value;
     },
     object(name: string): ObjectView {
-      const found = game.scene.objects.filter((o) => o.name === name);
+      const found = named(name);
       if (found.length !== 1) throw new Error(`expected one instance of "${name}", found ${found.length}`);
       return view(found[0] as AnyObject);
+    },
+    instances(name: string): ObjectView[] {
+      return named(name).map(view);
     },
   };
 }
@@ -63,7 +91,7 @@ export function readScene(game: Game<Globals>): SceneReader {
 export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameInspector {
   game.sound.onPlay = (name, loop, volume, pitch, globalVolume) =>
     sounds.push({ name, loop, volume, pitch, globalVolume, frame: game.frameCount + 1 });
-  const named = (name: string) => game.scene.objects.filter((o) => o.name === name);
+  const scene = readScene(game);
   return {
     get scene() {
       return game.scene.name;
@@ -71,11 +99,7 @@ export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameIns
     get frameCount() {
       return game.frameCount;
     },
-    variable(name: string): string {
-      const value = game.scene.variable(name);
-      if (value === undefined) throw new Error(`the scene "${game.scene.name}" has no variable "${name}"`);
-      return value;
-    },
+    variable: scene.variable,
     message(entry: number): string {
       const text = game.scene.variable("msg");
       if (!text) return "";
@@ -86,14 +110,8 @@ export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameIns
       if (!Object.hasOwn(g, name)) throw new Error(`no global variable "${name}"`);
       return g[name] as string;
     },
-    object(name: string): ObjectView {
-      const found = named(name);
-      if (found.length !== 1) throw new Error(`expected one instance of "${name}", found ${found.length}`);
-      return view(found[0] as AnyObject);
-    },
-    instances(name: string): ObjectView[] {
-      return named(name).map(view);
-    },
+    object: scene.object,
+    instances: scene.instances,
     get sounds() {
       return sounds;
     },

@@ -129,7 +129,8 @@ export async function boot(): Promise<void> {
     },
   });
   const renderer = new Renderer(canvas, pictures);
-  const access = new Accessibility(canvas, new ScreenReadModel(game));
+  const screen = new ScreenReadModel(game);
+  const access = new Accessibility(canvas, screen);
 
   refit = () => renderer.resize(fit.scale);
   place();
@@ -168,21 +169,21 @@ export async function boot(): Promise<void> {
   // the rules never see them.
   const partNames = new PartNames(canvas);
   let lesson: LessonTools | null = null;
-  const loop = new FrameLoop((dt) => {
-    game.frame(input.take(), dt);
-    // A scene that has not yet run its first frame is never drawn: its placed
-    // defaults would show for one refresh. The previous picture stays up instead.
+  // A scene that has not yet run its first frame is never drawn: its placed
+  // defaults would show for one refresh. The previous picture stays up instead.
+  const draw = () => {
     const shown = game.shownScene;
     if (shown) renderer.render(shown);
+  };
+  const loop = new FrameLoop((dt) => {
+    game.frame(input.take(), dt);
+    draw();
     access.update();
     lesson?.afterFrame();
     if (renders++ === 0) performance.mark("vantorel:first-frame");
   });
-  lesson = new LessonTools(game, loop, canvas, lessonLink, partNames);
-  loop.onHold = () => {
-    const shown = game.shownScene;
-    if (shown) renderer.render(shown);
-  };
+  lesson = new LessonTools(game, loop, canvas, lessonLink, partNames, screen);
+  loop.onHold = draw;
   if (window.vantorelInspect) {
     const tools = lesson;
     Object.defineProperty(window.vantorelInspect, "lesson", { get: () => tools.readout });

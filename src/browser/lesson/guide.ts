@@ -282,8 +282,9 @@ export class GuidePanel {
       this.chooser.hidden = v !== null;
       this.body.hidden = v === null;
       if (v) this.write(v, t);
+      // The ring moves only with the key asked for; resizes and layouts move it too (relayout, the observer).
+      this.placeMark();
     }
-    this.placeMark();
   }
 
   private write(v: GuideView, t: LessonTexts): void {

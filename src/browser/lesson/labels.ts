@@ -1,8 +1,7 @@
-import { type Globals, type LanguageCode, languages } from "../../config/globals";
+import type { LanguageCode } from "../../config/globals";
 import { type LightShown, type PartNamesLayout, partNames, placePartNames } from "../../lesson/labels";
 import { partNameTexts } from "../../messages/ourTexts";
-import type { Game, TextMeasurer } from "../../platform";
-import { SimulationState } from "../../scene/state";
+import type { TextMeasurer } from "../../platform";
 import { canvasMeasurer } from "../measurer";
 import { FONT_FAMILY } from "../renderer";
 
@@ -85,12 +84,6 @@ export class PartNames {
     this.lang = lang;
     this.drawn = "";
     this.update();
-  }
-
-  /** Takes the running screen and the language from the game; called after every frame, cheap when nothing changed. */
-  follow(game: Game<Globals>): void {
-    this.setLanguage(languages.find((l) => l === game.globals.g_lng) ?? "fr");
-    this.setSimulation(game.scene instanceof SimulationState);
   }
 
   /** Lays the names over the canvas where it stands now, at the size its scale asks for. */

@@ -1,4 +1,4 @@
-import { type Globals, type LanguageCode, languages } from "../../config/globals";
+import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { LessonLink } from "../../lesson/address";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
@@ -6,6 +6,7 @@ import { placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { type LessonTexts, lessonTexts } from "../../messages/ourTexts";
 import type { Game } from "../../platform";
+import type { ScreenReadModel } from "../../readModel";
 import { readScene } from "../../readout";
 import type { FrameLoop } from "../loop";
 import { GuidePanel, type GuideReadout } from "./guide";
@@ -48,6 +49,8 @@ export class LessonTools {
     private readonly canvas: HTMLCanvasElement,
     private readonly link: LessonLink,
     private readonly partNames: PartNames,
+    /** The program's read model of the screen: the language its texts are in. */
+    private readonly screen: ScreenReadModel,
   ) {
     this.guide = new GuidePanel(
       canvas,
@@ -183,7 +186,9 @@ export class LessonTools {
       }
       this.guide.afterFrame();
     }
-    this.partNames.follow(this.game);
+    // The names show on the simulation screen once it is drawn, in its language.
+    this.partNames.setLanguage(this.language());
+    this.partNames.setSimulation(onSimulation);
   }
 
   private enter(): void {
@@ -309,7 +314,6 @@ export class LessonTools {
   }
 
   private language(): LanguageCode {
-    const g = this.game.globals.g_lng;
-    return languages.find((l) => l === g) ?? "fr";
+    return this.screen.language;
   }
 }
