@@ -11,6 +11,15 @@ const SIM = SIMULATION;
 const COLD_LOADS = 5;
 /** Chromium's stand-in for a cheap tablet or Chromebook: the processor slowed this many times. */
 const SLOW_CPU = 6;
+/** Busy stretches measured, each in a fresh page, with the processor slowed. */
+const SLOW_RUNS = 5;
+/** No GPU, as on the machines the figures come from: the canvas is drawn and handed over on the main thread. */
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+];
 
 /** A window the app is measured in. */
 interface Device {
@@ -50,11 +59,22 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `vite preview` of dist/ in a process group of its own, so that it can be stopped whole. */
-async function startPreview(port: number): Promise<ChildProcess> {
+/** Starts `vite preview` of a build (dist/ unless told) in a process group of its own, so that it can be stopped whole. */
+async function startPreview(port: number, outDir = "dist"): Promise<ChildProcess> {
   const child = spawn(
     "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      outDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
     { stdio: "ignore", detached: true },
   );
   const url = `http://127.0.0.1:${port}/`;
@@ -243,16 +263,73 @@ async function cheapDevice(b: Browser, url: string, device: Device): Promise<voi
       `browser ${device.name}, processor ${rate === 1 ? "at full speed" : `slowed ${rate}×`}: navigation to the welcome screen's first drawn frame (the loading screen's 1.5 s minimum included; median of 3 cold loads, empty cache): ${(median(first) / 1000).toFixed(2)} s [${fmt(first)}]; resources loaded ${(median(loads.map((l) => l.resources)) / 1000).toFixed(2)} s`,
     );
   }
-  // Played up to the busy stretch at full speed, then measured slowed and, played again, at full speed.
+  // Played up to the busy stretch at full speed, then measured slowed (several times, in fresh pages, since a
+  // slowed processor is at the mercy of the machine's other work) and, played again, at full speed.
   for (const rate of [SLOW_CPU, 1]) {
-    const page = await prepare(b, url, device);
+    const runs = [];
+    for (let i = 0; i < (rate === 1 ? 1 : SLOW_RUNS); i++) runs.push(await busyRun(b, url, device, rate));
+    const busy = runs[0] as (typeof runs)[number];
+    const fps = runs.map((r) => r.fps);
+    const how = `(CDP TaskDuration in ${rate === 1 ? "thread" : "wall"} time)`;
+    console.log(
+      rate === 1
+        ? `browser ${device.name}, processor at full speed: ${busy.fps.toFixed(1)} rule frames a second while everything moves in turn (${busy.frames} frames in ${busy.seconds.toFixed(1)} s on the page's clock); main-thread time per frame ${busy.ms.toFixed(2)} ms ${how}`
+        : `browser ${device.name}, processor slowed ${rate}×: ${median(fps).toFixed(1)} rule frames a second while everything moves in turn (median of ${runs.length} runs of about ${busy.frames} frames, each in a fresh page, on the page's clock: ${fps.map((x) => x.toFixed(1)).join(", ")}); main-thread time per frame ${median(runs.map((r) => r.ms)).toFixed(2)} ms ${how}`,
+    );
+  }
+}
+
+/** One busy stretch in a fresh page, the processor slowed `rate` times once the page is ready. */
+async function busyRun(b: Browser, url: string, device: Device, rate: number) {
+  const page = await prepare(b, url, device);
+  try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    const busy = await perFrame(page, () => busyStretch(page, 150), rate === 1 ? "threadTicks" : "timeTicks");
-    console.log(
-      `browser ${device.name}, processor ${rate === 1 ? "at full speed" : `slowed ${rate}×`}: ${busy.fps.toFixed(1)} rule frames a second while everything moves in turn (${busy.frames} frames in ${busy.seconds.toFixed(1)} s on the page's clock); main-thread time per frame ${busy.ms.toFixed(2)} ms (CDP TaskDuration in ${rate === 1 ? "thread" : "wall"} time)`,
-    );
+    return await perFrame(page, () => busyStretch(page, 150), rate === 1 ? "threadTicks" : "timeTicks");
+  } finally {
     await page.context().close();
+  }
+}
+
+/**
+ * Two or more builds compared in turn, slowed six times: the busy stretch
+ * run on each build one after the other, `rounds` times over, so that the
+ * machine's changing load falls on all of them alike.
+ */
+export async function compare(dirs: readonly string[], rounds: number): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`browser: ${INSTALL_HINT}`);
+    return;
+  }
+  const previews: ChildProcess[] = [];
+  try {
+    const urls: string[] = [];
+    for (const dir of dirs) {
+      if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir}/index.html: no build there`);
+      const port = await freePort();
+      previews.push(await startPreview(port, dir));
+      urls.push(`http://127.0.0.1:${port}/`);
+    }
+    const b = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    try {
+      for (const device of CHEAP) {
+        const fps = dirs.map((): number[] => []);
+        for (let r = 0; r < rounds; r++) {
+          for (const [i, url] of urls.entries()) fps[i]?.push((await busyRun(b, url, device, SLOW_CPU)).fps);
+        }
+        for (const [i, dir] of dirs.entries()) {
+          const xs = fps[i] ?? [];
+          console.log(
+            `${device.name}, slowed ${SLOW_CPU}×, ${dir}: median ${median(xs).toFixed(1)} rule frames a second [${xs.map((x) => x.toFixed(1)).join(", ")}]`,
+          );
+        }
+      }
+    } finally {
+      await b.close();
+    }
+  } finally {
+    for (const p of previews) stopPreview(p);
   }
 }
 
@@ -269,10 +346,7 @@ export async function browser(): Promise<void> {
   const port = await freePort();
   const preview = await startPreview(port);
   const url = `http://127.0.0.1:${port}/`;
-  const b = await chromium.launch({
-    executablePath,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-  });
+  const b = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const loads: Awaited<ReturnType<typeof coldLoad>>[] = [];
     for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(b, url));

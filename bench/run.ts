@@ -19,6 +19,16 @@ async function main(): Promise<void> {
   if (!only || only === "headless") headless();
   if (!only || only === "size") (await import("./size")).size();
   if (!only || only === "browser") await (await import("./browser")).browser();
+  // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
+  if (only === "compare") {
+    const args = process.argv.slice(3);
+    const at = args.indexOf("--rounds");
+    const rounds = at >= 0 ? Number(args[at + 1]) : 5;
+    const dirs = args.filter((_, i) => i !== at && i !== at + 1);
+    if (dirs.length < 1 || !(rounds > 0))
+      throw new Error("usage: npm run bench -- compare <build dir> [<build dir> ...] [--rounds N]");
+    await (await import("./browser")).compare(dirs, rounds);
+  }
 }
 
 main().catch((e) => {

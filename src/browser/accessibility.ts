@@ -62,12 +62,16 @@ export class Accessibility {
     const states = screen.deviceStates;
     if (states !== this.states) {
       this.states = states;
-      const items = screen.devices().map((device) => {
-        const li = document.createElement("li");
-        li.textContent = device.text;
-        return li;
-      });
-      this.list.replaceChildren(...items);
+      // Only the items whose text changed are touched: a new item would be laid out and its text shaped afresh.
+      const devices = screen.devices();
+      const items = this.list.children;
+      if (items.length !== devices.length) {
+        this.list.replaceChildren(...devices.map(() => document.createElement("li")));
+      }
+      for (const [i, device] of devices.entries()) {
+        const li = items[i] as HTMLElement;
+        if (li.textContent !== device.text) li.textContent = device.text;
+      }
     }
   }
 }

@@ -24,6 +24,8 @@ declare global {
     vantorelInspect?: ReturnType<typeof inspectGame> & {
       renders: number;
       deviceScale: number;
+      /** Catalogued pictures not yet rasterised ahead at the current scale. */
+      picturesWaiting: number;
       /** The running scene painted whole on a canvas of the screen's size, for comparison with the screen. */
       fullRedraw(): ImageData;
       lesson?: LessonReadout;
@@ -151,6 +153,7 @@ export async function boot(): Promise<void> {
     window.vantorelInspect = Object.defineProperties(inspector, {
       renders: { get: () => renders },
       deviceScale: { get: () => renderer.deviceScale },
+      picturesWaiting: { get: () => pictures.waitingAhead },
       fullRedraw: {
         value: () => {
           const whole = document.createElement("canvas");
@@ -180,7 +183,10 @@ export async function boot(): Promise<void> {
     draw();
     access.update();
     lesson?.afterFrame();
-    if (renders++ === 0) performance.mark("vantorel:first-frame");
+    if (renders++ === 0) {
+      performance.mark("vantorel:first-frame");
+      pictures.rasteriseAhead();
+    }
   });
   lesson = new LessonTools(game, loop, canvas, lessonLink, partNames, screen);
   loop.onHold = draw;

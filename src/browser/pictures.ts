@@ -1,4 +1,4 @@
-import { images } from "../config/resources";
+import { type ImageName, images } from "../config/resources";
 import { imageUrl } from "./assets";
 
 /** A resource that could not be loaded, named the way the program names it. */
@@ -8,16 +8,29 @@ export class MissingResource extends Error {
   }
 }
 
+/** The least idle time, in milliseconds, in which a picture is rasterised ahead of its use. */
+const IDLE_SLICE = 4;
+
 /**
  * The decoded vector pictures, and their rasterised copies at the screen's
  * current scale: each picture is turned into pixels once per scale, not
  * once per frame.
+ *
+ * Rasterising a vector picture lays it out and paints it, which on a slow
+ * processor takes longer than a whole frame. So every catalogued picture is
+ * also rasterised ahead, at its catalogue size, in the browser's idle time
+ * once the scale is known: a picture first shown in the middle of a busy
+ * stretch (a valve turning, a lamp going green) then costs the frame nothing.
  */
 export class Pictures {
   private readonly sources = new Map<string, HTMLImageElement>();
   /** Rasterised copies by picture name, then by logical size (width × 65536 + height). */
   private readonly raster = new Map<string, Map<number, HTMLCanvasElement>>();
   private scale = 0;
+  /** Pictures still to be rasterised ahead at the current scale, in catalogue order. */
+  private ahead: ImageName[] = [];
+  private aheadScheduled = false;
+  private aheadOn = false;
 
   /** Loads every picture; reports progress from 0 to 1. */
   async load(onProgress: (done: number) => void): Promise<void> {
@@ -41,11 +54,46 @@ export class Pictures {
     );
   }
 
-  /** Drops the rasterised copies when the scale changes. */
+  /** Drops the rasterised copies when the scale changes, and rasterises them again ahead of use. */
   setScale(scale: number): void {
     if (scale === this.scale) return;
     this.scale = scale;
     this.raster.clear();
+    this.ahead = (Object.keys(images) as ImageName[]).filter((name) => this.sources.has(name));
+    this.scheduleAhead();
+  }
+
+  /**
+   * From now on rasterises ahead, in idle time, what the current scale still
+   * lacks (and again after each change of scale). Called once the first
+   * frame is up, so that it never delays it.
+   */
+  rasteriseAhead(): void {
+    this.aheadOn = true;
+    this.scheduleAhead();
+  }
+
+  /** How many catalogued pictures are still waiting to be rasterised ahead at the current scale. */
+  get waitingAhead(): number {
+    return this.ahead.length;
+  }
+
+  private scheduleAhead(): void {
+    if (!this.aheadOn || this.aheadScheduled || this.ahead.length === 0) return;
+    this.aheadScheduled = true;
+    const run = (deadline?: IdleDeadline) => {
+      this.aheadScheduled = false;
+      // At least one picture a turn, so that a page that is never idle still gets there.
+      do {
+        const name = this.ahead.shift();
+        if (!name) break;
+        const { width, height } = images[name];
+        this.get(name, width, height);
+      } while (this.ahead.length > 0 && deadline && deadline.timeRemaining() >= IDLE_SLICE);
+      this.scheduleAhead();
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 50);
   }
 
   /** The picture rasterised at `width` × `height` logical pixels at the current scale. */

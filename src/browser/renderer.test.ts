@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TILE_ROWS, tileRects } from "./renderer";
+import { TILE_COLUMNS, TILE_ROWS, tileRects } from "./renderer";
 
 describe("tileRects", () => {
   it("cuts any backing store into tiles that meet edge to edge and cover it all", () => {
@@ -46,10 +46,13 @@ describe("tileRects", () => {
     { what: "740×360 at ratio 3", w: 1543, h: 1080, scale: 1080 / 700, dpr: 3 },
     { what: "ratio 1.25", w: 1250, h: 875, scale: 1.25, dpr: 1.25 },
   ])("puts the edges between tiles on whole CSS pixels: $what", ({ w, h, scale, dpr }) => {
-    const rows = tileRects(w, h, scale, 1 / dpr, 1 / dpr).map((r) => r[1]);
-    for (const [i, row] of rows.entries()) {
-      expect(Number.isInteger(Math.round((row / dpr) * 1e6) / 1e6), `row ${row}`).toBe(true);
-      expect(Math.abs(row - (TILE_ROWS[i] as number) * scale)).toBeLessThanOrEqual(12);
+    const onCss = (x: number) => Number.isInteger(Math.round((x / dpr) * 1e6) / 1e6);
+    const near = (x: number, edges: readonly number[]) => edges.some((e) => Math.abs(x - e * scale) <= 12);
+    const rects = tileRects(w, h, scale, 1 / dpr, 1 / dpr);
+    expect(rects).toHaveLength(TILE_COLUMNS.reduce((n, row) => n + row.length - 1, 0));
+    for (const [l, t] of rects) {
+      expect(onCss(l) && onCss(t), `tile at ${l}, ${t}`).toBe(true);
+      expect(near(t, TILE_ROWS) && near(l, TILE_COLUMNS.flat()), `tile at ${l}, ${t}`).toBe(true);
     }
   });
 });

@@ -19,13 +19,22 @@ export type Rect = [number, number, number, number];
 
 /**
  * Where the screen is cut into tiles, in logical pixels: the edges of the
- * rows from the top and of the columns from the left. A drawn frame hands
- * the browser only the tiles it changed, and handing a canvas over costs in
- * proportion to its pixels. Everything that moves while a boat goes through
- * lies in the middle row, between the counters and the panel.
+ * rows from the top, and of each row's columns from the left. A drawn frame
+ * hands the browser only the tiles it changed, and handing a canvas over
+ * costs in proportion to its pixels (the first hand-over after a pause most
+ * of all, when the browser has let the tile's buffers go). Everything that
+ * moves while a boat goes through lies in the lock's two rows, between the
+ * counters and the panel: the lights and the raised gates above, the
+ * water, the boats, the valves and the arrows below; their columns part
+ * the upstream reach, the chamber with its gates and the downstream reach.
  */
-export const TILE_ROWS: readonly number[] = [0, 85, 386, 700];
-export const TILE_COLUMNS: readonly number[] = [0, 1000];
+export const TILE_ROWS: readonly number[] = [0, 85, 220, 386, 700];
+export const TILE_COLUMNS: readonly (readonly number[])[] = [
+  [0, 1000],
+  [0, 376, 630, 1000],
+  [0, 376, 630, 1000],
+  [0, 1000],
+];
 /** How far, in device pixels, an edge between tiles may move to fall on a whole CSS pixel. */
 const EDGE_REACH = 12;
 
@@ -38,8 +47,8 @@ interface Tile {
 
 /**
  * The tiles' rectangles on a backing store of `w` × `h` device pixels at
- * `scale` device pixels per logical pixel, row by row: they meet edge to
- * edge and cover it all, whatever the rounding. `cssPerColumn` and
+ * `scale` device pixels per logical pixel, row by row, each row from the
+ * left: they meet edge to edge and cover it all, whatever the rounding. `cssPerColumn` and
  * `cssPerRow` are the CSS pixels a device pixel of the backing store takes
  * on the page (0 when unknown): an edge between tiles is moved, by a few
  * device pixels at most, to where it falls on a whole CSS pixel, because
@@ -64,10 +73,11 @@ export function tileRects(w: number, h: number, scale: number, cssPerColumn = 0,
   };
   // Each edge at or after the one before it, however far the tiny tiles of a tiny screen moved.
   const onward = (xs: number[]) => xs.map((x, i) => Math.max(x, ...xs.slice(0, i)));
-  const columns = onward(TILE_COLUMNS.map((_, i) => edge(TILE_COLUMNS, i, w, cssPerColumn)));
   const rows = onward(TILE_ROWS.map((_, i) => edge(TILE_ROWS, i, h, cssPerRow)));
   const rects: Rect[] = [];
   for (let row = 0; row + 1 < rows.length; row++) {
+    const edges = TILE_COLUMNS[row] as readonly number[];
+    const columns = onward(edges.map((_, i) => edge(edges, i, w, cssPerColumn)));
     for (let column = 0; column + 1 < columns.length; column++) {
       rects.push([
         columns[column] as number,

@@ -26,3 +26,12 @@ test.describe("the font's licence travels with every copy", () => {
     expect(Buffer.from(data ?? "", "base64").toString("utf8")).toBe(licence);
   });
 });
+
+test("the hosted build answers for crawlers with a robots.txt of its own, not with the page", async ({
+  app,
+  baseURL,
+}) => {
+  const answer = await app.page.request.get(new URL("robots.txt", baseURL).href);
+  expect(answer.ok()).toBe(true);
+  expect(await answer.text()).toBe("User-agent: *\nAllow: /\n");
+});

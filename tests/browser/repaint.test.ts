@@ -331,3 +331,65 @@ test("while only the water and its valve move, a frame draws on the lock's part 
   expect(share).toBeGreaterThan(0);
   expect(share).toBeLessThan(0.5);
 });
+
+test("every picture is rasterised ahead in idle time: working the lock rasterises none in a frame, nor after a turn of the screen", async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    // Every picture is rasterised on a canvas of its own: counting the canvases made counts the rasterisings.
+    const w = window as unknown as { canvasesMade: number };
+    w.canvasesMade = 0;
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+      if (String(tag).toLowerCase() === "canvas") w.canvasesMade++;
+      return create.call(this, tag, options);
+    } as typeof create;
+  });
+  const made = () => page.evaluate(() => (window as unknown as { canvasesMade: number }).canvasesMade);
+  const ready = () => page.waitForFunction(() => window.vantorelInspect!.picturesWaiting === 0);
+  /** Presses a key, then waits until object `name`'s `field` (x, y, a variable, the animation, visible) is `value` or, with ">", beyond it. */
+  const key = async (code: string, name: string, field: string, value: number | string | boolean, beyond = false) => {
+    await page.keyboard.press(code);
+    await page.waitForFunction(
+      ([n, f, v, more]) => {
+        const o = window.vantorelInspect!.object(n as string) as unknown as Record<string, unknown> & {
+          variables: Record<string, string>;
+        };
+        const now = f in o ? o[f as string] : o.variables[f as string];
+        return more ? (now as number) > (v as number) : now === v;
+      },
+      [name, field, value, beyond] as const,
+    );
+  };
+  const gate = async (code: string, side: "am" | "av", y: number) => {
+    await key(code, `door_${side}`, "y", y);
+    await page.waitForFunction((s) => window.vantorelInspect!.variable(`door_${s}_movement`) === "false", side);
+  };
+  await openApp(page);
+  await ready();
+  const before = await made();
+  await enterSimulation(page, "KeyE");
+  // Level with the upstream reach, its gate up, the light green and the boat in, a refusal; then down.
+  if ((await page.evaluate(() => window.vantorelInspect!.object("water").y)) !== 250) {
+    await key("Digit1", "water", "y", 250);
+    await key("Digit1", "valve_am", "status", "closed");
+  }
+  await gate("Digit2", "am", 90);
+  await key("Digit3", "boat_am", "x", 420);
+  await key("Digit3", "light_am", "animation", "red");
+  // The downstream gate held shut against the water: a message and the pressure arrows.
+  await key("Digit5", "txt_msg", "visible", true);
+  await gate("Digit2", "am", 187);
+  await key("Digit4", "water", "y", 300);
+  expect(await made(), "canvases made while the lock was worked").toBe(before);
+
+  // A phone turned: a new scale, every picture rasterised again ahead of use.
+  await page.setViewportSize({ width: 700, height: 1000 });
+  await page.waitForFunction(() => window.vantorelInspect!.picturesWaiting > 0);
+  await ready();
+  const turned = await made();
+  await gate("Digit5", "av", 90);
+  await key("Digit6", "boat_am", "x", 700, true);
+  expect(await made(), "canvases made after the turn").toBe(turned);
+});
