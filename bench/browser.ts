@@ -292,9 +292,9 @@ async function busyRun(b: Browser, url: string, device: Device, rate: number) {
 }
 
 /**
- * Two or more builds compared in turn, slowed six times: the busy stretch
- * run on each build one after the other, `rounds` times over, so that the
- * machine's changing load falls on all of them alike.
+ * Two or more builds compared in turn, slowed six times: a cold load and
+ * the busy stretch run on each build one after the other, `rounds` times
+ * over, so that the machine's changing load falls on all of them alike.
  */
 export async function compare(dirs: readonly string[], rounds: number): Promise<void> {
   const executablePath = findChromium();
@@ -315,13 +315,18 @@ export async function compare(dirs: readonly string[], rounds: number): Promise<
     try {
       for (const device of CHEAP) {
         const fps = dirs.map((): number[] => []);
+        const first = dirs.map((): number[] => []);
         for (let r = 0; r < rounds; r++) {
-          for (const [i, url] of urls.entries()) fps[i]?.push((await busyRun(b, url, device, SLOW_CPU)).fps);
+          for (const [i, url] of urls.entries()) {
+            first[i]?.push((await coldLoad(b, url, device, SLOW_CPU)).firstFrame / 1000);
+            fps[i]?.push((await busyRun(b, url, device, SLOW_CPU)).fps);
+          }
         }
         for (const [i, dir] of dirs.entries()) {
           const xs = fps[i] ?? [];
+          const ts = first[i] ?? [];
           console.log(
-            `${device.name}, slowed ${SLOW_CPU}×, ${dir}: median ${median(xs).toFixed(1)} rule frames a second [${xs.map((x) => x.toFixed(1)).join(", ")}]`,
+            `${device.name}, slowed ${SLOW_CPU}×, ${dir}: median ${median(xs).toFixed(1)} rule frames a second [${xs.map((x) => x.toFixed(1)).join(", ")}]; first drawn frame median ${median(ts).toFixed(2)} s [${ts.map((x) => x.toFixed(2)).join(", ")}]`,
           );
         }
       }
