@@ -59,8 +59,8 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `vite preview` of a build (dist/ unless told) in a process group of its own, so that it can be stopped whole. */
-async function startPreview(port: number, outDir = "dist"): Promise<ChildProcess> {
+/** Starts `vite preview` of a build folder in a process group of its own, so that it can be stopped whole. */
+async function startPreview(port: number, outDir: string): Promise<ChildProcess> {
   const child = spawn(
     "npx",
     [
@@ -265,18 +265,16 @@ async function cheapDevice(b: Browser, url: string, device: Device): Promise<voi
   }
   // Played up to the busy stretch at full speed, then measured slowed (several times, in fresh pages, since a
   // slowed processor is at the mercy of the machine's other work) and, played again, at full speed.
-  for (const rate of [SLOW_CPU, 1]) {
-    const runs = [];
-    for (let i = 0; i < (rate === 1 ? 1 : SLOW_RUNS); i++) runs.push(await busyRun(b, url, device, rate));
-    const busy = runs[0] as (typeof runs)[number];
-    const fps = runs.map((r) => r.fps);
-    const how = `(CDP TaskDuration in ${rate === 1 ? "thread" : "wall"} time)`;
-    console.log(
-      rate === 1
-        ? `browser ${device.name}, processor at full speed: ${busy.fps.toFixed(1)} rule frames a second while everything moves in turn (${busy.frames} frames in ${busy.seconds.toFixed(1)} s on the page's clock); main-thread time per frame ${busy.ms.toFixed(2)} ms ${how}`
-        : `browser ${device.name}, processor slowed ${rate}×: ${median(fps).toFixed(1)} rule frames a second while everything moves in turn (median of ${runs.length} runs of about ${busy.frames} frames, each in a fresh page, on the page's clock: ${fps.map((x) => x.toFixed(1)).join(", ")}); main-thread time per frame ${median(runs.map((r) => r.ms)).toFixed(2)} ms ${how}`,
-    );
-  }
+  const slowed = [];
+  for (let i = 0; i < SLOW_RUNS; i++) slowed.push(await busyRun(b, url, device, SLOW_CPU));
+  const fps = slowed.map((r) => r.fps);
+  console.log(
+    `browser ${device.name}, processor slowed ${SLOW_CPU}×: ${median(fps).toFixed(1)} rule frames a second while everything moves in turn (median of ${slowed.length} runs of about ${slowed[0]?.frames} frames, each in a fresh page, on the page's clock: ${fps.map((x) => x.toFixed(1)).join(", ")}); main-thread time per frame ${median(slowed.map((r) => r.ms)).toFixed(2)} ms (CDP TaskDuration in wall time)`,
+  );
+  const full = await busyRun(b, url, device, 1);
+  console.log(
+    `browser ${device.name}, processor at full speed: ${full.fps.toFixed(1)} rule frames a second while everything moves in turn (${full.frames} frames in ${full.seconds.toFixed(1)} s on the page's clock); main-thread time per frame ${full.ms.toFixed(2)} ms (CDP TaskDuration in thread time)`,
+  );
 }
 
 /** One busy stretch in a fresh page, the processor slowed `rate` times once the page is ready. */
@@ -292,11 +290,17 @@ async function busyRun(b: Browser, url: string, device: Device, rate: number) {
 }
 
 /**
- * Two or more builds compared in turn, slowed six times: a cold load and
- * the busy stretch run on each build one after the other, `rounds` times
- * over, so that the machine's changing load falls on all of them alike.
+ * Serves each build (a folder like dist/) with `vite preview` on a port of
+ * its own, opens Chromium and runs `measure` with the builds' addresses;
+ * stops everything afterwards. Says what is missing instead when a build
+ * or Chromium is not there.
  */
-export async function compare(dirs: readonly string[], rounds: number): Promise<void> {
+async function withBuilds(dirs: readonly string[], measure: (b: Browser, urls: string[]) => Promise<void>) {
+  const missing = dirs.find((dir) => !existsSync(`${dir}/index.html`));
+  if (missing !== undefined) {
+    console.log(`browser: no ${missing}/index.html — run \`npx vite build\` first`);
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`browser: ${INSTALL_HINT}`);
@@ -306,30 +310,13 @@ export async function compare(dirs: readonly string[], rounds: number): Promise<
   try {
     const urls: string[] = [];
     for (const dir of dirs) {
-      if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir}/index.html: no build there`);
       const port = await freePort();
       previews.push(await startPreview(port, dir));
       urls.push(`http://127.0.0.1:${port}/`);
     }
     const b = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      for (const device of CHEAP) {
-        const fps = dirs.map((): number[] => []);
-        const first = dirs.map((): number[] => []);
-        for (let r = 0; r < rounds; r++) {
-          for (const [i, url] of urls.entries()) {
-            first[i]?.push((await coldLoad(b, url, device, SLOW_CPU)).firstFrame / 1000);
-            fps[i]?.push((await busyRun(b, url, device, SLOW_CPU)).fps);
-          }
-        }
-        for (const [i, dir] of dirs.entries()) {
-          const xs = fps[i] ?? [];
-          const ts = first[i] ?? [];
-          console.log(
-            `${device.name}, slowed ${SLOW_CPU}×, ${dir}: median ${median(xs).toFixed(1)} rule frames a second [${xs.map((x) => x.toFixed(1)).join(", ")}]; first drawn frame median ${median(ts).toFixed(2)} s [${ts.map((x) => x.toFixed(2)).join(", ")}]`,
-          );
-        }
-      }
+      await measure(b, urls);
     } finally {
       await b.close();
     }
@@ -338,21 +325,33 @@ export async function compare(dirs: readonly string[], rounds: number): Promise<
   }
 }
 
-export async function browser(): Promise<void> {
-  if (!existsSync("dist/index.html")) {
-    console.log("browser: no dist/ — run `npx vite build` first");
-    return;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(`browser: ${INSTALL_HINT}`);
-    return;
-  }
-  const port = await freePort();
-  const preview = await startPreview(port);
-  const url = `http://127.0.0.1:${port}/`;
-  const b = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+/**
+ * Two or more builds compared in turn, slowed six times: a cold load and
+ * the busy stretch run on each build one after the other, `rounds` times
+ * over, so that the machine's changing load falls on all of them alike.
+ */
+export function compare(dirs: readonly string[], rounds: number): Promise<void> {
+  return withBuilds(dirs, async (b, urls) => {
+    for (const device of CHEAP) {
+      const seen = dirs.map(() => ({ fps: [] as number[], first: [] as number[] }));
+      for (let r = 0; r < rounds; r++) {
+        for (const [i, url] of urls.entries()) {
+          const build = seen[i] as (typeof seen)[number];
+          build.first.push((await coldLoad(b, url, device, SLOW_CPU)).firstFrame / 1000);
+          build.fps.push((await busyRun(b, url, device, SLOW_CPU)).fps);
+        }
+      }
+      for (const [i, { fps, first }] of seen.entries()) {
+        console.log(
+          `${device.name}, slowed ${SLOW_CPU}×, ${dirs[i]}: median ${median(fps).toFixed(1)} rule frames a second [${fps.map((x) => x.toFixed(1)).join(", ")}]; first drawn frame median ${median(first).toFixed(2)} s [${first.map((x) => x.toFixed(2)).join(", ")}]`,
+        );
+      }
+    }
+  });
+}
+
+export function browser(): Promise<void> {
+  return withBuilds(["dist"], async (b, [url = ""]) => {
     const loads: Awaited<ReturnType<typeof coldLoad>>[] = [];
     for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(b, url));
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(", ");
@@ -378,8 +377,5 @@ export async function browser(): Promise<void> {
     }
 
     for (const device of CHEAP) await cheapDevice(b, url, device);
-  } finally {
-    await b.close();
-    stopPreview(preview);
-  }
+  });
 }

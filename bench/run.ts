@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     const args = process.argv.slice(3);
     const at = args.indexOf("--rounds");
     const rounds = at >= 0 ? Number(args[at + 1]) : 5;
-    const dirs = args.filter((_, i) => i !== at && i !== at + 1);
+    const dirs = at >= 0 ? args.filter((_, i) => i !== at && i !== at + 1) : args;
     if (dirs.length < 1 || !(rounds > 0))
       throw new Error("usage: npm run bench -- compare <build dir> [<build dir> ...] [--rounds N]");
     await (await import("./browser")).compare(dirs, rounds);

@@ -5,11 +5,13 @@
  * its own beyond the counter it started from, so it plans afresh every
  * frame, from whatever the pupil has done in between.
  */
+import type { Digit } from "../panel/keys";
 import type { BoatState, GateState, LockState } from "./lockState";
+
+export type { Digit };
 
 /** "down": the boat on the left to the downstream side; "up": the boat on the right to the upstream side. */
 export type Passage = "down" | "up";
-export type Digit = 1 | 2 | 3 | 4 | 5 | 6;
 export type StageId = "level" | "openEntry" | "enter" | "closeEntry" | "levelExit" | "openExit";
 export type WaitReason = "filling" | "emptying" | "gate" | "boat" | "otherBoat";
 export type PressId =

@@ -10,6 +10,7 @@ import type { Globals, LanguageCode } from "../config/globals";
 import { GateStop, type ReachLevel, WaterLevel } from "../config/levels";
 import { SIMULATION } from "../config/settings";
 import { createHeadlessGame, type FrameInput, type HeadlessGame, type HeadlessOptions, runHeadless } from "../headless";
+import { type Digit, digitKeys } from "../panel/keys";
 import { type Game, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
@@ -25,7 +26,7 @@ export const GATE_UP = GateStop.raised;
 export const GATE_DOWN = GateStop.lowered;
 
 export type Side = "am" | "av";
-export type Digit = 1 | 2 | 3 | 4 | 5 | 6;
+export type { Digit };
 
 /** A point over the sky, off every button and every text. */
 export const NOWHERE = { x: 500, y: 60 } as const;
@@ -111,7 +112,7 @@ export function centre(game: HeadlessGame, name: string): { x: number; y: number
 
 /** `KeyboardEvent.code` of a digit key, on the main row or on the numeric pad. */
 export function digitCode(digit: Digit, pad = false): string {
-  return `${pad ? "Numpad" : "Digit"}${digit}`;
+  return digitKeys[digit][pad ? 1 : 0];
 }
 
 /**
