@@ -61,7 +61,8 @@ test("muting silences a horn already playing, and unmuting brings it back", asyn
   await page.waitForFunction(() =>
     window.vantorelInspect?.sounds.some((s) => s.name === "snd/199750_SOUNDDOGS__sh.mp3"),
   );
-  await waitSoundsStarted(page, 1);
+  // The horn itself on the audio device (fetched and decoded on its first use), not only the key clicks before it.
+  await waitSoundsStarted(page, 1, 0.5);
   const gains = () => page.evaluate(() => window.vantorelPlayingGains?.() ?? []);
   expect((await gains()).length).toBeGreaterThan(0);
   expect(Math.min(...(await gains()))).toBeGreaterThan(0.5);

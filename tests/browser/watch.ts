@@ -42,7 +42,11 @@ export function watched(page: Page): Promise<PageWatch> {
   return page.evaluate(() => window.vantorelWatch ?? { started: [], violations: [] });
 }
 
-/** Waits until at least `count` sounds have started playing in the current document. */
-export async function waitSoundsStarted(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => (window.vantorelWatch?.started.length ?? 0) >= n, count, { timeout: 10_000 });
+/** Waits until at least `count` sounds, each longer than `longerThan` seconds, have started playing in the current document. */
+export async function waitSoundsStarted(page: Page, count: number, longerThan = 0): Promise<void> {
+  await page.waitForFunction(
+    ([n, min]) => (window.vantorelWatch?.started.filter((d) => d > min).length ?? 0) >= n,
+    [count, longerThan] as const,
+    { timeout: 10_000 },
+  );
 }
