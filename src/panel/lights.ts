@@ -1,7 +1,7 @@
-import { Refusal } from "../messages/table";
 import { ToggleLights } from "../scene/lock_utilities";
 import { LampColumn } from "../scene/objects";
 import type { SimulationState, TrafficLight } from "../scene/state";
+import { refuse } from "./refuse";
 import { click, triggered } from "./trigger";
 
 /** Key 3: switches the upstream traffic light, only while its gate is commanded open. */
@@ -11,7 +11,7 @@ export function upstreamLightCommand(s: SimulationState): void {
   v.previous_status = s.light_am.animation;
   const before = v.previous_status;
   click(s);
-  if (s.door_am.vars.status === "closed") v.num_msg = Refusal.boatMeetsUpstreamGate;
+  refuse(s, 3);
   if (v.num_msg === 0) switchLight(s, s.light_am, LampColumn.upstreamLight, before);
 }
 
@@ -22,9 +22,7 @@ export function downstreamLightCommand(s: SimulationState): void {
   v.previous_status = s.light_av.animation;
   const before = v.previous_status;
   click(s);
-  if (s.door_av.vars.status === "closed") v.num_msg = Refusal.boatMeetsDownstreamGate;
-  if (v.num_msg === 0 && s.door_av.vars.status === "open" && v.door_av_movement === "true")
-    v.num_msg = Refusal.boatMeetsDownstreamGate;
+  refuse(s, 6);
   if (v.num_msg === 0) switchLight(s, s.light_av, LampColumn.downstreamLight, before);
 }
 

@@ -1,8 +1,7 @@
-import { Refusal } from "../messages/table";
-import type { Sprite } from "../platform";
 import { ToggleLights } from "../scene/lock_utilities";
-import { type DeviceVars, LampColumn } from "../scene/objects";
+import { LampColumn } from "../scene/objects";
 import type { SimulationState, Valve } from "../scene/state";
+import { refuse } from "./refuse";
 import { click, triggered } from "./trigger";
 
 /** Key 1: opens or closes the upstream valve, unless the downstream gate travels. */
@@ -12,7 +11,7 @@ export function upstreamValveCommand(s: SimulationState): void {
   v.previous_status = s.valve_am.vars.status;
   const before = v.previous_status;
   click(s);
-  if (gateInTransit(s, s.door_av, v.door_av_movement)) v.num_msg = Refusal.downstreamGateMoving;
+  refuse(s, 1);
   if (v.num_msg === 0) toggleValve(s, s.valve_am, LampColumn.upstreamValve, before);
 }
 
@@ -23,23 +22,8 @@ export function downstreamValveCommand(s: SimulationState): void {
   v.previous_status = s.valve_av.vars.status;
   const before = v.previous_status;
   click(s);
-  if (v.num_msg === 0 && gateInTransit(s, s.door_am, v.door_am_movement)) v.num_msg = Refusal.upstreamGateMoving;
+  refuse(s, 4);
   if (v.num_msg === 0) toggleValve(s, s.valve_av, LampColumn.downstreamValve, before);
-}
-
-/**
- * The gate travels, or it does not yet stand at the stop its `status`
- * names because a command earlier in this same action changed it (its
- * movement flag still tells the previous frame). Letting the water move
- * then would start levelling the chamber while the gate is still open,
- * and a boat on its way in would be left at a height it can never leave.
- */
-function gateInTransit(s: SimulationState, door: Sprite<DeviceVars>, movement: string): boolean {
-  if (movement === "true") return true;
-  const v = s.vars;
-  if (door.vars.status === "open") return door.y !== v.door_level_up;
-  if (door.vars.status === "closed") return door.y !== v.door_level_down;
-  return false;
 }
 
 /** Opens a valve that was closed and closes one that was open; `before` is its status captured by the command. */

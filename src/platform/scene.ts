@@ -58,6 +58,11 @@ export abstract class Scene<G = unknown> {
     return this.frames > 0;
   }
 
+  /** How many frames of this start of the scene have run. */
+  get framesRun(): number {
+    return this.frames;
+  }
+
   /** The rules of one frame. */
   protected abstract update(): void;
 

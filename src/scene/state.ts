@@ -146,17 +146,23 @@ export abstract class SimulationState extends Scene<Globals> {
     this.back_exit_sound = this.placeSprite(o.back_exit_sound, 8, 5, 53);
   }
 
-  /** The buttons that show a pressed look: the six command buttons and the exit button. */
-  get pressableButtons(): readonly PushButton[] {
-    this.pressable ??= [
+  /** The six command buttons, left to right: keys 1 to 6. */
+  get commandButtons(): readonly PushButton[] {
+    this.commands ??= [
       this.btn_valve_am,
       this.btn_door_am,
       this.btn_light_am,
       this.btn_valve_av,
       this.btn_door_av,
       this.btn_light_av,
-      this.btn_exit,
     ];
+    return this.commands;
+  }
+  private commands?: readonly PushButton[];
+
+  /** The buttons that show a pressed look: the six command buttons and the exit button. */
+  get pressableButtons(): readonly PushButton[] {
+    this.pressable ??= [...this.commandButtons, this.btn_exit];
     return this.pressable;
   }
   private pressable?: readonly PushButton[];
