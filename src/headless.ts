@@ -63,6 +63,9 @@ export function runHeadless(game: Game<Globals>): HeadlessGame {
     get globalVolume() {
       return inspector.globalVolume;
     },
+    get lock() {
+      return inspector.lock;
+    },
     frame(input: FrameInput = {}) {
       if (input.pointer) {
         pointerX = input.pointer.x;

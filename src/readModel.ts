@@ -7,7 +7,9 @@
 import { type Globals, type LanguageCode, languages } from "./config/globals";
 import { entry } from "./messages/table";
 import type { Game } from "./platform";
+import type { LockView } from "./scene/lockView";
 import { SimulationState } from "./scene/state";
+import { lockOf } from "./simulation/simulation";
 
 /** The six lamp columns, left to right: upstream valve, gate, light, then downstream valve, gate, light. */
 const columns = [
@@ -52,38 +54,43 @@ export class ScreenReadModel {
    * repeats the text of the one before.
    */
   get messageNumber(): number {
-    const s = this.simulation();
-    return s ? s.messagesShown : 0;
+    return this.lock()?.messagesShown ?? 0;
   }
 
   /** The text of the message bar ("" outside the simulation). */
   get message(): string {
-    return this.simulation()?.txt_msg.text ?? "";
+    return this.lock()?.messageText ?? "";
   }
 
-  /** Which devices show green, one bit per lamp column from the left; read every frame without allocating. */
+  /** Which devices show green, one bit per lamp column from the left. */
   get deviceStates(): number {
-    const s = this.simulation();
-    if (!s) return 0;
+    const lamps = this.lock()?.lamps;
+    if (!lamps) return 0;
     let states = 0;
-    for (let i = 0; i < DEVICE_COUNT; i++) if (s.light_green[i]?.visible) states |= 1 << i;
+    for (let i = 0; i < DEVICE_COUNT; i++) if (lamps[i]) states |= 1 << i;
     return states;
   }
 
   /** Each device's state with its caption, left to right; empty outside the simulation. */
   devices(): DeviceReadout[] {
     const s = this.simulation();
-    if (!s) return [];
+    const lock = this.lock();
+    if (!s || !lock) return [];
     const msg = s.vars.msg;
     const lang = this.language;
-    const states = this.deviceStates;
     return columns.map((column, i) => {
-      const green = (states & (1 << i)) !== 0;
-      const caption = green ? s.txt_light_green[i]?.text : s.txt_light_red[i]?.text;
       // Side headings are capitals on the panel; lower case keeps screen readers from spelling them out.
       const side = (msg[column.side] ?? "").toLocaleLowerCase(lang);
-      return { green, text: `${side} – ${msg[column.device] ?? ""}: ${caption ?? ""}` };
+      return {
+        green: lock.lamps[i] ?? false,
+        text: `${side} – ${msg[column.device] ?? ""}: ${lock.lampCaptions[i] ?? ""}`,
+      };
     });
+  }
+
+  /** The lock the screen shows; null outside the simulation. */
+  lock(): LockView | null {
+    return lockOf(this.game.shownScene);
   }
 
   private simulation(): SimulationState | null {

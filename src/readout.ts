@@ -1,5 +1,7 @@
 import type { Globals } from "./config/globals";
 import type { AnyObject, Game } from "./platform";
+import type { LockView } from "./scene/lockView";
+import { lockOf } from "./simulation/simulation";
 
 export interface ObjectView {
   name: string;
@@ -33,6 +35,8 @@ export interface GameInspector {
   instances(name: string): ObjectView[]; // every instance, in creation order
   readonly sounds: readonly PlayedSound[]; // every sound played so far, oldest first
   readonly globalVolume: number;
+  /** The lock as the last frame left it; null outside the simulation and before its first frame. */
+  readonly lock: LockView | null;
   setFocus(focused: boolean): void;
 }
 
@@ -117,6 +121,9 @@ export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameIns
     },
     get globalVolume() {
       return game.sound.globalVolume;
+    },
+    get lock() {
+      return lockOf(game.scene);
     },
     setFocus(focused: boolean) {
       game.focused = focused;

@@ -2,7 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import type { HeadlessGame } from "../headless";
 import { guideTexts } from "../messages/ourTexts";
-import { type Level, pressKey, releaseKeys, runFrames, runUntil, startSimulation, work } from "../testing/drive";
+import { commandRefusals } from "../panel";
+import {
+  type Level,
+  lockNow,
+  pressKey,
+  releaseKeys,
+  runFrames,
+  runUntil,
+  startSimulation,
+  work,
+} from "../testing/drive";
 import {
   type Digit,
   followGuide,
@@ -12,14 +22,12 @@ import {
   type Passage,
   PRESSES,
   planGuide,
-  REFUSALS,
   STAGES,
   WAITS,
 } from "./guide";
-import { readLock } from "./lockState";
 
 /** The guide's view of `g` now, for a guide opened with `memory`. */
-const viewOf = (g: HeadlessGame, memory: GuideMemory) => planGuide(memory, readLock(g));
+const viewOf = (g: HeadlessGame, memory: GuideMemory) => planGuide(memory, lockNow(g));
 
 interface Trace {
   /** Each new hint in turn: a digit pressed, or what was waited for. */
@@ -34,10 +42,10 @@ interface Trace {
 
 /** Follows the guide, pressing what it names, until the boat is through. */
 function follow(g: HeadlessGame, passage: Passage, limit = 6000): Trace {
-  let memory = openGuide(passage, readLock(g));
+  let memory = openGuide(passage, lockNow(g));
   const trace: Trace = { hints: [], stages: [], refused: [], clearing: false, frames: 0 };
   for (; trace.frames < limit; trace.frames++) {
-    const lock = readLock(g);
+    const lock = lockNow(g);
     memory = followGuide(memory, lock);
     const view = planGuide(memory, lock);
     if (view.done) return trace;
@@ -73,7 +81,7 @@ describe("the guide through a passage from a lock at rest", () => {
 
   it("ticks the stages behind the one worked on, and all of them once the boat is through", () => {
     const g = startSimulation({ level: 250 });
-    const memory = openGuide("down", readLock(g));
+    const memory = openGuide("down", lockNow(g));
     const ticked = (v: GuideView) => v.stages.filter((s) => s.done).map((s) => s.id);
     // Already level with the upstream side: the first stage is done.
     expect(ticked(viewOf(g, memory))).toEqual(["level"]);
@@ -136,7 +144,7 @@ describe("the guide re-plans from what the pupil does", () => {
       pressKey(g, d);
       runFrames(g, frames);
     }
-    expect(viewOf(g, openGuide(passage, readLock(g))).press).toBe(expected);
+    expect(viewOf(g, openGuide(passage, lockNow(g))).press).toBe(expected);
     // And from there it still brings the boat through without a refusal.
     expect(follow(g, passage).refused).toEqual([]);
   });
@@ -146,7 +154,7 @@ describe("the guide re-plans from what the pupil does", () => {
     const g = startSimulation({ level: 300 });
     releaseKeys(g, ["Digit5", "Digit6"]);
     expect(g.object("light_av").animation).toBe("green");
-    const memory = openGuide("down", readLock(g));
+    const memory = openGuide("down", lockNow(g));
     const view = viewOf(g, memory);
     expect([view.next, view.wait]).toEqual([null, "gate"]);
     runUntil(g, (x) => x.variable("door_av_movement") === "false");
@@ -157,7 +165,7 @@ describe("the guide re-plans from what the pupil does", () => {
   it("waits for a gate it cannot yet work, and says which refusal the bar shows", () => {
     const g = startSimulation({ level: 300 });
     pressKey(g, 2); // the upstream gate against the water: refused
-    const memory = openGuide("up", readLock(g));
+    const memory = openGuide("up", lockNow(g));
     expect(viewOf(g, memory).refused).toBe(17);
     pressKey(g, 5, {}); // the downstream gate opens; the bar is cleared
     const view = viewOf(g, memory);
@@ -166,13 +174,14 @@ describe("the guide re-plans from what the pupil does", () => {
 
   it("names nothing on a simulation that has not run its first frame", () => {
     const g = startSimulation({ level: 300, firstFrame: false });
-    const view = viewOf(g, openGuide("up", readLock(g)));
+    expect(g.lock).toBeNull();
+    const view = planGuide({ passage: "up", base: 0 }, g.lock);
     expect([view.next, view.wait, view.stage, view.done]).toEqual([null, null, null, false]);
   });
 
   it("counts from the new visit when the pupil leaves and comes back", () => {
     const g = startSimulation({ level: 250 });
-    const lock = readLock(g);
+    const lock = lockNow(g);
     const memory = { ...openGuide("down", lock), base: 3 };
     expect(followGuide(memory, lock).base).toBe(0);
     expect(followGuide({ ...memory, base: 0 }, lock)).toEqual({ passage: "down", base: 0 });
@@ -203,7 +212,7 @@ describe("the guide clears the way for the other boat first", () => {
     runUntil(g, (x) => x.variable("door_am_movement") === "false");
     pressKey(g, 3);
     runUntil(g, (x) => x.variable("boat_am_under_door_am") === "true", 1000);
-    const memory = openGuide("up", readLock(g));
+    const memory = openGuide("up", lockNow(g));
     expect(viewOf(g, memory).press).toBe("3red");
     pressKey(g, 3);
     const view = viewOf(g, memory);
@@ -219,7 +228,7 @@ describe("the guide's texts", () => {
     const all = [
       ...(["down", "up"] as const).flatMap((p) => [t.passages[p], t.passed[p], ...STAGES.map((s) => t.stages[p][s])]),
       ...WAITS.map((w) => t.wait[w]),
-      ...REFUSALS.map((n) => t.why[n]),
+      ...commandRefusals.map((n) => t.why[n]),
       t.clearing,
     ];
     for (const text of all) expect(text.trim().length).toBeGreaterThan(0);

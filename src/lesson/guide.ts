@@ -5,47 +5,14 @@
  * its own beyond the counter it started from, so it plans afresh every
  * frame, from whatever the pupil has done in between.
  */
-import type { Digit } from "../panel/keys";
-import type { BoatState, GateState, LockState } from "./lockState";
+import type { Passage, PressId, StageId, WaitReason } from "../messages/guideTerms";
+import { STAGES } from "../messages/guideTerms";
+import { type CommandRefusal, Refusal } from "../messages/table";
+import { commandRefusals, type Digit, interlock } from "../panel";
+import type { BoatView, GateView, LockView } from "../scene/lockView";
 
-export type { Digit };
-
-/** "down": the boat on the left to the downstream side; "up": the boat on the right to the upstream side. */
-export type Passage = "down" | "up";
-export type StageId = "level" | "openEntry" | "enter" | "closeEntry" | "levelExit" | "openExit";
-export type WaitReason = "filling" | "emptying" | "gate" | "boat" | "otherBoat";
-export type PressId =
-  | "1open"
-  | "1close"
-  | "2open"
-  | "2close"
-  | "3green"
-  | "3red"
-  | "4open"
-  | "4close"
-  | "5open"
-  | "5close"
-  | "6green"
-  | "6red";
-/** The message numbers of the commands' refusals. */
-export type RefusalNumber = 17 | 20 | 21 | 22 | 23 | 24 | 25 | 26 | 27;
-export const REFUSALS: readonly RefusalNumber[] = [17, 20, 21, 22, 23, 24, 25, 26, 27];
-export const STAGES: readonly StageId[] = ["level", "openEntry", "enter", "closeEntry", "levelExit", "openExit"];
-export const WAITS: readonly WaitReason[] = ["filling", "emptying", "gate", "boat", "otherBoat"];
-export const PRESSES: readonly PressId[] = [
-  "1open",
-  "1close",
-  "2open",
-  "2close",
-  "3green",
-  "3red",
-  "4open",
-  "4close",
-  "5open",
-  "5close",
-  "6green",
-  "6red",
-];
+export { PRESSES, STAGES, WAITS } from "../messages/guideTerms";
+export type { Digit, Passage, PressId, StageId, WaitReason };
 
 /** What the guide remembers: the passage and the guided boat's counter when it opened. */
 export interface GuideMemory {
@@ -70,79 +37,45 @@ export interface GuideView {
   /** The guided boat has come through since the guide opened. */
   readonly done: boolean;
   /** The refusal the message bar shows, if any, for a sentence on why. */
-  readonly refused: RefusalNumber | null;
+  readonly refused: CommandRefusal | null;
 }
 
 /** The counter that goes up when the passage's boat has come through. */
-export function passageCount(passage: Passage, s: LockState): number {
+export function passageCount(passage: Passage, s: LockView): number {
   return passage === "down" ? s.countAv : s.countAm;
 }
 
-export function openGuide(passage: Passage, s: LockState): GuideMemory {
+export function openGuide(passage: Passage, s: LockView): GuideMemory {
   return { passage, base: passageCount(passage, s) };
 }
 
 /** The memory for this frame: a counter that fell means a new visit of the simulation, so it counts from there. */
-export function followGuide(memory: GuideMemory, s: LockState): GuideMemory {
+export function followGuide(memory: GuideMemory, s: LockView): GuideMemory {
   const count = passageCount(memory.passage, s);
   return count < memory.base ? { passage: memory.passage, base: count } : memory;
-}
-
-/**
- * What a command would do now: the message number it would be refused
- * with, or 0 when it would be carried out. The same tests, in the same
- * order, as the commands themselves.
- */
-export function refusal(s: LockState, digit: Digit): number {
-  const L = s.levels;
-  const inTransit = (g: GateState) =>
-    g.moving || (g.status === "open" && g.y !== L.gateUp) || (g.status === "closed" && g.y !== L.gateDown);
-  const am = s.gateAm;
-  const av = s.gateAv;
-  switch (digit) {
-    case 1:
-      return inTransit(av) ? 21 : 0;
-    case 2:
-      if (s.water !== L.upstream) return 17;
-      if (am.status === "open" && s.lightAm === "green") return 25;
-      if (am.status === "open" && (s.under.avAm || s.under.amAm)) return 26;
-      return s.valveAv === "open" ? 27 : 0;
-    case 3:
-      return am.status === "closed" ? 23 : 0;
-    case 4:
-      return inTransit(am) ? 20 : 0;
-    case 5:
-      if (s.water !== L.downstream) return 17;
-      if (s.valveAm === "open" && av.status === "open") return 22;
-      if (av.status === "open" && s.lightAv === "green") return 25;
-      if (av.status === "open" && (s.under.avAv || s.under.amAv)) return 26;
-      return 0;
-    case 6:
-      return av.status === "closed" || (av.status === "open" && av.moving) ? 24 : 0;
-  }
 }
 
 // ---------------------------------------------------------------- the lock seen from one side
 
 interface Side {
   readonly upstream: boolean;
-  readonly gate: GateState;
+  readonly gate: GateView;
   /** The water y of this side's reach. */
   readonly level: number;
-  readonly valve: string;
+  readonly valve: "open" | "closed";
   readonly light: string;
   readonly valveKey: Digit;
   readonly gateKey: Digit;
   readonly lightKey: Digit;
 }
 
-function sides(s: LockState): { am: Side; av: Side } {
+function sides(s: LockView): { am: Side; av: Side } {
   return {
     am: {
       upstream: true,
       gate: s.gateAm,
       level: s.levels.upstream,
-      valve: s.valveAm,
+      valve: s.valveAm.status,
       light: s.lightAm,
       valveKey: 1,
       gateKey: 2,
@@ -152,7 +85,7 @@ function sides(s: LockState): { am: Side; av: Side } {
       upstream: false,
       gate: s.gateAv,
       level: s.levels.downstream,
-      valve: s.valveAv,
+      valve: s.valveAv.status,
       light: s.lightAv,
       valveKey: 4,
       gateKey: 5,
@@ -164,7 +97,7 @@ function sides(s: LockState): { am: Side; av: Side } {
 /** A boat on its trip: where it starts, where it goes, and by which gates. */
 interface Traveller {
   readonly guided: boolean;
-  readonly boat: BoatState;
+  readonly boat: BoatView;
   /** +1 for the boat going right (downstream), -1 for the other. */
   readonly dir: 1 | -1;
   readonly startLevel: number;
@@ -176,7 +109,7 @@ interface Traveller {
   readonly underExit: boolean;
 }
 
-function travellers(s: LockState, passage: Passage): { guided: Traveller; other: Traveller } {
+function travellers(s: LockView, passage: Passage): { guided: Traveller; other: Traveller } {
   const { am, av } = sides(s);
   const L = s.levels;
   const boatAm = (guided: boolean): Traveller => ({
@@ -188,8 +121,8 @@ function travellers(s: LockState, passage: Passage): { guided: Traveller; other:
     stop: L.stopAm,
     entry: am,
     exit: av,
-    underEntry: s.under.amAm,
-    underExit: s.under.amAv,
+    underEntry: s.boatAm.underAm,
+    underExit: s.boatAm.underAv,
   });
   const boatAv = (guided: boolean): Traveller => ({
     guided,
@@ -200,8 +133,8 @@ function travellers(s: LockState, passage: Passage): { guided: Traveller; other:
     stop: L.stopAv,
     entry: av,
     exit: am,
-    underEntry: s.under.avAv,
-    underExit: s.under.avAm,
+    underEntry: s.boatAv.underAv,
+    underExit: s.boatAv.underAm,
   });
   return passage === "down"
     ? { guided: boatAm(true), other: boatAv(false) }
@@ -209,12 +142,12 @@ function travellers(s: LockState, passage: Passage): { guided: Traveller; other:
 }
 
 /** The boat has not yet reached the gate's span on its way. */
-function before(t: Traveller, g: GateState): boolean {
+function before(t: Traveller, g: GateView): boolean {
   return t.dir > 0 ? t.boat.x + t.boat.width < g.x : t.boat.x > g.x + g.width;
 }
 
 /** The boat is beyond the gate's span on its way. */
-function past(t: Traveller, g: GateState): boolean {
+function past(t: Traveller, g: GateView): boolean {
   return t.dir > 0 ? t.boat.x > g.x + g.width : t.boat.x + t.boat.width < g.x;
 }
 
@@ -274,10 +207,10 @@ const waitFor = (stage: StageId, wait: WaitReason, clearing = false): Step => ({
  * be refused turns into a wait for what blocks it (a gate or a boat that
  * moves on by itself).
  */
-function press(s: LockState, stage: StageId, digit: Digit, opens: boolean): Step {
-  const refused = refusal(s, digit);
-  if (refused === 0) return { stage, next: digit, press: VERB[digit][opens ? 0 : 1], wait: null, clearing: false };
-  return waitFor(stage, refused === 26 ? "boat" : "gate");
+function press(s: LockView, stage: StageId, digit: Digit, opens: boolean): Step {
+  const refused = interlock(s, digit);
+  if (refused === null) return { stage, next: digit, press: VERB[digit][opens ? 0 : 1], wait: null, clearing: false };
+  return waitFor(stage, refused === Refusal.boatUnderGate ? "boat" : "gate");
 }
 
 /**
@@ -286,7 +219,7 @@ function press(s: LockState, stage: StageId, digit: Digit, opens: boolean): Step
  * Returns null once it stands so.
  */
 function openSide(
-  s: LockState,
+  s: LockView,
   side: Side,
   far: Side,
   boats: readonly Traveller[],
@@ -301,7 +234,7 @@ function openSide(
     const blocking = boats.find((t) => inTheWay(t, far));
     if (blocking) return waitFor(stages.close, blocking.guided ? "boat" : "otherBoat", !blocking.guided);
     // The downstream gate does not close against an open upstream valve, nor does the upstream gate move with the downstream valve open.
-    if (far.upstream ? s.valveAv === "open" : s.valveAm === "open")
+    if (far.upstream ? s.valveAv.status === "open" : s.valveAm.status === "open")
       return press(s, stages.close, far.upstream ? 4 : 1, false);
     return press(s, stages.close, far.gateKey, false);
   }
@@ -312,7 +245,9 @@ function openSide(
   if (side.gate.status === "closed") {
     // Closing still: take it back up, when the lock allows it, or let it come down.
     if (side.gate.y !== L.gateDown) {
-      return refusal(s, side.gateKey) === 0 ? press(s, stages.open, side.gateKey, true) : waitFor(stages.open, "gate");
+      return interlock(s, side.gateKey) === null
+        ? press(s, stages.open, side.gateKey, true)
+        : waitFor(stages.open, "gate");
     }
     if (s.water !== side.level) {
       // The far valve open with this one would hold the water half-way.
@@ -321,7 +256,7 @@ function openSide(
       return waitFor(stages.level, side.upstream ? "filling" : "emptying");
     }
     // The upstream gate does not move while the downstream valve is open.
-    if (side.upstream && s.valveAv === "open") return press(s, stages.level, 4, false);
+    if (side.upstream && s.valveAv.status === "open") return press(s, stages.level, 4, false);
     return press(s, stages.open, side.gateKey, true);
   }
   if (side.gate.y !== L.gateUp || side.gate.moving) return waitFor(stages.open, "gate");
@@ -332,7 +267,7 @@ const ENTRY_STAGES = { close: "level", level: "level", open: "openEntry" } as co
 const EXIT_STAGES = { close: "closeEntry", level: "levelExit", open: "openExit" } as const;
 
 /** The step for the guided boat, from where it is. */
-function planStep(s: LockState, passage: Passage): Step {
+function planStep(s: LockView, passage: Passage): Step {
   const { guided: b, other: o } = travellers(s, passage);
   const boats = [b, o];
   switch (phaseOf(b)) {
@@ -359,20 +294,16 @@ function planStep(s: LockState, passage: Passage): Step {
   }
 }
 
-function started(s: LockState): boolean {
-  const known = (status: string) => status === "open" || status === "closed";
-  return known(s.gateAm.status) && known(s.gateAv.status) && known(s.valveAm) && known(s.valveAv);
-}
-
-function asRefusal(n: number): RefusalNumber | null {
-  return (REFUSALS as readonly number[]).includes(n) ? (n as RefusalNumber) : null;
+/** The message number, when it is one of the commands' refusals. */
+function asRefusal(n: number): CommandRefusal | null {
+  return commandRefusals.find((r) => r === n) ?? null;
 }
 
 /** The guide's view of this frame. */
-export function planGuide(memory: GuideMemory, s: LockState): GuideView {
+export function planGuide(memory: GuideMemory, s: LockView | null): GuideView {
   const passage = memory.passage;
-  const refused = asRefusal(s.message);
-  if (passageCount(passage, s) > memory.base) {
+  const refused = s ? asRefusal(s.message) : null;
+  if (s && passageCount(passage, s) > memory.base) {
     return {
       passage,
       stages: STAGES.map((id) => ({ id, done: true })),
@@ -386,7 +317,7 @@ export function planGuide(memory: GuideMemory, s: LockState): GuideView {
     };
   }
   // A simulation that has not run its first frame yet has no devices to read: nothing to say.
-  const step = started(s) ? planStep(s, passage) : null;
+  const step = s ? planStep(s, passage) : null;
   if (!step) {
     return {
       passage,

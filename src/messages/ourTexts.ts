@@ -1,6 +1,7 @@
 import type { LanguageCode } from "../config/globals";
 import { settings } from "../config/settings";
-import type { Passage, PressId, RefusalNumber, StageId, WaitReason } from "../lesson/guide";
+import type { Passage, PressId, StageId, WaitReason } from "./guideTerms";
+import type { CommandRefusal } from "./table";
 
 /**
  * Every text of ours, in the four languages: the page around the canvas,
@@ -125,7 +126,7 @@ export interface GuideTexts {
   readonly wait: Readonly<Record<WaitReason, string>>;
   readonly clearing: string;
   readonly passed: Readonly<Record<Passage, string>>;
-  readonly why: Readonly<Record<RefusalNumber, string>>;
+  readonly why: Readonly<Record<CommandRefusal, string>>;
 }
 
 /** The whole table, as ourTexts.json holds it. */

@@ -160,3 +160,5 @@ export const Refusal = {
   downstreamValveOpen: 27,
 } as const;
 export type Refusal = (typeof Refusal)[keyof typeof Refusal];
+/** The refusals the six commands give: every one but the two about an open gate, which no command uses. */
+export type CommandRefusal = Exclude<Refusal, typeof Refusal.upstreamGateOpen | typeof Refusal.downstreamGateOpen>;

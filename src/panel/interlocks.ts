@@ -4,7 +4,7 @@
  * each gives. The commands decide with it, and the lesson tools predict
  * with it, so an interlock is written once.
  */
-import { Refusal } from "../messages/table";
+import { type CommandRefusal, Refusal } from "../messages/table";
 import type { GateView, LockView } from "../scene/lockView";
 import type { Digit } from "./keys";
 
@@ -15,7 +15,7 @@ export type InterlockFacts = Pick<
 >;
 
 export interface Interlock {
-  readonly refusal: Refusal;
+  readonly refusal: CommandRefusal;
   /**
    * Made even when a command earlier in the same action was refused (its
    * refusal then replaces the earlier one); the other tests are made only
@@ -37,7 +37,7 @@ function inTransit(lock: InterlockFacts, gate: GateView): boolean {
   return gate.y !== (gate.status === "open" ? lock.levels.gateUp : lock.levels.gateDown);
 }
 
-const test = (refusal: Refusal, always: boolean, refuses: (lock: InterlockFacts) => boolean): Interlock => ({
+const test = (refusal: CommandRefusal, always: boolean, refuses: (lock: InterlockFacts) => boolean): Interlock => ({
   refusal,
   always,
   refuses,
@@ -72,7 +72,7 @@ export const interlocks: Readonly<Record<Digit, readonly Interlock[]>> = {
 };
 
 /** The refusals the commands give, each once. */
-export const commandRefusals: readonly Refusal[] = [
+export const commandRefusals: readonly CommandRefusal[] = [
   ...new Set(Object.values(interlocks).flatMap((tests) => tests.map((t) => t.refusal))),
 ].sort((a, b) => a - b);
 
@@ -82,7 +82,7 @@ export const commandRefusals: readonly Refusal[] = [
  * in the same action was refused, so only the tests made whatever came
  * before are made (the command is not carried out either way).
  */
-export function interlock(lock: InterlockFacts, digit: Digit, earlierRefused = false): Refusal | null {
+export function interlock(lock: InterlockFacts, digit: Digit, earlierRefused = false): CommandRefusal | null {
   for (const t of interlocks[digit]) {
     if (earlierRefused && !t.always) continue;
     if (t.refuses(lock)) return t.refusal;

@@ -79,6 +79,8 @@ export interface LockView {
   readonly countAv: number;
   /** The six lamp columns, left to right: true where the green lamp is lit. */
   readonly lamps: readonly boolean[];
+  /** The caption of the lit lamp of each column, in the scene's language. */
+  readonly lampCaptions: readonly string[];
   /** The six command buttons, left to right, where they lie on the panel. */
   readonly buttons: readonly Box[];
   /** The message number of this action; 0 when no command was refused. */
@@ -107,7 +109,12 @@ export function lockViewOf(s: SimulationState): LockView {
     underAv: underAv === "true",
   });
   const lamps: boolean[] = [];
-  for (let i = 0; i < 6; i++) lamps.push(s.light_green[i]?.visible ?? false);
+  const lampCaptions: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const green = s.light_green[i]?.visible ?? false;
+    lamps.push(green);
+    lampCaptions.push((green ? s.txt_light_green[i]?.text : s.txt_light_red[i]?.text) ?? "");
+  }
   return {
     levels: {
       upstream: v.water_level_am,
@@ -137,6 +144,7 @@ export function lockViewOf(s: SimulationState): LockView {
     countAm: number(v.count_boat_am),
     countAv: number(v.count_boat_av),
     lamps,
+    lampCaptions,
     buttons: s.commandButtons.map(box),
     message: v.num_msg,
     messageText: s.txt_msg.visible ? s.txt_msg.text : "",

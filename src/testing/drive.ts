@@ -15,6 +15,7 @@ import { type Game, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
 import type { ObjectView, PlayedSound } from "../readout";
+import type { LockView } from "../scene/lockView";
 import { SimulationState } from "../scene/state";
 
 /** The two reach levels: the chamber water's y at the upstream and at the downstream level. */
@@ -265,4 +266,11 @@ export function createRig(start: SimulationStart = {}): Rig {
       return scene;
     },
   };
+}
+
+/** The lock as the last frame left it; throws outside the simulation or before its first frame. */
+export function lockNow(game: Pick<HeadlessGame, "lock">): LockView {
+  const lock = game.lock;
+  if (!lock) throw new Error("no lock to read: the simulation has not run a frame");
+  return lock;
 }

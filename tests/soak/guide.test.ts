@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type Digit, refusal, STAGES } from "../../src/lesson/guide";
-import { readLock } from "../../src/lesson/lockState";
+import { STAGES } from "../../src/lesson/guide";
+import { type Digit, interlock } from "../../src/panel";
+import type { LockView } from "../../src/scene/lockView";
 import { lockKeeper } from "../../src/testing/autopilot";
+import { lockNow } from "../../src/testing/drive";
 import {
   describeGuideFailure,
   GUIDE_LIMIT,
@@ -47,7 +49,20 @@ describe("following the guide alone", () => {
   });
 });
 
-describe("the guide's forecast of a refusal", () => {
+/** What the command of `digit` switches: its valve's or gate's status, or its light's picture. */
+function commanded(lock: LockView, digit: Digit): string {
+  const device = [
+    lock.valveAm.status,
+    lock.gateAm.status,
+    lock.lightAm,
+    lock.valveAv.status,
+    lock.gateAv.status,
+    lock.lightAv,
+  ];
+  return device[digit - 1] ?? "";
+}
+
+describe("the table of interlocks", () => {
   it("is what each command does, from states reached by random use", { timeout: 60_000 }, () => {
     const digits: Digit[] = [1, 2, 3, 4, 5, 6];
     let refused = 0;
@@ -55,9 +70,12 @@ describe("the guide's forecast of a refusal", () => {
       const actions = startActions(seed);
       for (const d of digits) {
         const g = playStart(seed, actions);
-        const forecast = refusal(readLock(g), d);
+        const before = commanded(lockNow(g), d);
+        const forecast = interlock(lockNow(g), d) ?? 0;
         g.frame({ pointer: { x: 500, y: 60 }, keysReleased: [`Digit${d}`] });
-        expect([seed, d, Number(g.variable("num_msg"))]).toEqual([seed, d, forecast]);
+        // Refused: the message, and the device left as it was; accepted: no message, and the device switched.
+        const after = commanded(lockNow(g), d);
+        expect([seed, d, Number(g.variable("num_msg")), after !== before]).toEqual([seed, d, forecast, forecast === 0]);
         if (forecast !== 0) refused++;
       }
     }

@@ -17,8 +17,8 @@ import {
   planGuide,
   type StageId,
 } from "../../src/lesson/guide";
-import { type LockState, readLock } from "../../src/lesson/lockState";
-import { startSimulation } from "../../src/testing/drive";
+import type { LockView } from "../../src/scene/lockView";
+import { lockNow, startSimulation } from "../../src/testing/drive";
 import { type Action, mulberry32, perform, randomActions, shrinkActions } from "./soak";
 
 /** The guide must bring the boat through within this many frames. */
@@ -46,7 +46,7 @@ export interface GuidedResult {
 }
 
 /** Who names the key to press: the guide, or (to show that the property has teeth) another lock keeper. */
-export type Hinter = (memory: GuideMemory, lock: LockState, g: HeadlessGame) => number | null;
+export type Hinter = (memory: GuideMemory, lock: LockView, g: HeadlessGame) => number | null;
 export const guideHint: Hinter = (memory, lock) => planGuide(memory, lock).next;
 
 /**
@@ -108,7 +108,7 @@ export function guidedRun(
   });
   try {
     const g = playStart(seed, actions);
-    let lock = readLock(g);
+    let lock = lockNow(g);
     let memory = openGuide(passage, lock);
     result.opened = planGuide(memory, lock).stage;
     for (let f = 1; f <= GUIDE_LIMIT; f++) {
@@ -120,7 +120,7 @@ export function guidedRun(
       if (f === 1) input.pointer = NOWHERE;
       g.frame(input);
       if (g.scene !== SIM) return fail("left the simulation", f, g.scene);
-      lock = readLock(g);
+      lock = lockNow(g);
       if (next) {
         result.presses++;
         if (lock.message !== 0) {

@@ -10,9 +10,8 @@ import {
   STAGES,
 } from "../../lesson/guide";
 import { type GuideLayout, placeGuide, type Rect } from "../../lesson/guidePlace";
-import { readLock } from "../../lesson/lockState";
 import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
-import type { SceneReader } from "../../readout";
+import type { LockView } from "../../scene/lockView";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -20,9 +19,6 @@ export interface GuideReadout {
   readonly next: Digit | null;
   readonly done: boolean;
 }
-
-/** The push-button of each digit, left to right on the panel. */
-const buttons = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"] as const;
 
 const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
 
@@ -81,7 +77,8 @@ export class GuidePanel {
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly stage: HTMLElement,
-    private readonly reader: SceneReader,
+    /** The lock as the last frame left it; null outside the simulation. */
+    private readonly lock: () => LockView | null,
     /** Called when the space left for the scene changes, so the toolbar and the names can follow. */
     private readonly onLayout: () => void,
     /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
@@ -197,7 +194,8 @@ export class GuidePanel {
 
   private choose(passage: Passage): void {
     const hadFocus = this.card.contains(document.activeElement);
-    this.memory = openGuide(passage, readLock(this.reader));
+    const lock = this.lock();
+    this.memory = lock ? openGuide(passage, lock) : { passage, base: 0 };
     this.plan();
     this.update();
     // Back to the scene, so the keys 1 to 6 and Space are the simulation's again.
@@ -206,8 +204,8 @@ export class GuidePanel {
 
   private plan(): void {
     if (!this.memory) return;
-    const lock = readLock(this.reader);
-    this.memory = followGuide(this.memory, lock);
+    const lock = this.lock();
+    if (lock) this.memory = followGuide(this.memory, lock);
     this.view = planGuide(this.memory, lock);
   }
 
@@ -334,10 +332,8 @@ export class GuidePanel {
       this.mark.hidden = true;
       return;
     }
-    let b: { x: number; y: number; width: number; height: number };
-    try {
-      b = this.reader.object(buttons[digit - 1] as string);
-    } catch {
+    const b = this.lock()?.buttons[digit - 1];
+    if (!b) {
       this.mark.hidden = true;
       return;
     }

@@ -7,7 +7,7 @@ import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { type LessonTexts, lessonTexts } from "../../messages/ourTexts";
 import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
-import { readScene } from "../../readout";
+import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
@@ -55,7 +55,7 @@ export class LessonTools {
     this.guide = new GuidePanel(
       canvas,
       canvas.parentElement ?? document.body,
-      readScene(game),
+      () => lockOf(game.scene),
       () => {
         this.place();
         this.partNames.relayout();
