@@ -1,11 +1,20 @@
 /**
  * Which part of the program may import which: `npm run lint` fails on a
- * forbidden import. Dependencies point one way: the browser shell on top,
- * then the composition (`src/*.ts`, `src/simulation/`), the subsystems and
- * the welcome screen, the scene state (`src/scene/`), and at the bottom the
- * scene layer (`src/platform/`) and the configuration (`src/config/`).
+ * forbidden import. Dependencies point one way, from the top:
+ *
+ *   the browser shell (`src/browser/`)
+ *   → the lesson tools (`src/lesson/`: DOM-free, around the program, never in it)
+ *   → the composition (`src/*.ts`, `src/simulation/`)
+ *   → the subsystems (`src/panel/`, `hydraulics/`, `boats/`, `messages/`) and the welcome screen
+ *   → the scene state (`src/scene/`)
+ *   → the scene layer (`src/platform/`) and the configuration (`src/config/`).
+ *
+ * No arrow runs back up. Tests (and the harness in `src/testing/`) may
+ * import any layer.
  */
-const subsystems = "^src/(panel|hydraulics|boats|messages|welcome|simulation|browser|testing)/|^src/[^/]+[.]ts$";
+const test = "[.]test[.]ts$";
+const above = (layers) => `^src/(${layers})/`;
+const composition = "^src/simulation/|^src/[^/]+[.]ts$";
 const testCode = "[.]test[.]ts$|^tests/|^src/testing/|^bench/|^(playwright|vitest)[.]config[.]ts$";
 
 module.exports = {
@@ -21,15 +30,50 @@ module.exports = {
       name: "only-the-browser-imports-browser",
       comment: "Only the browser shell touches the page; the rules and tools never import it (a test may, to lay its cases out as the page does).",
       severity: "error",
-      from: { path: "^src/", pathNot: "^src/browser/|[.]test[.]ts$" },
+      from: { path: "^src/", pathNot: `^src/browser/|${test}` },
       to: { path: "^src/browser/" },
+    },
+    {
+      name: "config-is-the-ground",
+      comment: "The configuration is read by every layer and reads none but the scene layer.",
+      severity: "error",
+      from: { path: "^src/config/", pathNot: test },
+      to: { path: "^src/", pathNot: "^src/(config|platform)/" },
     },
     {
       name: "scene-state-imports-no-subsystem",
       comment: "The scene's state sits below every subsystem; the frame order and start-up live in src/simulation/.",
       severity: "error",
-      from: { path: "^src/scene/", pathNot: "[.]test[.]ts$" },
-      to: { path: subsystems },
+      from: { path: "^src/scene/", pathNot: test },
+      to: { path: `${above("panel|hydraulics|boats|messages|welcome|simulation|lesson|browser|testing")}|${composition}` },
+    },
+    {
+      name: "subsystems-know-no-composition",
+      comment: "The subsystems and the welcome screen are put together by the composition, never the other way.",
+      severity: "error",
+      from: { path: above("panel|hydraulics|boats|messages|welcome"), pathNot: test },
+      to: { path: `${above("simulation|lesson|browser")}|${composition}` },
+    },
+    {
+      name: "the-program-knows-no-lesson-tools",
+      comment: "The lesson tools live around the program: the rules and the headless runner run without them.",
+      severity: "error",
+      from: { path: composition, pathNot: test },
+      to: { path: above("lesson") },
+    },
+    {
+      name: "lesson-tools-read-the-panel-by-its-table",
+      comment: "The lesson tools take the keys and the interlocks from the panel's public table, src/panel/index.ts.",
+      severity: "error",
+      from: { path: "^src/lesson/", pathNot: test },
+      to: { path: "^src/panel/", pathNot: "^src/panel/index[.]ts$" },
+    },
+    {
+      name: "lesson-tools-read-the-lock-view",
+      comment: "The lesson tools read the lock through its typed view, never the rules or the scene's state.",
+      severity: "error",
+      from: { path: "^src/lesson/", pathNot: test },
+      to: { path: "^src/(hydraulics|boats|welcome|simulation)/|^src/scene/(?!lockView[.]ts$)" },
     },
     {
       name: "no-test-code-in-the-program",
