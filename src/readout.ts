@@ -40,9 +40,6 @@ export interface GameInspector {
   setFocus(focused: boolean): void;
 }
 
-/** What the lesson tools read of the running scene: its objects and variables, and nothing else. */
-export type SceneReader = Pick<GameInspector, "object" | "variable">;
-
 /**
  * The running scene's objects by name, indexed once per scene (and again when
  * objects are created), so that reading one by name does not walk them all.
@@ -67,12 +64,8 @@ function objectsByName(game: Game<Globals>): (name: string) => readonly AnyObjec
   };
 }
 
-/**
- * Reads the running scene's objects and variables by name, without
- * watching sounds: for tools that follow the lock (the guide), which must
- * not take the inspection hook's place.
- */
-export function readScene(game: Game<Globals>): SceneReader & Pick<GameInspector, "instances"> {
+/** Reads the running scene's objects and variables by name. */
+function readScene(game: Game<Globals>): Pick<GameInspector, "object" | "variable" | "instances"> {
   const named = objectsByName(game);
   return {
     variable(name: string): string {
