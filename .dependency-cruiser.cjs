@@ -14,7 +14,7 @@
  */
 const test = "[.]test[.]ts$";
 const above = (layers) => `^src/(${layers})/`;
-const composition = "^src/simulation/|^src/[^/]+[.]ts$";
+const composition = "^src/(simulation|recording)/|^src/[^/]+[.]ts$";
 const testCode = "[.]test[.]ts$|^tests/|^src/testing/|^bench/|^(playwright|vitest)[.]config[.]ts$";
 
 module.exports = {

@@ -7,10 +7,12 @@ import { type Game, type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
 import { type GameInspector, inspectGame, type ObjectView, type PlayedSound } from "./readout";
+import { decodeRun, encodeRun, RunError } from "./recording/codec";
+import { playRun, Recorder, runStart } from "./recording/recorder";
 // The headless program reads our texts from the disk; the page fetches the same table.
 import "./messages/ourTextsData";
 
-export { type GameInspector, inspectGame, type ObjectView, type PlayedSound };
+export { type GameInspector, inspectGame, type ObjectView, type PlayedSound, RunError };
 
 export interface FrameInput {
   pointer?: { x: number; y: number }; // logical pixels; stays where last put
@@ -22,12 +24,29 @@ export interface HeadlessOptions {
   random?: () => number; // uniform in [0, 1)
   scene?: string; // start scene, default the configured one
   globals?: Record<string, string>; // initial values that replace the defaults
+  run?: string; // a recorded run (the text `record()` gives): starts on the simulation and plays it to its end; throws a RunError if it is not one
 }
 export interface HeadlessGame extends GameInspector {
   frame(input?: FrameInput): void; // runs exactly one frame of the running scene
+  record(): string | null; // the run of the current (or last) visit of the simulation, as a link carries it; null before any
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
+  if (options.run !== undefined) {
+    const run = decodeRun(options.run);
+    const start = runStart(run, options.random ?? Math.random);
+    const game = createProgram({
+      audio: silentOutput,
+      measurer: fontMeasurer,
+      random: start.random,
+      startScene: start.startScene,
+      globals: { ...(options.globals as Partial<Globals> | undefined), ...start.globals },
+    });
+    game.sound.globalVolume = run.sound ? 100 : 0;
+    const headless = runHeadless(game);
+    playRun(run, (input) => headless.frameSnapshot(input));
+    return headless;
+  }
   const game = createProgram({
     audio: silentOutput,
     measurer: fontMeasurer,
@@ -43,9 +62,10 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
  * frame per call at the configured frame rate, its input turned into the snapshot the
  * program reads, the pointer staying where it was last put.
  */
-export function runHeadless(game: Game<Globals>): HeadlessGame {
+export function runHeadless(game: Game<Globals>): HeadlessGame & { frameSnapshot(input: InputSnapshot): void } {
   const sounds: PlayedSound[] = [];
   const inspector = inspectGame(game, sounds);
+  const recorder = new Recorder(game);
   let pointerX = -1;
   let pointerY = -1;
   const frameTime = 1 / settings.maxFps;
@@ -78,7 +98,17 @@ export function runHeadless(game: Game<Globals>): HeadlessGame {
         released: input.released ?? false,
         keysReleased: new Set(input.keysReleased ?? []),
       };
-      game.frame(snapshot, frameTime);
+      recorder.frame(snapshot, frameTime);
+    },
+    /** Runs one frame on a snapshot as the program reads it. */
+    frameSnapshot(input: InputSnapshot) {
+      pointerX = input.pointerX;
+      pointerY = input.pointerY;
+      recorder.frame(input, frameTime);
+    },
+    record() {
+      const run = recorder.record();
+      return run ? encodeRun(run) : null;
     },
   };
 }

@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import type { Globals } from "../../src/config/globals";
+import { SIMULATION } from "../../src/config/settings";
+import { createHeadlessGame, type FrameInput, runHeadless } from "../../src/headless";
+import { type Game, silentOutput } from "../../src/platform";
+import { fontMeasurer } from "../../src/platform/fontMeasure";
+import { createProgram } from "../../src/program";
+import { decodeRun } from "../../src/recording/codec";
+import { playRun, runStart } from "../../src/recording/recorder";
+import { SimulationState } from "../../src/scene/state";
+import { variableText } from "../../src/scene/variables";
+import { type Action, mulberry32, perform, randomActions } from "./soak";
+
+/** Everything a frame leaves that anyone could observe: every object, variable, global, sound played, the volume. */
+function observe(game: Game<Globals>, sounds: number): string {
+  const s = game.scene;
+  if (!(s instanceof SimulationState)) return `scene ${s.name}`;
+  const objects = s.objects.map((o) => [
+    o.name,
+    o.x,
+    o.y,
+    o.visible,
+    o.kind === "sprite" ? `${o.animation}:${o.image}` : o.text,
+    JSON.stringify(o.vars),
+  ]);
+  const variables = Object.keys(s.vars).map((k) => variableText(s.vars, k));
+  return JSON.stringify([objects, variables, game.globals, sounds, game.sound.globalVolume]);
+}
+
+function headless(random: () => number, globals: Partial<Globals>, startScene = SIMULATION) {
+  const program = createProgram({ audio: silentOutput, measurer: fontMeasurer, random, startScene, globals });
+  let sounds = 0;
+  program.sound.onPlay = () => sounds++;
+  const game = runHeadless(program);
+  return { program, game, seen: () => observe(program, sounds) };
+}
+
+/** Plays seeded random use on the first visit, keeping what each frame left, until the visit ends. */
+function recordVisit(seed: number, actions: readonly Action[]) {
+  const rnd = mulberry32(seed);
+  const live = headless(rnd, { g_lng: ["fr", "en", "nl", "it"][seed % 4] as string, g_old_lng: "yy" });
+  const visit = live.program.scene;
+  const seen: string[] = [];
+  const frame = (input?: FrameInput) => {
+    if (live.program.scene !== visit) return;
+    live.game.frame(input);
+    if (live.program.scene === visit) seen.push(live.seen());
+  };
+  for (const a of actions) if (a.t !== "welcome") perform(live.game, a, frame);
+  return { text: live.game.record(), seen };
+}
+
+describe("a recorded run", () => {
+  it("replays exactly: every object, variable, sound and counter on every frame", { timeout: 60_000 }, () => {
+    let frames = 0;
+    for (let seed = 1; seed <= 30; seed++) {
+      const { text, seen } = recordVisit(seed, randomActions(seed, 3000));
+      expect(text).not.toBeNull();
+      const run = decodeRun(text as string);
+      expect(run.length).toBe(seen.length);
+      const start = runStart(run, () => 0.5);
+      const replay = headless(start.random, start.globals);
+      replay.program.sound.globalVolume = run.sound ? 100 : 0;
+      let f = 0;
+      playRun(run, (input) => {
+        replay.game.frameSnapshot(input);
+        expect(replay.seen(), `seed ${seed}, frame ${f}`).toBe(seen[f]);
+        f++;
+      });
+      // Recorded again, the replay gives the same text.
+      expect(replay.game.record()).toBe(text);
+      frames += f;
+    }
+    expect(frames).toBeGreaterThan(30_000);
+  });
+
+  it("is started and played to its end by the headless runner", () => {
+    const { text, seen } = recordVisit(7, randomActions(7, 1500));
+    const g = createHeadlessGame({ run: text as string });
+    expect(g.scene).toBe(SIMULATION);
+    expect(g.frameCount).toBe(seen.length);
+    expect(g.record()).toBe(text);
+  });
+
+  it("keeps only the frames whose input the rules read", () => {
+    const g = createHeadlessGame({ scene: SIMULATION, random: () => 0.25 });
+    for (let i = 0; i < 600; i++) g.frame({ pointer: { x: (i * 7) % 1000, y: (i * 3) % 700 }, keysReleased: ["KeyA"] });
+    g.frame({ keysReleased: ["Digit1"] });
+    const run = decodeRun(g.record() as string);
+    expect([run.length, run.frames.length, run.frames[0]?.frame]).toEqual([601, 1, 600]);
+    expect((g.record() as string).length).toBeLessThan(20);
+  });
+});
