@@ -46,9 +46,9 @@ export class Recorder {
 
   /** The run of the current visit, or of the last one once it has ended; null before any. */
   record(): Run | null {
-    const s = this.scene;
-    if (!s || !s.hasRun) return null;
-    return { lang: this.lang, draw: this.draw, sound: this.sound, length: s.framesRun, frames: [...this.frames] };
+    const length = this.scene?.framesRun ?? 0;
+    if (length === 0) return null;
+    return { lang: this.lang, draw: this.draw, sound: this.sound, length, frames: [...this.frames] };
   }
 }
 
