@@ -29,6 +29,8 @@ export interface HeadlessOptions {
 export interface HeadlessGame extends GameInspector {
   frame(input?: FrameInput): void; // runs exactly one frame of the running scene
   record(): string | null; // the run of the current (or last) visit of the simulation, as a link carries it; null before any
+  undo(): boolean; // after play went on from an earlier frame, puts the dropped frames back (until the next action)
+  seek(frame: number): number; // shows that frame of the visit's run (1 is the first frame's end), silently; returns the frame shown
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -109,6 +111,12 @@ export function runHeadless(game: Game<Globals>): HeadlessGame & { frameSnapshot
     record() {
       const run = recorder.record();
       return run ? encodeRun(run) : null;
+    },
+    seek(frame: number) {
+      return recorder.seek(frame);
+    },
+    undo() {
+      return recorder.undo();
     },
   };
 }

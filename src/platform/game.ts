@@ -1,9 +1,18 @@
 import { emptyInput, type InputSnapshot } from "./input";
 import type { ImageSizes } from "./objects";
 import type { Random } from "./random";
-import type { Scene, SceneHost } from "./scene";
+import type { Scene, SceneHost, SceneState } from "./scene";
 import { type AudioOutput, SoundSystem } from "./sound";
 import type { TextMeasurer } from "./text";
+
+/** The game's changing state at the end of one frame of its running scene. */
+export interface GameState<G> {
+  readonly scene: Scene<G>;
+  readonly frames: number;
+  readonly globals: G;
+  readonly volume: number;
+  readonly state: SceneState;
+}
 
 export type SceneFactory<G> = (host: SceneHost<G>) => Scene<G>;
 
@@ -61,6 +70,33 @@ export class Game<G> implements SceneHost<G> {
   /** Frames run so far, over all scenes. */
   get frameCount(): number {
     return this.frames;
+  }
+
+  /** What the frames so far have left, for `restore`. */
+  save(): GameState<G> {
+    return {
+      scene: this.running,
+      frames: this.frames,
+      globals: { ...this.globals },
+      volume: this.sound.globalVolume,
+      state: this.running.save(),
+    };
+  }
+
+  /**
+   * Puts back a state saved while the same scene ran: every object and
+   * variable as it was, the global variables and volume. Sounds playing
+   * stop; none is played again.
+   */
+  restore(saved: GameState<G>): void {
+    if (saved.scene !== this.running) throw new Error("the state saved belongs to another scene");
+    this.sound.stopAll();
+    this.running.restore(saved.state);
+    Object.assign(this.globals as object, saved.globals);
+    this.sound.globalVolume = saved.volume;
+    this.frames = saved.frames;
+    this.previous = null;
+    this.pending = null;
   }
 
   replaceScene(name: string): void {

@@ -36,10 +36,26 @@ export abstract class SceneObject {
   abstract readonly width: number;
   abstract readonly height: number;
 
+  /** What this object holds that frames change, to be put back by `restore`. */
+  abstract save(): ObjectState;
+  abstract restore(state: ObjectState): void;
+
   /** The point lies on the object's picture rectangle. */
   contains(px: number, py: number): boolean {
     return px >= this.x && px < this.x + this.width && py >= this.y && py < this.y + this.height;
   }
+}
+
+/** An object's changing state at one moment: its place, visibility, variables and picture or text. */
+export interface ObjectState {
+  readonly x: number;
+  readonly y: number;
+  readonly visible: boolean;
+  readonly vars: Readonly<ObjectVariables>;
+  /** A sprite's animation and where it stands in it; a text's text. */
+  readonly look: unknown;
+  readonly frameIndex: number;
+  readonly frameElapsed: number;
 }
 
 /** A kind of sprite; `A` names its animations, so that asking for one it lacks does not compile. */
@@ -154,6 +170,29 @@ export class Sprite<V extends ObjectVariables = ObjectVariables, A extends strin
     return this.ownSize ? this.ownSize.height : this.imageHeight;
   }
 
+  save(): ObjectState {
+    return {
+      x: this.x,
+      y: this.y,
+      visible: this.visible,
+      vars: { ...this.vars },
+      look: this.current,
+      frameIndex: this.frameIndex,
+      frameElapsed: this.frameElapsed,
+    };
+  }
+
+  restore(state: ObjectState): void {
+    this.x = state.x;
+    this.y = state.y;
+    this.visible = state.visible;
+    Object.assign(this.vars, state.vars);
+    this.current = state.look as AnimationDef<A>;
+    this.frameIndex = state.frameIndex;
+    this.frameElapsed = state.frameElapsed;
+    this.measureImage();
+  }
+
   /** Moves the animation on by `dt` seconds. */
   advance(dt: number): void {
     const a = this.current;
@@ -213,6 +252,26 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
     this.value = value;
     this.split = value.split("\n");
     this.measured = -1;
+  }
+
+  save(): ObjectState {
+    return {
+      x: this.x,
+      y: this.y,
+      visible: this.visible,
+      vars: { ...this.vars },
+      look: this.value,
+      frameIndex: 0,
+      frameElapsed: 0,
+    };
+  }
+
+  restore(state: ObjectState): void {
+    this.x = state.x;
+    this.y = state.y;
+    this.visible = state.visible;
+    Object.assign(this.vars, state.vars);
+    this.text = state.look as string;
   }
 
   get lines(): readonly string[] {

@@ -2,6 +2,7 @@ import type { InputSnapshot } from "./input";
 import {
   type AnyObject,
   type ImageSizes,
+  type ObjectState,
   type ObjectVariables,
   Sprite,
   type SpriteDef,
@@ -22,6 +23,13 @@ export interface SceneHost<G> {
   readonly measurer: TextMeasurer;
   /** Replaces the running scene once the current frame has finished. */
   replaceScene(name: string): void;
+}
+
+/** A scene's changing state at the end of one frame, to be put back on the same scene by `restore`. */
+export interface SceneState {
+  readonly frames: number;
+  readonly objects: readonly ObjectState[];
+  readonly own: unknown;
 }
 
 export interface Size {
@@ -62,6 +70,29 @@ export abstract class Scene<G = unknown> {
   get framesRun(): number {
     return this.frames;
   }
+
+  /** What every frame changes: its objects, its own variables, how many frames have run. */
+  save(): SceneState {
+    return { frames: this.frames, objects: this.all.map((o) => o.save()), own: this.saveOwn() };
+  }
+
+  /** Puts back a state this same scene saved, once it held the same objects. */
+  restore(state: SceneState): void {
+    if (state.objects.length !== this.all.length)
+      throw new Error(`scene ${this.name}: the state saved has other objects`);
+    this.all.forEach((o, i) => {
+      o.restore(state.objects[i] as ObjectState);
+    });
+    this.frames = state.frames;
+    this.restoreOwn(state.own);
+  }
+
+  /** The scene's own variables, beyond its objects; a copy that later frames do not change. */
+  protected saveOwn(): unknown {
+    return null;
+  }
+
+  protected restoreOwn(_own: unknown): void {}
 
   /** The rules of one frame. */
   protected abstract update(): void;

@@ -23,6 +23,8 @@ export interface PlayOptions {
  */
 export class SoundSystem {
   private volume = 100;
+  /** While set, nothing is played: frames run again to show an earlier moment are silent. */
+  silenced = false;
 
   constructor(private readonly output: AudioOutput) {
     output.setGlobalGain(1);
@@ -39,6 +41,7 @@ export class SoundSystem {
   }
 
   play(name: string, options: PlayOptions = {}): void {
+    if (this.silenced) return;
     const { loop = false, volume = 100, pitch = 1 } = options;
     this.output.play(name, loop, clamp(volume) / 100, pitch);
     this.onPlay?.(name, loop, volume, pitch, this.volume);

@@ -1,15 +1,26 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { languages } from "../config/globals";
 import { SIMULATION } from "../config/settings";
-import { emptyInput, type Game, type InputSnapshot, type Random } from "../platform";
+import { emptyInput, type Game, type GameState, type InputSnapshot, type Random } from "../platform";
 import { SimulationState } from "../scene/state";
 import { isIdle, type Run, type RunFrame, runInput, snapshotOf } from "./run";
 
+/** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
+export const CHECKPOINT_FRAMES = 300;
+const FRAME_TIME = 1 / 60;
+
 /**
- * Keeps the run of each visit of the simulation screen as the game plays:
- * every frame goes through `frame`, which hands the game the input as the
- * run keeps it (the pointer in steps of 1/16 px, only the keys the rules
- * read) and notes it when the rules read any. The rules know nothing of it.
+ * Keeps the run of each visit of the simulation screen as the game plays,
+ * and can show any of its frames again. Every live frame goes through
+ * `frame`, which hands the game the input as the run keeps it (the pointer
+ * in steps of 1/16 px, only the keys the rules read) and notes it when the
+ * rules read any. The rules know nothing of it.
+ *
+ * `seek` shows an earlier (or a later, already run) frame: it puts back the
+ * nearest state kept at or before it and runs the run's frames from there,
+ * silently. A live frame run while an earlier frame is shown drops the
+ * frames after it, as an editor's undo does; `undo` puts them back, until
+ * the next action.
  */
 export class Recorder {
   private scene: SimulationState | null = null;
@@ -17,10 +28,13 @@ export class Recorder {
   private draw: 0 | 1 = 0;
   private sound = true;
   private frames: RunFrame[] = [];
+  private last = 0;
+  private checkpoints: GameState<Globals>[] = [];
+  private dropped: { frames: RunFrame[]; last: number; checkpoints: GameState<Globals>[] } | null = null;
 
   constructor(private readonly game: Game<Globals>) {}
 
-  /** Runs one frame of the game on `input`, keeping it in the run of the visit. */
+  /** Runs one live frame of the game on `input`, keeping it in the run of the visit. */
   frame(input: InputSnapshot, dt: number): void {
     const g = this.game;
     const scene = g.scene;
@@ -32,23 +46,130 @@ export class Recorder {
       // A new visit: a new run.
       this.scene = scene;
       this.frames = [];
+      this.last = 0;
+      this.checkpoints = [];
+      this.dropped = null;
       this.sound = g.sound.globalVolume > 0;
     }
-    const kept = runInput(input);
     const at = scene.framesRun;
-    if (g.focused && !isIdle(kept)) this.frames.push({ frame: at, ...kept });
+    if (at < this.last) this.dropFrom(at);
+    const kept = runInput(input);
+    if (g.focused && !isIdle(kept)) {
+      this.frames.push({ frame: at, ...kept });
+      // A new action: the dropped frames are gone for good.
+      this.dropped = null;
+    }
     g.frame(snapshotOf(kept), dt);
     if (at === 0) {
       this.lang = languages.find((l) => l === g.globals.g_lng) ?? "fr";
       this.draw = scene.vars.water_level === 1 ? 1 : 0;
     }
+    this.ran(scene);
   }
 
   /** The run of the current visit, or of the last one once it has ended; null before any. */
   record(): Run | null {
-    const length = this.scene?.framesRun ?? 0;
-    if (length === 0) return null;
-    return { lang: this.lang, draw: this.draw, sound: this.sound, length, frames: [...this.frames] };
+    if (this.last === 0) return null;
+    return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: [...this.frames] };
+  }
+
+  /** The frame shown (frames run so far in the visit) and the run's last frame; null outside the simulation. */
+  get position(): { frame: number; length: number } | null {
+    const scene = this.game.scene;
+    if (scene !== this.scene || !this.scene?.hasRun) return null;
+    return { frame: this.scene.framesRun, length: this.last };
+  }
+
+  /**
+   * Shows frame `target` of the run (1 being the first frame's end), with
+   * every object and variable as it was then and no sound played on the
+   * way. Returns the frame shown: `target` kept within the run.
+   */
+  seek(target: number): number {
+    const scene = this.scene;
+    if (!scene || this.game.scene !== scene || !scene.hasRun) return 0;
+    const to = Math.max(1, Math.min(this.last, Math.floor(target)));
+    const now = scene.framesRun;
+    if (to === now) return now;
+    let from = now;
+    if (to < now || to - now > CHECKPOINT_FRAMES) {
+      const cp = this.checkpointAtOrBefore(to);
+      if (cp) {
+        this.game.restore(cp);
+        from = scene.framesRun;
+      }
+    }
+    const sound = this.game.sound;
+    sound.silenced = true;
+    try {
+      let k = this.frameIndexFrom(from);
+      for (let f = from; f < to; f++) {
+        const kept = this.frames[k];
+        let input: InputSnapshot;
+        if (kept && kept.frame === f) {
+          input = snapshotOf(kept);
+          k++;
+        } else {
+          const p = this.frames[k - 1];
+          input = emptyInput(p?.x ?? -1, p?.y ?? -1);
+        }
+        this.game.frame(input, FRAME_TIME);
+        this.ran(scene);
+      }
+    } finally {
+      sound.silenced = false;
+    }
+    return scene.framesRun;
+  }
+
+  /** Puts back the frames the last live frame after a seek dropped; false when there are none. */
+  undo(): boolean {
+    const d = this.dropped;
+    const scene = this.scene;
+    if (!d || !scene || this.game.scene !== scene) return false;
+    const at = scene.framesRun;
+    this.frames = d.frames;
+    this.last = d.last;
+    this.checkpoints = d.checkpoints;
+    this.dropped = null;
+    // The frames run since were the run's own, or idle ones: show the same moment of the run put back.
+    const keep = this.checkpointAtOrBefore(Math.min(at, this.last));
+    if (keep) this.game.restore(keep);
+    this.seek(Math.min(at, this.last));
+    return true;
+  }
+
+  private dropFrom(at: number): void {
+    this.dropped = { frames: this.frames, last: this.last, checkpoints: this.checkpoints };
+    this.frames = this.frames.filter((f) => f.frame < at);
+    this.checkpoints = this.checkpoints.filter((c) => c.state.frames <= at);
+    this.last = at;
+  }
+
+  /** After a frame of the visit: the run grows, and a state is kept every so many frames. */
+  private ran(scene: SimulationState): void {
+    const n = scene.framesRun;
+    if (n > this.last) this.last = n;
+    if ((n === 1 || n % CHECKPOINT_FRAMES === 0) && !this.checkpoints.some((c) => c.state.frames === n))
+      this.checkpoints.push(this.game.save());
+  }
+
+  private checkpointAtOrBefore(frame: number): GameState<Globals> | null {
+    let found: GameState<Globals> | null = null;
+    for (const c of this.checkpoints) if (c.state.frames <= frame) found = c;
+    return found;
+  }
+
+  /** The index of the first kept input at or after frame `f`. */
+  private frameIndexFrom(f: number): number {
+    let lo = 0;
+    let hi = this.frames.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((this.frames[mid] as RunFrame).frame < f) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 }
 

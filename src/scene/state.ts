@@ -167,6 +167,16 @@ export abstract class SimulationState extends Scene<Globals> {
   }
   private pressable?: readonly PushButton[];
 
+  protected override saveOwn(): unknown {
+    return { vars: { ...this.vars, msg: [...this.vars.msg] }, messagesShown: this.messagesShown };
+  }
+
+  protected override restoreOwn(own: unknown): void {
+    const saved = own as { vars: SimulationVariables; messagesShown: number };
+    Object.assign(this.vars, saved.vars, { msg: [...saved.vars.msg] });
+    this.messagesShown = saved.messagesShown;
+  }
+
   get globals(): Globals {
     return this.host.globals;
   }

@@ -11,6 +11,11 @@ export class SimulationScene extends SimulationState {
     simulationFrame(this);
   }
 
+  protected override restoreOwn(own: unknown): void {
+    super.restoreOwn(own);
+    this.lockRead = -1;
+  }
+
   /**
    * The lock as the last frame left it, read once per frame when first asked
    * for; null before the first frame, whose start-up sets every device. A

@@ -24,7 +24,7 @@ function observe(game: Game<Globals>, sounds: number): string {
     JSON.stringify(o.vars),
   ]);
   const variables = Object.keys(s.vars).map((k) => variableText(s.vars, k));
-  return JSON.stringify([objects, variables, game.globals, sounds, game.sound.globalVolume]);
+  return JSON.stringify([objects, variables, s.messagesShown, game.globals, sounds, game.sound.globalVolume]);
 }
 
 function headless(random: () => number, globals: Partial<Globals>, startScene = SIMULATION) {
@@ -89,5 +89,45 @@ describe("a recorded run", () => {
     const run = decodeRun(g.record() as string);
     expect([run.length, run.frames.length, run.frames[0]?.frame]).toEqual([601, 1, 600]);
     expect((g.record() as string).length).toBeLessThan(20);
+  });
+});
+
+describe("seeking in a run", () => {
+  it("shows exactly what a fresh replay of the run cut at that frame shows, back and forth", {
+    timeout: 60_000,
+  }, () => {
+    for (let seed = 1; seed <= 12; seed++) {
+      const { text, seen } = recordVisit(seed, randomActions(seed, 4000));
+      const run = decodeRun(text as string);
+      const start = runStart(run, () => 0.5);
+      const replay = headless(start.random, start.globals);
+      replay.program.sound.globalVolume = run.sound ? 100 : 0;
+      playRun(run, (input) => replay.game.frameSnapshot(input));
+      const rnd = mulberry32(seed * 31);
+      for (let i = 0; i < 25; i++) {
+        const target = 1 + Math.floor(rnd() * run.length);
+        expect(replay.game.seek(target)).toBe(target);
+        expect(replay.seen(), `seed ${seed}, seek ${target}`).toBe(seen[target - 1]);
+      }
+      // The run itself is left whole by seeking.
+      expect(replay.game.record()).toBe(text);
+    }
+  });
+
+  it("drops the later frames when play goes on from an earlier one, and puts them back on undo until the next action", () => {
+    const { text, seen } = recordVisit(5, randomActions(5, 2000));
+    const g = createHeadlessGame({ run: text as string });
+    const length = seen.length;
+    g.seek(Math.floor(length / 2));
+    g.frame();
+    g.frame();
+    expect(decodeRun(g.record() as string).length).toBe(Math.floor(length / 2) + 2);
+    g.frame({ pointer: { x: 0, y: 0 } }); // moving the pointer is no action: undo still offered
+    expect(g.undo()).toBe(true);
+    expect(g.record()).toBe(text);
+    g.seek(10);
+    g.frame({ keysReleased: ["Digit1"] }); // an action: what followed is gone for good
+    expect(g.undo()).toBe(false);
+    expect(decodeRun(g.record() as string).length).toBe(11);
   });
 });
