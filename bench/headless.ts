@@ -1,6 +1,9 @@
 import { settings } from "../src/config/settings";
+import type { HeadlessGame } from "../src/headless";
 import { emptyInput, type InputSnapshot } from "../src/platform";
-import { createRig } from "../src/testing/drive";
+import { Recorder } from "../src/recording/recorder";
+import { lockKeeper } from "../src/testing/autopilot";
+import { createRig, seeded, startSimulation } from "../src/testing/drive";
 
 /**
  * A simulation in which everything moves at once: the water rises, a gate
@@ -30,11 +33,14 @@ export function busyGame() {
   };
   reset();
   return {
-    frame() {
-      game.frame(input, frameTime);
+    /** One busy frame, run by `run` when given (through the recorder, say), else straight by the program. */
+    frame(run?: () => void) {
+      if (run) run();
+      else game.frame(input, frameTime);
       if (++t % 45 === 0) reset();
     },
     scene: s,
+    program: game,
   };
 }
 
@@ -62,4 +68,72 @@ export function heapOverFrames(frames = 1_000_000): { before: number; after: num
   gc?.();
   const after = process.memoryUsage().heapUsed;
   return { before, after, gcAvailable: !!gc };
+}
+
+/** Busy frames through the recorder beside busy frames straight to the program, measured in turn. */
+export function recordingCost(runs = 100, framesPerRun = 2000): { plain: number; recorded: number } {
+  const plain = busyGame();
+  const recorded = busyGame();
+  const recorder = new Recorder(recorded.program);
+  const input: InputSnapshot = emptyInput(500, 300);
+  const frameTime = 1 / settings.maxFps;
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < 20_000; i++) {
+    plain.frame();
+    recorded.frame(() => recorder.frame(input, frameTime));
+  }
+  for (let r = 0; r < runs; r++) {
+    let t0 = process.hrtime.bigint();
+    for (let i = 0; i < framesPerRun; i++) plain.frame();
+    a.push(Number(process.hrtime.bigint() - t0) / framesPerRun);
+    t0 = process.hrtime.bigint();
+    for (let i = 0; i < framesPerRun; i++) recorded.frame(() => recorder.frame(input, frameTime));
+    b.push(Number(process.hrtime.bigint() - t0) / framesPerRun);
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)] as number;
+  return { plain: median(a), recorded: median(b) };
+}
+
+/**
+ * A lock keeper at work for `minutes`, one action every three seconds:
+ * taps on the button it wants (held for six frames), or its key, in turn.
+ */
+export function keeperRun(minutes: number): { game: HeadlessGame; actions: number } {
+  const g = startSimulation({ level: 300, lng: "nl", random: seeded(7) });
+  const frames = minutes * 60 * 60;
+  let actions = 0;
+  while (g.frameCount < frames) {
+    const digit = lockKeeper(g) ?? 1 + (actions % 6);
+    if (actions % 2 === 0) {
+      const button = g.object(
+        ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"][
+          digit - 1
+        ] as string,
+      );
+      const at = { x: button.x + button.width / 2 + (actions % 7), y: button.y + button.height / 2 };
+      for (let i = 0; i < 6; i++) g.frame({ pointer: at, down: true });
+      g.frame({ pointer: at, released: true });
+    } else g.frame({ keysReleased: [`Digit${digit}`] });
+    actions++;
+    for (let i = 0; i < 173 && g.frameCount < frames; i++) g.frame();
+  }
+  return { game: g, actions };
+}
+
+/** Seeks to random frames of a one-hour run: the time each takes, in ms. */
+export function seekInRun(minutes = 60, seeks = 200): { frames: number; median: number; p90: number; max: number } {
+  const { game } = keeperRun(minutes);
+  const rnd = seeded(11);
+  const frames = game.frameCount;
+  const times: number[] = [];
+  for (let i = 0; i < seeks; i++) {
+    const target = 1 + Math.floor(rnd() * frames);
+    const t0 = process.hrtime.bigint();
+    game.seek(target);
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  times.sort((x, y) => x - y);
+  const at = (q: number) => times[Math.floor(q * (times.length - 1))] as number;
+  return { frames, median: at(0.5), p90: at(0.9), max: at(1) };
 }

@@ -1,5 +1,5 @@
 // npm run bench: speed and size figures, each printed with how it was measured.
-import { heapOverFrames, nsPerFrame } from "./headless";
+import { heapOverFrames, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -11,6 +11,19 @@ function headless(): void {
   const h = heapOverFrames();
   console.log(
     `heap around 1,000,000 busy frames (process.memoryUsage().heapUsed after a forced collection${h.gcAvailable ? "" : " — unavailable, run with --expose-gc"}): before ${kb(h.before)}, after ${kb(h.after)}, change ${kb(h.after - h.before)}`,
+  );
+  const r = recordingCost();
+  console.log(
+    `busy frame with the run kept, beside one without (medians of 100 runs of 2000 frames each, measured in turn): ${r.recorded.toFixed(0)} ns against ${r.plain.toFixed(0)} ns`,
+  );
+  const run = keeperRun(10);
+  const text = run.game.record() ?? "";
+  console.log(
+    `a ten-minute run of a lock keeper, ${run.actions} actions (taps held six frames and keys in turn): ${text.length} characters of run, ${`https://example.org/vantorel/#run=${text}`.length} in a link under a 28-character address`,
+  );
+  const s = seekInRun();
+  console.log(
+    `seeking to 200 random frames of a one-hour run (${s.frames} frames, a state kept every 300): median ${s.median.toFixed(2)} ms, p90 ${s.p90.toFixed(2)} ms, longest ${s.max.toFixed(2)} ms`,
   );
 }
 
