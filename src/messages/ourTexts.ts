@@ -129,6 +129,30 @@ export interface GuideTexts {
   readonly why: Readonly<Record<CommandRefusal, string>>;
 }
 
+/** Why a run's text was refused, in the pupil's words; one for each fault the reader names. */
+export type RunFaultText = "empty" | "version" | "tooLong" | "notARun" | "cutShort" | "outOfRange";
+
+/** Texts of the run kept of each visit: the timeline, starting again, sharing by link and file. */
+export interface RunTexts {
+  readonly timeline: string;
+  /** The timeline's place, "{time}" and "{length}" standing for seconds. */
+  readonly position: string;
+  readonly back: string;
+  readonly backKey: string;
+  readonly startAgain: string;
+  readonly copyLink: string;
+  readonly linkCopied: string;
+  readonly linkShown: string;
+  readonly saveRun: string;
+  readonly openRun: string;
+  readonly undo: string;
+  readonly tooLongForLink: string;
+  /** "{fault}" stands for one of `faults`. */
+  readonly linkRefused: string;
+  readonly fileRefused: string;
+  readonly faults: Readonly<Record<RunFaultText, string>>;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -136,6 +160,7 @@ export interface OurTexts {
   readonly lesson: Readonly<Record<LanguageCode, LessonTexts>>;
   readonly guide: Readonly<Record<LanguageCode, GuideTexts>>;
   readonly partNames: PartNameTexts;
+  readonly run: Readonly<Record<LanguageCode, RunTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -144,6 +169,7 @@ export let creditTexts: CreditTexts;
 export let lessonTexts: OurTexts["lesson"];
 export let guideTexts: OurTexts["guide"];
 export let partNameTexts: PartNameTexts;
+export let runTexts: OurTexts["run"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -152,6 +178,7 @@ export function useOurTexts(texts: OurTexts): void {
   lessonTexts = texts.lesson;
   guideTexts = texts.guide;
   partNameTexts = texts.partNames;
+  runTexts = texts.run;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -159,7 +186,7 @@ export function creditText(lang: LanguageCode): string {
   return creditTexts[lang].replace("{version}", settings.version);
 }
 
-const sections = ["page", "credit", "lesson", "guide", "partNames"] as const;
+const sections = ["page", "credit", "lesson", "guide", "partNames", "run"] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 
 /** Where two trees of texts differ in shape, or a text is empty: the first such place, or null. */
