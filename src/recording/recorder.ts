@@ -67,6 +67,21 @@ export class Recorder {
     this.ran(scene);
   }
 
+  /**
+   * Plays a whole run, silently, on a game started with `runStart`: its
+   * visit is then the current one, kept as if it had just been played.
+   */
+  play(run: Run): void {
+    const sound = this.game.sound;
+    sound.globalVolume = run.sound ? 100 : 0;
+    sound.silenced = true;
+    try {
+      playRun(run, (input) => this.frame(input, FRAME_TIME));
+    } finally {
+      sound.silenced = false;
+    }
+  }
+
   /** The run of the current visit, or of the last one once it has ended; null before any. */
   record(): Run | null {
     if (this.last === 0) return null;

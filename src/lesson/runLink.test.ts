@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { runTexts } from "../messages/ourTexts";
+import { decodeRun, type RunError, type RunFault } from "../recording/codec";
+import "../messages/ourTextsData";
+import { faultText, runInLink, runLink } from "./runLink";
+
+describe("a link that carries a run", () => {
+  it.each([
+    ["https://school.example/lock/", "https://school.example/lock/#run=1.AB"],
+    [
+      "https://school.example/lock/index.html?lang=nl#run=1.XY",
+      "https://school.example/lock/index.html?lang=nl#run=1.AB",
+    ],
+    ["file:///media/usb/vantorel.html#other", "file:///media/usb/vantorel.html#run=1.AB"],
+  ])("is the page's address %s with the run after #run=", (href, link) => {
+    expect(runLink(href, "1.AB")).toBe(link);
+    expect(runInLink(new URL(link).hash)).toBe("1.AB");
+  });
+
+  it("is read only from a run= part of the fragment", () => {
+    expect(runInLink("")).toBeNull();
+    expect(runInLink("#runs=1.AB")).toBeNull();
+    expect(runInLink("#x=1&run=1.AB")).toBe("1.AB");
+  });
+
+  it("names every fault in the four languages", () => {
+    const faults: RunFault[] = ["empty", "version", "too long", "not a run", "cut short", "out of range"];
+    for (const lang of ["fr", "en", "nl", "it"] as const)
+      for (const f of faults) expect(runTexts[lang].faults[faultText(f)].length).toBeGreaterThan(0);
+    try {
+      decodeRun("9.AAAA");
+    } catch (e) {
+      expect(runTexts.en.linkRefused.replace("{fault}", runTexts.en.faults[faultText((e as RunError).fault)])).toBe(
+        "This link could not be opened: it comes from a newer version of Vantorel. A fresh lesson starts instead.",
+      );
+    }
+  });
+});
