@@ -3,6 +3,7 @@ import { runTexts } from "../messages/ourTexts";
 import { decodeRun, type RunError, type RunFault } from "../recording/codec";
 import "../messages/ourTextsData";
 import { faultText, runInLink, runLink } from "./runLink";
+import { positionText } from "./timeline";
 
 describe("a link that carries a run", () => {
   it.each([
@@ -34,5 +35,16 @@ describe("a link that carries a run", () => {
         "This link could not be opened: it comes from a newer version of Vantorel. A fresh lesson starts instead.",
       );
     }
+  });
+});
+
+describe("the timeline's place in words", () => {
+  it.each([
+    ["en", 90, 3600, "1.5 s of 60.0 s"],
+    ["fr", 90, 3600, "1,5 s sur 60,0 s"],
+    ["nl", 1, 216_000, "0,0 s van 3600,0 s"],
+    ["it", 59, 60, "1,0 s di 1,0 s"],
+  ] as const)("in %s, frame %i of %i reads %s", (lang, frame, length, text) => {
+    expect(positionText(runTexts[lang].position, frame, length, lang)).toBe(text);
   });
 });
