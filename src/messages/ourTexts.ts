@@ -134,6 +134,10 @@ export type RunFaultText = "empty" | "version" | "tooLong" | "notARun" | "cutSho
 
 /** Texts of the run kept of each visit: the timeline, starting again, sharing by link and file. */
 export interface RunTexts {
+  /** The toolbar button, the dialog's title, and the line on privacy under it. */
+  readonly share: string;
+  readonly shareTitle: string;
+  readonly shareNote: string;
   readonly timeline: string;
   /** The timeline's place, "{time}" and "{length}" standing for seconds. */
   readonly position: string;

@@ -1,0 +1,193 @@
+import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
+import type { RunTexts } from "../../messages/ourTexts";
+import { MAX_RUN_TEXT } from "../../recording/codec";
+
+/** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
+export interface RunKeeping {
+  /** The current visit's run as text; null outside the simulation. */
+  record(): string | null;
+  /** The address that re-creates the run. */
+  link(text: string): string;
+  /** Opens a run from a file's text; returns why it was refused, in the pupil's words, or null. */
+  open(text: string): string | null;
+  startAgain(): void;
+}
+
+const button = (className: string): HTMLButtonElement => {
+  const b = document.createElement("button");
+  b.type = "button";
+  b.className = className;
+  return b;
+};
+
+/**
+ * Keeping and sharing the lesson: a modal dialog with "Copy link" (and the
+ * system's share sheet where the browser offers one), saving the run to a
+ * small file, opening one (also by dropping it on the page), and starting
+ * again. Every text it shows is set as text, never as markup.
+ */
+export class SharePanel {
+  private readonly dialog: HTMLDialogElement;
+  private readonly title: HTMLElement;
+  private readonly closeButton = button("lesson-close");
+  private readonly copyButton = button("lesson-action");
+  private readonly saveButton = button("lesson-action");
+  private readonly openButton = button("lesson-action");
+  private readonly againButton = button("lesson-action");
+  private readonly picker: HTMLInputElement;
+  private readonly status: HTMLElement;
+  private readonly shown: HTMLInputElement;
+  private readonly note: HTMLElement;
+  private texts: RunTexts | null = null;
+  private returnTo: HTMLElement | null = null;
+
+  constructor(
+    private readonly keeping: RunKeeping,
+    /** Where the focus goes back when the dialog closes without another place to return to. */
+    private readonly home: HTMLElement,
+  ) {
+    const d = document.createElement("dialog");
+    d.className = "lesson-help lesson-share";
+    this.dialog = d;
+    this.title = document.createElement("h2");
+    this.title.id = "share-title";
+    d.setAttribute("aria-labelledby", this.title.id);
+    const head = document.createElement("div");
+    head.className = "lesson-help-head";
+    head.append(this.title, this.closeButton);
+    this.picker = document.createElement("input");
+    this.picker.type = "file";
+    this.picker.accept = ".vantorel,text/plain";
+    this.picker.hidden = true;
+    this.status = document.createElement("p");
+    this.status.className = "lesson-share-status";
+    this.status.setAttribute("role", "status");
+    this.shown = document.createElement("input");
+    this.shown.type = "text";
+    this.shown.readOnly = true;
+    this.shown.hidden = true;
+    this.shown.className = "lesson-share-link";
+    this.note = document.createElement("p");
+    this.note.className = "lesson-share-note";
+    const actions = document.createElement("div");
+    actions.className = "lesson-share-actions";
+    actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton);
+    d.append(head, actions, this.status, this.shown, this.note, this.picker);
+    document.body.append(d);
+
+    this.closeButton.addEventListener("click", () => this.close());
+    this.copyButton.addEventListener("click", () => void this.copy());
+    this.saveButton.addEventListener("click", () => this.save());
+    this.openButton.addEventListener("click", () => this.picker.click());
+    this.againButton.addEventListener("click", () => {
+      this.close();
+      this.keeping.startAgain();
+    });
+    this.picker.addEventListener("change", () => {
+      const file = this.picker.files?.[0];
+      this.picker.value = "";
+      if (file) void this.openFile(file);
+    });
+    d.addEventListener("close", () => {
+      const back = this.returnTo?.isConnected ? this.returnTo : this.home;
+      this.returnTo = null;
+      back.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+    });
+    // A run file dropped anywhere on the page opens, as the picker would.
+    document.addEventListener("dragover", (e) => {
+      if (e.dataTransfer?.types.includes("Files")) e.preventDefault();
+    });
+    document.addEventListener("drop", (e) => {
+      const file = e.dataTransfer?.files[0];
+      if (!file) return;
+      e.preventDefault();
+      void this.openFile(file);
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.dialog.open;
+  }
+
+  /** Writes the dialog in the language of `t`. */
+  setTexts(t: RunTexts, lang: string): void {
+    this.texts = t;
+    this.dialog.lang = lang;
+    this.title.textContent = t.shareTitle;
+    this.closeButton.textContent = "×";
+    this.closeButton.setAttribute("aria-label", t.shareTitle);
+    this.copyButton.textContent = t.copyLink;
+    this.saveButton.textContent = t.saveRun;
+    this.openButton.textContent = t.openRun;
+    this.againButton.textContent = t.startAgain;
+    this.shown.setAttribute("aria-label", t.linkShown);
+    this.note.textContent = t.shareNote;
+  }
+
+  open(): void {
+    if (this.dialog.open) return;
+    this.say("");
+    this.shown.hidden = true;
+    this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.dialog.showModal();
+    this.copyButton.focus();
+  }
+
+  close(): void {
+    if (this.dialog.open) this.dialog.close();
+  }
+
+  /** Says something calmly in the dialog's status line, as text. */
+  say(text: string): void {
+    this.status.textContent = text;
+  }
+
+  private async copy(): Promise<void> {
+    const t = this.texts;
+    const text = this.keeping.record();
+    if (!t || !text) return;
+    if (text.length > MAX_LINK_RUN) {
+      this.say(t.tooLongForLink);
+      return;
+    }
+    const link = this.keeping.link(text);
+    try {
+      await navigator.clipboard.writeText(link);
+      this.say(t.linkCopied);
+      this.shown.hidden = true;
+    } catch {
+      // No clipboard here (an old browser, a page without the permission): the link is shown to copy by hand.
+      this.say(t.linkShown);
+      this.shown.value = link;
+      this.shown.hidden = false;
+      this.shown.select();
+    }
+    if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
+      navigator.share({ url: link, title: t.shareTitle }).catch(() => {});
+  }
+
+  private save(): void {
+    const text = this.keeping.record();
+    if (!text) return;
+    const url = URL.createObjectURL(new Blob([text], { type: "text/plain" }));
+    const a = document.createElement("a");
+    a.href = url;
+    a.download = runFileName(new Date());
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+
+  private async openFile(file: File): Promise<void> {
+    const t = this.texts;
+    if (!t) return;
+    // A file far larger than any run is refused before it is read.
+    const refused =
+      file.size > MAX_RUN_TEXT * 4 ? t.faults.tooLong : this.keeping.open(await file.text().catch(() => ""));
+    if (refused === null) {
+      this.close();
+      return;
+    }
+    if (!this.dialog.open) this.open();
+    this.say(t.fileRefused.replace("{fault}", refused));
+  }
+}
