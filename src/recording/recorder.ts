@@ -18,9 +18,10 @@ const FRAME_TIME = 1 / 60;
  *
  * `seek` shows an earlier (or a later, already run) frame: it puts back the
  * nearest state kept at or before it and runs the run's frames from there,
- * silently. A live frame run while an earlier frame is shown drops the
- * frames after it, as an editor's undo does; `undo` puts them back, until
- * the next action.
+ * silently. Played on from an earlier frame, the run goes on as it was
+ * recorded, like a video, until the pupil acts: an action there drops the
+ * frames after it, as an editor's undo does, and `undo` puts them back,
+ * until the next action.
  */
 export class Recorder {
   private scene: SimulationState | null = null;
@@ -52,12 +53,23 @@ export class Recorder {
       this.sound = g.sound.globalVolume > 0;
     }
     const at = scene.framesRun;
-    if (at < this.last) this.dropFrom(at);
     const kept = runInput(input);
-    if (g.focused && !isIdle(kept)) {
+    const acts = g.focused && !isIdle(kept);
+    if (at < this.last && !acts) {
+      // An earlier frame is shown and nothing is done: the run plays on as it was recorded.
+      const k = this.frameIndexFrom(at);
+      const recorded = this.frames[k];
+      const p = this.frames[k - 1];
+      g.frame(recorded?.frame === at ? snapshotOf(recorded) : emptyInput(p?.x ?? -1, p?.y ?? -1), dt);
+      this.ran(scene);
+      return;
+    }
+    if (acts) {
+      // An action: from an earlier frame, it drops the frames after it (one undo brings them back);
+      // at the end of the run, it makes any frames dropped before gone for good.
+      if (at < this.last) this.dropFrom(at);
+      else this.dropped = null;
       this.frames.push({ frame: at, ...kept });
-      // A new action: the dropped frames are gone for good.
-      this.dropped = null;
     }
     g.frame(snapshotOf(kept), dt);
     if (at === 0) {

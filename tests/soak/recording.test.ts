@@ -114,20 +114,28 @@ describe("seeking in a run", () => {
     }
   });
 
-  it("drops the later frames when play goes on from an earlier one, and puts them back on undo until the next action", () => {
+  it("plays on as recorded from an earlier frame; an action there drops the later frames, which one undo puts back until the next action", () => {
     const { text, seen } = recordVisit(5, randomActions(5, 2000));
     const g = createHeadlessGame({ run: text as string });
     const length = seen.length;
-    g.seek(Math.floor(length / 2));
+    const half = Math.floor(length / 2);
+    g.seek(half);
+    // Nothing done: the run goes on as it was recorded, like a video.
     g.frame();
+    g.frame({ pointer: { x: 0, y: 0 } });
+    expect(g.record()).toBe(text);
+    // An action: what followed is dropped.
+    g.frame({ keysReleased: ["Digit1"] });
+    expect(decodeRun(g.record() as string).length).toBe(half + 3);
     g.frame();
-    expect(decodeRun(g.record() as string).length).toBe(Math.floor(length / 2) + 2);
-    g.frame({ pointer: { x: 0, y: 0 } }); // moving the pointer is no action: undo still offered
     expect(g.undo()).toBe(true);
     expect(g.record()).toBe(text);
+    // An action, then another: the first dropped frames are gone for good.
     g.seek(10);
-    g.frame({ keysReleased: ["Digit1"] }); // an action: what followed is gone for good
+    g.frame({ keysReleased: ["Digit1"] });
+    g.frame();
+    g.frame({ keysReleased: ["Digit4"] });
     expect(g.undo()).toBe(false);
-    expect(decodeRun(g.record() as string).length).toBe(11);
+    expect(decodeRun(g.record() as string).length).toBe(13);
   });
 });
