@@ -99,6 +99,18 @@ export class Game<G> implements SceneHost<G> {
     this.pending = null;
   }
 
+  /**
+   * Starts the named scene afresh now, between two frames: for a tool that
+   * begins again. The scene before stays shown until the new one has run
+   * its first frame.
+   */
+  startScene(name: string): void {
+    if (!this.options.scenes[name]) throw new Error(`no scene named "${name}"`);
+    this.pending = null;
+    this.previous = this.running;
+    this.running = this.build(name);
+  }
+
   replaceScene(name: string): void {
     if (!this.options.scenes[name]) throw new Error(`no scene named "${name}"`);
     this.pending = name;

@@ -28,6 +28,17 @@ export interface ToolEntry {
   readonly readout?: boolean;
   /** For a switch: whether it is on (told to screen readers, and shown). */
   pressed?(): boolean;
+  /** A slider instead of a button, as long as this many cells along the bar. */
+  readonly slider?: SliderEntry;
+}
+
+/** A slider of the toolbar: where it stands, and what moving it does. */
+export interface SliderEntry {
+  readonly cells: number;
+  /** Its place, its end and its place in words. */
+  value(): { readonly value: number; readonly max: number; readonly text: string };
+  /** Moved by the pointer, a touch or the keyboard. */
+  input(value: number): void;
 }
 
 /** Pictures of the tools, drawn in the steel of the scene. */
@@ -63,6 +74,13 @@ export class Toolbar {
     this.element.setAttribute("role", "group");
     this.element.hidden = true;
     for (const entry of entries) {
+      if (entry.slider) {
+        const el = slider(entry.slider);
+        el.dataset.tool = entry.id;
+        this.element.append(el);
+        this.cells.set(entry.id, { entry, el, look: "" });
+        continue;
+      }
       const el = entry.readout ? document.createElement("span") : document.createElement("button");
       el.className = entry.readout ? "lesson-readout" : "lesson-tool";
       el.dataset.tool = entry.id;
@@ -82,7 +100,7 @@ export class Toolbar {
 
   /** The number of cells the toolbar needs where everything it has is offered. */
   get cellCount(): number {
-    return this.entries.filter((e) => e.offered?.() ?? true).length;
+    return this.entries.filter((e) => e.offered?.() ?? true).reduce((n, e) => n + (e.slider?.cells ?? 1), 0);
   }
 
   get isFolded(): boolean {
@@ -103,6 +121,10 @@ export class Toolbar {
   refresh(t: LessonTexts): void {
     this.element.setAttribute("aria-label", t.toolbar);
     for (const cell of this.cells.values()) {
+      if (cell.entry.slider) {
+        showSlider(cell.el, cell.entry.slider, cell.entry.look(t).label);
+        continue;
+      }
       if (cell.el instanceof HTMLButtonElement) {
         cell.el.disabled = !(cell.entry.enabled?.() ?? true);
         if (cell.entry.pressed) cell.el.setAttribute("aria-pressed", String(cell.entry.pressed()));
@@ -144,6 +166,50 @@ export class Toolbar {
       s.gridTemplateRows = "var(--cell)";
       s.gridTemplateColumns = "var(--cell)";
     }
+    // A slider lies along the bar, over as many cells as the bar has in that direction.
+    for (const { entry, el } of this.cells.values()) {
+      if (!entry.slider) continue;
+      const cells = Math.max(1, Math.min(entry.slider.cells, vertical ? p.rows : p.columns));
+      el.style.gridRow = vertical ? `span ${cells}` : "";
+      el.style.gridColumn = vertical ? "" : `span ${cells}`;
+      el.dataset.vertical = String(vertical);
+    }
+  }
+  /** The toolbar's sliders show where they stand; called after every frame while they are shown. */
+  refreshSliders(): void {
+    for (const { entry, el } of this.cells.values())
+      if (entry.slider && !el.hidden) showSlider(el, entry.slider, el.getAttribute("aria-label") ?? "");
+  }
+}
+
+/** A range input in a cell of the bar; a pointer or touch on it never reaches the scene. */
+function slider(entry: SliderEntry): HTMLElement {
+  const box = document.createElement("div");
+  box.className = "lesson-slider";
+  const input = document.createElement("input");
+  input.type = "range";
+  input.min = "1";
+  input.step = "1";
+  input.addEventListener("input", () => entry.input(Number(input.value)));
+  box.append(input);
+  return box;
+}
+
+function showSlider(box: HTMLElement, entry: SliderEntry, label: string): void {
+  const input = box.firstElementChild as HTMLInputElement;
+  const { value, max, text } = entry.value();
+  const top = String(Math.max(1, max));
+  if (input.max !== top) input.max = top;
+  // Not while the pupil drags it: the thumb follows the hand, the lock follows the thumb.
+  if (document.activeElement !== input || !box.matches(":active")) {
+    const v = String(value);
+    if (input.value !== v) input.value = v;
+  }
+  if (input.getAttribute("aria-valuetext") !== text) input.setAttribute("aria-valuetext", text);
+  if (label && input.getAttribute("aria-label") !== label) {
+    input.setAttribute("aria-label", label);
+    input.title = label;
+    box.setAttribute("aria-label", label);
   }
 }
 
