@@ -1,5 +1,5 @@
 /** What a tool key does. */
-export type ToolAction = "pause" | "step" | "slower" | "faster" | "help" | "guide" | "labels";
+export type ToolAction = "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "undo";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -10,6 +10,7 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   k: "pause",
   K: "pause",
   ".": "step",
+  ",": "back",
   "<": "slower",
   ">": "faster",
   "?": "help",
@@ -19,13 +20,17 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   L: "labels",
 };
 
-/** The tool a key stands for; none with Ctrl, Alt or the system key held (those belong to the browser). */
+/**
+ * The tool a key stands for; none with Ctrl, Alt or the system key held
+ * (those belong to the browser), but Ctrl+Z (or ⌘Z), the undo of every editor.
+ */
 export function toolForKey(key: string, modifiers: { ctrl: boolean; alt: boolean; meta: boolean }): ToolAction | null {
+  if ((modifiers.ctrl || modifiers.meta) && !modifiers.alt && (key === "z" || key === "Z")) return "undo";
   if (modifiers.ctrl || modifiers.alt || modifiers.meta) return null;
   return Object.hasOwn(toolKeys, key) ? (toolKeys[key] as ToolAction) : null;
 }
 
-/** Only the one-frame step repeats while its key is held. */
+/** Only the one-frame steps, forward and back, repeat while their key is held. */
 export function repeats(action: ToolAction): boolean {
-  return action === "step";
+  return action === "step" || action === "back";
 }

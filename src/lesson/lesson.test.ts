@@ -79,7 +79,8 @@ describe("tool keys, by the character typed", () => {
     ["1", null],
     ["Escape", null],
     ["Enter", null],
-    [",", null],
+    [",", "back"],
+    ["z", null],
     ["constructor", null],
     ["toString", null],
   ])("%j is %s", (key, action) => {
@@ -96,8 +97,15 @@ describe("tool keys, by the character typed", () => {
     }
   });
 
-  it("only the step repeats while held", () => {
+  it("leave Ctrl+Z and ⌘Z to the undo, but not with Alt", () => {
+    expect(toolForKey("z", { ...none, ctrl: true })).toBe("undo");
+    expect(toolForKey("Z", { ...none, meta: true })).toBe("undo");
+    expect(toolForKey("z", { ...none, ctrl: true, alt: true })).toBeNull();
+  });
+
+  it("only the steps forward and back repeat while held", () => {
     expect(repeats("step")).toBe(true);
+    expect(repeats("back")).toBe(true);
     expect(repeats("pause")).toBe(false);
   });
 });

@@ -150,6 +150,7 @@ export interface RunTexts {
   readonly saveRun: string;
   readonly openRun: string;
   readonly undo: string;
+  readonly undoKey: string;
   readonly tooLongForLink: string;
   /** "{fault}" stands for one of `faults`. */
   readonly linkRefused: string;

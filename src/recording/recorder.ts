@@ -149,6 +149,11 @@ export class Recorder {
     return scene.framesRun;
   }
 
+  /** An action taken at an earlier frame has dropped frames that `undo` can put back. */
+  get canUndo(): boolean {
+    return this.dropped !== null && this.game.scene === this.scene;
+  }
+
   /** Puts back the frames the last live frame after a seek dropped; false when there are none. */
   undo(): boolean {
     const d = this.dropped;

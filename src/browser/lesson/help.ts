@@ -1,4 +1,4 @@
-import type { LessonTexts } from "../../messages/ourTexts";
+import type { LessonTexts, RunTexts } from "../../messages/ourTexts";
 
 /**
  * The key help: a modal dialog listing every key of the simulation screen
@@ -42,9 +42,9 @@ export class KeyHelp {
     return this.dialog.open;
   }
 
-  open(t: LessonTexts, lang: string): void {
+  open(t: LessonTexts, r: RunTexts, lang: string): void {
     if (this.dialog.open) return;
-    this.write(t, lang);
+    this.write(t, r, lang);
     this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.dialog.showModal();
     this.closeButton.focus();
@@ -54,7 +54,7 @@ export class KeyHelp {
     if (this.dialog.open) this.dialog.close();
   }
 
-  private write(t: LessonTexts, lang: string): void {
+  private write(t: LessonTexts, r: RunTexts, lang: string): void {
     if (lang === this.lang) return;
     this.lang = lang;
     this.dialog.lang = lang;
@@ -64,6 +64,8 @@ export class KeyHelp {
     const tools = [
       row([t.space, "K"], t.pauseKey, t.or),
       row(["."], t.stepKey, t.or),
+      row([","], r.backKey, t.or),
+      row(["Ctrl+Z"], r.undoKey, t.or),
       row(["<"], t.slowerKey, t.or),
       row([">"], t.fasterKey, t.or),
       row(["G"], t.guideKey, t.or),

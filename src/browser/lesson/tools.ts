@@ -4,7 +4,8 @@ import type { LessonLink } from "../../lesson/address";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
-import { type LessonTexts, lessonTexts } from "../../messages/ourTexts";
+import { positionText } from "../../lesson/timeline";
+import { type LessonTexts, lessonTexts, type RunTexts, runTexts } from "../../messages/ourTexts";
 import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
@@ -12,6 +13,8 @@ import type { FrameLoop } from "../loop";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
 import type { PartNames } from "./labels";
+import type { RunControl } from "./runControl";
+import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
 
 /** What the lesson tools show, for the inspection hook. */
@@ -20,6 +23,12 @@ export interface LessonReadout {
   readonly speed: Speed;
   readonly labels: boolean;
   readonly guide: GuideReadout | null;
+  /** The frame shown and the run's last frame; null outside the simulation. */
+  readonly run: { readonly frame: number; readonly length: number } | null;
+  /** The address "Copy link" copies; null outside the simulation. */
+  link(): string | null;
+  /** Shows that frame of the run, pausing it as the timeline does; resolves once it is drawn. */
+  seek(frame: number): Promise<void>;
 }
 
 const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.25: "¼×" };
@@ -33,6 +42,7 @@ const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.
  */
 export class LessonTools {
   private active = false;
+  private undoShown = false;
   private linkUsed = false;
   private guideLinkUsed = false;
   private lang: LanguageCode = "fr";
@@ -42,6 +52,7 @@ export class LessonTools {
   private readonly help = new KeyHelp();
   private readonly note: HTMLElement;
   private readonly guide: GuidePanel;
+  private readonly share: SharePanel;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -51,7 +62,10 @@ export class LessonTools {
     private readonly partNames: PartNames,
     /** The program's read model of the screen: the language its texts are in. */
     private readonly screen: ScreenReadModel,
+    /** The run kept of the visit. */
+    private readonly runs: RunControl,
   ) {
+    this.share = new SharePanel(runs, canvas);
     this.guide = new GuidePanel(
       canvas,
       canvas.parentElement ?? document.body,
@@ -82,10 +96,35 @@ export class LessonTools {
         act: () => this.run("pause"),
       },
       {
+        id: "back",
+        look: () => ({ label: this.runTexts().back, icon: icons.back }),
+        act: () => this.run("back"),
+        enabled: () => this.loop.paused && (this.runs.position?.frame ?? 0) > 1,
+      },
+      {
         id: "step",
         look: (t) => ({ label: t.step, icon: icons.step }),
         act: () => this.run("step"),
         enabled: () => this.loop.paused,
+      },
+      {
+        id: "timeline",
+        look: () => ({ label: this.runTexts().timeline, icon: "" }),
+        act: () => {},
+        slider: {
+          cells: 4,
+          value: () => {
+            const p = this.runs.position ?? { frame: 1, length: 1 };
+            return { value: p.frame, max: p.length, text: positionText(this.runTexts().position, p.frame, p.length, this.lang) };
+          },
+          input: (frame) => this.scrub(frame),
+        },
+      },
+      {
+        id: "undo",
+        look: () => ({ label: this.runTexts().undo, icon: icons.undo }),
+        act: () => this.run("undo"),
+        enabled: () => this.runs.canUndo,
       },
       {
         id: "slower",
@@ -120,6 +159,14 @@ export class LessonTools {
         look: (t) => ({ label: t.labels, icon: icons.labels }),
         act: () => this.run("labels"),
         pressed: () => this.partNames.visible,
+      },
+      {
+        id: "share",
+        look: () => ({ label: this.runTexts().share, icon: icons.share }),
+        act: () => {
+          this.share.setTexts(this.runTexts(), this.lang);
+          this.share.open();
+        },
       },
       {
         id: "help",
@@ -166,7 +213,26 @@ export class LessonTools {
       speed: this.loop.speed,
       labels: this.partNames.visible,
       guide: this.guide.readout,
+      run: this.active ? this.runs.position : null,
+      link: () => {
+        const text = this.active ? this.runs.record() : null;
+        return text === null ? null : this.runs.link(text);
+      },
+      seek: (frame) => {
+        this.scrub(frame);
+        // Drawn at the next refresh of the paused loop.
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+      },
     };
+  }
+
+  /** The timeline moved: the run pauses and shows that frame. */
+  private scrub(frame: number): void {
+    if (!this.active) return;
+    this.loop.paused = true;
+    this.runs.seek(frame);
+    this.runs.shown();
+    this.changed();
   }
 
   /** Called after every frame run: the tools exist once the simulation's first frame has run. */
@@ -185,6 +251,8 @@ export class LessonTools {
         this.changed();
       }
       this.guide.afterFrame();
+      this.toolbar.refreshSliders();
+      if (this.runs.canUndo !== this.undoShown) this.changed();
     }
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
@@ -217,6 +285,7 @@ export class LessonTools {
     this.loop.paused = false;
     this.loop.speed = 1;
     this.help.close();
+    this.share.close();
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
@@ -232,6 +301,17 @@ export class LessonTools {
       case "step":
         loop.step();
         break;
+      case "back": {
+        const frame = this.runs.position?.frame ?? 0;
+        if (!loop.paused || frame <= 1) return;
+        this.runs.seek(frame - 1);
+        this.runs.shown();
+        break;
+      }
+      case "undo":
+        if (!this.runs.undo()) return;
+        this.runs.shown();
+        break;
       case "slower":
         loop.speed = slower(loop.speed);
         break;
@@ -239,7 +319,7 @@ export class LessonTools {
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(this.texts(), this.lang);
+        this.help.open(this.texts(), this.runTexts(), this.lang);
         return;
       case "guide":
         this.guide.toggle();
@@ -254,7 +334,9 @@ export class LessonTools {
   /** Shows the state of the tools: the buttons' looks and the paused note. */
   private changed(): void {
     const t = this.texts();
+    this.undoShown = this.runs.canUndo;
     this.toolbar.refresh(t);
+    this.toolbar.refreshSliders();
     const note = this.active && this.loop.paused ? t.paused : "";
     if (this.note.textContent !== note) this.note.textContent = note;
     this.note.lang = this.lang;
@@ -283,7 +365,7 @@ export class LessonTools {
     // A fresh press: whatever happened to an earlier release of this key, this one is judged anew.
     this.claimed.delete(e.code);
     if (!this.active) return;
-    if (this.help.isOpen) {
+    if (this.help.isOpen || this.share.isOpen) {
       // The help is modal: its keys (Escape, Tab, its button) are its own, never the simulation's.
       this.claimed.add(e.code);
       return;
@@ -311,6 +393,10 @@ export class LessonTools {
 
   private texts(): LessonTexts {
     return lessonTexts[this.lang];
+  }
+
+  private runTexts(): RunTexts {
+    return runTexts[this.lang];
   }
 
   private language(): LanguageCode {

@@ -1,0 +1,13 @@
+import type { RunKeeping } from "./share";
+
+/** What the lesson tools ask of the run kept of the visit: its timeline, its undo, sharing it. */
+export interface RunControl extends RunKeeping {
+  /** The frame shown and the run's last frame; null outside the simulation. */
+  readonly position: { readonly frame: number; readonly length: number } | null;
+  /** Shows that frame of the run; returns the frame shown. */
+  seek(frame: number): number;
+  readonly canUndo: boolean;
+  undo(): boolean;
+  /** After a seek or an undo: the screen and its texts for screen readers show the frame now shown. */
+  shown(): void;
+}
