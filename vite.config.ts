@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
+import { pageTexts } from "./build/page-texts.ts";
 import { SINGLE_MODE } from "./build/shared.ts";
 import { singleFile } from "./build/single-file.ts";
 
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: "public",
-    plugins: [offlineApp(), fontLicenceFile(), singleFile()],
+    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",
@@ -30,6 +31,8 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: single ? () => true : 0,
       copyPublicDir: !single,
       modulePreload: { polyfill: false },
+      // The hosted build fetches the lesson tools when the simulation first starts; the single file holds them.
+      ...(single ? { rolldownOptions: { output: { codeSplitting: false } } } : {}),
       reportCompressedSize: !single,
     },
     server: { port: 5173, strictPort: false },

@@ -1,3 +1,6 @@
+// The version has one home, package.json; the bundler keeps only this field of it.
+import { version } from "../../package.json";
+
 /** Fixed settings of the whole program. */
 export const settings = {
   /** Logical window, in pixels; it is scaled to the screen, never reshaped. */
@@ -8,7 +11,7 @@ export const settings = {
   maxFps: 60,
   /** Animation time per frame never counts as more than one frame at this rate. */
   minFps: 20,
-  version: "2.0.5",
+  version,
   loading: {
     fadeIn: 0.2,
     barDelay: 0.2,
