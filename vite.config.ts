@@ -4,6 +4,7 @@ import { offlineApp } from "./build/offline-app.ts";
 import { pageTexts } from "./build/page-texts.ts";
 import { SINGLE_MODE } from "./build/shared.ts";
 import { singleFile } from "./build/single-file.ts";
+import { versionDefine } from "./build/version.ts";
 
 /**
  * Two builds come out of this file:
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
   const single = mode === SINGLE_MODE;
   return {
     base: "./",
+    define: versionDefine,
     publicDir: "public",
     plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile()],
     build: {
