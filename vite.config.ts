@@ -16,6 +16,10 @@ import { versionDefine } from "./build/version.ts";
  * - `vite build --mode single` writes `dist-single/vantorel.html`: one HTML
  *   file holding every picture, sound, font (with its licence), the style sheet and the script,
  *   which runs when opened straight from the disk.
+ *
+ * In both, the page carries the note to turn a phone held upright from its
+ * first paint (`build/page-texts.ts`), and the program gets package.json's
+ * version as `__VERSION__`.
  */
 
 export default defineConfig(({ mode }) => {
