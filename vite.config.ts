@@ -1,8 +1,10 @@
 import { defineConfig } from "vite";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
+import { pageTexts } from "./build/page-texts.ts";
 import { SINGLE_MODE } from "./build/shared.ts";
 import { singleFile } from "./build/single-file.ts";
+import { versionDefine } from "./build/version.ts";
 
 /**
  * Two builds come out of this file:
@@ -14,14 +16,19 @@ import { singleFile } from "./build/single-file.ts";
  * - `vite build --mode single` writes `dist-single/vantorel.html`: one HTML
  *   file holding every picture, sound, font (with its licence), the style sheet and the script,
  *   which runs when opened straight from the disk.
+ *
+ * In both, the page carries the note to turn a phone held upright from its
+ * first paint (`build/page-texts.ts`), and the program gets package.json's
+ * version as `__VERSION__`.
  */
 
 export default defineConfig(({ mode }) => {
   const single = mode === SINGLE_MODE;
   return {
     base: "./",
+    define: versionDefine,
     publicDir: "public",
-    plugins: [offlineApp(), fontLicenceFile(), singleFile()],
+    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",
@@ -30,6 +37,8 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: single ? () => true : 0,
       copyPublicDir: !single,
       modulePreload: { polyfill: false },
+      // The hosted build fetches the lesson tools when the simulation first starts; the single file holds them.
+      ...(single ? { rolldownOptions: { output: { codeSplitting: false } } } : {}),
       reportCompressedSize: !single,
     },
     server: { port: 5173, strictPort: false },

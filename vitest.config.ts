@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { versionDefine } from "./build/version.ts";
 
 export default defineConfig({
+  define: versionDefine,
   test: {
     include: ["src/**/*.test.ts", "tests/unit/**/*.test.ts", "tests/soak/**/*.test.ts"],
     environment: "node",

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
-import type { Plugin, ResolvedConfig } from "vite";
+import { minifySync, type Plugin, type ResolvedConfig } from "vite";
 import { ICON_DIR, SINGLE_MODE } from "./shared.ts";
 
 /**
@@ -138,6 +138,7 @@ function pageLoads(html: string): string[] {
  * with, so no passage is ever interrupted by an update.
  */
 function serviceWorker(version: string, files: readonly string[], loads: readonly string[]): string {
+  // What this build names stays readable at the top; the code below it is minified.
   return `// Offline worker of Vantorel, written by the build: version ${version}.
 const PREFIX = "vantorel-";
 const CACHE = PREFIX + ${JSON.stringify(version)};
@@ -145,9 +146,30 @@ const CACHE = PREFIX + ${JSON.stringify(version)};
 const PAGE = "index.html";
 /** What this build's page loads: a page that does not name all of these belongs to another build. */
 const PAGE_LOADS = ${JSON.stringify(loads)};
-const FILES = ${JSON.stringify(files, null, 2)};
+const FILES = ${JSON.stringify(files)};
+${workerCode()}
+`;
+}
 
-const base = new URL("./", self.location.href).href;
+/** The names that the build writes above the worker's code, which the code reads. */
+const WORKER_NAMES = ["PREFIX", "CACHE", "PAGE", "PAGE_LOADS", "FILES"];
+
+let minifiedWorker: string | undefined;
+/** The worker's code, minified once per build run; it reads the names written above it. */
+function workerCode(): string {
+  if (minifiedWorker === undefined) {
+    const result = minifySync("sw.js", WORKER_SOURCE, {
+      compress: true,
+      mangle: { toplevel: true, reserved: WORKER_NAMES },
+    });
+    if (result.errors.length > 0) throw new Error(`the offline worker does not minify: ${result.errors[0]?.message}`);
+    minifiedWorker = result.code.trim();
+  }
+  return minifiedWorker;
+}
+
+/** The worker's code, as written. */
+const WORKER_SOURCE = `const base = new URL("./", self.location.href).href;
 const pageAddresses = [base, base + PAGE];
 const fileAddresses = new Set(FILES.map((f) => new URL(f, base).href));
 // The cache holds one build for every requester, so a server's "Vary: Origin" must not turn a crossorigin script into a miss.
@@ -225,7 +247,6 @@ self.addEventListener("fetch", (event) => {
   // Any other address is not the app's: it goes to the network, or fails, as it would without a worker.
 });
 `;
-}
 
 /** Manifest, icons and service worker of the hosted build; the dev server serves the first two as well. */
 export function offlineApp(): Plugin {

@@ -10,7 +10,7 @@ export class Accessibility {
   private readonly live: HTMLElement;
   private readonly list: HTMLElement;
   private readonly description: HTMLElement;
-  /** A note under the picture on a narrow portrait screen. */
+  /** A note under the picture on a narrow portrait screen, in the page from its first paint. */
   private readonly rotateHint: HTMLElement;
   private scene: unknown = null;
   private lang = "";
@@ -24,10 +24,7 @@ export class Accessibility {
     this.live = byId("announce");
     this.list = byId("devices");
     this.description = byId("screen-description");
-    this.rotateHint = document.createElement("p");
-    this.rotateHint.className = "rotate-hint";
-    this.rotateHint.setAttribute("aria-hidden", "true");
-    document.body.append(this.rotateHint);
+    this.rotateHint = byId("rotate-hint");
   }
 
   /** Called after every frame; touches the page only when something it shows has changed. */
@@ -48,7 +45,7 @@ export class Accessibility {
       this.canvas.setAttribute("aria-label", t.title);
       this.description.textContent = simulation ? t.simulation : t.welcome;
       this.list.setAttribute("aria-label", t.devices);
-      this.rotateHint.textContent = t.rotate;
+      if (this.rotateHint.textContent !== t.rotate) this.rotateHint.textContent = t.rotate;
       if (!simulation) this.list.replaceChildren();
     }
     if (!simulation) return;

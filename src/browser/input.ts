@@ -1,6 +1,11 @@
 import { settings } from "../config/settings";
 import type { InputSnapshot } from "../platform";
 
+/** What the input follows of the program: whether its window has the focus. */
+interface Focusable {
+  focused: boolean;
+}
+
 /** Keys whose default action (scrolling, activating the page) must not happen while the program runs. */
 const quietKeys = new Set(["Space", "Enter", "NumpadEnter", "ArrowUp", "ArrowDown", "PageUp", "PageDown"]);
 
@@ -131,4 +136,20 @@ export class InputCapture {
     this.keys.add(e.code);
     this.onGesture?.();
   };
+}
+
+/**
+ * Tells the program whether the page has the focus (input is ignored
+ * without it), and makes the input forget a held button when it goes.
+ */
+export function followFocus(program: Focusable, input: InputCapture): void {
+  const changed = () => {
+    const focused = document.hasFocus() && document.visibilityState === "visible";
+    program.focused = focused;
+    if (!focused) input.forget();
+  };
+  window.addEventListener("blur", changed);
+  window.addEventListener("focus", changed);
+  document.addEventListener("visibilitychange", changed);
+  changed();
 }

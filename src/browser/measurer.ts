@@ -1,8 +1,19 @@
 import type { TextMeasurer } from "../platform";
 import { fontFor } from "./renderer";
 
-/** Measures text with the canvas, in the bundled font, without kerning (as it is drawn). */
+let shared: TextMeasurer | undefined;
+
+/**
+ * Measures text with the canvas, in the bundled font, without kerning (as
+ * it is drawn). One measurer for the whole page, on one canvas, with one
+ * cache: the program and the names of the parts measure alike.
+ */
 export function canvasMeasurer(): TextMeasurer {
+  shared ??= createMeasurer();
+  return shared;
+}
+
+function createMeasurer(): TextMeasurer {
   const ctx = document.createElement("canvas").getContext("2d");
   const cache = new Map<string, number>();
   return {

@@ -16,5 +16,3 @@ export function registerOfflineWorker(): void {
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }
-
-registerOfflineWorker();

@@ -8,7 +8,10 @@ export const settings = {
   maxFps: 60,
   /** Animation time per frame never counts as more than one frame at this rate. */
   minFps: 20,
-  version: "2.0.5",
+  /** package.json's version, which the build hands to the program; read when needed, so code that only imports these settings needs no build. */
+  get version(): string {
+    return __VERSION__;
+  },
   loading: {
     fadeIn: 0.2,
     barDelay: 0.2,

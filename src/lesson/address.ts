@@ -16,21 +16,34 @@ export interface LessonLink {
   readonly labels?: boolean;
 }
 
+/** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
+export interface Address extends LessonLink {
+  /** `window.vantorelInspect` is offered (`?inspect`, whatever its value). */
+  readonly inspect?: boolean;
+}
+
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide` and `labels` from a query string ("?lang=nl&paused"),
- * and nothing else. A value that is not one of the few it knows is ignored,
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels` and `inspect` from a query string ("?lang=nl&paused"),
+ * and nothing else: the one place that reads the page's address. A value that is not one of the few it knows is ignored,
  * as if it were not there.
  */
-export function readAddress(query: string): LessonLink {
+export function readAddress(query: string): Address {
   let params: URLSearchParams;
   try {
     params = new URLSearchParams(query.split("#")[0]);
   } catch {
     return { paused: false };
   }
-  const link: { lang?: LanguageCode; speed?: Speed; paused: boolean; guide?: Passage; labels?: boolean } = {
+  const link: {
+    lang?: LanguageCode;
+    speed?: Speed;
+    paused: boolean;
+    guide?: Passage;
+    labels?: boolean;
+    inspect?: boolean;
+  } = {
     paused: false,
   };
   const lang = params.get("lang")?.toLowerCase();
@@ -48,5 +61,6 @@ export function readAddress(query: string): LessonLink {
   if (guide === "down" || guide === "up") link.guide = guide;
   const labels = params.get("labels");
   if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
+  if (params.has("inspect")) link.inspect = true;
   return link;
 }

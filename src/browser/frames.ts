@@ -1,0 +1,92 @@
+import { SIMULATION } from "../config/settings";
+import type { Address } from "../lesson/address";
+import type { Program } from "../program";
+import type { ScreenReadModel } from "../readModel";
+import type { Accessibility } from "./accessibility";
+import type { InputCapture } from "./input";
+import type { LessonTools } from "./lesson/tools";
+import { FrameLoop } from "./loop";
+import type { Pictures } from "./pictures";
+import type { Renderer } from "./renderer";
+
+/** What the page's frames tie together. */
+export interface FrameParts {
+  readonly game: Program;
+  readonly input: InputCapture;
+  readonly renderer: Renderer;
+  readonly pictures: Pictures;
+  readonly access: Accessibility;
+  readonly screen: ScreenReadModel;
+  readonly address: Address;
+}
+
+/**
+ * The page's frames: the frame loop, what each frame does, in order, and
+ * the lesson tools around it, fetched when the simulation first starts.
+ */
+export class PageFrames {
+  readonly loop: FrameLoop;
+  /** Frames drawn so far. */
+  renders = 0;
+  private lessonTools: LessonTools | null = null;
+  private toolsAsked = false;
+
+  constructor(private readonly parts: FrameParts) {
+    this.loop = new FrameLoop((dt) => this.frame(dt));
+    this.loop.onHold = () => this.draw();
+  }
+
+  /** The lesson tools, once fetched. */
+  get tools(): LessonTools | null {
+    return this.lessonTools;
+  }
+
+  start(): void {
+    this.loop.start();
+  }
+
+  /** One frame of the page. */
+  private frame(dt: number): void {
+    const { game, input, access, pictures } = this.parts;
+    game.frame(input.take(), dt);
+    this.draw();
+    access.update();
+    this.lessonTools?.afterFrame();
+    if (this.renders++ === 0) {
+      performance.mark("vantorel:first-frame");
+      pictures.rasteriseAhead();
+    }
+    if (game.scene.name === SIMULATION) this.fetchTools();
+  }
+
+  /**
+   * A scene that has not yet run its first frame is never drawn: its placed
+   * defaults would show for one refresh. The previous picture stays up instead.
+   */
+  private draw(): void {
+    const shown = this.parts.game.shownScene;
+    if (shown) this.parts.renderer.render(shown);
+  }
+
+  /**
+   * Fetches the lesson tools when the simulation first starts. The loop
+   * holds the simulation's first frame until they are there, so that they
+   * see it, as a shared address (`?paused`, `?guide`) needs; if they cannot
+   * be fetched, the simulation runs without them.
+   */
+  private fetchTools(): void {
+    if (this.toolsAsked) return;
+    this.toolsAsked = true;
+    const { game, renderer, address, screen } = this.parts;
+    const loop = this.loop;
+    loop.paused = true;
+    import("./lessonTools")
+      .then(({ createLessonTools }) => {
+        this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen);
+      })
+      .catch(() => {})
+      .finally(() => {
+        loop.paused = false;
+      });
+  }
+}
