@@ -2,10 +2,12 @@ import { SIMULATION } from "../config/settings";
 import type { Address } from "../lesson/address";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
+import type { Recorder } from "../recording/recorder";
 import type { Accessibility } from "./accessibility";
 import type { InputCapture } from "./input";
 import type { LessonTools } from "./lesson/tools";
 import { FrameLoop } from "./loop";
+import type { VisitSeeds } from "./pageProgram";
 import type { Pictures } from "./pictures";
 import type { Renderer } from "./renderer";
 
@@ -18,6 +20,9 @@ export interface FrameParts {
   readonly access: Accessibility;
   readonly screen: ScreenReadModel;
   readonly address: Address;
+  /** Keeps the run of each visit; every frame goes through it. */
+  readonly recorder: Recorder;
+  readonly seeds: VisitSeeds;
 }
 
 /**
@@ -41,14 +46,30 @@ export class PageFrames {
     return this.lessonTools;
   }
 
+  /**
+   * Starts the frames. A simulation already played (a run opened from a
+   * link) waits paused on its last frame, with its tools.
+   */
   start(): void {
     this.loop.start();
+    const scene = this.parts.game.scene;
+    if (scene.name === SIMULATION && scene.hasRun) {
+      this.loop.paused = true;
+      this.redraw();
+      this.fetchTools();
+    }
+  }
+
+  /** Draws the frame shown, with the texts for screen readers, when no frame runs (after a seek). */
+  redraw(): void {
+    this.draw();
+    this.parts.access.update();
   }
 
   /** One frame of the page. */
   private frame(dt: number): void {
-    const { game, input, access, pictures } = this.parts;
-    game.frame(input.take(), dt);
+    const { game, input, access, pictures, recorder } = this.parts;
+    recorder.frame(input.take(), dt);
     this.draw();
     access.update();
     this.lessonTools?.afterFrame();
@@ -77,16 +98,21 @@ export class PageFrames {
   private fetchTools(): void {
     if (this.toolsAsked) return;
     this.toolsAsked = true;
-    const { game, renderer, address, screen } = this.parts;
+    const { game, renderer, address, screen, recorder, seeds } = this.parts;
     const loop = this.loop;
+    const wasPaused = loop.paused;
     loop.paused = true;
     import("./lessonTools")
       .then(({ createLessonTools }) => {
-        this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen);
+        const runs = { game, recorder, seeds, redraw: () => this.redraw() };
+        this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
+        // On a simulation already played (a run opened), the tools come up at once on the frame shown.
+        this.lessonTools.afterFrame();
       })
       .catch(() => {})
       .finally(() => {
-        loop.paused = false;
+        // A run opened from a link stays paused; otherwise the simulation's first frame runs now, with the tools.
+        if (!wasPaused) loop.paused = false;
       });
   }
 }

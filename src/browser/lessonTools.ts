@@ -1,14 +1,18 @@
 import type { Globals } from "../config/globals";
 import type { LessonLink } from "../lesson/address";
 import type { Game } from "../platform";
+import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
+import type { Recorder } from "../recording/recorder";
 import { PartNames } from "./lesson/labels";
 import { LessonTools } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
+import type { VisitSeeds } from "./pageProgram";
+import { PageRuns } from "./runs";
 
 /**
  * The lesson tools with the names of the parts: time controls on the frame
- * loop, the guide, the toolbar and the key help. The rules never see them.
+ * loop, the run's timeline and sharing, the guide, the toolbar and the key help. The rules never see them.
  * The page fetches this module when the simulation first starts, so the
  * welcome screen's script does not carry them; the offline worker
  * precaches it with every other file.
@@ -19,7 +23,9 @@ export function createLessonTools(
   canvas: HTMLCanvasElement,
   lessonLink: LessonLink,
   screen: ScreenReadModel,
+  runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void },
 ): LessonTools {
   const partNames = new PartNames(canvas);
-  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen);
+  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
+  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept);
 }

@@ -1,12 +1,17 @@
-import { readAddress } from "../lesson/address";
+import { languages } from "../config/globals";
+import { type Address, readAddress } from "../lesson/address";
+import { lessonTexts, runTexts } from "../messages/ourTexts";
+import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
+import { Recorder } from "../recording/recorder";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
 import { offerInspection } from "./inspect";
+import { showNotice } from "./notice";
 import { registerOfflineWorker } from "./offline";
-import { createPageProgram } from "./pageProgram";
+import { createPageProgram, VisitSeeds } from "./pageProgram";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
 import { Stage } from "./stage";
@@ -19,7 +24,7 @@ import { Stage } from "./stage";
  */
 export async function boot(): Promise<void> {
   registerOfflineWorker();
-  const address = readAddress(location.search);
+  const linked = readAddress(location.search, location.hash);
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"));
   if (!pictures) return;
@@ -27,17 +32,43 @@ export async function boot(): Promise<void> {
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);
   input.onGesture = () => audio.unlock();
-  const game = createPageProgram(address, audio);
+  const seeds = new VisitSeeds();
+  const game = createPageProgram(linked, audio, seeds);
+  const recorder = new Recorder(game);
   followFocus(game, input);
+  const address = linked.run === undefined ? linked : await openLinkedRun(linked, game, recorder, seeds);
 
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));
   const screen = new ScreenReadModel(game);
   const access = new Accessibility(stage.canvas, screen);
-  const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address });
+  const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address, recorder, seeds });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
   frames.start();
   stage.focus();
+}
+
+/**
+ * Opens the run a link carries: the simulation in its language at its last
+ * frame, paused. A link that is not a run gets a calm note in the chosen
+ * language and a fresh start, as if it had carried none.
+ */
+async function openLinkedRun(address: Address, game: Program, recorder: Recorder, seeds: VisitSeeds): Promise<Address> {
+  const { PageRuns } = await import("./runs");
+  // The language chosen by the address, else the browser's when it is one of ours.
+  const own = languages.find((l) => navigator.language.toLowerCase().startsWith(l));
+  const lang = address.lang ?? own ?? "fr";
+  const runs = new PageRuns(
+    game,
+    recorder,
+    seeds,
+    () => {},
+    () => lang,
+  );
+  const refused = runs.open(address.run ?? "");
+  if (refused === null) return { ...address, paused: true };
+  showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
+  return address;
 }
 
 function byId(id: string): HTMLElement {

@@ -1,5 +1,6 @@
 import { type LanguageCode, languages } from "../config/globals";
 import type { Passage } from "./guide";
+import { runInLink } from "./runLink";
 import { isSpeed, type Speed } from "./speed";
 
 /** How a shared address sets up the lesson. */
@@ -20,16 +21,18 @@ export interface LessonLink {
 export interface Address extends LessonLink {
   /** `window.vantorelInspect` is offered (`?inspect`, whatever its value). */
   readonly inspect?: boolean;
+  /** A run to open, as the link carries it after `#run=`; not yet checked. */
+  readonly run?: string;
 }
 
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
  * Reads `lang`, `speed`, `paused`, `guide`, `labels` and `inspect` from a query string ("?lang=nl&paused"),
- * and nothing else: the one place that reads the page's address. A value that is not one of the few it knows is ignored,
- * as if it were not there.
+ * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
+ * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
-export function readAddress(query: string): Address {
+export function readAddress(query: string, fragment = ""): Address {
   let params: URLSearchParams;
   try {
     params = new URLSearchParams(query.split("#")[0]);
@@ -43,6 +46,7 @@ export function readAddress(query: string): Address {
     guide?: Passage;
     labels?: boolean;
     inspect?: boolean;
+    run?: string;
   } = {
     paused: false,
   };
@@ -62,5 +66,7 @@ export function readAddress(query: string): Address {
   const labels = params.get("labels");
   if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
   if (params.has("inspect")) link.inspect = true;
+  const run = runInLink(fragment);
+  if (run !== null) link.run = run;
   return link;
 }

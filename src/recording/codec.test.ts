@@ -23,7 +23,7 @@ const runs: fc.Arbitrary<Run> = fc
     draw: fc.constantFrom(0 as const, 1 as const),
     sound: fc.boolean(),
     steps: fc.array(fc.tuple(fc.nat({ max: 400 }), input, fc.nat({ max: 5 })), { maxLength: 60 }),
-    tail: fc.nat({ max: 1000 }),
+    tail: fc.integer({ min: 1, max: 1000 }),
   })
   .map(({ lang, draw, sound, steps, tail }) => {
     const frames: RunFrame[] = [];
@@ -96,6 +96,7 @@ describe("the text of a run", () => {
     ["markup", '1.<img src=x onerror="alert(1)">', "not a run"],
     ["a run too long to play", `1.AA${"_".repeat(5)}A`, "out of range"],
     ["more records than frames", "1.ACBC", "out of range"],
+    ["a run of no frame", "1.ACAA", "out of range"],
     ["text after the run", "1.AACAA", "not a run"],
     ["a text too long to read", `1.${"A".repeat(MAX_RUN_TEXT)}`, "too long"],
   ])("refuses %s", (_name, text, expected) => {

@@ -171,6 +171,7 @@ export function decodeRun(text: string): Run {
   const head = r.char();
   if (head > 3) throw new RunError("out of range", "the start flags are unknown");
   const length = r.number(MAX_RUN_FRAMES, "the length");
+  if (length === 0) throw new RunError("out of range", "a run of no frame");
   const count = r.number(length, "the number of records");
   const frames: RunFrame[] = [];
   let next = 0;

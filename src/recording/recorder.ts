@@ -1,7 +1,15 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import { languages } from "../config/globals";
 import { SIMULATION } from "../config/settings";
-import { emptyInput, type Game, type GameState, type InputSnapshot, type Random } from "../platform";
+import {
+  emptyInput,
+  type Game,
+  type GameState,
+  type InputSnapshot,
+  type Random,
+  randomInt,
+  seededRandom,
+} from "../platform";
 import { SimulationState } from "../scene/state";
 import { isIdle, type Run, type RunFrame, runInput, snapshotOf } from "./run";
 
@@ -247,4 +255,11 @@ export function playRun(
     } else frame(emptyInput(pointer?.x ?? -1, pointer?.y ?? -1));
   }
   return k;
+}
+
+/** A seed whose generator's first draw of the start-up gives `draw`: a visit seeded with it starts as the run did. */
+export function seedFor(draw: 0 | 1, from = 1): number {
+  let seed = from >>> 0;
+  while (randomInt(seededRandom(seed), 0, 1) !== draw) seed = (seed + 1) >>> 0;
+  return seed;
 }

@@ -115,7 +115,11 @@ export class LessonTools {
           cells: 4,
           value: () => {
             const p = this.runs.position ?? { frame: 1, length: 1 };
-            return { value: p.frame, max: p.length, text: positionText(this.runTexts().position, p.frame, p.length, this.lang) };
+            return {
+              value: p.frame,
+              max: p.length,
+              text: positionText(this.runTexts().position, p.frame, p.length, this.lang),
+            };
           },
           input: (frame) => this.scrub(frame),
         },

@@ -1,0 +1,83 @@
+import { SIMULATION } from "../config/settings";
+import { faultText, runLink } from "../lesson/runLink";
+import { runTexts } from "../messages/ourTexts";
+import type { Program } from "../program";
+import { decodeRun, encodeRun, RunError } from "../recording/codec";
+import { type Recorder, seedFor } from "../recording/recorder";
+import type { RunControl } from "./lesson/runControl";
+import type { VisitSeeds } from "./pageProgram";
+
+/**
+ * The run kept of each visit, as the page offers it to the lesson tools:
+ * its timeline, its undo, its link and file, opening one, starting again.
+ */
+export class PageRuns implements RunControl {
+  constructor(
+    private readonly game: Program,
+    private readonly recorder: Recorder,
+    private readonly seeds: VisitSeeds,
+    /** Draws the frame shown, and the texts for screen readers with it. */
+    private readonly redraw: () => void,
+    /** The language the page speaks now. */
+    private readonly language: () => "fr" | "en" | "nl" | "it",
+  ) {}
+
+  get position() {
+    return this.recorder.position;
+  }
+
+  seek(frame: number): number {
+    return this.recorder.seek(frame);
+  }
+
+  get canUndo(): boolean {
+    return this.recorder.canUndo;
+  }
+
+  undo(): boolean {
+    return this.recorder.undo();
+  }
+
+  shown(): void {
+    this.redraw();
+  }
+
+  record(): string | null {
+    const run = this.recorder.position ? this.recorder.record() : null;
+    return run ? encodeRun(run) : null;
+  }
+
+  link(text: string): string {
+    return runLink(location.href, text);
+  }
+
+  open(text: string): string | null {
+    try {
+      this.load(text);
+      return null;
+    } catch (e) {
+      if (!(e instanceof RunError)) throw e;
+      return runTexts[this.language()].faults[faultText(e.fault)];
+    }
+  }
+
+  /**
+   * Opens a run: a new visit of the simulation in the run's language, with
+   * its start-up draw, played whole and silently, so that its last frame is
+   * shown and its timeline ready. Throws a `RunError` for a text that is not
+   * a run, and then changes nothing.
+   */
+  load(text: string): void {
+    const run = decodeRun(text);
+    this.game.globals.g_lng = run.lang;
+    this.game.globals.g_old_lng = "yy";
+    this.seeds.next = seedFor(run.draw);
+    this.game.startScene(SIMULATION);
+    this.recorder.play(run);
+    this.redraw();
+  }
+
+  startAgain(): void {
+    this.game.startScene(SIMULATION);
+  }
+}

@@ -1,0 +1,129 @@
+/**
+ * The run kept of each visit, in Chromium: shared by a link and opened in
+ * another page, rewound by the timeline with the pointer, a touch and the
+ * keyboard, and a forged link answered calmly.
+ */
+import type { Page } from "@playwright/test";
+import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+
+const lock = (page: Page) => page.evaluate(() => JSON.stringify(window.vantorelInspect?.lock));
+const run = (page: Page) => page.evaluate(() => window.vantorelInspect?.lesson?.run ?? null);
+
+/** Works the lock a little: the valves and the gate the level allows, with frames between. */
+async function workTheLock(page: Page): Promise<void> {
+  const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+  for (const key of water === 250 ? ["Digit2", "Digit3", "Digit4"] : ["Digit5", "Digit6", "Digit1"]) {
+    await page.keyboard.press(key);
+    await waitFrames(page, 40);
+  }
+  // A refusal too: the other gate against the water.
+  await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
+  await waitFrames(page, 30);
+}
+
+test("a link copied after some work opens the same lock, paused on its last frame, in another page", async ({
+  app,
+  context,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=nl");
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await workTheLock(page);
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  const link = await page.evaluate(() => window.vantorelInspect!.lesson!.link());
+  expect(link).toMatch(/#run=1\.[A-Za-z0-9_-]+$/);
+  const shown = await lock(page);
+  const length = (await run(page))?.length;
+
+  const other = await context.newPage();
+  await other.goto(link as string);
+  await other.waitForFunction(() => window.vantorelInspect?.lesson?.run?.length !== undefined);
+  expect(await other.evaluate(() => window.vantorelInspect?.scene)).toBe(SIM);
+  expect(await run(other)).toEqual({ frame: length, length });
+  expect(await other.evaluate(() => window.vantorelInspect?.lesson?.paused)).toBe(true);
+  expect(await lock(other)).toBe(shown);
+  // In the run's language.
+  expect(await other.evaluate(() => window.vantorelInspect!.object("label_am").text)).toContain("STROOMOPWAARTS");
+  await other.close();
+});
+
+test("the timeline rewinds by the pointer, the keyboard and the comma key, and shows the lock as it was", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await workTheLock(page);
+  const slider = page.locator('[data-tool="timeline"] input');
+  await expect(slider).toBeVisible();
+  await expect(slider).toHaveAttribute("aria-label", "Lesson timeline");
+
+  // The pointer at the slider's start: the first frames, paused.
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window.vantorelInspect?.lesson?.run?.frame ?? 99) < 20);
+  expect(await page.evaluate(() => window.vantorelInspect?.lesson?.paused)).toBe(true);
+  const start = JSON.parse((await lock(page)) as string);
+  expect(start.gateAm.status).toBe("closed");
+  expect(start.gateAv.status).toBe("closed");
+
+  // The keyboard on the slider: End, then Home.
+  await slider.focus();
+  await page.keyboard.press("End");
+  const end = await run(page);
+  expect(end?.frame).toBe(end?.length);
+  await expect(slider).toHaveAttribute("aria-valuetext", / s of /);
+  await page.keyboard.press("Home");
+  expect((await run(page))?.frame).toBe(1);
+
+  // One frame back with the comma key, from the middle.
+  await page.evaluate((f) => window.vantorelInspect!.lesson!.seek(f), Math.floor((end?.length ?? 0) / 2));
+  const middle = (await run(page))?.frame ?? 0;
+  await page.locator("#screen").focus();
+  await page.keyboard.press(",");
+  expect((await run(page))?.frame).toBe(middle - 1);
+  // Seeking plays no sound again.
+  const sounds = await page.evaluate(() => window.vantorelInspect!.sounds.length);
+  await page.evaluate((f) => window.vantorelInspect!.lesson!.seek(f), end?.length ?? 0);
+  expect(await page.evaluate(() => window.vantorelInspect!.sounds.length)).toBe(sounds);
+});
+
+test.describe("on a touch screen", () => {
+  test.use({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  test("a touch on the timeline rewinds it", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=fr");
+    await enterSimulation(page);
+    await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+    await workTheLock(page);
+    const slider = page.locator('[data-tool="timeline"] input');
+    const box = (await slider.boundingBox())!;
+    // A column beside the scene: time runs downwards, so the top is the start.
+    const vertical = box.height > box.width;
+    await page.touchscreen.tap(
+      vertical ? box.x + box.width / 2 : box.x + 2,
+      vertical ? box.y + 2 : box.y + box.height / 2,
+    );
+    await page.waitForFunction(() => (window.vantorelInspect?.lesson?.run?.frame ?? 99) < 40);
+    expect(await page.evaluate(() => window.vantorelInspect?.lesson?.paused)).toBe(true);
+  });
+});
+
+test("a forged link gets a calm note in the chosen language and a fresh start, and none of its text as markup", async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.goto(`./?inspect&lang=en#run=1.${encodeURIComponent('<img src=x onerror="window.forged=1">')}`);
+  await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
+  const note = page.locator(".page-notice");
+  await expect(note).toContainText("This link could not be opened: it is not a Vantorel lesson.");
+  expect(await page.evaluate(() => window.vantorelInspect?.scene)).toBe("Welcome");
+  expect(await page.locator(".page-notice img").count()).toBe(0);
+  expect(await page.evaluate(() => (window as { forged?: number }).forged)).toBeUndefined();
+  // The pupil goes on as on any visit.
+  await enterSimulation(page);
+  expect(await page.evaluate(() => window.vantorelInspect?.lesson?.run?.length ?? 0)).toBeGreaterThan(0);
+});
