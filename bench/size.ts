@@ -18,9 +18,21 @@ export function size(): void {
     console.log("size: no dist/ — run `npm run build` first");
     return;
   }
+  const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  // The page names the script it loads first; the other chunks are fetched when first used.
+  const page = readFileSync(join("dist", "index.html"), "utf8");
   const js = all.filter((f) => f.endsWith(".js") && !f.endsWith("sw.js"));
-  const jsGz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`JavaScript of the app (dist/**/*.js but the service worker, gzip -9): ${(jsGz / 1024).toFixed(1)} KB`);
+  const first = js.filter((f) => page.includes(f.slice("dist/".length)));
+  const later = js.filter((f) => !first.includes(f));
+  const firstGz = first.reduce((n, f) => n + gz(f), 0);
+  const worker = gz(join("dist", "sw.js"));
+  console.log(
+    `JavaScript of a first visit (the script the page loads and the offline worker, gzip -9): ${kb(firstGz)} + ${kb(worker)} = ${kb(firstGz + worker)}`,
+  );
+  console.log(
+    `JavaScript fetched when first used (gzip -9): ${later.map((f) => `${f.replace(/^dist\/assets\/|-[\w-]+\.js$/g, "")} ${kb(gz(f))}`).join(", ")}`,
+  );
   // What a first visit fetches: everything but the sounds (fetched on first use) and the
   // icons (fetched by the system when the app is installed), compressed as a server would send text.
   const textual = /\.(js|css|html|svg|webmanifest|json)$/;
