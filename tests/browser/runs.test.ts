@@ -127,3 +127,50 @@ test("a forged link gets a calm note in the chosen language and a fresh start, a
   await enterSimulation(page);
   expect(await page.evaluate(() => window.vantorelInspect?.lesson?.run?.length ?? 0)).toBeGreaterThan(0);
 });
+
+test("hundreds of mutated and random runs opened in the page each open or get a calm refusal, and the page runs on", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=it");
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await workTheLock(page);
+  const text = await page.evaluate(() => window.vantorelInspect!.lesson!.link()!.split("#run=")[1] as string);
+  const outcome = await page.evaluate((good) => {
+    const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_<>&\"' #%.";
+    let seed = 17;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const pick = () => alphabet[Math.floor(rnd() * alphabet.length)] as string;
+    let opened = 0;
+    let refused = 0;
+    for (let i = 0; i < 400; i++) {
+      const at = Math.floor(rnd() * good.length);
+      const kind = i % 4;
+      const t =
+        kind === 0
+          ? good.slice(0, at) + pick() + good.slice(at + 1)
+          : kind === 1
+            ? good.slice(0, at)
+            : kind === 2
+              ? good.slice(0, at) + pick() + good.slice(at)
+              : Array.from({ length: Math.floor(rnd() * 40) }, pick).join("");
+      const answer = window.vantorelInspect!.lesson!.open(t);
+      if (answer === null) opened++;
+      else if (typeof answer === "string" && answer.length > 0) refused++;
+    }
+    return { opened, refused, injected: document.querySelectorAll("body img, body script:not([src])").length };
+  }, text);
+  expect(outcome.opened + outcome.refused).toBe(400);
+  expect(outcome.refused).toBeGreaterThan(200);
+  expect(outcome.injected).toBe(0);
+  // An opened run waits paused on its last frame; the simulation runs on when resumed.
+  if (outcome.opened > 0) expect(await page.evaluate(() => window.vantorelInspect?.lesson?.paused)).toBe(true);
+  await page.locator("#screen").focus();
+  if (await page.evaluate(() => window.vantorelInspect?.lesson?.paused)) await page.keyboard.press("Space");
+  await waitFrames(page, 10);
+  expect(await page.evaluate(() => window.vantorelInspect?.scene)).toBe(SIM);
+});

@@ -29,6 +29,8 @@ export interface LessonReadout {
   link(): string | null;
   /** Shows that frame of the run, pausing it as the timeline does; resolves once it is drawn. */
   seek(frame: number): Promise<void>;
+  /** Opens a run's text as a file is opened: null when opened, else why it was refused, in the pupil's words. */
+  open(text: string): string | null;
 }
 
 const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.25: "¼×" };
@@ -65,7 +67,15 @@ export class LessonTools {
     /** The run kept of the visit. */
     private readonly runs: RunControl,
   ) {
-    this.share = new SharePanel(runs, canvas);
+    this.share = new SharePanel(
+      {
+        record: () => runs.record(),
+        link: (text) => runs.link(text),
+        open: (text) => this.openRun(text),
+        startAgain: () => this.startAgain(),
+      },
+      canvas,
+    );
     this.guide = new GuidePanel(
       canvas,
       canvas.parentElement ?? document.body,
@@ -222,12 +232,28 @@ export class LessonTools {
         const text = this.active ? this.runs.record() : null;
         return text === null ? null : this.runs.link(text);
       },
+      open: (text) => (this.active ? this.openRun(text) : "not on the simulation screen"),
       seek: (frame) => {
         this.scrub(frame);
         // Drawn at the next refresh of the paused loop.
         return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
       },
     };
+  }
+
+  /** Opens a run from a file: shown paused on its last frame, like a link; or why it was refused. */
+  private openRun(text: string): string | null {
+    const refused = this.runs.open(text);
+    if (refused !== null) return refused;
+    this.loop.paused = true;
+    this.changed();
+    return null;
+  }
+
+  /** A fresh run, without the welcome screen: its first frame runs at once, even while paused. */
+  private startAgain(): void {
+    this.runs.startAgain();
+    if (this.loop.paused) this.loop.step();
   }
 
   /** The timeline moved: the run pauses and shows that frame. */
