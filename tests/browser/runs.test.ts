@@ -21,14 +21,36 @@ async function workTheLock(page: Page): Promise<void> {
   await waitFrames(page, 30);
 }
 
-test("a link copied after some work opens the same lock, paused on its last frame, in another page", async ({
+/** Brings the boat from upstream through the lock by pressing what the guide names, until it is through. */
+async function passage(page: Page): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    const handle = await page.waitForFunction(
+      () => {
+        const g = window.vantorelInspect?.lesson?.guide;
+        return g && (g.done || g.next !== null) ? { done: g.done, next: g.next } : null;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const step = (await handle.jsonValue()) as { done: boolean; next: number | null };
+    if (step.done) return;
+    await page.keyboard.press(`Digit${step.next}`);
+    // The guide plans again from the frame after the key.
+    await waitFrames(page, 2);
+  }
+  throw new Error("the boat did not come through");
+}
+
+test("a link copied after a passage opens the same lock, paused on its last frame, in another page", async ({
   app,
   context,
 }) => {
   const { page } = app;
-  await openApp(page, "&lang=nl");
+  await openApp(page, "&lang=nl&guide=down");
   await enterSimulation(page);
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await passage(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lock?.countAv === 1);
   await workTheLock(page);
   await page.keyboard.press("Space");
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
