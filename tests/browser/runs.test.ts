@@ -196,3 +196,53 @@ test("hundreds of mutated and random runs opened in the page each open or get a 
   await waitFrames(page, 10);
   expect(await page.evaluate(() => window.vantorelInspect?.scene)).toBe(SIM);
 });
+
+test("a run saved to a file opens again from the file picker, and a file that is no run is refused calmly", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await workTheLock(page);
+  const shown = await lock(page);
+  await page.locator('[data-tool="share"]').click();
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Save to a file" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^vantorel-\d{4}-\d\d-\d\d-\d{4}\.vantorel$/);
+  const text = await (await file.createReadStream()).toArray().then((parts) => Buffer.concat(parts).toString());
+  expect(text).toMatch(/^1\.[A-Za-z0-9_-]+$/);
+
+  // Start again: a fresh run; then the file brings the saved one back.
+  await page.getByRole("button", { name: "Start again" }).click();
+  await page.waitForFunction(() => (window.vantorelInspect?.lesson?.run?.length ?? 99) < 20);
+  await page.locator('[data-tool="share"]').click();
+  const picker = page.locator(".lesson-share input[type=file]");
+  await picker.setInputFiles({ name: "lesson.vantorel", mimeType: "text/plain", buffer: Buffer.from(text) });
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  expect(await lock(page)).toBe(shown);
+
+  await page.locator('[data-tool="share"]').click();
+  await picker.setInputFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("<b>not a lesson</b>") });
+  await expect(page.locator(".lesson-share-status")).toHaveText(
+    "This file could not be opened: it is not a Vantorel lesson.",
+  );
+  expect(await lock(page)).toBe(shown);
+});
+
+test("Copy link puts the run's address on the clipboard and says so", async ({ app, context }) => {
+  const { page } = app;
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openApp(page, "&lang=fr");
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await workTheLock(page);
+  await page.locator("#screen").focus();
+  await page.keyboard.press("Space");
+  await page.locator('[data-tool="share"]').click();
+  await page.getByRole("button", { name: "Copier le lien" }).click();
+  await expect(page.locator(".lesson-share-status")).toHaveText("Lien copié : qui l’ouvre retrouve cette leçon.");
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(await page.evaluate(() => window.vantorelInspect!.lesson!.link()));
+});

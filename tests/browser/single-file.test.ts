@@ -63,3 +63,15 @@ test.describe("the single-file build", () => {
     expect(requests).toEqual([`${fileUrl}?inspect`]);
   });
 });
+
+test("opens a run that a link carries, straight from the file", async ({ app }) => {
+  const { page } = app;
+  // Italian, the chamber low at the start, key 1 on the sixth frame, 200 frames in all.
+  await page.goto(`${fileUrl}?inspect#run=1.DDoGBFEBA`);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run?.length === 200, undefined, { timeout: 15_000 });
+  expect(await page.evaluate(() => window.vantorelInspect!.lesson!.run)).toEqual({ frame: 200, length: 200 });
+  expect(await page.evaluate(() => window.vantorelInspect!.lesson!.paused)).toBe(true);
+  expect(await page.evaluate(() => window.vantorelInspect!.global("g_lng"))).toBe("it");
+  const lock = await page.evaluate(() => window.vantorelInspect!.lock!);
+  expect([lock.valveAm.status, lock.water]).toEqual(["open", 250]);
+});
