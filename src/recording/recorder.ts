@@ -40,6 +40,12 @@ export class Recorder {
   private last = 0;
   private checkpoints: GameState<Globals>[] = [];
   private dropped: { frames: RunFrame[]; last: number; checkpoints: GameState<Globals>[] } | null = null;
+  /**
+   * Goes up whenever the run's frames change other than by growing at its
+   * end: a new visit, frames dropped by an action at an earlier frame, or
+   * put back by undo. A view of the run's history rebuilds it then.
+   */
+  revision = 0;
 
   constructor(private readonly game: Game<Globals>) {}
 
@@ -59,6 +65,7 @@ export class Recorder {
       this.checkpoints = [];
       this.dropped = null;
       this.sound = g.sound.globalVolume > 0;
+      this.revision++;
     }
     const at = scene.framesRun;
     const kept = runInput(input);
@@ -172,6 +179,7 @@ export class Recorder {
     this.last = d.last;
     this.checkpoints = d.checkpoints;
     this.dropped = null;
+    this.revision++;
     // The frames run since were the run's own, or idle ones: show the same moment of the run put back.
     const keep = this.checkpointAtOrBefore(Math.min(at, this.last));
     if (keep) this.game.restore(keep);
@@ -184,6 +192,7 @@ export class Recorder {
     this.frames = this.frames.filter((f) => f.frame < at);
     this.checkpoints = this.checkpoints.filter((c) => c.state.frames <= at);
     this.last = at;
+    this.revision++;
   }
 
   /** After a frame of the visit: the run grows, and a state is kept every so many frames. */
