@@ -1,5 +1,6 @@
 import type { LanguageCode } from "../config/globals";
 import { settings } from "../config/settings";
+import type { BoatWord, GateWord, LightWord, Share, ValveWord, WaterWord } from "./describeTerms";
 import type { Passage, PressId, StageId, WaitReason } from "./guideTerms";
 import type { CommandRefusal } from "./table";
 
@@ -158,6 +159,45 @@ export interface RunTexts {
   readonly faults: Readonly<Record<RunFaultText, string>>;
 }
 
+/**
+ * The lock in words for screen readers: a description line per part, and
+ * the sentences that say what changed. Each sentence is written whole for
+ * its part, so that it agrees with the part's name in every language.
+ */
+export interface DescribeTexts {
+  readonly heading: string;
+  /** "{share}" stands for one of `shares`. */
+  readonly water: Readonly<Record<WaterWord, string>>;
+  readonly shares: Readonly<Record<Share, string>>;
+  readonly names: Readonly<
+    Record<"gateAm" | "gateAv" | "valveAm" | "valveAv" | "lightAm" | "lightAv" | "boatAm" | "boatAv", string>
+  >;
+  /** One line of the description: "{part}" and "{state}". */
+  readonly line: string;
+  readonly gate: Readonly<Record<GateWord, string>>;
+  readonly valve: Readonly<Record<ValveWord, string>>;
+  readonly light: Readonly<Record<LightWord, string>>;
+  readonly boat: Readonly<Record<BoatWord, string>>;
+  /** "{am}" and "{av}": the boats counted on the upstream and on the downstream side. */
+  readonly counts: string;
+  /** Two sentences said as one: "{first}" and "{then}". */
+  readonly join: string;
+  readonly said: {
+    readonly gateAm: Readonly<Record<GateWord, string>>;
+    readonly gateAv: Readonly<Record<GateWord, string>>;
+    readonly valveAm: Readonly<Record<"open" | "closed", string>>;
+    readonly valveAv: Readonly<Record<"open" | "closed", string>>;
+    readonly lightAm: Readonly<Record<"red" | "green", string>>;
+    readonly lightAv: Readonly<Record<"red" | "green", string>>;
+    readonly level: Readonly<Record<"upstream" | "downstream", string>>;
+    readonly water: Readonly<Record<"filling" | "emptying" | "through", string>>;
+    readonly enteredAm: string;
+    readonly enteredAv: string;
+    readonly passedAm: string;
+    readonly passedAv: string;
+  };
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -166,6 +206,7 @@ export interface OurTexts {
   readonly guide: Readonly<Record<LanguageCode, GuideTexts>>;
   readonly partNames: PartNameTexts;
   readonly run: Readonly<Record<LanguageCode, RunTexts>>;
+  readonly describe: Readonly<Record<LanguageCode, DescribeTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -175,6 +216,7 @@ export let lessonTexts: OurTexts["lesson"];
 export let guideTexts: OurTexts["guide"];
 export let partNameTexts: PartNameTexts;
 export let runTexts: OurTexts["run"];
+export let describeTexts: OurTexts["describe"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -184,6 +226,7 @@ export function useOurTexts(texts: OurTexts): void {
   guideTexts = texts.guide;
   partNameTexts = texts.partNames;
   runTexts = texts.run;
+  describeTexts = texts.describe;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -191,7 +234,7 @@ export function creditText(lang: LanguageCode): string {
   return creditTexts[lang].replace("{version}", settings.version);
 }
 
-const sections = ["page", "credit", "lesson", "guide", "partNames", "run"] as const;
+const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe"] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 
 /** Where two trees of texts differ in shape, or a text is empty: the first such place, or null. */

@@ -13,6 +13,7 @@ import type { FrameLoop } from "../loop";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
 import type { PartNames } from "./labels";
+import { Narrator } from "./narrator";
 import type { RunControl } from "./runControl";
 import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
@@ -55,6 +56,7 @@ export class LessonTools {
   private readonly note: HTMLElement;
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
+  private readonly narrator: Narrator;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -67,6 +69,11 @@ export class LessonTools {
     /** The run kept of the visit. */
     private readonly runs: RunControl,
   ) {
+    this.narrator = new Narrator(
+      canvas.parentElement ?? canvas,
+      () => lockOf(game.scene),
+      () => this.language(),
+    );
     this.share = new SharePanel(
       {
         record: () => runs.record(),
@@ -241,11 +248,19 @@ export class LessonTools {
     };
   }
 
+  /** After a jump in time: the screen, its texts for screen readers and the description show the frame now shown. */
+  private shown(): void {
+    this.runs.shown();
+    this.narrator.reset();
+    this.guide.afterFrame();
+  }
+
   /** Opens a run from a file: shown paused on its last frame, like a link; or why it was refused. */
   private openRun(text: string): string | null {
     const refused = this.runs.open(text);
     if (refused !== null) return refused;
     this.loop.paused = true;
+    this.shown();
     this.changed();
     return null;
   }
@@ -261,7 +276,7 @@ export class LessonTools {
     if (!this.active) return;
     this.loop.paused = true;
     this.runs.seek(frame);
-    this.runs.shown();
+    this.shown();
     this.changed();
   }
 
@@ -281,6 +296,7 @@ export class LessonTools {
         this.changed();
       }
       this.guide.afterFrame();
+      this.narrator.afterFrame();
       this.toolbar.refreshSliders();
       if (this.runs.canUndo !== this.undoShown) this.changed();
     }
@@ -335,12 +351,12 @@ export class LessonTools {
         const frame = this.runs.position?.frame ?? 0;
         if (!loop.paused || frame <= 1) return;
         this.runs.seek(frame - 1);
-        this.runs.shown();
+        this.shown();
         break;
       }
       case "undo":
         if (!this.runs.undo()) return;
-        this.runs.shown();
+        this.shown();
         break;
       case "slower":
         loop.speed = slower(loop.speed);

@@ -1,0 +1,115 @@
+import type { LanguageCode } from "../../config/globals";
+import { Announcer, describeLock, type LockWords, lockWords, SAY_EVERY, whatChanged } from "../../lesson/describe";
+import { describeTexts } from "../../messages/ourTexts";
+import type { LockView } from "../../scene/lockView";
+
+const same = (a: LockWords, b: LockWords) =>
+  a.water === b.water &&
+  a.share === b.share &&
+  a.gateAm === b.gateAm &&
+  a.gateAv === b.gateAv &&
+  a.valveAm === b.valveAm &&
+  a.valveAv === b.valveAv &&
+  a.lightAm === b.lightAm &&
+  a.lightAv === b.lightAv &&
+  a.boatAm === b.boatAm &&
+  a.boatAv === b.boatAv &&
+  a.countAm === b.countAm &&
+  a.countAv === b.countAv;
+
+/**
+ * The lock told to screen readers: a description of every part, first in
+ * the page's reading order and browsable at any time, rewritten only when
+ * its words change; and, in a polite live region, one sentence for what
+ * changed, no more often than one every 1.5 s, the latest waiting winning.
+ */
+export class Narrator {
+  private readonly section: HTMLElement;
+  private readonly heading: HTMLElement;
+  private readonly list: HTMLElement;
+  private readonly live: HTMLElement;
+  private readonly announcer = new Announcer();
+  private words: LockWords | null = null;
+  private lang: LanguageCode | null = null;
+  private timer = 0;
+
+  constructor(
+    stage: HTMLElement,
+    private readonly lock: () => LockView | null,
+    private readonly language: () => LanguageCode,
+  ) {
+    this.section = document.createElement("section");
+    this.section.className = "offscreen";
+    this.section.id = "lock-description";
+    this.heading = document.createElement("h2");
+    this.heading.id = "lock-description-title";
+    this.section.setAttribute("aria-labelledby", this.heading.id);
+    this.list = document.createElement("ul");
+    this.live = document.createElement("div");
+    this.live.className = "offscreen";
+    this.live.id = "lock-said";
+    this.live.setAttribute("aria-live", "polite");
+    this.live.setAttribute("aria-atomic", "true");
+    this.section.append(this.heading, this.list);
+    stage.before(this.section);
+    document.body.append(this.live);
+    this.section.hidden = true;
+  }
+
+  /** After every frame that ran: the description follows the lock, and a change is said. */
+  afterFrame(): void {
+    const lock = this.lock();
+    if (!lock) {
+      this.section.hidden = true;
+      this.words = null;
+      return;
+    }
+    const lang = this.language();
+    const t = describeTexts[lang];
+    const words = lockWords(lock);
+    const before = this.words;
+    this.words = words;
+    if (before && lang === this.lang) {
+      const sentence = whatChanged(before, words, t);
+      if (sentence) this.say(this.announcer.offer(sentence, performance.now() / 1000));
+    }
+    if (!before || lang !== this.lang || !same(before, words)) this.write(words, lang);
+  }
+
+  /** After a jump in time (a seek, an undo): the description shows the moment now shown, and nothing is said. */
+  reset(): void {
+    this.announcer.clear();
+    this.words = null;
+    this.afterFrame();
+  }
+
+  private write(words: LockWords, lang: LanguageCode): void {
+    const t = describeTexts[lang];
+    this.lang = lang;
+    this.section.lang = lang;
+    this.live.lang = lang;
+    this.section.hidden = false;
+    if (this.heading.textContent !== t.heading) this.heading.textContent = t.heading;
+    const lines = describeLock(words, t);
+    const items = this.list.children;
+    if (items.length !== lines.length) this.list.replaceChildren(...lines.map(() => document.createElement("li")));
+    lines.forEach((line, i) => {
+      const li = items[i] as HTMLElement;
+      if (li.textContent !== line) li.textContent = line;
+    });
+  }
+
+  private say(sentence: string | null): void {
+    if (sentence !== null) {
+      this.live.textContent = sentence;
+      return;
+    }
+    // A sentence waits: it is said when its time comes, even while the simulation is paused.
+    if (this.timer) return;
+    this.timer = window.setTimeout(() => {
+      this.timer = 0;
+      const due = this.announcer.tick(performance.now() / 1000);
+      if (due !== null) this.live.textContent = due;
+    }, SAY_EVERY * 1000);
+  }
+}
