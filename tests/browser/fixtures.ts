@@ -10,6 +10,8 @@ export interface AppPage {
   errors: string[];
   /** Requests that left the page's own origin. */
   foreign: string[];
+  /** Addresses a test asks for to see them fail: the browser's report of their failure is no error of the app. */
+  probes: Set<string>;
 }
 
 /**
@@ -28,9 +30,9 @@ export const test = base.extend<{ app: AppPage; requireChromium: undefined }>({
   ],
   app: async ({ page, baseURL }, use) => {
     const origin = new URL(baseURL ?? "http://127.0.0.1/").origin;
-    const app: AppPage = { page, errors: [], foreign: [] };
+    const app: AppPage = { page, errors: [], foreign: [], probes: new Set() };
     page.on("console", (m) => {
-      if (m.type() === "error") app.errors.push(m.text());
+      if (m.type() === "error" && !app.probes.has(m.location().url)) app.errors.push(m.text());
     });
     page.on("pageerror", (e) => app.errors.push(e.message));
     page.on("request", (r) => {
