@@ -76,6 +76,22 @@ export async function waitFrames(page: Page, frames: number): Promise<void> {
   });
 }
 
+/**
+ * Waits until the display has refreshed `refreshes` times: every chance a
+ * running frame loop had to run a frame, whatever time that took.
+ */
+export async function waitRefreshes(page: Page, refreshes: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let seen = 0;
+        const refresh = () => (++seen >= n ? done() : requestAnimationFrame(refresh));
+        requestAnimationFrame(refresh);
+      }),
+    refreshes,
+  );
+}
+
 /** Clicks at a logical point of the 1000×700 window. */
 export async function clickLogical(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator("#screen").boundingBox();

@@ -140,13 +140,20 @@ function soundCount(page: Page, name: string): Promise<number> {
   return page.evaluate((n) => window.vantorelInspect!.sounds.filter((s) => s.name === n).length, name);
 }
 
-/** Waits until `predicate` holds on a snapshot; `frames` is how long the game needs at 60 per second. */
+const frameCount = (page: Page) => page.evaluate(() => window.vantorelInspect!.frameCount);
+
+/**
+ * Waits until `predicate` holds on a snapshot; `frames` is how many game
+ * frames it needs. It fails once twice that and two seconds' worth more
+ * have run without it, however slowly they ran.
+ */
 async function until(page: Page, what: string, predicate: (s: Snapshot) => boolean, frames = 10): Promise<Snapshot> {
-  const deadline = Date.now() + 10_000 + frames * 60;
+  const limit = (await frameCount(page)) + 2 * frames + 120;
   for (;;) {
     const s = await snapshot(page);
     if (predicate(s)) return s;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last state ${JSON.stringify(s)}`);
+    if ((await frameCount(page)) > limit)
+      throw new Error(`not seen within ${limit} frames: ${what}; last state ${JSON.stringify(s)}`);
     // One frame on: the next evaluation sees a newer state.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
