@@ -62,6 +62,14 @@ export async function enterSimulation(page: Page, languageKey?: string, startKey
   await waitFrames(page, 2);
 }
 
+/** Aborts every request whose address matches `pattern`; the browser's report of those failures is no error of the app. */
+export async function abortRequests(app: AppPage, pattern: string | RegExp): Promise<void> {
+  await app.page.route(pattern, (route) => {
+    app.probes.add(route.request().url());
+    return route.abort();
+  });
+}
+
 /** Opens the app with its inspection hook and waits until the first frame has run. */
 export async function openApp(page: Page, query = ""): Promise<void> {
   await page.goto(`./?inspect${query}`);

@@ -1,4 +1,13 @@
-import { clickLogical, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import {
+  type AppPage,
+  abortRequests,
+  clickLogical,
+  enterSimulation,
+  expect,
+  openApp,
+  test,
+  waitFrames,
+} from "./fixtures";
 
 test("the loading screen shows for at least 1.5 s, then the welcome screen is drawn", async ({ app }) => {
   const { page } = app;
@@ -41,31 +50,28 @@ test("the loading screen shows for at least 1.5 s, then the welcome screen is dr
 
 test("a missing picture is named on the loading screen instead of a blank page", async ({ app }) => {
   const { page } = app;
-  await page.route("**/decor-*.svg", (r) => r.abort());
-  app.errors.length = 0;
+  await abortRequests(app, "**/decor-*.svg");
   await page.goto("./");
   await expect(page.locator("#status")).toContainText('"img/decor.png"', { timeout: 10_000 });
-  // The aborted request itself is the only console error.
-  app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource|decor/.test(e)));
 });
 
 test.describe("our texts", () => {
   // A table that cannot be had, or that lost a text, is named like a missing picture.
+  const TABLE = "**/ourTexts-*.json";
   for (const [what, answer] of [
-    ["missing", (r: import("@playwright/test").Route) => r.abort()],
+    ["missing", (app: AppPage) => abortRequests(app, TABLE)],
     [
       "broken",
-      (r: import("@playwright/test").Route) =>
-        r.fulfill({ contentType: "application/json", body: JSON.stringify({ page: {}, credit: {} }) }),
+      (app: AppPage) =>
+        app.page.route(TABLE, (r) =>
+          r.fulfill({ contentType: "application/json", body: JSON.stringify({ page: {}, credit: {} }) }),
+        ),
     ],
   ] as const) {
     test(`a ${what} table of our texts is named on the loading screen`, async ({ app }) => {
-      const { page } = app;
-      await page.route("**/ourTexts-*.json", answer);
-      app.errors.length = 0;
-      await page.goto("./");
-      await expect(page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
-      app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource/.test(e)));
+      await answer(app);
+      await app.page.goto("./");
+      await expect(app.page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
     });
   }
 });

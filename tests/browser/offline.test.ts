@@ -175,11 +175,8 @@ test.describe("offline use", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(
       true,
     );
-    // Chromium itself reports the failed fetch of the worker; the page adds nothing (no uncaught rejection).
-    const own = app.errors.filter(
-      (e) => !/^A bad HTTP response code \(404\) was received when fetching the script\.$/.test(e),
-    );
-    app.errors.splice(0, app.errors.length, ...own);
+    // The browser reports the worker's 404 itself, in words of its own; the page adds nothing (no uncaught rejection).
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/\b404\b/.test(e)));
   });
 
   test("the app is installable, with every icon of the manifest at its stated size", async ({ app, context }) => {
