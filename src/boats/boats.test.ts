@@ -217,23 +217,30 @@ const openUpstream = (w: Watch) => openSide(w, "am");
 const openDownstream = (w: Watch) => openSide(w, "av");
 
 describe("whole passages", () => {
-  it.each([300, 250] as Level[])("boat_am goes downstream with the chamber starting at %i", (level) => {
-    const w = new Watch(startSimulation({ level, lng: "en" }));
-    openUpstream(w);
-    boatTrip(w, "am", 5);
-    expect(w.g.object("txt_count_am").text).toBe(": 0");
-    w.runFrames(60);
-    expect(w.am.x).toBe(5);
-  });
-
-  it.each([300, 250] as Level[])("boat_av goes upstream with the chamber starting at %i", (level) => {
-    const w = new Watch(startSimulation({ level, lng: "en" }));
-    openDownstream(w);
-    boatTrip(w, "av", 840);
-    expect(w.g.object("txt_count_av").text).toBe(": 0");
-    w.runFrames(60);
-    expect(w.av.x).toBe(840);
-  });
+  // Each boat from its start, through the lock and off the far edge, whichever level the chamber starts at.
+  const passages = (["am", "av"] as const).flatMap((side) =>
+    ([300, 250] as Level[]).map((level) => ({
+      side,
+      level,
+      way: side === "am" ? "downstream" : "upstream",
+      start: side === "am" ? 5 : 840,
+      open: side === "am" ? openUpstream : openDownstream,
+      // The counter of the other direction, which this passage leaves alone.
+      other: side === "am" ? "txt_count_am" : "txt_count_av",
+    })),
+  );
+  it.each(passages)(
+    "boat_$side goes $way with the chamber starting at $level",
+    ({ side, level, start, open, other }) => {
+      const w = new Watch(startSimulation({ level, lng: "en" }));
+      open(w);
+      boatTrip(w, side, start);
+      expect(w.g.object(other).text).toBe(": 0");
+      // Back at its start, it waits there for its green light.
+      w.runFrames(60);
+      expect(w[side].x).toBe(start);
+    },
+  );
 
   it("the two boats take turns without end, and the counters count every passage", () => {
     const w = new Watch(startSimulation({ level: 300, lng: "en" }));

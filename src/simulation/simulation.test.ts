@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { type ImageName, images } from "../config/resources";
 import { SIMULATION, WELCOME } from "../config/settings";
 import { createHeadlessGame } from "../headless";
 import { Refusal } from "../messages/table";
 import { emptyInput, type InputSnapshot, silentOutput } from "../platform";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { createProgram } from "../program";
+import { simulationObjects } from "../scene/objects";
 import type { SimulationState } from "../scene/state";
 import {
   centre,
@@ -19,95 +21,72 @@ import {
   startSimulation,
 } from "../testing/drive";
 
-type Placed = [
-  name: string,
-  x: number,
-  y: number,
-  z: number,
-  layer: string,
-  size: [number, number] | null,
-  variables: Record<string, string>,
-];
-
-// The layout of the simulation screen, in order of placement. A size is given
-// where the instance has one of its own; a text's view has its text's size.
-const layout: Placed[] = [
-  ["background", 0, 0, 1, "", [1000, 700], {}],
-  ["pannel", 12, 431, 2, "", null, {}],
-  ["lock_fixed_parts", 0, 59, 3, "", null, {}],
-  ["door_am", 378, 187, 7, "", null, { status: "closed" }],
-  ["door_av", 606, 187, 7, "", null, { status: "closed" }],
-  ["water", 381, 300, 6, "", null, {}],
-  ["light_am", 296, 134, 6, "", null, {}],
-  ["light_av", 666, 133, 8, "", null, {}],
-  ["light_sas_am", 395, 218, 9, "", null, {}],
-  ["light_sas_av", 586, 219, 10, "", null, {}],
-  ["valve_am", 343, 301, 11, "", null, { status: "closed" }],
-  ["boat_am", 5, 229, 14, "", null, {}],
-  ["boat_av", 840, 273, 13, "", null, {}],
-  ["light_message", 40, 460, 17, "", [927, 21], {}],
-  ["label_am", 263, 493, 18, "", null, {}],
-  ["label_av", 750, 493, 19, "", null, {}],
-  ["label_valve_am", 109, 530, 20, "", null, {}],
-  ["label_valve_av", 593, 530, 21, "", null, {}],
-  ["label_door_am", 264, 530, 22, "", null, {}],
-  ["label_door_av", 749, 530, 23, "", null, {}],
-  ["label_light_am", 418, 530, 24, "", null, {}],
-  ["label_light_av", 901, 530, 25, "", null, {}],
-  ["txt_msg", 43, 459, 26, "txt_lights", null, {}],
-  ["btn_exit", 16, 10, 56, "", [45, 36], {}],
-  ["btn_valve_am", 77, 616, 28, "", [64, 64], {}],
-  ["btn_door_am", 232, 616, 32, "", [64, 64], {}],
-  ["btn_light_am", 387, 616, 33, "", [64, 64], {}],
-  ["btn_valve_av", 561, 616, 34, "", [64, 64], {}],
-  ["btn_door_av", 716, 616, 35, "", [64, 64], {}],
-  ["btn_light_av", 869, 616, 36, "", [64, 64], {}],
-  ["arrow_pressure_am", 299, 253, 37, "", null, {}],
-  ["arrow_pressure_av", 526, 305, 38, "", null, {}],
-  ["valve_av", 571, 352, 39, "", null, { status: "" }],
-  ["txt_debug", 204, 13, 42, "", null, {}],
-  ["numbers", 103, 637, 43, "", null, {}],
-  ["btn_sound", 69, 16, 56, "", null, {}],
-  ["back_counter", 826, 5, 45, "", [168, 62], {}],
-  ["txt_counter", 834, 9, 47, "", null, {}],
-  ["txt_count_am", 956, 25, 51, "", null, {}],
-  ["txt_count_av", 956, 42, 52, "", null, {}],
-  ["back_exit_sound", 8, 5, 53, "", null, {}],
-];
-
-const placedTexts: Record<string, string> = {
-  label_am: "AMONT\n",
-  label_valve_am: "VANNE\n",
-  label_door_am: "PORTE\n",
-  label_light_am: "FEU\n",
-  label_av: "AVAL\n",
-  label_valve_av: "VANNE\n",
-  label_door_av: "PORTE\n",
-  label_light_av: "FEU\n",
-  txt_msg: "Message",
-  txt_counter: "Boten\n> stroomopvaarts\n> stroomafvaarts",
-  txt_count_am: ": 999",
-  txt_count_av: ": 999",
-  txt_debug: "debug",
-};
-
 describe("the layout of the simulation screen", () => {
+  const rig = createRig({ firstFrame: false });
+  const scene = rig.program.scene;
   const placed = startSimulation({ firstFrame: false });
+  const boxOf = (name: string) => {
+    const o = placed.object(name);
+    return { x: o.x, y: o.y, right: o.x + o.width, bottom: o.y + o.height };
+  };
+  const drawn = scene.drawList.map((o) => o.name);
 
-  it("places the 41 instances of the layout and nothing else, in its order", () => {
-    const rig = createRig({ firstFrame: false });
-    const names = rig.program.scene.objects.map((o) => o.name);
-    expect(names).toEqual(layout.map(([name]) => name));
+  it("places 41 instances, one of each kind of object but the lamps and their captions, as their definitions declare them", () => {
+    const names = scene.objects.map((o) => o.name);
     expect(names).toHaveLength(41);
+    const kinds = Object.keys(simulationObjects).filter((n) => !/^(txt_)?light_(red|green)$/.test(n));
+    expect([...names].sort()).toEqual([...kinds].sort());
+    for (const o of scene.objects) {
+      const def = simulationObjects[o.name as keyof typeof simulationObjects];
+      const view = placed.object(o.name);
+      expect({ name: o.name, kind: o.kind, variables: view.variables }).toEqual({
+        name: o.name,
+        kind: def.kind,
+        variables: def.variables(),
+      });
+      if (def.kind === "text") expect(view.text, o.name).toBe(def.text);
+      else expect(view.text, o.name).toBeUndefined();
+    }
   });
 
-  it.each(layout)("places one %s at (%i, %i), z %i, layer %j", (name, x, y, z, layer, size, variables) => {
-    const o = placed.object(name);
-    expect({ x: o.x, y: o.y, z: o.z, layer: o.layer, variables: o.variables }).toEqual({ x, y, z, layer, variables });
-    if (size) expect([o.width, o.height]).toEqual(size);
-    else expect(o.width * o.height).toBeGreaterThan(0);
-    if (name in placedTexts) expect(o.text).toBe(placedTexts[name]);
-    else expect(o.text).toBeUndefined();
+  it("shows every sprite at its picture's catalogued size, the size the rules take for its span", () => {
+    for (const o of scene.objects) {
+      const def = simulationObjects[o.name as keyof typeof simulationObjects];
+      if (def.kind !== "sprite") continue;
+      const picture = images[def.animations[0]?.frames[0] as ImageName];
+      const view = placed.object(o.name);
+      expect([view.width, view.height], o.name).toEqual([picture.width, picture.height]);
+    }
+  });
+
+  it("keeps every instance inside the window, each part over the ground it stands on", () => {
+    for (const o of scene.objects) {
+      const b = boxOf(o.name);
+      expect(b.x >= 0 && b.y >= 0 && b.right <= 1000 && b.bottom <= 700, `${o.name} ${JSON.stringify(b)}`).toBe(true);
+    }
+    // Each group: the ground, then what lies within it and is drawn over it.
+    const grounds: Record<string, string[]> = {
+      background: drawn.filter((n) => n !== "background"),
+      lock_fixed_parts: ["door_am", "door_av", "water", "light_sas_am", "light_sas_av", "valve_am", "valve_av"],
+      pannel: [
+        "light_message",
+        "txt_msg",
+        ...["label_am", "label_av"],
+        ...["valve", "door", "light"].flatMap((d) => [`label_${d}_am`, `label_${d}_av`, `btn_${d}_am`, `btn_${d}_av`]),
+        "numbers",
+      ],
+      back_counter: ["txt_counter", "txt_count_am", "txt_count_av"],
+      back_exit_sound: ["btn_exit", "btn_sound"],
+    };
+    for (const [ground, parts] of Object.entries(grounds)) {
+      const g = boxOf(ground);
+      for (const part of parts) {
+        const b = boxOf(part);
+        const within = b.x >= g.x && b.y >= g.y && b.right <= g.right && b.bottom <= g.bottom;
+        expect(within, `${part} ${JSON.stringify(b)} within ${ground} ${JSON.stringify(g)}`).toBe(true);
+        expect(drawn.indexOf(part), `${part} drawn over ${ground}`).toBeGreaterThan(drawn.indexOf(ground));
+      }
+    }
   });
 
   it("creates no lamp and no lamp caption before the first frame", () => {

@@ -54,6 +54,7 @@ test.describe("the page's Content-Security-Policy", () => {
 window.policyProbe = { eval: attempt(() => eval("1 + 1")), function: attempt(() => new Function("return 1")()) };`,
       }),
     );
+    const before = app.errors.length;
     const refused = await page.evaluate(async () => {
       const w = window as unknown as { inlineRan?: boolean; policyProbe?: Record<string, string> };
       const probe = document.createElement("script");
@@ -67,14 +68,12 @@ window.policyProbe = { eval: attempt(() => eval("1 + 1")), function: attempt(() 
       return { ...w.policyProbe, inline: w.inlineRan ? "ran" : "refused" };
     });
     expect(refused).toEqual({ eval: "refused", function: "refused", inline: "refused" });
+    // Each of the three refusals is reported as a breach of the script policy, whatever the browser names its directive.
     await expect
-      .poll(async () => (await watched(page)).violations.map((v) => v.split(" ")[0]).sort())
-      .toEqual(["script-src", "script-src", "script-src-elem"]);
-    // The browser reports the refused inline script on the console too: caused on purpose here.
-    app.errors.splice(
-      0,
-      app.errors.length,
-      ...app.errors.filter((e) => !/^Executing inline script violates the following Content Security Policy/.test(e)),
-    );
+      .poll(async () => (await watched(page)).violations.filter((v) => v.startsWith("script-src")).length)
+      .toBe(3);
+    // The browser reports the refused inline script on the console too: caused on purpose here, by the probe alone.
+    const probed = app.errors.splice(before);
+    app.errors.push(...probed.filter((e) => !/content security policy/i.test(e)));
   });
 });

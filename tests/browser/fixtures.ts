@@ -10,6 +10,8 @@ export interface AppPage {
   errors: string[];
   /** Requests that left the page's own origin. */
   foreign: string[];
+  /** Addresses a test asks for to see them fail: the browser's report of their failure is no error of the app. */
+  probes: Set<string>;
 }
 
 /**
@@ -28,9 +30,9 @@ export const test = base.extend<{ app: AppPage; requireChromium: undefined }>({
   ],
   app: async ({ page, baseURL }, use) => {
     const origin = new URL(baseURL ?? "http://127.0.0.1/").origin;
-    const app: AppPage = { page, errors: [], foreign: [] };
+    const app: AppPage = { page, errors: [], foreign: [], probes: new Set() };
     page.on("console", (m) => {
-      if (m.type() === "error") app.errors.push(m.text());
+      if (m.type() === "error" && !app.probes.has(m.location().url)) app.errors.push(m.text());
     });
     page.on("pageerror", (e) => app.errors.push(e.message));
     page.on("request", (r) => {
@@ -60,6 +62,14 @@ export async function enterSimulation(page: Page, languageKey?: string, startKey
   await waitFrames(page, 2);
 }
 
+/** Aborts every request whose address matches `pattern`; the browser's report of those failures is no error of the app. */
+export async function abortRequests(app: AppPage, pattern: string | RegExp): Promise<void> {
+  await app.page.route(pattern, (route) => {
+    app.probes.add(route.request().url());
+    return route.abort();
+  });
+}
+
 /** Opens the app with its inspection hook and waits until the first frame has run. */
 export async function openApp(page: Page, query = ""): Promise<void> {
   await page.goto(`./?inspect${query}`);
@@ -72,6 +82,22 @@ export async function waitFrames(page: Page, frames: number): Promise<void> {
   await page.waitForFunction((n) => (window.vantorelInspect?.frameCount ?? 0) >= n, start + frames, {
     timeout: 30_000 + frames * 50,
   });
+}
+
+/**
+ * Waits until the display has refreshed `refreshes` times: every chance a
+ * running frame loop had to run a frame, whatever time that took.
+ */
+export async function waitRefreshes(page: Page, refreshes: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let seen = 0;
+        const refresh = () => (++seen >= n ? done() : requestAnimationFrame(refresh));
+        requestAnimationFrame(refresh);
+      }),
+    refreshes,
+  );
 }
 
 /** Clicks at a logical point of the 1000×700 window. */

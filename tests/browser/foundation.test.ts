@@ -1,53 +1,77 @@
-import { clickLogical, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import {
+  type AppPage,
+  abortRequests,
+  clickLogical,
+  enterSimulation,
+  expect,
+  openApp,
+  test,
+  waitFrames,
+} from "./fixtures";
 
 test("the loading screen shows for at least 1.5 s, then the welcome screen is drawn", async ({ app }) => {
   const { page } = app;
-  const start = Date.now();
-  await page.goto("./?inspect");
-  // While loading, the canvas is black with the white bar in its middle.
-  await page.waitForTimeout(700);
-  const loading = await page.evaluate(() => {
-    const c = document.getElementById("screen") as HTMLCanvasElement;
-    const ctx = c.getContext("2d") as CanvasRenderingContext2D;
-    const s = c.width / 1000;
-    const px = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * s), Math.round(y * s), 1, 1).data);
-    return { corner: px(20, 20), bar: px(500, 350), frames: window.vantorelInspect?.frameCount ?? 0 };
-  });
-  expect(loading.frames).toBe(0);
-  expect(loading.corner.slice(0, 3)).toEqual([0, 0, 0]);
-  expect(loading.bar.slice(0, 3)).toEqual([255, 255, 255]);
-  await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
-  expect(Date.now() - start).toBeGreaterThanOrEqual(1500);
+  // The page's time is a fake clock that only the test moves: the minimum is the page's time, whatever the machine's load.
+  const inFlight = new Set<string>();
+  page.on("request", (r) => void inFlight.add(r.url()));
+  page.on("requestfinished", (r) => void inFlight.delete(r.url()));
+  page.on("requestfailed", (r) => void inFlight.delete(r.url()));
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto("./?inspect", { waitUntil: "domcontentloaded" });
+  const screen = () =>
+    page.evaluate(() => {
+      const c = document.getElementById("screen") as HTMLCanvasElement;
+      const ctx = c.getContext("2d") as CanvasRenderingContext2D;
+      const s = c.width / 1000;
+      const px = (x: number, y: number) =>
+        Array.from(ctx.getImageData(Math.round(x * s), Math.round(y * s), 1, 1).data).slice(0, 3);
+      // The bar's right end is white once everything is loaded.
+      return { corner: px(20, 20), barEnd: px(597, 350), frames: window.vantorelInspect?.frameCount ?? 0 };
+    });
+  const loaded = { corner: [0, 0, 0], barEnd: [255, 255, 255], frames: 0 };
+  // Every file fetched while no time passes for the page, then the fade and the bar drawn.
+  await expect.poll(() => inFlight.size, { timeout: 15_000 }).toBe(0);
+  await page.clock.runFor(700);
+  let elapsed = 700;
+  while (elapsed < 1400 && JSON.stringify(await screen()) !== JSON.stringify(loaded)) {
+    await page.clock.runFor(16);
+    elapsed += 16;
+  }
+  // All loaded well before the minimum: black, the bar full, and still no frame up to just before 1.5 s.
+  expect(await screen()).toEqual(loaded);
+  await page.clock.runFor(1490 - elapsed);
+  expect(await screen()).toEqual(loaded);
+  // Then the welcome screen, its first frame at the refreshes that follow.
+  for (let i = 0; i < 60 && (await screen()).frames === 0; i++) await page.clock.runFor(16);
+  expect((await screen()).frames).toBeGreaterThan(0);
   expect(await page.evaluate(() => window.vantorelInspect?.scene)).toBe("Welcome");
 });
 
 test("a missing picture is named on the loading screen instead of a blank page", async ({ app }) => {
   const { page } = app;
-  await page.route("**/decor-*.svg", (r) => r.abort());
-  app.errors.length = 0;
+  await abortRequests(app, "**/decor-*.svg");
   await page.goto("./");
   await expect(page.locator("#status")).toContainText('"img/decor.png"', { timeout: 10_000 });
-  // The aborted request itself is the only console error.
-  app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource|decor/.test(e)));
 });
 
 test.describe("our texts", () => {
   // A table that cannot be had, or that lost a text, is named like a missing picture.
+  const TABLE = "**/ourTexts-*.json";
   for (const [what, answer] of [
-    ["missing", (r: import("@playwright/test").Route) => r.abort()],
+    ["missing", (app: AppPage) => abortRequests(app, TABLE)],
     [
       "broken",
-      (r: import("@playwright/test").Route) =>
-        r.fulfill({ contentType: "application/json", body: JSON.stringify({ page: {}, credit: {} }) }),
+      (app: AppPage) =>
+        app.page.route(TABLE, (r) =>
+          r.fulfill({ contentType: "application/json", body: JSON.stringify({ page: {}, credit: {} }) }),
+        ),
     ],
   ] as const) {
     test(`a ${what} table of our texts is named on the loading screen`, async ({ app }) => {
-      const { page } = app;
-      await page.route("**/ourTexts-*.json", answer);
-      app.errors.length = 0;
-      await page.goto("./");
-      await expect(page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
-      app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource/.test(e)));
+      await answer(app);
+      await app.page.goto("./");
+      await expect(app.page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
     });
   }
 });

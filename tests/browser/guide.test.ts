@@ -25,15 +25,21 @@ const overlap = (a: Rect, b: Rect) =>
 const guide = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson!.guide);
 const BUTTONS = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"];
 
-/** Presses the key the guide names, or waits while it names none, until the boat has come through. */
-async function followTheGuide(page: Page, limit = 40_000): Promise<number> {
-  const start = Date.now();
+const frameCount = (page: Page) => page.evaluate(() => window.vantorelInspect!.frameCount);
+
+/**
+ * Presses the key the guide names, or waits while it names none, until the
+ * boat has come through: within 6,000 frames, as the guide's headless
+ * property has it.
+ */
+async function followTheGuide(page: Page, limit = 6000): Promise<number> {
+  const start = await frameCount(page);
   let presses = 0;
   for (;;) {
     const g = await guide(page);
     if (!g) throw new Error("the guide closed");
     if (g.done) return presses;
-    if (Date.now() - start > limit) throw new Error(`not through after ${presses} presses`);
+    if ((await frameCount(page)) - start > limit) throw new Error(`not through after ${presses} presses`);
     if (g.next === null) {
       await waitFrames(page, 2);
       continue;

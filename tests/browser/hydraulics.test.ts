@@ -60,14 +60,19 @@ async function samples(page: Page): Promise<Sample[]> {
   return page.evaluate(() => window.hydraulicsSamples ?? []);
 }
 
-/** Waits until the recorder has seen `predicate` hold and `more` frames after it. */
+/**
+ * Waits until the recorder has seen `predicate` hold and `more` frames after
+ * it; fails once twice `frames`, `more` and two seconds' worth of frames
+ * have been recorded without it, however slowly they ran.
+ */
 async function recordUntil(page: Page, predicate: (s: Sample) => boolean, frames: number, more = 20) {
-  const deadline = Date.now() + 10_000 + frames * 60;
+  const limit = 2 * frames + more + 120;
   for (;;) {
     const list = await samples(page);
     const i = list.findIndex(predicate);
     if (i >= 0 && list.length - i > more) return list;
-    if (Date.now() > deadline) throw new Error(`timed out; last samples ${JSON.stringify(list.slice(-3))}`);
+    if (list.length > limit)
+      throw new Error(`not within ${limit} frames; last samples ${JSON.stringify(list.slice(-3))}`);
     await waitFrames(page, 5);
   }
 }

@@ -1,6 +1,7 @@
 import { messageTable } from "../../src/messages/table";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
 import { clickLogical, expect, openApp, SIM, test } from "./fixtures";
+import { expectScene } from "./screenshots";
 
 const flags = [
   { code: "fr", y: 48 },
@@ -67,7 +68,7 @@ for (const { name, width, height, dpr } of [
     const page = await context.newPage();
     await openApp(page);
     // Nothing moves on the welcome screen: the comparison waits for two equal pictures in a row.
-    await expect(page).toHaveScreenshot(`welcome-${name}.png`, { maxDiffPixelRatio: 0.002 });
+    await expectScene(page, `welcome-${name}.png`);
     await context.close();
   });
 }

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
 import { lessonTexts } from "../../src/messages/ourTexts";
-import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames, waitRefreshes } from "./fixtures";
 import "../../src/messages/ourTextsData";
 
 /** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
@@ -302,7 +302,7 @@ test.describe("links", () => {
       SIM,
     );
     const at = await frames(page);
-    await page.waitForTimeout(300);
+    await waitRefreshes(page, 20);
     // Paused after the simulation's first frame, so that what is shown is its start.
     expect(await frames(page)).toBe(at);
     expect(await lesson(page)).toEqual({ paused: true, speed: 0.5, labels: false, guide: null });

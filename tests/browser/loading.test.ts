@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { abortRequests, expect, test } from "./fixtures";
 
 /** One drawing call on the screen canvas, in the logical pixels of the loading screen. */
 interface Draw {
@@ -126,7 +126,7 @@ test.describe("the loading screen", () => {
   test("shows a failure once, then draws nothing more", async ({ app }) => {
     const { page } = app;
     await recordDraws(page);
-    await page.route(/\/assets\/decor-[^/]+\.svg$/, (route) => route.abort());
+    await abortRequests(app, /\/assets\/decor-[^/]+\.svg$/);
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto("./?inspect", { waitUntil: "domcontentloaded" });
@@ -136,7 +136,6 @@ test.describe("the loading screen", () => {
     const shown = (await draws(page)).length;
     await page.clock.runFor(10_000);
     expect((await draws(page)).length).toBe(shown);
-    app.errors.length = 0; // the aborted request is reported by the browser itself
   });
 
   test("the canvas stands in its final place from the first paint, before any script runs, and nothing shifts", async ({

@@ -69,15 +69,16 @@ test("muting silences a horn already playing, and unmuting brings it back", asyn
 
   await clickLogical(page, SOUND_BUTTON.x, SOUND_BUTTON.y);
   await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 0);
-  await page.waitForTimeout(60);
-  const muted = await gains();
-  expect(muted.length).toBeGreaterThan(0);
-  expect(Math.max(...muted)).toBe(0);
+  // The gain slides to its new value on the audio clock; the horn is still playing when it gets there.
+  await page.waitForFunction(() => {
+    const muted = window.vantorelPlayingGains?.() ?? [];
+    return muted.length > 0 && Math.max(...muted) === 0;
+  });
 
   await clickLogical(page, SOUND_BUTTON.x, SOUND_BUTTON.y);
   await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 100);
-  await page.waitForTimeout(60);
-  const restored = await gains();
-  expect(restored.length).toBeGreaterThan(0);
-  expect(Math.min(...restored)).toBeGreaterThan(0.5);
+  await page.waitForFunction(() => {
+    const restored = window.vantorelPlayingGains?.() ?? [];
+    return restored.length > 0 && Math.min(...restored) > 0.5;
+  });
 });

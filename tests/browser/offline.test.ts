@@ -43,6 +43,26 @@ async function cachedAfterActivation(page: Page): Promise<Record<string, string[
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
+const PROBE = "never-cached.txt";
+
+/**
+ * Whether the page's own request for an address the worker never cached
+ * fails, as it does only when the network does not answer either; the
+ * browser's report of that failure is no error of the app.
+ */
+async function probeFails(app: AppPage): Promise<boolean> {
+  const url = new URL(PROBE, app.page.url()).href;
+  app.probes.add(url);
+  return app.page.evaluate(
+    (a) =>
+      fetch(a, { cache: "no-store" }).then(
+        () => false,
+        () => true,
+      ),
+    url,
+  );
+}
+
 /**
  * A host of our own for the build in dist/, whose worker script can be
  * swapped for that of a "next build": the same script under another
@@ -116,6 +136,7 @@ test.describe("offline use", () => {
     const held = await cachedAfterActivation(page);
     expect(Object.keys(held)).toEqual([expect.stringMatching(/^vantorel-[0-9a-f]{16}$/)]);
     expect(Object.values(held)[0]).toEqual(builtFiles());
+    expect(await probeFails(app)).toBe(false);
 
     await context.setOffline(true);
     await watchPage(page);
@@ -126,7 +147,8 @@ test.describe("offline use", () => {
     await page.reload();
     await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 15_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The network is really off: an address the cache never held cannot be had.
+    expect(await probeFails(app)).toBe(true);
     await enterSimulation(page, "KeyN");
     expect(await page.evaluate(() => window.vantorelInspect!.global("g_lng"))).toBe("nl");
     await page.keyboard.press("Digit4");
@@ -153,11 +175,8 @@ test.describe("offline use", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(
       true,
     );
-    // Chromium itself reports the failed fetch of the worker; the page adds nothing (no uncaught rejection).
-    const own = app.errors.filter(
-      (e) => !/^A bad HTTP response code \(404\) was received when fetching the script\.$/.test(e),
-    );
-    app.errors.splice(0, app.errors.length, ...own);
+    // The browser reports the worker's 404 itself, in words of its own; the page adds nothing (no uncaught rejection).
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/\b404\b/.test(e)));
   });
 
   test("the app is installable, with every icon of the manifest at its stated size", async ({ app, context }) => {
@@ -344,6 +363,7 @@ school.describe("hosting", () => {
             });
             expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), address).toBe(true);
           }
+          expect(await probeFails(app), offline ? "offline" : "online").toBe(offline);
         }
       });
     });
@@ -356,7 +376,8 @@ school.describe("hosting", () => {
     await page.goto(`./${OTHER_PAGE.path}`);
     expect(await page.title()).toBe(OTHER_PAGE.title);
     await context.setOffline(true);
-    await expect(page.goto(`./${OTHER_PAGE.path}`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-    await expect(page.goto("./missing.js")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    // Neither address is answered at all, so neither navigation gets a page: the worker did not stand in with the app.
+    await expect(page.goto(`./${OTHER_PAGE.path}`)).rejects.toThrow(/net::ERR_/);
+    await expect(page.goto("./missing.js")).rejects.toThrow(/net::ERR_/);
   });
 });

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from "@playwright/test";
 import type { LanguageCode } from "../../src/config/globals";
 import { messageTable } from "../../src/messages/table";
 import { clickLogical, expect, openApp, SIM, test } from "./fixtures";
+import { expectScene } from "./screenshots";
 
 /**
  * The whole round trip of the two boats on the built app, worked only by
@@ -140,13 +141,20 @@ function soundCount(page: Page, name: string): Promise<number> {
   return page.evaluate((n) => window.vantorelInspect!.sounds.filter((s) => s.name === n).length, name);
 }
 
-/** Waits until `predicate` holds on a snapshot; `frames` is how long the game needs at 60 per second. */
+const frameCount = (page: Page) => page.evaluate(() => window.vantorelInspect!.frameCount);
+
+/**
+ * Waits until `predicate` holds on a snapshot; `frames` is how many game
+ * frames it needs. It fails once twice that and two seconds' worth more
+ * have run without it, however slowly they ran.
+ */
 async function until(page: Page, what: string, predicate: (s: Snapshot) => boolean, frames = 10): Promise<Snapshot> {
-  const deadline = Date.now() + 10_000 + frames * 60;
+  const limit = (await frameCount(page)) + 2 * frames + 120;
   for (;;) {
     const s = await snapshot(page);
     if (predicate(s)) return s;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last state ${JSON.stringify(s)}`);
+    if ((await frameCount(page)) > limit)
+      throw new Error(`not seen within ${limit} frames: ${what}; last state ${JSON.stringify(s)}`);
     // One frame on: the next evaluation sees a newer state.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
@@ -197,15 +205,22 @@ class Trip {
   }
 
   /**
-   * Compares the screen, in a state where nothing moves, with its reference
-   * picture; the blinking pressure arrows are masked.
+   * Compares the scene, in a state where nothing moves, with its reference
+   * picture: the frame loop is paused for it (the lesson tools' K), so the
+   * picture is truly still; the pressure arrows, paused wherever they were
+   * in their blinking, are masked, and so are the `unsettled` objects,
+   * whose look depends on the chamber's random starting level. Then the
+   * loop runs on.
    */
-  async compare(name: string): Promise<void> {
+  async compare(name: string, unsettled: string[] = []): Promise<void> {
+    const paused = (on: boolean) => this.page.waitForFunction((p) => window.vantorelInspect!.lesson?.paused === p, on);
+    await this.page.keyboard.press("k");
+    await paused(true);
     // Named without a running number: the first pictures depend on the chamber's random starting level.
-    await expect(this.page).toHaveScreenshot(`${this.method.lng}-${name}.png`, {
-      mask: await arrowMasks(this.page),
-      maxDiffPixelRatio: 0.002,
-    });
+    const masks = await objectMasks(this.page, ["arrow_pressure_am", "arrow_pressure_av", ...unsettled]);
+    await expectScene(this.page, `${this.method.lng}-${name}.png`, masks);
+    await this.page.keyboard.press("k");
+    await paused(false);
   }
 
   /** Keeps a picture of a state in motion with the test's results, for a person to look at; it asserts nothing. */
@@ -215,19 +230,19 @@ class Trip {
   }
 }
 
-/** Page elements laid over the pressure arrows on show, for masking them in a comparison. */
-async function arrowMasks(page: Page) {
+/** Page elements laid over the named objects on show, for masking them in a comparison. */
+async function objectMasks(page: Page, names: string[]) {
   const box = await page.locator("#screen").boundingBox();
   if (!box) throw new Error("no canvas");
   await page.evaluate(
-    ({ box }) => {
-      for (const name of ["arrow_pressure_am", "arrow_pressure_av"]) {
+    ({ box, names }) => {
+      for (const name of names) {
         const o = window.vantorelInspect!.object(name);
         const id = `mask-${name}`;
         const el = document.getElementById(id) ?? document.body.appendChild(document.createElement("div"));
         el.id = id;
         el.setAttribute("aria-hidden", "true");
-        // Only arrows on show blink; a hidden one leaves its place to the comparison.
+        // Only what is on show is masked; a hidden object leaves its place to the comparison.
         Object.assign(el.style, {
           display: o.visible ? "block" : "none",
           position: "fixed",
@@ -239,9 +254,9 @@ async function arrowMasks(page: Page) {
         });
       }
     },
-    { box },
+    { box, names },
   );
-  return [page.locator("#mask-arrow_pressure_am"), page.locator("#mask-arrow_pressure_av")];
+  return names.map((name) => page.locator(`#mask-${name}`));
 }
 
 async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<void> {
@@ -268,7 +283,8 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
 
   // boat_am, downstream. The upstream gate cannot open against the lower chamber.
   await trip.refused(2, 17, [true, false]);
-  await trip.compare("refused-upstream-gate");
+  // The downstream light still shows "flush" if the chamber was emptied first, red if it started low.
+  await trip.compare("refused-upstream-gate", ["light_av"]);
   await trip.accepted(1, "grrrrr");
   const filling = await until(page, "the chamber filling", (s) => s.water < 300 && s.water > 250, 50);
   expect(filling.lightAm).toBe("flush");
@@ -306,6 +322,8 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
   const counted = await until(page, "boat_am counted downstream", (s) => s.counts[1] === ": 1", 450);
   expect(counted.counts).toEqual([": 0", ": 1"]);
   expect(await soundCount(page, BELL)).toBe(bells + 1);
+  // Still once it has sailed off the screen and come back to its start, where it waits for its green light.
+  await until(page, "boat_am back at its start", (s) => s.boatAm.x === 5, 200);
   await trip.compare("boat-am-counted");
 
   // boat_av, upstream, through the lock as boat_am left it.
@@ -330,6 +348,9 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
   expect(await soundCount(page, BELL)).toBe(bells + 2);
   // boat_am is back at its start, waiting for its green light.
   expect(home.boatAm).toEqual({ x: 5, y: 229 });
+  // Still once boat_av too has sailed off the screen and come back to its start.
+  const rest = await until(page, "boat_av back at its start", (s) => s.boatAv.x === 840, 200);
+  expect(rest.boatAm).toEqual({ x: 5, y: 229 });
   await trip.compare("both-boats-counted");
 }
 

@@ -26,6 +26,9 @@ declare global {
     /** Set by the hidden-tab emulation below. */
     tabHidden?: boolean;
     showTab?: () => void;
+    /** Display refreshes while the tab was hidden, and frame requests held back in them. */
+    hiddenRefreshes?: number;
+    heldRequests?: number;
   }
 }
 
@@ -160,11 +163,21 @@ test("a hidden tab stops the simulation where it was; shown again it goes on wit
     const native = window.requestAnimationFrame.bind(window);
     const held: FrameRequestCallback[] = [];
     window.tabHidden = false;
+    window.hiddenRefreshes = 0;
+    window.heldRequests = 0;
     window.requestAnimationFrame = (cb) =>
       native((t) => {
-        if (window.tabHidden) held.push(cb);
-        else cb(t);
+        if (window.tabHidden) {
+          held.push(cb);
+          window.heldRequests = held.length;
+        } else cb(t);
       });
+    // The display goes on refreshing while the tab is hidden: the test counts its refreshes, the page gets none.
+    const count = () => {
+      if (window.tabHidden) window.hiddenRefreshes = (window.hiddenRefreshes ?? 0) + 1;
+      native(count);
+    };
+    native(count);
     window.showTab = () => {
       window.tabHidden = false;
       for (const cb of held.splice(0)) native(cb);
@@ -174,18 +187,23 @@ test("a hidden tab stops the simulation where it was; shown again it goes on wit
   await recordTicks(page);
   const water = await startWater(page);
 
-  const hidden = await page.evaluate(async () => {
+  await page.evaluate(() => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
     Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
     window.tabHidden = true;
     document.dispatchEvent(new Event("visibilitychange"));
-    // Let the frames already asked for come in and be held.
-    await new Promise((r) => setTimeout(r, 100));
-    return { frame: window.vantorelInspect!.frameCount, water: window.vantorelInspect!.object("water").y };
   });
+  // The frames already asked for come in and are held: the loop's and the recorder's.
+  // (Watched from outside: the page's own waiting would go by its frames, which are held back now.)
+  const hiddenState = () => page.evaluate(() => [window.heldRequests ?? 0, window.hiddenRefreshes ?? 0]);
+  await expect.poll(async () => Math.min(...(await hiddenState())), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  const hidden = await page.evaluate(() => ({
+    frame: window.vantorelInspect!.frameCount,
+    water: window.vantorelInspect!.object("water").y,
+  }));
   expect(hidden.water).not.toBe(water.target);
-  // Hidden for a while: two seconds of wall time in which no frame may run.
-  await page.waitForTimeout(2000);
+  // Hidden for a while: 120 display refreshes, two seconds at 60 Hz, in which no frame may run.
+  await expect.poll(async () => (await hiddenState())[1], { timeout: 30_000 }).toBeGreaterThanOrEqual(120);
   expect(
     await page.evaluate(() => [window.vantorelInspect!.frameCount, window.vantorelInspect!.object("water").y]),
   ).toEqual([hidden.frame, hidden.water]);
