@@ -210,4 +210,20 @@ describe("the toolbar's place", () => {
       for (const box of forbidden(scene)) expect(overlaps(note, box), `${w}×${h}`).toBe(false);
     }
   });
+
+  it("the paused note keeps clear of a toolbar in the sky: beside it where the sky leaves room, else under it", () => {
+    for (const [w, h, cells] of [
+      [1000, 700, 8],
+      [1000, 700, 15],
+      [1024, 768, 15],
+    ] as const) {
+      const { view, scene } = sceneOn(w, h);
+      const bar = placeToolbar(view, scene, cells);
+      expect(bar.where, `${w}×${h}`).toBe("sky");
+      const note = placeNote(scene, bar, cells);
+      expect(overlaps(note, bar), `${w}×${h}, ${cells} cells`).toBe(false);
+      const sky = skyBox(scene);
+      expect(note.top + note.height, `${w}×${h}, ${cells} cells`).toBeLessThanOrEqual(sky.top + sky.height + 1);
+    }
+  });
 });

@@ -101,6 +101,8 @@ function sky(view: Box, scene: Box, cells: number, size: number, force: boolean)
   const s = skyBox(scene);
   const g = grid(cells, size, s.width - 2 * SKY_PAD);
   if (!g && !force) return null;
+  // One row in the sky, with smaller cells if need be, so that the sky keeps room for the paused note.
+  if (g && g.across > 1 && !force && size > LEAST_CELL) return null;
   const columns = g ? g.along : cells;
   const rows = g ? g.across : 1;
   const height = span(rows, size);
@@ -139,14 +141,35 @@ export function placeToolbar(view: Box, scene: Box, cells: number): ToolbarPlace
   return sky(view, scene, cells, LEAST_CELL, true) as ToolbarPlace;
 }
 
+/** The least width the paused note keeps beside a toolbar in the sky before it goes under it. */
+const NOTE_ROOM = 140;
+
 /**
  * The note that says the simulation is paused: at the right of the sky,
  * left of the counter, as high as the sky allows; clear of a toolbar that
- * sits in the sky.
+ * sits in the sky, beside it where the sky leaves room, else under it.
  */
-export function placeNote(scene: Box): Box & { fontSize: number } {
+export function placeNote(scene: Box, toolbar?: ToolbarPlace, cells = 0): Box & { fontSize: number } {
   const s = skyBox(scene);
-  const height = Math.max(16, Math.min(40, s.height - 2 * SKY_PAD));
+  const right = s.left + s.width - SKY_PAD;
+  let top = s.top + SKY_PAD;
+  let left = s.left;
+  let room = s.height - 2 * SKY_PAD;
+  if (toolbar?.where === "sky") {
+    // Beside the toolbar's last row, which may hold fewer cells than the others.
+    const last = Math.max(1, cells - (toolbar.rows - 1) * toolbar.columns);
+    const rowTop = toolbar.top + (toolbar.rows - 1) * (toolbar.size + GAP);
+    const barRight = toolbar.left + span(Math.min(last, toolbar.columns), toolbar.size) + 2 * SKY_PAD;
+    if (right - barRight >= NOTE_ROOM) {
+      left = barRight;
+      top = rowTop;
+      room = Math.min(toolbar.size, s.top + s.height - SKY_PAD - rowTop);
+    } else {
+      top = toolbar.top + toolbar.height + SKY_PAD;
+      room = s.top + s.height - SKY_PAD - top;
+    }
+  }
+  const height = Math.max(16, Math.min(40, room));
   const fontSize = Math.max(11, Math.min(20, Math.round(height * 0.5)));
-  return { left: s.left, top: s.top + SKY_PAD, width: s.width - SKY_PAD, height, fontSize };
+  return { left, top, width: right - left, height, fontSize };
 }

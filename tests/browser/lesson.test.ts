@@ -24,7 +24,12 @@ async function until(page: Page, done: () => boolean | undefined): Promise<void>
 }
 
 const frames = (page: Page) => page.evaluate(() => window.vantorelInspect!.frameCount);
-const lesson = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson);
+/** The time controls' and tools' state, as the readout gives it. */
+const lesson = (page: Page) =>
+  page.evaluate(() => {
+    const l = window.vantorelInspect!.lesson;
+    return l ? { paused: l.paused, speed: l.speed, labels: l.labels, guide: l.guide } : l;
+  });
 const variable = (page: Page, name: string) => page.evaluate((n) => window.vantorelInspect!.variable(n), name);
 const status = (page: Page, name: string) =>
   page.evaluate((n) => window.vantorelInspect!.object(n).variables.status, name);

@@ -205,6 +205,8 @@ test("a run saved to a file opens again from the file picker, and a file that is
   await enterSimulation(page);
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
   await workTheLock(page);
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
   const shown = await lock(page);
   await page.locator('[data-tool="share"]').click();
   const download = page.waitForEvent("download");

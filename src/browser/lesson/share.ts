@@ -11,6 +11,9 @@ export interface RunKeeping {
   /** Opens a run from a file's text; returns why it was refused, in the pupil's words, or null. */
   open(text: string): string | null;
   startAgain(): void;
+  /** Frames dropped by an action at an earlier moment can be put back. */
+  readonly canUndo: boolean;
+  undo(): void;
 }
 
 const button = (className: string): HTMLButtonElement => {
@@ -23,8 +26,8 @@ const button = (className: string): HTMLButtonElement => {
 /**
  * Keeping and sharing the lesson: a modal dialog with "Copy link" (and the
  * system's share sheet where the browser offers one), saving the run to a
- * small file, opening one (also by dropping it on the page), and starting
- * again. Every text it shows is set as text, never as markup.
+ * small file, opening one (also by dropping it on the page), starting
+ * again, and, after an action at an earlier moment, bringing back the rest. Every text it shows is set as text, never as markup.
  */
 export class SharePanel {
   private readonly dialog: HTMLDialogElement;
@@ -34,6 +37,7 @@ export class SharePanel {
   private readonly saveButton = button("lesson-action");
   private readonly openButton = button("lesson-action");
   private readonly againButton = button("lesson-action");
+  private readonly undoButton = button("lesson-action");
   private readonly picker: HTMLInputElement;
   private readonly status: HTMLElement;
   private readonly shown: HTMLInputElement;
@@ -71,7 +75,7 @@ export class SharePanel {
     this.note.className = "lesson-share-note";
     const actions = document.createElement("div");
     actions.className = "lesson-share-actions";
-    actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton);
+    actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton, this.undoButton);
     d.append(head, actions, this.status, this.shown, this.note, this.picker);
     document.body.append(d);
 
@@ -79,6 +83,10 @@ export class SharePanel {
     this.copyButton.addEventListener("click", () => void this.copy());
     this.saveButton.addEventListener("click", () => this.save());
     this.openButton.addEventListener("click", () => this.picker.click());
+    this.undoButton.addEventListener("click", () => {
+      this.close();
+      this.keeping.undo();
+    });
     this.againButton.addEventListener("click", () => {
       this.close();
       this.keeping.startAgain();
@@ -120,6 +128,7 @@ export class SharePanel {
     this.saveButton.textContent = t.saveRun;
     this.openButton.textContent = t.openRun;
     this.againButton.textContent = t.startAgain;
+    this.undoButton.textContent = t.undo;
     this.shown.setAttribute("aria-label", t.linkShown);
     this.note.textContent = t.shareNote;
   }
@@ -128,6 +137,7 @@ export class SharePanel {
     if (this.dialog.open) return;
     this.say("");
     this.shown.hidden = true;
+    this.undoButton.hidden = !this.keeping.canUndo;
     this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.dialog.showModal();
     this.copyButton.focus();

@@ -45,7 +45,6 @@ const speedGlyphs: Readonly<Record<Speed, string>> = { 1: "1×", 0.5: "½×", 0.
  */
 export class LessonTools {
   private active = false;
-  private undoShown = false;
   private linkUsed = false;
   private guideLinkUsed = false;
   private lang: LanguageCode = "fr";
@@ -80,6 +79,10 @@ export class LessonTools {
         link: (text) => runs.link(text),
         open: (text) => this.openRun(text),
         startAgain: () => this.startAgain(),
+        get canUndo() {
+          return runs.canUndo;
+        },
+        undo: () => this.run("undo"),
       },
       canvas,
     );
@@ -129,7 +132,7 @@ export class LessonTools {
         look: () => ({ label: this.runTexts().timeline, icon: "" }),
         act: () => {},
         slider: {
-          cells: 4,
+          cells: 2,
           value: () => {
             const p = this.runs.position ?? { frame: 1, length: 1 };
             return {
@@ -141,12 +144,7 @@ export class LessonTools {
           input: (frame) => this.scrub(frame),
         },
       },
-      {
-        id: "undo",
-        look: () => ({ label: this.runTexts().undo, icon: icons.undo }),
-        act: () => this.run("undo"),
-        enabled: () => this.runs.canUndo,
-      },
+
       {
         id: "slower",
         look: (t) => ({ label: t.slower, icon: icons.slower }),
@@ -298,7 +296,6 @@ export class LessonTools {
       this.guide.afterFrame();
       this.narrator.afterFrame();
       this.toolbar.refreshSliders();
-      if (this.runs.canUndo !== this.undoShown) this.changed();
     }
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
@@ -380,7 +377,6 @@ export class LessonTools {
   /** Shows the state of the tools: the buttons' looks and the paused note. */
   private changed(): void {
     const t = this.texts();
-    this.undoShown = this.runs.canUndo;
     this.toolbar.refresh(t);
     this.toolbar.refreshSliders();
     const note = this.active && this.loop.paused ? t.paused : "";
@@ -396,8 +392,9 @@ export class LessonTools {
     // The screen less what the guide's card takes.
     const view = this.guide.room ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
     const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
-    this.toolbar.setPlace(placeToolbar(view, scene, this.toolbar.cellCount));
-    const n = placeNote(scene);
+    const bar = placeToolbar(view, scene, this.toolbar.cellCount);
+    this.toolbar.setPlace(bar);
+    const n = placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount);
     const s = this.note.style;
     s.right = `${view.width - (n.left + n.width)}px`;
     s.top = `${n.top}px`;
