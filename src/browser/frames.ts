@@ -104,7 +104,7 @@ export class PageFrames {
     loop.paused = true;
     import("./lessonTools")
       .then(({ createLessonTools }) => {
-        const runs = { game, recorder, seeds, redraw: () => this.redraw() };
+        const runs = { game, recorder, seeds, redraw: () => this.redraw(), input: this.parts.input };
         this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
         // On a simulation already played (a run opened), the tools come up at once on the frame shown.
         this.lessonTools.afterFrame();

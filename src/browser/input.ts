@@ -69,6 +69,25 @@ export class InputCapture {
     if (this.keys.size > 0) this.keys = new Set();
   };
 
+  /** A key 1 to 6 pressed by a button of the page's own: the rules read it as that key's release. */
+  pressKey(code: string): void {
+    this.keys.add(code);
+    this.onGesture?.();
+  }
+
+  /**
+   * A tap at a logical point by a button of the page's own: the rules read
+   * it as a press and release there in one frame, as a quick click.
+   */
+  tapAt(x: number, y: number): void {
+    if (this.held) return;
+    this.x = x;
+    this.y = y;
+    this.pressedSince = true;
+    this.releasedSince = true;
+    this.onGesture?.();
+  }
+
   private place(e: PointerEvent): void {
     const r = this.canvas.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return;

@@ -5,7 +5,7 @@ import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
 import { PartNames } from "./lesson/labels";
-import { LessonTools } from "./lesson/tools";
+import { LessonTools, type PageInput } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
 import type { VisitSeeds } from "./pageProgram";
 import { PageRuns } from "./runs";
@@ -23,9 +23,9 @@ export function createLessonTools(
   canvas: HTMLCanvasElement,
   lessonLink: LessonLink,
   screen: ScreenReadModel,
-  runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void },
+  runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void; input: PageInput },
 ): LessonTools {
   const partNames = new PartNames(canvas);
   const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
-  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept);
+  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input);
 }

@@ -4,7 +4,7 @@ import type { HeadlessGame } from "../headless";
 import { describeTexts } from "../messages/ourTexts";
 import { lockKeeper } from "../testing/autopilot";
 import { type Level, lockNow, pressKey, startSimulation } from "../testing/drive";
-import { Announcer, describeLock, lockWords, SAY_EVERY, whatChanged } from "./describe";
+import { Announcer, commandNames, describeLock, lockWords, SAY_EVERY, whatChanged } from "./describe";
 
 const en = () => describeTexts.en;
 
@@ -114,6 +114,23 @@ describe("the lock described", () => {
       // Every line and sentence is whole: no placeholder left.
       for (const s of [...said, ...describeLock(before, describeTexts[lang])]) expect(s, lang).not.toMatch(/[{}]/);
     }
+  });
+});
+
+describe("the commands as buttons", () => {
+  it("are named by their device, its state and what a press asks for, with their key", () => {
+    const g = startSimulation({ level: 250, lng: "en" });
+    pressKey(g, 2);
+    expect(commandNames(lockNow(g), en())).toEqual([
+      "Upstream valve, closed: open it (key 1)",
+      "Upstream gate, open: close it (key 2)",
+      "Upstream light, red: turn it green (key 3)",
+      "Downstream valve, closed: open it (key 4)",
+      "Downstream gate, closed: open it (key 5)",
+      "Downstream light, red: turn it green (key 6)",
+    ]);
+    for (const lang of ["fr", "nl", "it"] as const)
+      for (const n of commandNames(lockNow(g), describeTexts[lang])) expect(n, lang).not.toMatch(/[{}]|undefined/);
   });
 });
 

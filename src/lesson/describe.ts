@@ -186,3 +186,20 @@ export class Announcer {
     this.waiting = null;
   }
 }
+
+/**
+ * The names of the six command buttons for screen readers, keys 1 to 6:
+ * the device, its state now, and what pressing it asks for.
+ */
+export function commandNames(l: LockView, t: DescribeTexts): string[] {
+  const name = (part: string, state: string, act: keyof DescribeTexts["act"], key: number) =>
+    fill(t.button, { part, state, act: t.act[act], key: String(key) });
+  return [
+    name(t.names.valveAm, t.valve[l.valveAm.status], `valve${l.valveAm.status}`, 1),
+    name(t.names.gateAm, t.gate[l.gateAm.status], `gate${l.gateAm.status}`, 2),
+    name(t.names.lightAm, t.light[l.lightAm], `light${l.lightAm}`, 3),
+    name(t.names.valveAv, t.valve[l.valveAv.status], `valve${l.valveAv.status}`, 4),
+    name(t.names.gateAv, t.gate[l.gateAv.status], `gate${l.gateAv.status}`, 5),
+    name(t.names.lightAv, t.light[l.lightAv], `light${l.lightAv}`, 6),
+  ];
+}

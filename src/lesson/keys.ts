@@ -1,5 +1,6 @@
 /** What a tool key does. */
-export type ToolAction = "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "undo";
+export type ToolAction =
+  "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "undo" | "exit" | "sound";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -18,6 +19,10 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   G: "guide",
   l: "labels",
   L: "labels",
+  x: "exit",
+  X: "exit",
+  m: "sound",
+  M: "sound",
 };
 
 /**

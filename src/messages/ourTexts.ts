@@ -182,6 +182,19 @@ export interface DescribeTexts {
   readonly counts: string;
   /** Two sentences said as one: "{first}" and "{then}". */
   readonly join: string;
+  /** The commands as buttons for screen readers: "{part}, {state}: {act} (key {key})". */
+  readonly controls: string;
+  readonly button: string;
+  /** What a command does, by device and its state now ("valveclosed": open it). */
+  readonly act: Readonly<
+    Record<"valveclosed" | "valveopen" | "gateclosed" | "gateopen" | "lightred" | "lightflush" | "lightgreen", string>
+  >;
+  readonly exit: string;
+  readonly soundOn: string;
+  readonly soundOff: string;
+  /** For the key help: what X and M do. */
+  readonly exitKey: string;
+  readonly soundKey: string;
   readonly said: {
     readonly gateAm: Readonly<Record<GateWord, string>>;
     readonly gateAv: Readonly<Record<GateWord, string>>;

@@ -83,6 +83,10 @@ export interface LockView {
   readonly lampCaptions: readonly string[];
   /** The six command buttons, left to right, where they lie on the panel. */
   readonly buttons: readonly Box[];
+  /** The exit and sound buttons at the top left, and whether the sound button shows the sound on. */
+  readonly exitButton: Box;
+  readonly soundButton: Box;
+  readonly soundOn: boolean;
   /** The message number of this action; 0 when no command was refused. */
   readonly message: number;
   /** The text the message bar shows ("" when it is clear). */
@@ -146,6 +150,9 @@ export function lockViewOf(s: SimulationState): LockView {
     lamps,
     lampCaptions,
     buttons: s.commandButtons.map(box),
+    exitButton: box(s.btn_exit),
+    soundButton: box(s.btn_sound),
+    soundOn: s.btn_sound.animation === "on",
     message: v.num_msg,
     messageText: s.txt_msg.visible ? s.txt_msg.text : "",
     messagesShown: s.messagesShown,

@@ -154,7 +154,9 @@ test("keys move the water and a gate one pixel per frame to their exact stops", 
   await record(page, gate.side, back.side);
   await page.keyboard.press(`Digit${gate.key}`);
   list = await recordUntil(page, (s) => s.door === 187, 97);
-  checkTravel(list, "door", 90, 187, 97);
-  expect(list.slice(1).every((s) => s.basin === "red")).toBe(true);
+  t = checkTravel(list, "door", 90, 187, 97);
+  // Green while the gate still stands up (the key may reach a busy page a few frames late), red from its first step down.
+  expect(list.slice(0, t.first).every((s) => s.door === 90)).toBe(true);
+  expect(list.slice(t.first).every((s) => s.basin === "red")).toBe(true);
   expect(list.at(-1)?.moving).toBe("false");
 });

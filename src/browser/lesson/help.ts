@@ -1,4 +1,4 @@
-import type { LessonTexts, RunTexts } from "../../messages/ourTexts";
+import type { DescribeTexts, LessonTexts, RunTexts } from "../../messages/ourTexts";
 
 /**
  * The key help: a modal dialog listing every key of the simulation screen
@@ -42,9 +42,9 @@ export class KeyHelp {
     return this.dialog.open;
   }
 
-  open(t: LessonTexts, r: RunTexts, lang: string): void {
+  open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string): void {
     if (this.dialog.open) return;
-    this.write(t, r, lang);
+    this.write(t, r, d, lang);
     this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.dialog.showModal();
     this.closeButton.focus();
@@ -54,13 +54,17 @@ export class KeyHelp {
     if (this.dialog.open) this.dialog.close();
   }
 
-  private write(t: LessonTexts, r: RunTexts, lang: string): void {
+  private write(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string): void {
     if (lang === this.lang) return;
     this.lang = lang;
     this.dialog.lang = lang;
     this.title.textContent = t.helpTitle;
     this.closeButton.textContent = t.close;
-    const digits = t.devices.map((device, i) => row([String(i + 1)], device, t.or));
+    const digits = [
+      ...t.devices.map((device, i) => row([String(i + 1)], device, t.or)),
+      row(["X"], d.exitKey, t.or),
+      row(["M"], d.soundKey, t.or),
+    ];
     const tools = [
       row([t.space, "K"], t.pauseKey, t.or),
       row(["."], t.stepKey, t.or),

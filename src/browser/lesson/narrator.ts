@@ -1,5 +1,13 @@
 import type { LanguageCode } from "../../config/globals";
-import { Announcer, describeLock, type LockWords, lockWords, SAY_EVERY, whatChanged } from "../../lesson/describe";
+import {
+  Announcer,
+  commandNames,
+  describeLock,
+  type LockWords,
+  lockWords,
+  SAY_EVERY,
+  whatChanged,
+} from "../../lesson/describe";
 import { describeTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
 
@@ -17,17 +25,29 @@ const same = (a: LockWords, b: LockWords) =>
   a.countAm === b.countAm &&
   a.countAv === b.countAv;
 
+/** What the page's own buttons for the commands do: a key 1 to 6, the exit button, the sound button. */
+export interface NarratorActions {
+  command(digit: 1 | 2 | 3 | 4 | 5 | 6): void;
+  exit(): void;
+  sound(): void;
+}
+
 /**
  * The lock told to screen readers: a description of every part, first in
  * the page's reading order and browsable at any time, rewritten only when
- * its words change; and, in a polite live region, one sentence for what
- * changed, no more often than one every 1.5 s, the latest waiting winning.
+ * its words change; the commands, the exit and the sound as real buttons,
+ * hidden from sight until the keyboard reaches them; and, in a polite live
+ * region, one sentence for what changed, no more often than one every
+ * 1.5 s, the latest waiting winning.
  */
 export class Narrator {
   private readonly section: HTMLElement;
   private readonly heading: HTMLElement;
   private readonly list: HTMLElement;
   private readonly live: HTMLElement;
+  private readonly controls: HTMLElement;
+  private readonly buttons: HTMLButtonElement[] = [];
+  private names = "";
   private readonly announcer = new Announcer();
   private words: LockWords | null = null;
   private lang: LanguageCode | null = null;
@@ -37,6 +57,7 @@ export class Narrator {
     stage: HTMLElement,
     private readonly lock: () => LockView | null,
     private readonly language: () => LanguageCode,
+    actions: NarratorActions,
   ) {
     this.section = document.createElement("section");
     this.section.className = "offscreen";
@@ -50,8 +71,19 @@ export class Narrator {
     this.live.id = "lock-said";
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
+    this.controls = document.createElement("div");
+    this.controls.className = "sr-controls";
+    this.controls.setAttribute("role", "group");
+    const act = [1, 2, 3, 4, 5, 6].map((d) => () => actions.command(d as 1 | 2 | 3 | 4 | 5 | 6));
+    for (const run of [...act, () => actions.exit(), () => actions.sound()]) {
+      const b = document.createElement("button");
+      b.type = "button";
+      b.addEventListener("click", run);
+      this.buttons.push(b);
+    }
+    this.controls.append(...this.buttons);
     this.section.append(this.heading, this.list);
-    stage.before(this.section);
+    stage.before(this.section, this.controls);
     document.body.append(this.live);
     this.section.hidden = true;
   }
@@ -61,9 +93,11 @@ export class Narrator {
     const lock = this.lock();
     if (!lock) {
       this.section.hidden = true;
+      this.controls.hidden = true;
       this.words = null;
       return;
     }
+    this.nameButtons(lock);
     const lang = this.language();
     const t = describeTexts[lang];
     const words = lockWords(lock);
@@ -81,6 +115,21 @@ export class Narrator {
     this.announcer.clear();
     this.words = null;
     this.afterFrame();
+  }
+
+  /** The buttons' names follow the devices' states; touched only when one changes. */
+  private nameButtons(lock: LockView): void {
+    const t = describeTexts[this.language()];
+    const names = [...commandNames(lock, t), t.exit, lock.soundOn ? t.soundOn : t.soundOff];
+    const key = names.join("|");
+    if (key === this.names) return;
+    this.names = key;
+    this.controls.hidden = false;
+    this.controls.setAttribute("aria-label", t.controls);
+    names.forEach((n, i) => {
+      const b = this.buttons[i] as HTMLButtonElement;
+      b.textContent = n;
+    });
   }
 
   private write(words: LockWords, lang: LanguageCode): void {

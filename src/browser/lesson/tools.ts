@@ -5,7 +5,7 @@ import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText } from "../../lesson/timeline";
-import { type LessonTexts, lessonTexts, type RunTexts, runTexts } from "../../messages/ourTexts";
+import { describeTexts, type LessonTexts, lessonTexts, type RunTexts, runTexts } from "../../messages/ourTexts";
 import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
@@ -15,6 +15,13 @@ import { KeyHelp } from "./help";
 import type { PartNames } from "./labels";
 import { Narrator } from "./narrator";
 import type { RunControl } from "./runControl";
+
+/** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
+export interface PageInput {
+  pressKey(code: string): void;
+  tapAt(x: number, y: number): void;
+}
+
 import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
 
@@ -67,11 +74,18 @@ export class LessonTools {
     private readonly screen: ScreenReadModel,
     /** The run kept of the visit. */
     private readonly runs: RunControl,
+    /** The input capture, for the page's own buttons that act as a key or a tap on the scene. */
+    private readonly input: PageInput,
   ) {
     this.narrator = new Narrator(
       canvas.parentElement ?? canvas,
       () => lockOf(game.scene),
       () => this.language(),
+      {
+        command: (digit) => input.pressKey(`Digit${digit}`),
+        exit: () => this.run("exit"),
+        sound: () => this.run("sound"),
+      },
     );
     this.share = new SharePanel(
       {
@@ -351,6 +365,16 @@ export class LessonTools {
         this.shown();
         break;
       }
+      case "exit":
+      case "sound": {
+        // As a tap on the button in the scene; while paused it is carried out at once, by one frame.
+        const lock = lockOf(this.game.scene);
+        const b = lock ? (action === "exit" ? lock.exitButton : lock.soundButton) : null;
+        if (!b) return;
+        this.input.tapAt(b.x + b.width / 2, b.y + b.height / 2);
+        if (loop.paused) loop.step();
+        break;
+      }
       case "undo":
         if (!this.runs.undo()) return;
         this.shown();
@@ -362,7 +386,7 @@ export class LessonTools {
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(this.texts(), this.runTexts(), this.lang);
+        this.help.open(this.texts(), this.runTexts(), describeTexts[this.lang], this.lang);
         return;
       case "guide":
         this.guide.toggle();
