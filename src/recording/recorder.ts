@@ -15,6 +15,12 @@ import { isIdle, type Run, type RunFrame, runInput, snapshotOf } from "./run";
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
 export const CHECKPOINT_FRAMES = 300;
+/**
+ * At most this many states are kept: past it, every other one of the
+ * older half goes, so a long run keeps its recent past finely and its
+ * distant past coarsely, in bounded memory.
+ */
+export const MAX_CHECKPOINTS = 400;
 const FRAME_TIME = 1 / 60;
 
 /**
@@ -199,8 +205,19 @@ export class Recorder {
   private ran(scene: SimulationState): void {
     const n = scene.framesRun;
     if (n > this.last) this.last = n;
-    if ((n === 1 || n % CHECKPOINT_FRAMES === 0) && !this.checkpoints.some((c) => c.state.frames === n))
-      this.checkpoints.push(this.game.save());
+    const c = this.checkpoints;
+    if ((n === 1 || n % CHECKPOINT_FRAMES === 0) && (c[c.length - 1]?.state.frames ?? 0) < n) {
+      c.push(this.game.save());
+      if (c.length > MAX_CHECKPOINTS) {
+        // The first state (frame 1) stays: every seek has one to start from.
+        const half = c.length >> 1;
+        this.checkpoints = [
+          c[0] as GameState<Globals>,
+          ...c.slice(1, half).filter((_, i) => i % 2 === 1),
+          ...c.slice(half),
+        ];
+      }
+    }
   }
 
   private checkpointAtOrBefore(frame: number): GameState<Globals> | null {

@@ -5,10 +5,11 @@ import { createHeadlessGame, type FrameInput, runHeadless } from "../../src/head
 import { type Game, silentOutput } from "../../src/platform";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
 import { createProgram } from "../../src/program";
-import { decodeRun } from "../../src/recording/codec";
+import { decodeRun, encodeRun } from "../../src/recording/codec";
 import { playRun, runStart } from "../../src/recording/recorder";
 import { SimulationState } from "../../src/scene/state";
 import { variableText } from "../../src/scene/variables";
+import { lockKeeper } from "../../src/testing/autopilot";
 import { type Action, mulberry32, perform, randomActions } from "./soak";
 
 /** Everything a frame leaves that anyone could observe: every object, variable, global, sound played, the volume. */
@@ -137,5 +138,31 @@ describe("seeking in a run", () => {
     g.frame({ keysReleased: ["Digit4"] });
     expect(g.undo()).toBe(false);
     expect(decodeRun(g.record() as string).length).toBe(13);
+  });
+});
+
+describe("a long run", () => {
+  it("of two hours keeps fewer states for its distant past, and a seek anywhere still equals a fresh replay cut there", {
+    timeout: 60_000,
+  }, () => {
+    // Two hours of a lock keeper at work, one key every four seconds.
+    const g = createHeadlessGame({ scene: SIMULATION, random: () => 0.75 });
+    for (let f = 0; f < 2 * 60 * 60 * 60; f++) {
+      const key = f % 240 === 0 ? lockKeeper(g) : null;
+      g.frame(key ? { keysReleased: [`Digit${key}`] } : {});
+    }
+    const text = g.record() as string;
+    const run = decodeRun(text);
+    const rnd = mulberry32(3);
+    for (let i = 0; i < 6; i++) {
+      const target = 1 + Math.floor(rnd() * run.length);
+      g.seek(target);
+      const cut = createHeadlessGame({
+        run: encodeRun({ ...run, length: target, frames: run.frames.filter((f) => f.frame < target) }),
+      });
+      for (const name of ["water", "door_am", "door_av", "boat_am", "boat_av", "valve_am", "light_av"])
+        expect(g.object(name), `${name} at ${target}`).toEqual(cut.object(name));
+      expect(g.variable("count_boat_av")).toBe(cut.variable("count_boat_av"));
+    }
   });
 });
