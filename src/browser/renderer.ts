@@ -37,6 +37,8 @@ export const TILE_COLUMNS: readonly (readonly number[])[] = [
 ];
 /** How far, in device pixels, an edge between tiles may move to fall on a whole CSS pixel. */
 const EDGE_REACH = 12;
+/** A loop whose pictures last this long or longer blinks rather than moves (the pressure arrows); a flow is quicker. */
+const BLINK = 0.3;
 
 /** One tile of the screen: a canvas of its own showing the rectangle `at` of the whole, in device pixels. */
 interface Tile {
@@ -131,10 +133,18 @@ export class Renderer {
   private readonly baselines = new Map<string, number>();
   private fullRedraw = true;
 
+  /** Blinking pictures are drawn steady: the reader's system asks for reduced motion. */
+  private steady = false;
+
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly pictures: Pictures,
   ) {
+    const motion = window.matchMedia?.("(prefers-reduced-motion: reduce)");
+    this.steady = motion?.matches ?? false;
+    motion?.addEventListener?.("change", () => {
+      this.steady = motion.matches;
+    });
     this.tiles = document.createElement("div");
     this.tiles.className = "screen-tiles";
     this.tiles.setAttribute("aria-hidden", "true");
@@ -218,9 +228,21 @@ export class Renderer {
     this.paint(ctx, scene, scene.drawList, whole, whole);
   }
 
+  /**
+   * The picture a sprite shows on screen: its own, but where the reader
+   * asks for less motion, a blinking picture (a slow loop, the pressure
+   * arrows) stays on its first frame. Only the drawing changes, never the
+   * sprite.
+   */
+  private picture(o: AnyObject & { kind: "sprite" }): string {
+    if (!this.steady) return o.image;
+    const a = o.def.animations.find((x) => x.name === o.animation);
+    return a && a.loop && a.frames.length > 1 && a.frameTime >= BLINK ? (a.frames[0] as string) : o.image;
+  }
+
   /** Compares an object with how it was last drawn and marks what changed. */
   private track(o: AnyObject): void {
-    const look = o.kind === "sprite" ? o.image : o.text;
+    const look = o.kind === "sprite" ? this.picture(o) : o.text;
     const w = o.width;
     const h = o.height;
     let d = this.drawn.get(o);
@@ -295,7 +317,7 @@ export class Renderer {
       const h = o.height;
       const dx = Math.round(o.x * s);
       const dy = Math.round(o.y * s);
-      const bmp = this.pictures.get(o.image, w, h);
+      const bmp = this.pictures.get(this.picture(o), w, h);
       if (!bmp) continue;
       // Copy only the part of the picture that lies in the rectangle, one to one.
       const ix = Math.max(left, dx);
