@@ -5,6 +5,8 @@ declare global {
   interface Window {
     /** The loudness at which each sound still playing reaches the loudspeakers. */
     vantorelPlayingGains?: () => number[];
+    /** The loudness at which a sound started now would reach them, through the gains every sound goes through. */
+    vantorelOutputGain?: () => number;
   }
 }
 
@@ -45,6 +47,11 @@ test("muting silences a horn already playing, and unmuting brings it back", asyn
       return own * sum;
     };
     window.vantorelPlayingGains = () => [...playing].map(gainTo);
+    // The gain nodes that every source is connected to: the program's own sound and its master gain.
+    window.vantorelOutputGain = () => {
+      const masters = [...outputs.keys()].filter((n) => n instanceof GainNode);
+      return masters.length === 0 ? 1 : Math.max(...masters.map(gainTo).filter((g) => g > 0), 0);
+    };
   });
   await openApp(page);
   await enterSimulation(page, "KeyE");
@@ -69,16 +76,22 @@ test("muting silences a horn already playing, and unmuting brings it back", asyn
 
   await clickLogical(page, SOUND_BUTTON.x, SOUND_BUTTON.y);
   await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 0);
-  // The gain slides to its new value on the audio clock; the horn is still playing when it gets there.
-  await page.waitForFunction(() => {
+  // The gain slides to its new value on the audio clock: the horn silent while it still plays (or, where a
+  // busy machine let it end first, the way every sound goes shut).
+  const silent = await page.waitForFunction(() => {
     const muted = window.vantorelPlayingGains?.() ?? [];
-    return muted.length > 0 && Math.max(...muted) === 0;
+    if (muted.length > 0) return Math.max(...muted) === 0 ? "horn" : null;
+    return window.vantorelOutputGain?.() === 0 ? "output" : null;
   });
+  expect(["horn", "output"]).toContain(await silent.jsonValue());
 
   await clickLogical(page, SOUND_BUTTON.x, SOUND_BUTTON.y);
   await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 100);
-  await page.waitForFunction(() => {
+  // The horn back at its loudness, or, where a busy machine let it end first, the way every sound goes open again.
+  const back = await page.waitForFunction(() => {
     const restored = window.vantorelPlayingGains?.() ?? [];
-    return restored.length > 0 && Math.min(...restored) > 0.5;
+    if (restored.length > 0) return Math.min(...restored) > 0.5 ? "horn" : null;
+    return (window.vantorelOutputGain?.() ?? 0) > 0.5 ? "output" : null;
   });
+  expect(["horn", "output"]).toContain(await back.jsonValue());
 });

@@ -385,8 +385,10 @@ test("every picture is rasterised ahead in idle time: working the lock rasterise
   expect(await made(), "canvases made while the lock was worked").toBe(before);
 
   // A phone turned: a new scale, every picture rasterised again ahead of use.
+  const scale = await page.evaluate(() => window.vantorelInspect!.deviceScale);
   await page.setViewportSize({ width: 700, height: 1000 });
-  await page.waitForFunction(() => window.vantorelInspect!.picturesWaiting > 0);
+  // The new scale (its pictures are then all waiting, however soon the idle time rasterises them), then every one done.
+  await page.waitForFunction((before) => window.vantorelInspect!.deviceScale !== before, scale);
   await ready();
   const turned = await made();
   await gate("Digit5", "av", 90);
