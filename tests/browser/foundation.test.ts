@@ -26,7 +26,7 @@ test("a missing picture is named on the loading screen instead of a blank page",
   await page.route("**/decor-*.svg", (r) => r.abort());
   app.errors.length = 0;
   await page.goto("./");
-  await expect(page.locator("#status")).toContainText('"img/decor.png"', { timeout: 10_000 });
+  await expect(page.locator("#status")).toContainText("/assets/decor-", { timeout: 10_000 });
   // The aborted request itself is the only console error.
   app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource|decor/.test(e)));
 });
@@ -46,7 +46,7 @@ test.describe("our texts", () => {
       await page.route("**/ourTexts-*.json", answer);
       app.errors.length = 0;
       await page.goto("./");
-      await expect(page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
+      await expect(page.locator("#status")).toContainText("/assets/ourTexts-", { timeout: 10_000 });
       app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/Failed to load resource/.test(e)));
     });
   }
