@@ -24,11 +24,11 @@ const types: Record<string, string> = {
 /**
  * What an odd host answers for a path: a status with a body and a type of
  * its choosing, or an answer that never comes; `file` serves a file of the
- * build as it is.
+ * build (or of the build folder `root`) as it is.
  */
 export type OddAnswer =
   | { readonly status?: number; readonly type?: string; readonly body: string | Buffer }
-  | { readonly file: string }
+  | { readonly file: string; readonly root?: string }
   | { readonly hang: true }
   | { readonly notFound: true };
 
@@ -40,10 +40,10 @@ export interface OddHost {
   close(): Promise<void>;
 }
 
-/** The build's own file at `path` (relative to dist/), typed by its extension, or undefined if it has none. */
-export function builtFile(path: string): Buffer | undefined {
+/** The build's own file at `path` (relative to dist/, or to `root`), or undefined if it has none. */
+export function builtFile(path: string, root = dist): Buffer | undefined {
   try {
-    return readFileSync(join(dist, path));
+    return readFileSync(join(root, path));
   } catch {
     return undefined;
   }
@@ -53,7 +53,7 @@ export function builtFile(path: string): Buffer | undefined {
  * A host of our own on 127.0.0.1, on a free port, that answers each path
  * as `answer` says: undefined serves the build's file there (404 if none).
  * `headers` go with every answer (a host that sends
- * `Access-Control-Allow-Origin: *`, say). Hung answers are let go when the
+ * `Access-Control-Allow-Origin: *`, or `Cache-Control: no-store` in place of the default no-cache). Hung answers are let go when the
  * host closes.
  */
 export async function oddHost(
@@ -67,7 +67,7 @@ export async function oddHost(
     const path = posix.normalize(decodeURIComponent(raw)).replace(/^\/+/, "");
     asked.push(path);
     const send = (status: number, type: string | undefined, body: string | Buffer) => {
-      res.writeHead(status, { ...(type ? { "Content-Type": type } : {}), "Cache-Control": "no-store", ...headers });
+      res.writeHead(status, { ...(type ? { "Content-Type": type } : {}), "Cache-Control": "no-cache", ...headers });
       res.end(body);
     };
     const a = path.startsWith("..") ? { notFound: true as const } : (answer(path) ?? { file: path || "index.html" });
@@ -77,7 +77,7 @@ export async function oddHost(
     }
     if ("notFound" in a) return send(404, "text/plain", "Not found");
     if ("file" in a) {
-      const body = builtFile(a.file);
+      const body = builtFile(a.file, a.root);
       return body
         ? send(200, types[extname(a.file)] ?? "application/octet-stream", body)
         : send(404, "text/plain", "Not found");
