@@ -1,13 +1,7 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? files(p) : [p];
-  });
-}
+import { documentedFigures, files, gzipped } from "./figures";
 
 /** Sizes of the built app in dist/ (run `npm run build` first). */
 export function size(): void {
@@ -18,15 +12,14 @@ export function size(): void {
     console.log("size: no dist/ — run `npm run build` first");
     return;
   }
-  const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
+  const gz = gzipped;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   // The page names the script it loads first; the other chunks are fetched when first used.
   const page = readFileSync(join("dist", "index.html"), "utf8");
   const js = all.filter((f) => f.endsWith(".js") && !f.endsWith("sw.js"));
   const first = js.filter((f) => page.includes(f.slice("dist/".length)));
   const later = js.filter((f) => !first.includes(f));
-  const firstGz = first.reduce((n, f) => n + gz(f), 0);
-  const worker = gz(join("dist", "sw.js"));
+  const { pageScript: firstGz, worker, singleFile } = documentedFigures();
   console.log(
     `JavaScript of a first visit (the script the page loads and the offline worker, gzip -9): ${kb(firstGz)} + ${kb(worker)} = ${kb(firstGz + worker)}`,
   );
@@ -45,6 +38,7 @@ export function size(): void {
   console.log(
     `first visit, the page itself (every file of dist/ but sounds and icons; text files gzip -9, as a server sends them): ${(bytes / 1024).toFixed(1)} KB (${(raw / 1024).toFixed(1)} KB uncompressed)`,
   );
+  if (singleFile !== undefined) console.log(`the single file (dist-single/vantorel.html): ${kb(singleFile)}`);
   const everything = all.reduce((n, f) => {
     const b = readFileSync(f);
     return n + (textual.test(f) ? gzipSync(b, { level: 9 }).length : b.length);

@@ -127,15 +127,20 @@ function pageLoads(html: string): string[] {
  *
  * It answers the app's two addresses (its folder and `index.html`, any
  * query) with the cached page, and the precached files from the cache;
- * every other address goes to the network as if there were no worker. A
- * cache that lacks the page, or the script and style the page loads, is
- * dropped and filled again, and the network answers meanwhile, so a damaged
- * cache never leaves a blank page.
+ * every other address goes to the network as if there were no worker. Each
+ * navigation lists the cache once and fetches again whatever file it lacks;
+ * a file answered from the network goes back into the cache. A cache that
+ * lacks the page, or the script and style the page loads, leaves the
+ * network to answer meanwhile, so a damaged cache never leaves a blank
+ * page; a refill that fails backs off.
  *
- * It deletes the caches of older builds when it activates. It never skips
- * waiting nor claims open pages: a new build takes over at the next visit,
- * while the page already open keeps being served by the worker it started
- * with, so no passage is ever interrupted by an update.
+ * When it activates it deletes its own copy's older caches (those holding
+ * its scope's page), never another copy's, and takes control of the pages
+ * not yet controlled: the page that installed it, whose sounds, fetched on
+ * first use, then come from the cache when the network drops. It never
+ * skips waiting: a new build takes over at the next visit, while a page
+ * already open keeps being served by the worker it started with, so no
+ * passage is ever interrupted by an update.
  */
 function serviceWorker(version: string, files: readonly string[], loads: readonly string[]): string {
   // What this build names stays readable at the top; the code below it is minified.
@@ -172,59 +177,93 @@ function workerCode(): string {
 const WORKER_SOURCE = `const base = new URL("./", self.location.href).href;
 const pageAddresses = [base, base + PAGE];
 const fileAddresses = new Set(FILES.map((f) => new URL(f, base).href));
+/** Kept in the cache while refills fail: when the last one failed, and how many failed in a row. */
+const REFILL_NOTE = base + "sw-refill-failed";
 // The cache holds one build for every requester, so a server's "Vary: Origin" must not turn a crossorigin script into a miss.
 const lookUp = (request) => caches.match(request, { cacheName: CACHE, ignoreVary: true });
 const ownPage = (html) => PAGE_LOADS.every((f) => html.includes(f));
 
-/** One file straight from the network, never from the HTTP cache, as a response that was not redirected. */
+/**
+ * One file straight from the network, never from the HTTP cache, read whole
+ * as it arrives, as a response that was not redirected. Reading it at once
+ * frees its connection: from a host that forbids storing (no-store), bodies
+ * left unread until every file has come hold the browser's few connections
+ * to the host, and the files still to come never do.
+ */
 async function download(file) {
   const response = await fetch(new Request(file, { cache: "reload" }));
   if (!response.ok) throw new Error(file + ": HTTP " + response.status);
-  if (!response.redirected) return response;
   const { status, statusText, headers } = response;
   return new Response(await response.blob(), { status, statusText, headers });
 }
 
-/** Fills this build's cache; fails before writing anything if a file is missing or the page is another build's. The page goes in last: a cache that has it is complete. */
-async function precache() {
-  const responses = await Promise.all(FILES.map(download));
-  const page = responses[FILES.indexOf(PAGE)];
-  if (!ownPage(await page.clone().text())) throw new Error("the host serves the page of another build");
+/**
+ * Puts \`files\` of this build into its cache, from the network. The page is
+ * asked for first, when it is among them: a host that serves another build's
+ * page gets no other request, and nothing is written. Nothing is written
+ * either unless every file came; the page goes in last, so a cache that has
+ * it holds the files it loads.
+ */
+async function fill(files) {
+  const page = files.includes(PAGE) ? await download(PAGE) : undefined;
+  if (page && !ownPage(await page.clone().text())) throw new Error("the host serves the page of another build");
+  const others = files.filter((f) => f !== PAGE);
+  const responses = await Promise.all(others.map(download));
   const cache = await caches.open(CACHE);
-  await Promise.all(FILES.map((f, i) => (f === PAGE ? undefined : cache.put(f, responses[i]))));
-  await cache.put(PAGE, page);
+  await Promise.all(others.map((f, i) => cache.put(f, responses[i])));
+  if (page) await cache.put(PAGE, page);
 }
 
-/** The cached page, if the cache holds this build's page and the script and style it loads. */
-async function cachedPage() {
-  const page = await lookUp(PAGE);
-  if (!page || !ownPage(await page.clone().text())) return undefined;
-  const loads = await Promise.all(PAGE_LOADS.map(lookUp));
-  return loads.every(Boolean) ? page : undefined;
+/** The files of this build that its cache lacks: a single listing of the cache, however many files it holds. */
+async function missingFiles() {
+  const held = (await caches.has(CACHE)) ? await (await caches.open(CACHE)).keys() : [];
+  const urls = new Set(held.map((r) => r.url));
+  return FILES.filter((f) => !urls.has(new URL(f, base).href));
 }
 
-let repair;
-/** Drops a broken cache and fills it again, one repair at a time; if the host serves another build, it stays empty. */
-function repairCache() {
-  repair ??= caches
-    .delete(CACHE)
-    .then(precache)
+let refill;
+/**
+ * Fetches again what the cache lacks, one refill at a time, never dropping
+ * what it holds. A refill that fails waits before the next try, a minute
+ * doubled at each failure in a row up to a day, so a host caught between
+ * two builds is not asked for every file at every visit.
+ */
+function refillCache(missing) {
+  refill ??= (async () => {
+    const cache = await caches.open(CACHE);
+    const note = await cache.match(REFILL_NOTE);
+    const [failedAt, failures] = note ? await note.json() : [0, 0];
+    if (Date.now() - failedAt < Math.min(86400000, 60000 * 2 ** failures)) return;
+    try {
+      await fill(missing);
+      await cache.delete(REFILL_NOTE);
+    } catch {
+      await cache.put(REFILL_NOTE, new Response(JSON.stringify([Date.now(), failures + 1])));
+    }
+  })()
     .catch(() => {})
     .finally(() => {
-      repair = undefined;
+      refill = undefined;
     });
-  return repair;
+  return refill;
 }
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(precache());
+  event.waitUntil(fill(FILES));
 });
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE).map((k) => caches.delete(k)))),
+    (async () => {
+      // Only this copy's older caches go: another copy of the app elsewhere on the same origin keeps its own.
+      for (const key of await caches.keys()) {
+        if (key.startsWith(PREFIX) && key !== CACHE && (await (await caches.open(key)).match(base + PAGE))) {
+          await caches.delete(key);
+        }
+      }
+      // The page that installed this worker is of its build: from now on it is served from the cache too.
+      await self.clients.claim();
+    })(),
   );
 });
 
@@ -235,14 +274,30 @@ self.addEventListener("fetch", (event) => {
   // A page may be opened with a query (?inspect); it is still the one cached page.
   if (pageAddresses.includes(url.origin + url.pathname)) {
     event.respondWith(
-      cachedPage().then((page) => {
-        if (page) return page;
-        event.waitUntil(repairCache());
-        return fetch(request);
+      missingFiles().then(async (missing) => {
+        const page = !PAGE_LOADS.some((f) => missing.includes(f)) && (await lookUp(PAGE));
+        const own = page && ownPage(await page.clone().text());
+        // A page of another build in the cache is as good as none: it is fetched again.
+        if (page && !own) missing.push(PAGE);
+        if (missing.length > 0) event.waitUntil(refillCache(missing));
+        return own ? page : fetch(request);
       }),
     );
   } else if (fileAddresses.has(request.url)) {
-    event.respondWith(lookUp(request).then((hit) => hit || fetch(request)));
+    event.respondWith(
+      lookUp(request).then(
+        (hit) =>
+          hit ||
+          fetch(request).then((response) => {
+            // A file of this build that the cache lost goes back into it.
+            if (response.ok && !response.redirected && response.type === "basic") {
+              const copy = response.clone();
+              event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request.url, copy)));
+            }
+            return response;
+          }),
+      ),
+    );
   }
   // Any other address is not the app's: it goes to the network, or fails, as it would without a worker.
 });

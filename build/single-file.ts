@@ -98,7 +98,8 @@ export function singleFile(): Plugin {
         const policy = [
           "default-src 'none'",
           `script-src ${sha256(code)}`,
-          `style-src ${sha256(css)}`,
+          // The style sheet and the page's own first-paint rules, each by its hash.
+          `style-src ${[...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => sha256(m[1] ?? "")).join(" ")}`,
           "img-src data:",
           "font-src data:",
           "media-src data:",

@@ -1,4 +1,5 @@
 import { settings } from "../config/settings";
+import type { LoadingPart } from "../messages/ourTexts";
 import { screenContext } from "./renderer";
 
 const L = settings.loading;
@@ -35,6 +36,40 @@ export class Progress {
 }
 
 /**
+ * The loading screen's texts in one language, as the build wrote them into
+ * the page (`<template id="loading-texts">`): they must not depend on any
+ * file the page fetches, since that file may be the one missing.
+ */
+function pageLoadingTexts(lang: string): DOMStringMap {
+  const template = document.getElementById("loading-texts");
+  const content = template instanceof HTMLTemplateElement ? template.content : undefined;
+  const texts = content?.querySelector(`[lang="${lang}"]`) ?? content?.firstElementChild;
+  return texts instanceof HTMLElement ? texts.dataset : {};
+}
+
+/** What the loading screen says of a failure: what is missing, its address, and what to do. */
+export interface FailureLines {
+  readonly missing: string;
+  readonly address: string;
+  readonly advice: string;
+}
+
+/**
+ * The failure's words in `lang`: the part of the program that could not be
+ * had (a picture of the gates, the texts of the page), the address it was
+ * asked for at, and the advice.
+ */
+export function failureLines(texts: DOMStringMap, part: LoadingPart | null, address: string): FailureLines {
+  const key = part ? `part${part[0]?.toUpperCase()}${part.slice(1)}` : "";
+  const name = texts[key] ?? part ?? "";
+  return {
+    missing: (texts.failed ?? "Vantorel could not load {part}:").replace("{part}", name),
+    address,
+    advice: texts.advice ?? "",
+  };
+}
+
+/**
  * The loading screen, drawn on the canvas in logical pixels: black fading
  * in, then a white progress bar; it names any resource that failed.
  *
@@ -47,7 +82,7 @@ export class Progress {
 export class LoadingScreen {
   private readonly started = performance.now();
   private progress = 0;
-  private failure: string | null = null;
+  private failure: FailureLines | null = null;
   private handle = 0;
   private closed = false;
   /** The whole screen must be drawn at the next refresh, not only the bar. */
@@ -58,6 +93,7 @@ export class LoadingScreen {
     private readonly canvas: HTMLCanvasElement,
     private readonly status: HTMLElement,
     private readonly scale: () => number,
+    private readonly lang: string,
   ) {
     this.schedule();
   }
@@ -70,10 +106,24 @@ export class LoadingScreen {
     this.schedule();
   }
 
-  /** Shows, in plain words, which resource could not be loaded. */
-  fail(resource: string): void {
-    this.failure = resource;
-    this.status.textContent = `Vantorel could not load "${resource}". Check the connection and reload the page.`;
+  /**
+   * Says, in the page's language, which part of the program could not be
+   * loaded and from which address, and offers to try again (a fresh load of
+   * the page, which asks the host for every file again).
+   */
+  fail(part: LoadingPart | null, address: string): void {
+    const texts = pageLoadingTexts(this.lang);
+    const failure = failureLines(texts, part, address);
+    this.failure = failure;
+    this.status.lang = this.lang;
+    this.status.textContent = [failure.missing, failure.address, failure.advice].filter(Boolean).join(" ");
+    const retry = document.createElement("button");
+    retry.type = "button";
+    retry.className = "load-retry";
+    retry.lang = this.lang;
+    retry.textContent = texts.retry ?? "↻";
+    retry.addEventListener("click", () => location.reload());
+    document.body.append(retry);
     this.whole = true;
     this.schedule();
   }
@@ -127,16 +177,21 @@ export class LoadingScreen {
     this.drawBar(ctx, Math.min(1, Math.max(0, (t - L.barDelay) / L.barFadeIn)), false);
     if (this.failure) {
       const by = (H - L.barHeight) / 2;
+      const line = (text: string, size: number, y: number) => {
+        ctx.font = `400 ${size}px sans-serif`;
+        // Long addresses and sentences shrink to the screen's width rather than run off it.
+        const fit = Math.min(1, (W - 40) / Math.max(1, ctx.measureText(text).width));
+        if (fit < 1) ctx.font = `400 ${Math.floor(size * fit)}px sans-serif`;
+        ctx.fillText(text, W / 2, y);
+      };
       ctx.globalAlpha = 1;
-      ctx.font = `400 22px sans-serif`;
       ctx.textAlign = "center";
       ctx.textBaseline = "top";
-      ctx.fillText("Vantorel could not load a resource:", W / 2, by + 50);
+      line(this.failure.missing, 22, by + 50);
       ctx.fillStyle = "#ffb3b0";
-      ctx.fillText(this.failure, W / 2, by + 82);
+      line(this.failure.address, 18, by + 82);
       ctx.fillStyle = "#ffffff";
-      ctx.font = `400 18px sans-serif`;
-      ctx.fillText("Check the connection and reload the page.", W / 2, by + 118);
+      line(this.failure.advice, 18, by + 118);
       ctx.textAlign = "start";
     }
   }

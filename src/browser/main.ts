@@ -1,4 +1,4 @@
-import { languages } from "../config/globals";
+import { type LanguageCode, languages } from "../config/globals";
 import { type Address, readAddress } from "../lesson/address";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
@@ -26,7 +26,7 @@ export async function boot(): Promise<void> {
   registerOfflineWorker();
   const linked = readAddress(location.search, location.hash);
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
-  const pictures = await loadResources(stage, byId("status"));
+  const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;
 
   const audio = new WebAudioOutput();
@@ -45,7 +45,18 @@ export async function boot(): Promise<void> {
   const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address, recorder, seeds });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
   frames.start();
-  stage.focus();
+  // Keys work at once in a page of its own; inside a frame (a learning platform's page) the focus
+  // stays where the host page put it, until the pupil clicks or taps the scene or tabs into it.
+  if (!inFrame()) stage.focus();
+}
+
+/** Whether the page runs inside another page's frame. */
+function inFrame(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -55,9 +66,7 @@ export async function boot(): Promise<void> {
  */
 async function openLinkedRun(address: Address, game: Program, recorder: Recorder, seeds: VisitSeeds): Promise<Address> {
   const { PageRuns } = await import("./runs");
-  // The language chosen by the address, else the browser's when it is one of ours.
-  const own = languages.find((l) => navigator.language.toLowerCase().startsWith(l));
-  const lang = address.lang ?? own ?? "fr";
+  const lang = pageLanguage(address);
   const runs = new PageRuns(
     game,
     recorder,
@@ -69,6 +78,11 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
   return address;
+}
+
+/** The language chosen by the address, else the browser's when it is one of ours, else French. */
+function pageLanguage(address: Address): LanguageCode {
+  return address.lang ?? languages.find((l) => navigator.language.toLowerCase().startsWith(l)) ?? "fr";
 }
 
 function byId(id: string): HTMLElement {

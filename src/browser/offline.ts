@@ -4,14 +4,21 @@
  * precaching does not compete with the first start. The single-file build
  * and the dev server have no worker, and a page opened from the disk
  * cannot have one. A failed registration only means that the next visit
- * needs the network again, so it stays silent.
+ * needs the network again, so it stays silent. A page that may not have one
+ * (a sandboxed frame without its own origin, where merely reading
+ * `navigator.serviceWorker` throws a SecurityError) runs without the
+ * offline copy.
  */
 export function registerOfflineWorker(): void {
   if (import.meta.env.DEV || import.meta.env.MODE === "single") return;
   if (typeof window === "undefined" || !("serviceWorker" in navigator)) return;
   if (location.protocol !== "https:" && location.protocol !== "http:") return;
   const register = () => {
-    navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {});
+    try {
+      navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {});
+    } catch {
+      // No worker for this page: it runs from the network.
+    }
   };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });

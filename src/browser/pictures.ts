@@ -1,11 +1,47 @@
 import { type ImageName, images } from "../config/resources";
+import type { LoadingPart } from "../messages/ourTexts";
 import { imageUrl } from "./assets";
 
-/** A resource that could not be loaded, named the way the program names it. */
+/**
+ * A resource that could not be loaded, named as a teacher can act on it:
+ * the part of the program it belongs to, and the address it was asked for
+ * at (empty for one the page itself holds).
+ */
 export class MissingResource extends Error {
-  constructor(readonly resource: string) {
-    super(`could not load ${resource}`);
+  readonly address: string;
+  constructor(
+    readonly part: LoadingPart,
+    url: string,
+  ) {
+    const address = url.startsWith("data:") ? "" : new URL(url, location.href).href;
+    super(`could not load ${address || part}`);
+    this.address = address;
   }
+}
+
+/** The part of the scene each picture belongs to, by the start of its name; the rest are the welcome screen's. */
+const PICTURE_PARTS: readonly (readonly [string, LoadingPart])[] = [
+  ["decor", "scenery"],
+  ["panneau", "panel"],
+  ["ecluse", "lock"],
+  ["eau", "water"],
+  ["porte", "gates"],
+  ["feu", "lights"],
+  ["vanne", "valves"],
+  ["fleches", "arrows"],
+  ["lampe", "lamps"],
+  ["backcounter", "counter"],
+  ["numbers", "counter"],
+  ["back_exit", "buttons"],
+  ["btn_exit", "buttons"],
+  ["bouton_sound", "buttons"],
+  ["bouton", "commands"],
+  ["bateau", "boats"],
+];
+
+function partOf(name: string): LoadingPart {
+  const file = name.slice(name.indexOf("/") + 1);
+  return PICTURE_PARTS.find(([start]) => file.startsWith(start))?.[1] ?? "welcome";
 }
 
 /** The least idle time, in milliseconds, in which a picture is rasterised ahead of its use. */
@@ -39,14 +75,14 @@ export class Pictures {
     await Promise.all(
       names.map(async (name) => {
         const url = imageUrl(name);
-        if (!url) throw new MissingResource(name);
+        if (!url) throw new MissingResource(partOf(name), name);
         const img = new Image();
         img.decoding = "async";
         img.src = url;
         try {
           await img.decode();
         } catch {
-          throw new MissingResource(name);
+          throw new MissingResource(partOf(name), url);
         }
         this.sources.set(name, img);
         onProgress(++done / names.length);

@@ -1,5 +1,6 @@
 import regularFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-400-normal.woff2?url";
 import boldFont from "@fontsource/atkinson-hyperlegible/files/atkinson-hyperlegible-latin-700-normal.woff2?url";
+import { settings } from "../config/settings";
 import { checkOurTexts, useOurTexts } from "../messages/ourTexts";
 import ourTextsUrl from "../messages/ourTexts.json?url";
 import { LoadingScreen, Progress } from "./loading";
@@ -17,20 +18,29 @@ async function loadFonts(): Promise<void> {
       try {
         document.fonts.add(await f.load());
       } catch {
-        throw new MissingResource("the program's font (Atkinson Hyperlegible)");
+        throw new MissingResource("font", f.weight === "700" ? boldFont : regularFont);
       }
     }),
   );
 }
 
-/** Fetches the table of our texts (page, credit line, lesson tools) and installs it. */
+/**
+ * Fetches the table of our texts (page, credit line, lesson tools) and
+ * installs it. A host that never answers, or answers too slowly, gets a
+ * time limit: past it the loading screen names the file and offers to try
+ * again, rather than waiting for ever with its bar full.
+ */
 async function loadOurTexts(): Promise<void> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings.loading.textsTimeLimit * 1000);
   try {
-    const response = await fetch(ourTextsUrl);
+    const response = await fetch(ourTextsUrl, { signal: abort.signal });
     if (!response.ok) throw new Error(response.statusText);
     useOurTexts(checkOurTexts(await response.json()));
   } catch {
-    throw new MissingResource("the texts of the page (ourTexts.json)");
+    throw new MissingResource("texts", ourTextsUrl);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -40,22 +50,23 @@ async function loadOurTexts(): Promise<void> {
  * stays up for its minimum time. Answers the pictures, or null once the
  * loading screen names what could not be loaded.
  */
-export async function loadResources(stage: Stage, status: HTMLElement): Promise<Pictures | null> {
-  const loading = new LoadingScreen(stage.canvas, status, () => stage.scale);
+export async function loadResources(stage: Stage, status: HTMLElement, lang: string): Promise<Pictures | null> {
+  const loading = new LoadingScreen(stage.canvas, status, () => stage.scale, lang);
   stage.onFit(() => {
     if (stage.setBacking()) loading.redraw();
   });
   const pictures = new Pictures();
-  // The font is a third of the bar, the pictures two thirds; each part only moves forward.
-  const progress = new Progress([1, 2]);
+  // The font and our texts are a quarter of the bar each, the pictures half; each part only moves forward.
+  const progress = new Progress([1, 2, 1]);
   try {
     await Promise.all([
       loadFonts().then(() => loading.setProgress(progress.set(0, 1))),
       pictures.load((p) => loading.setProgress(progress.set(1, p))),
-      loadOurTexts(),
+      loadOurTexts().then(() => loading.setProgress(progress.set(2, 1))),
     ]);
   } catch (e) {
-    loading.fail(e instanceof MissingResource ? e.resource : String(e));
+    if (e instanceof MissingResource) loading.fail(e.part, e.address);
+    else loading.fail(null, String(e));
     return null;
   }
   loading.setProgress(1);

@@ -22,6 +22,8 @@ export const settings = {
     barMin: 40,
     barMax: 200,
     minimumShown: 1.5,
+    /** Seconds the table of our texts may take before the loading screen names it as missing. */
+    textsTimeLimit: 20,
   },
 } as const;
 

@@ -211,6 +211,40 @@ export interface DescribeTexts {
   };
 }
 
+/** The parts of the program that the loading screen names when one cannot be had. */
+export type LoadingPart =
+  | "font"
+  | "texts"
+  | "scenery"
+  | "panel"
+  | "lock"
+  | "water"
+  | "gates"
+  | "lights"
+  | "valves"
+  | "arrows"
+  | "lamps"
+  | "counter"
+  | "buttons"
+  | "commands"
+  | "boats"
+  | "welcome";
+
+/**
+ * Texts that the page needs when its script cannot run or cannot load what
+ * it needs: the build writes them into index.html (`build/page-texts.ts`),
+ * so they never depend on a file that may be the one missing.
+ */
+export interface LoadingTexts {
+  readonly noStart: string;
+  readonly noScript: string;
+  /** "{part}" stands for one of `parts`. */
+  readonly failed: string;
+  readonly advice: string;
+  readonly retry: string;
+  readonly parts: Readonly<Record<LoadingPart, string>>;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -220,6 +254,7 @@ export interface OurTexts {
   readonly partNames: PartNameTexts;
   readonly run: Readonly<Record<LanguageCode, RunTexts>>;
   readonly describe: Readonly<Record<LanguageCode, DescribeTexts>>;
+  readonly loading: Readonly<Record<LanguageCode, LoadingTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -247,7 +282,7 @@ export function creditText(lang: LanguageCode): string {
   return creditTexts[lang].replace("{version}", settings.version);
 }
 
-const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe"] as const;
+const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe", "loading"] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 
 /** Where two trees of texts differ in shape, or a text is empty: the first such place, or null. */

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 import { watched, watchPage } from "./watch";
 
@@ -19,7 +20,14 @@ test.describe("the page's Content-Security-Policy", () => {
     expect(
       [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)].map((m) => [/\ssrc=/.test(m[1] ?? ""), m[2]]),
     ).toEqual([[true, ""]]);
-    expect(html).not.toMatch(/<style\b|\sstyle=|\son[a-z]+=/i);
+    expect(html).not.toMatch(/\sstyle=|\son[a-z]+=/i);
+    // One inline style, the page's first-paint rules, allowed by its hash alone.
+    const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1] ?? "");
+    expect(styles).toHaveLength(1);
+    expect(html.match(/<style\b/g)).toHaveLength(1);
+    const styleHash = `'sha256-${createHash("sha256")
+      .update(styles[0] ?? "", "utf8")
+      .digest("base64")}'`;
 
     await openApp(page);
     const policies = await page
@@ -28,7 +36,8 @@ test.describe("the page's Content-Security-Policy", () => {
     expect(policies).toHaveLength(1);
     const d = directives(policies[0] ?? "");
     expect(d.get("default-src")).toEqual(["'none'"]);
-    for (const name of ["script-src", "style-src", "img-src", "font-src", "media-src", "connect-src", "worker-src"]) {
+    expect(d.get("style-src")).toEqual(["'self'", styleHash]);
+    for (const name of ["script-src", "img-src", "font-src", "media-src", "connect-src", "worker-src"]) {
       expect(d.get(name), name).toEqual(["'self'"]);
     }
     for (const name of ["object-src", "base-uri", "form-action"]) expect(d.get(name), name).toEqual(["'none'"]);

@@ -52,7 +52,7 @@ test("a missing picture is named on the loading screen instead of a blank page",
   const { page } = app;
   await abortRequests(app, "**/decor-*.svg");
   await page.goto("./");
-  await expect(page.locator("#status")).toContainText('"img/decor.png"', { timeout: 10_000 });
+  await expect(page.locator("#status")).toContainText("/assets/decor-", { timeout: 10_000 });
 });
 
 test.describe("our texts", () => {
@@ -71,7 +71,7 @@ test.describe("our texts", () => {
     test(`a ${what} table of our texts is named on the loading screen`, async ({ app }) => {
       await answer(app);
       await app.page.goto("./");
-      await expect(app.page.locator("#status")).toContainText("ourTexts.json", { timeout: 10_000 });
+      await expect(app.page.locator("#status")).toContainText("/assets/ourTexts-", { timeout: 10_000 });
     });
   }
 });

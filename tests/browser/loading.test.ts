@@ -131,7 +131,7 @@ test.describe("the loading screen", () => {
     await page.clock.pauseAt(1000);
     await page.goto("./?inspect", { waitUntil: "domcontentloaded" });
     await page.clock.runFor(1000);
-    await expect(page.locator("#status")).toContainText("img/decor.png");
+    await expect(page.locator("#status")).toContainText("/assets/decor-");
     await runUntil(page, async () => (await draws(page)).some((d) => d.op === "fillText"));
     const shown = (await draws(page)).length;
     await page.clock.runFor(10_000);

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { enterSimulation, expect, test } from "./fixtures";
@@ -25,7 +26,15 @@ test.describe("the single-file build", () => {
     );
     expect(directives.get("default-src")).toEqual(["'none'"]);
     expect(directives.get("script-src")).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
-    expect(directives.get("style-src")).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
+    // The style sheet and the page's first-paint rules, each by its hash.
+    const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+      (m) =>
+        `'sha256-${createHash("sha256")
+          .update(m[1] ?? "", "utf8")
+          .digest("base64")}'`,
+    );
+    expect(styles).toHaveLength(2);
+    expect(directives.get("style-src")).toEqual(styles);
     for (const d of ["img-src", "font-src", "media-src", "connect-src"])
       expect(directives.get(d), d).toEqual(["data:"]);
     expect(policy).not.toMatch(/unsafe|\*|https?:|'self'/);
