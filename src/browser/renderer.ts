@@ -237,7 +237,7 @@ export class Renderer {
   private picture(o: AnyObject & { kind: "sprite" }): string {
     if (!this.steady) return o.image;
     const a = o.def.animations.find((x) => x.name === o.animation);
-    return a && a.loop && a.frames.length > 1 && a.frameTime >= BLINK ? (a.frames[0] as string) : o.image;
+    return a?.loop && a.frames.length > 1 && a.frameTime >= BLINK ? (a.frames[0] as string) : o.image;
   }
 
   /** Compares an object with how it was last drawn and marks what changed. */

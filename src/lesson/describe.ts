@@ -136,7 +136,7 @@ export function whatChanged(before: LockWords, after: LockWords, t: DescribeText
     const is = after[side] === "closed" ? "closed" : "open";
     if (was === is) continue;
     const said = s[side][is];
-    return waterSaid ? fill(t.join, { first: said.replace(/\s*[.!]$/, ""), then: lowerFirst(waterSaid) }) : said;
+    return waterSaid ? fill(t.join, { first: said.replace(/\s*[.!]$/, ""), next: lowerFirst(waterSaid) }) : said;
   }
   for (const side of ["gateAm", "gateAv"] as const) if (before[side] !== after[side]) return s[side][after[side]];
   for (const side of ["lightAm", "lightAv"] as const) {

@@ -180,7 +180,7 @@ export interface DescribeTexts {
   readonly boat: Readonly<Record<BoatWord, string>>;
   /** "{am}" and "{av}": the boats counted on the upstream and on the downstream side. */
   readonly counts: string;
-  /** Two sentences said as one: "{first}" and "{then}". */
+  /** Two sentences said as one: "{first}" and "{next}". */
   readonly join: string;
   /** The commands as buttons for screen readers: "{part}, {state}: {act} (key {key})". */
   readonly controls: string;
