@@ -12,7 +12,7 @@ import "../../src/messages/ourTextsData";
 type Lang = "en" | "it";
 
 // A whole passage is some 1,500 frames: on a busy machine the page runs slower than 60 a second.
-test.describe.configure({ timeout: 180_000 });
+test.describe.configure({ timeout: 300_000 });
 
 /** Presses the command button whose name starts with `start`, as a keyboard user does. */
 async function press(page: Page, start: string): Promise<void> {

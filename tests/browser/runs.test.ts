@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 // A passage is some 1,500 frames: on a busy machine the page runs slower than 60 a second.
-test.describe.configure({ timeout: 180_000 });
+test.describe.configure({ timeout: 300_000 });
 
 const lock = (page: Page) => page.evaluate(() => JSON.stringify(window.vantorelInspect?.lock));
 const run = (page: Page) => page.evaluate(() => window.vantorelInspect?.lesson?.run ?? null);
