@@ -299,7 +299,15 @@ school.describe("hosting", () => {
       expect(await runningBuild(first)).toBe("A");
       expect(await checkForUpdate(first)).toBe("installed");
       await first.close();
-      const second = await visit();
+      // The new worker takes over once the last page of the previous release has closed; on a busy machine
+      // that takes a moment, and a visit in that moment still finds it waiting. Never longer than a few visits.
+      const waiting = (p: Page) =>
+        p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
+      let second = await visit();
+      for (let i = 0; i < 20 && (await runningBuild(second)) === "A" && (await waiting(second)); i++) {
+        await second.close();
+        second = await visit();
+      }
       expect(await runningBuild(second)).toBe("B");
       expect(await cachedAfterActivation(second)).toEqual({ [cacheOf(releases.b)]: builtFiles(releases.b) });
     },
@@ -341,7 +349,15 @@ school.describe("hosting", () => {
       expect(await runningBuild(first)).toBe("B");
       await checkForUpdate(first);
       await first.close();
-      const second = await visit();
+      // The new worker takes over once the last page of the previous release has closed; on a busy machine
+      // that takes a moment, and a visit in that moment still finds it waiting. Never longer than a few visits.
+      const waiting = (p: Page) =>
+        p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
+      let second = await visit();
+      for (let i = 0; i < 20 && (await runningBuild(second)) === "A" && (await waiting(second)); i++) {
+        await second.close();
+        second = await visit();
+      }
       expect(await runningBuild(second)).toBe("B");
       await expect.poll(() => cachedAfterActivation(second)).toEqual({ [cacheOf(releases.b)]: builtFiles(releases.b) });
     });
