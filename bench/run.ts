@@ -23,7 +23,7 @@ function headless(): void {
   );
   const s = seekInRun();
   console.log(
-    `seeking to 200 random frames of a one-hour run (${s.frames} frames, a state kept every 300): median ${s.median.toFixed(2)} ms, p90 ${s.p90.toFixed(2)} ms, longest ${s.max.toFixed(2)} ms`,
+    `seeking to 200 random frames of a one-hour run (${s.frames} frames, a state kept every 300, at most 400, the distant past thinned): median ${s.median.toFixed(2)} ms, p90 ${s.p90.toFixed(2)} ms, longest ${s.max.toFixed(2)} ms`,
   );
 }
 

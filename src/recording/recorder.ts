@@ -11,7 +11,15 @@ import {
   seededRandom,
 } from "../platform";
 import { SimulationState } from "../scene/state";
-import { isIdle, type Run, type RunFrame, runInput, snapshotOf } from "./run";
+import { isIdle, RUN_KEYS, type Run, type RunFrame, runInput, snapshotOf } from "./run";
+
+/** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
+function readsAny(input: InputSnapshot): boolean {
+  if (input.down || input.released) return true;
+  if (input.keysReleased.size === 0) return false;
+  for (const code of RUN_KEYS) if (input.keysReleased.has(code)) return true;
+  return false;
+}
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
 export const CHECKPOINT_FRAMES = 300;
@@ -74,8 +82,9 @@ export class Recorder {
       this.revision++;
     }
     const at = scene.framesRun;
-    const kept = runInput(input);
-    const acts = g.focused && !isIdle(kept);
+    // Most frames the rules read nothing: those cost no copy of the input at all.
+    const kept = g.focused && readsAny(input) ? runInput(input) : null;
+    const acts = kept !== null && !isIdle(kept);
     if (at < this.last && !acts) {
       // An earlier frame is shown and nothing is done: the run plays on as it was recorded.
       const k = this.frameIndexFrom(at);
@@ -85,14 +94,15 @@ export class Recorder {
       this.ran(scene);
       return;
     }
-    if (acts) {
+    if (kept && acts) {
       // An action: from an earlier frame, it drops the frames after it (one undo brings them back);
       // at the end of the run, it makes any frames dropped before gone for good.
       if (at < this.last) this.dropFrom(at);
       else this.dropped = null;
       this.frames.push({ frame: at, ...kept });
     }
-    g.frame(snapshotOf(kept), dt);
+    // An idle frame's pointer is read by no rule, so it goes to the game as it came.
+    g.frame(kept ? snapshotOf(kept) : input, dt);
     if (at === 0) {
       this.lang = languages.find((l) => l === g.globals.g_lng) ?? "fr";
       this.draw = scene.vars.water_level === 1 ? 1 : 0;
