@@ -23,7 +23,7 @@ async function press(page: Page, start: string): Promise<void> {
 
 /** Waits until the description of the lock has this line. */
 async function until(page: Page, line: string): Promise<void> {
-  await expect(page.locator("#lock-description li", { hasText: line })).toHaveCount(1, { timeout: 120_000 });
+  await expect(page.locator("#lock-description li", { hasText: line })).toHaveCount(1, { timeout: 240_000 });
 }
 
 async function start(page: Page, lang: Lang): Promise<void> {

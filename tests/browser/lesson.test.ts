@@ -458,3 +458,23 @@ test.describe("texts of the tools fit their places", () => {
     });
   }
 });
+
+test("while paused, the sound and exit buttons act at once, and a command waits for the next frame", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  const frames = await page.evaluate(() => window.vantorelInspect!.frameCount);
+  // The sound button on the scene: muted at once, by one frame, the loop still paused.
+  await clickLogical(page, 84, 29);
+  await page.waitForFunction(() => window.vantorelInspect?.globalVolume === 0);
+  expect(await page.evaluate(() => window.vantorelInspect!.frameCount)).toBe(frames + 1);
+  expect(await page.evaluate(() => window.vantorelInspect?.lesson?.paused)).toBe(true);
+  // The exit too: back on the welcome screen.
+  await clickLogical(page, 38, 28);
+  await page.waitForFunction(() => window.vantorelInspect?.scene === "Welcome");
+});

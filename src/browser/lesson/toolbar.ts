@@ -180,9 +180,9 @@ export class Toolbar {
     }
   }
   /** The toolbar's sliders show where they stand; called after every frame while they are shown. */
-  refreshSliders(): void {
+  refreshSliders(force = false): void {
     for (const { entry, el } of this.cells.values())
-      if (entry.slider && !el.hidden) showSlider(el, entry.slider, el.getAttribute("aria-label") ?? "");
+      if (entry.slider && !el.hidden) showSlider(el, entry.slider, el.getAttribute("aria-label") ?? "", force);
   }
 }
 
@@ -195,20 +195,30 @@ function slider(entry: SliderEntry): HTMLElement {
   input.min = "1";
   input.step = "1";
   input.addEventListener("input", () => entry.input(Number(input.value)));
+  // Reached by the keyboard, it shows the run as it stands now, before any key moves it.
+  input.addEventListener("focus", () => showSlider(box, entry, input.getAttribute("aria-label") ?? "", true));
   box.append(input);
   return box;
 }
 
-function showSlider(box: HTMLElement, entry: SliderEntry, label: string): void {
+function showSlider(box: HTMLElement, entry: SliderEntry, label: string, force = false): void {
   const input = box.firstElementChild as HTMLInputElement;
   const { value, max, text } = entry.value();
+  const focused = document.activeElement === input;
+  // A running lesson moves the slider's value on every frame, and each touch of it paints the toolbar
+  // again. Its thumb moves on screen only by whole pixels, and a live run keeps it at the end: it is
+  // touched when the thumb would move, else at most twice a second (its words, for a screen reader).
+  const last = Number(input.value);
+  const atEnd = value === max && last === Number(input.max);
+  const moved = !atEnd && Math.abs(value - last) >= Math.max(1, Math.floor(max / 400));
+  const now = performance.now();
+  if (!force && !moved && !focused && now - Number(box.dataset.written ?? 0) < 500) return;
+  box.dataset.written = String(now);
   const top = String(Math.max(1, max));
   if (input.max !== top) input.max = top;
   // Not while the pupil drags it: the thumb follows the hand, the lock follows the thumb.
-  if (document.activeElement !== input || !box.matches(":active")) {
-    const v = String(value);
-    if (input.value !== v) input.value = v;
-  }
+  const v = String(value);
+  if (input.value !== v && !(focused && box.matches(":active"))) input.value = v;
   if (input.getAttribute("aria-valuetext") !== text) input.setAttribute("aria-valuetext", text);
   if (label && input.getAttribute("aria-label") !== label) {
     input.setAttribute("aria-label", label);

@@ -1,5 +1,5 @@
 import type { Globals, LanguageCode } from "../../config/globals";
-import { SIMULATION } from "../../config/settings";
+import { SIMULATION, settings } from "../../config/settings";
 import type { LessonLink } from "../../lesson/address";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { placeNote, placeToolbar } from "../../lesson/placement";
@@ -229,6 +229,19 @@ export class LessonTools {
     this.note.setAttribute("role", "status");
     document.body.append(this.note);
 
+    // While paused, a release over the exit or the sound button is carried out at once, by one frame,
+    // as the step key runs it: a teacher who pauses and mutes expects silence now, not on resume.
+    canvas.addEventListener("pointerup", (e) => {
+      if (!this.active || !this.loop.paused) return;
+      const lock = lockOf(this.game.scene);
+      const r = canvas.getBoundingClientRect();
+      if (!lock || r.width <= 0) return;
+      const x = ((e.clientX - r.left) / r.width) * settings.width;
+      const y = ((e.clientY - r.top) / r.height) * settings.height;
+      const over = (b: { x: number; y: number; width: number; height: number }) =>
+        x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+      if (over(lock.exitButton) || over(lock.soundButton)) this.loop.step();
+    });
     window.addEventListener("keydown", this.keydown, true);
     window.addEventListener("keyup", this.keyup, true);
     window.addEventListener("blur", () => this.claimed.clear());
@@ -402,7 +415,7 @@ export class LessonTools {
   private changed(): void {
     const t = this.texts();
     this.toolbar.refresh(t);
-    this.toolbar.refreshSliders();
+    this.toolbar.refreshSliders(true);
     const note = this.active && this.loop.paused ? t.paused : "";
     if (this.note.textContent !== note) this.note.textContent = note;
     this.note.lang = this.lang;
