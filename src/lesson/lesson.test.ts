@@ -62,6 +62,8 @@ describe("the lesson read from the address", () => {
     ["?guide=down&guide=up", { guide: "down" }],
     ["?labels", { labels: true }],
     ["?labels=0", {}],
+    ["?chart", { chart: true }],
+    ["?chart=no", {}],
     ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
