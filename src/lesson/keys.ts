@@ -1,5 +1,6 @@
 /** What a tool key does. */
-export type ToolAction = "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "undo";
+export type ToolAction =
+  "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "chart" | "undo";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -18,6 +19,8 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   G: "guide",
   l: "labels",
   L: "labels",
+  p: "chart",
+  P: "chart",
 };
 
 /**

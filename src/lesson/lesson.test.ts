@@ -84,6 +84,8 @@ describe("tool keys, by the character typed", () => {
     ["G", "guide"],
     ["l", "labels"],
     ["L", "labels"],
+    ["p", "chart"],
+    ["P", "chart"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

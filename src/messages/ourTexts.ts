@@ -177,7 +177,9 @@ export interface ChartTexts {
   readonly chamber: string;
   readonly upstream: string;
   readonly downstream: string;
+  /** The bands' short names beside them, and what a bar means. */
   readonly bands: Readonly<Record<ChartBand, string>>;
+  readonly bandsNote: string;
   readonly refusal: string;
   readonly passage: string;
   readonly seconds: string;
