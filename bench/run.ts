@@ -32,6 +32,7 @@ async function main(): Promise<void> {
   if (!only || only === "headless") headless();
   if (!only || only === "size") (await import("./size")).size();
   if (!only || only === "browser") await (await import("./browser")).browser();
+  if (only === "chart") await (await import("./browser")).chart();
   // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
   if (only === "compare") {
     const args = process.argv.slice(3);

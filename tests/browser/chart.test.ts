@@ -51,7 +51,7 @@ test("?chart opens it beside the scene; it follows the run live and says what it
   await page.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 0);
   const first = await chart(page);
   expect(first).toMatchObject({ from: 0, to: 10 });
-  const canvas = page.locator("#chart canvas");
+  const canvas = page.locator("#chart canvas[role=img]");
   await expect(canvas).toHaveAttribute("aria-label", /^Levels over time\. The chamber stands at the /);
   // The valve that moves the water (key 1 upstream, 4 downstream) opened: the chart tells it.
   const high = await page.evaluate(() => window.vantorelInspect!.lock!.water === 250);
@@ -93,7 +93,7 @@ test("a click and a drag on the chart seek the run, paused; the cursor and the l
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
   const length = (await run(page))!.length;
   const span = (await chart(page))!;
-  const box = (await page.locator("#chart canvas").boundingBox()) as Rect;
+  const box = (await page.locator("#chart canvas[role=img]").boundingBox()) as Rect;
   // Far right: the run's last frame; further left: earlier frames, in order.
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await expect.poll(async () => (await run(page))?.frame).toBe(length);

@@ -61,6 +61,8 @@ const bandColour = (b: BandId): string => (b.startsWith("valve") ? C.valve : b.s
 
 /** Replaying the run to catch up costs at most this much main-thread time per frame (ms). */
 const CATCH_UP_MS = 4;
+/** A change of the data alone is drawn at most this often (ms); the cursor moves at every frame. */
+const REDRAW_MS = 100;
 /** Rows of the table offered to screen readers: the last ones. */
 const TABLE_ROWS = 300;
 
@@ -70,6 +72,9 @@ interface Geometry {
   readonly from: number;
   readonly to: number;
   readonly points: number;
+  /** The top of the levels' plot and the bottom of the bands, where the cursor runs. */
+  readonly plotTop: number;
+  readonly bottom: number;
   /** The height the chart needs to show its levels at least `MIN_PLOT` high. */
   readonly needed: number;
 }
@@ -139,14 +144,25 @@ function passageMark(ctx: CanvasRenderingContext2D, x: number, y: number): void 
 }
 
 /** Draws the chart in a box of `width` by `height` CSS px (the context scaled to CSS px); returns where the time axis lies. */
-export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: number, o: DrawOptions): Geometry {
+export function drawChart(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  o: DrawOptions,
+  layer: "all" | "back" | "data" = "all",
+): Geometry {
   const { data, span, t } = o;
+  // The background (legend, names, grid, tracks) changes only with the layout; the data over it with every change.
+  const back = layer !== "data";
+  const front = layer !== "back";
   const fs = Math.max(12, o.font);
   const row = fs + 6;
   const pad = 6;
   ctx.save();
-  ctx.fillStyle = C.card;
-  ctx.fillRect(0, 0, width, height);
+  if (back) {
+    ctx.fillStyle = C.card;
+    ctx.fillRect(0, 0, width, height);
+  }
   ctx.textBaseline = "middle";
   ctx.font = font(fs);
 
@@ -175,16 +191,18 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
       for (const word of label.split(" ")) {
         const w = ctx.measureText(`${word} `).width;
         place(w);
-        ctx.fillText(word, x, y);
+        if (back) ctx.fillText(word, x, y);
         x += w;
       }
       continue;
     }
     const w = 22 + ctx.measureText(label).width + 12;
     place(w);
-    legendSwatch(ctx, kind, x, y);
-    ctx.fillStyle = C.text;
-    ctx.fillText(label, x + 22, y);
+    if (back) {
+      legendSwatch(ctx, kind, x, y);
+      ctx.fillStyle = C.text;
+      ctx.fillText(label, x + 22, y);
+    }
     x += w;
   }
   const top = y + row / 2 + 4;
@@ -209,14 +227,18 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
   const hi = 2.75;
   const metreY = (m: number) => plotBottom - ((m - lo) / (hi - lo)) * plotH;
 
-  ctx.fillStyle = C.plot;
-  ctx.fillRect(left, plotTop, plotW, plotH);
+  const bandsTop = plotBottom + 4;
+  if (!back) ctx.clearRect(left - 8, plotTop - 8, plotW + 16, bandsTop + bandsH - plotTop + 8);
+  if (back) {
+    ctx.fillStyle = C.plot;
+    ctx.fillRect(left, plotTop, plotW, plotH);
+  }
   // The metres, as many as fit.
   const ticks = plotH / 6 >= fs + 2 ? [0, 0.5, 1, 1.5, 2, 2.5] : plotH / 3 >= fs + 2 ? [0, 1, 2] : [0, 2.5];
   ctx.lineWidth = 1;
   ctx.strokeStyle = C.grid;
   ctx.textAlign = "right";
-  for (const m of ticks) {
+  for (const m of back ? ticks : []) {
     const ty = Math.round(metreY(m)) + 0.5;
     ctx.beginPath();
     ctx.moveTo(left, ty);
@@ -233,9 +255,8 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
   const steps = [1, 2, 5, 10, 15, 30, 60, 120, 300, 600, 900, 1800, 3600];
   const step = steps.find((s) => (s / seconds) * plotW >= labelW) ?? 3600;
   ctx.textAlign = "center";
-  const bandsTop = plotBottom + 4;
   const axisY = bandsTop + bandsH + axisH / 2;
-  for (let s = 0; s <= seconds + 1e-9; s += step) {
+  for (let s = 0; back && s <= seconds + 1e-9; s += step) {
     const tx = Math.round(frameX(span.from + s * settings.maxFps)) + 0.5;
     ctx.strokeStyle = C.grid;
     ctx.beginPath();
@@ -252,6 +273,7 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
   const columns = Math.max(1, Math.round(plotW * o.scale));
   let points = 0;
   const line = (series: ChartData["water"], colour: string, widthPx: number, dash: number[]) => {
+    if (!front) return;
     const p = linePoints(series, span.from, span.to, columns, data.length);
     if (p.length < 2) return;
     points += p.length / 2;
@@ -279,8 +301,13 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
   ctx.textAlign = "right";
   BANDS.forEach((b, i) => {
     const by = bandsTop + i * bandH;
-    ctx.fillStyle = C.track;
-    ctx.fillRect(left, by + 1, plotW, bandH - 2);
+    if (back) {
+      ctx.fillStyle = C.track;
+      ctx.fillRect(left, by + 1, plotW, bandH - 2);
+      ctx.fillStyle = C.text;
+      ctx.fillText(t.bands[b], left - 5, by + bandH / 2);
+    }
+    if (!front) return;
     ctx.fillStyle = bandColour(b);
     const st = bandStretches(data.bands[b], span.from, span.to, data.length, perPixel);
     for (let k = 0; k < st.length; k += 2) {
@@ -288,16 +315,14 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
       const z = frameX(st[k + 1] as number);
       ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
     }
-    ctx.fillStyle = C.text;
-    ctx.fillText(t.bands[b], left - 5, by + bandH / 2);
   });
 
   // The marks, on the plot's top edge.
-  for (const m of data.refusals) {
+  for (const m of front ? data.refusals : []) {
     if (m.frame < span.from || m.frame > span.to) continue;
     refusalMark(ctx, frameX(m.frame), plotTop);
   }
-  for (const m of data.passages) {
+  for (const m of front ? data.passages : []) {
     if (m.frame < span.from || m.frame > span.to) continue;
     passageMark(ctx, frameX(m.frame), plotTop + 14);
   }
@@ -322,7 +347,7 @@ export function drawChart(ctx: CanvasRenderingContext2D, width: number, height: 
 
   ctx.restore();
   const needed = Math.ceil(plotTop + MIN_PLOT + 4 + bandsH + axisH + pad);
-  return { left, right, from: span.from, to: span.to, points, needed };
+  return { left, right, from: span.from, to: span.to, points, needed, plotTop, bottom: bandsTop + bandsH - 4 };
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
@@ -343,6 +368,8 @@ export class ChartPanel {
   private readonly closeButton = element("button", "lesson-close");
   private readonly box = element("div", "chart-box");
   private readonly canvas = element("canvas", "chart-canvas");
+  /** The data, over the background the canvas below holds. */
+  private readonly front = element("canvas", "chart-canvas");
   private readonly savePicture = element("button", "chart-save");
   private readonly saveData = element("button", "chart-save");
   private readonly details = element("details", "chart-table");
@@ -353,6 +380,15 @@ export class ChartPanel {
   private opened = false;
   private lang: LanguageCode = "fr";
   private drawn = "";
+  private drawnLayout = "";
+  private drawnAt = -Infinity;
+  private later = 0;
+  private cursorAt = "";
+  private cursorSpan = "";
+  private cursorMovedAt = -Infinity;
+  private lastCursorFrame = 0;
+  private boxSize: { width: number; height: number } | null = null;
+  private readonly cursor = element("div", "chart-cursor");
   private tableShown = "";
   private described = "";
   private geometry: Geometry | null = null;
@@ -378,7 +414,10 @@ export class ChartPanel {
     });
     const head = element("div", "chart-head");
     this.canvas.setAttribute("role", "img");
-    this.box.append(this.canvas);
+    this.cursor.setAttribute("aria-hidden", "true");
+    this.cursor.hidden = true;
+    this.front.setAttribute("aria-hidden", "true");
+    this.box.append(this.canvas, this.front, this.cursor);
     const actions = element("div", "chart-actions");
     for (const b of [this.savePicture, this.saveData]) {
       b.type = "button";
@@ -393,11 +432,16 @@ export class ChartPanel {
     this.card.append(head, this.box, this.details);
     document.body.append(this.card);
 
-    this.canvas.addEventListener("pointerdown", this.pointer);
-    this.canvas.addEventListener("pointermove", this.pointer);
-    this.canvas.addEventListener("pointerup", this.pointerUp);
-    this.canvas.addEventListener("pointercancel", this.pointerUp);
-    if (typeof ResizeObserver === "function") new ResizeObserver(() => this.update()).observe(this.box);
+    this.front.addEventListener("pointerdown", this.pointer);
+    this.front.addEventListener("pointermove", this.pointer);
+    this.front.addEventListener("pointerup", this.pointerUp);
+    this.front.addEventListener("pointercancel", this.pointerUp);
+    if (typeof ResizeObserver === "function")
+      new ResizeObserver((entries) => {
+        const r = entries[0]?.contentRect;
+        if (r) this.boxSize = { width: r.width, height: r.height };
+        this.update();
+      }).observe(this.box);
   }
 
   get isOpen(): boolean {
@@ -414,7 +458,7 @@ export class ChartPanel {
     this.lang = lang;
     this.opened = true;
     this.card.hidden = false;
-    this.drawn = "";
+    this.drawnLayout = "";
     this.host.margin.set("chart", true, this.place);
     this.update();
   }
@@ -472,66 +516,141 @@ export class ChartPanel {
 
   private draw(): void {
     const t = this.texts();
-    const box = this.box.getBoundingClientRect();
+    if (this.card.lang !== this.lang || this.title.textContent !== t.title) {
+      this.card.lang = this.lang;
+      this.title.textContent = t.title;
+      this.closeButton.textContent = t.close;
+      this.savePicture.textContent = t.savePicture;
+      this.saveData.textContent = t.saveData;
+      this.summary.textContent = t.table;
+    }
+    // The box's size as the resize observer last told it: no layout is forced at every frame.
+    const box = this.boxSize ?? this.box.getBoundingClientRect();
     const width = Math.max(200, Math.floor(box.width));
     const height = Math.max(150, Math.floor(box.height));
     const scale = window.devicePixelRatio || 1;
     const data = this.sampler.data;
     const length = this.host.runs.position?.length ?? data.length;
     const span = spanOf(length);
-    const cursorFrame = this.host.runs.position?.frame ?? null;
-    // Redrawn only when something it shows moves by a pixel.
-    const px = (f: number) => Math.round((f / span.to) * width * scale);
-    const key = [
-      width,
-      height,
-      scale,
-      this.lang,
-      span.to,
-      data.changes,
-      px(data.length),
-      cursorFrame === null ? "" : px(cursorFrame),
-      this.sampler.data === data ? data.refusals.length : 0,
-    ].join("|");
-    this.card.lang = this.lang;
-    this.title.textContent = t.title;
-    this.closeButton.textContent = t.close;
-    this.savePicture.textContent = t.savePicture;
-    this.saveData.textContent = t.saveData;
-    this.summary.textContent = t.table;
-    if (key === this.drawn) return;
-    this.drawn = key;
+    const plot = this.geometry ? this.geometry.right - this.geometry.left : width;
+    // The line grows at the run's end in steps of a few pixels, not every frame.
+    const grow = Math.max(15, Math.ceil((span.to / Math.max(1, plot)) * 4));
+    const layout = [width, height, scale, this.lang, span.to, this.revision].join("|");
+    const shown = `${data.changes}|${Math.floor(data.length / grow)}`;
+    const now = performance.now();
+    if (layout !== this.drawnLayout) {
+      this.drawnLayout = layout;
+      this.drawn = shown;
+      this.drawnAt = now;
+      this.paint(width, height, scale, span, t, "back");
+      this.paint(width, height, scale, span, t, "data");
+    } else if (shown !== this.drawn && now - this.drawnAt >= REDRAW_MS) {
+      this.drawn = shown;
+      this.drawnAt = now;
+      this.paint(width, height, scale, span, t, "data");
+    } else if (shown !== this.drawn && this.later === 0) {
+      // What changed is drawn a moment later: a chart redrawn ten times a second looks as live, for a tenth of the work.
+      this.later = window.setTimeout(
+        () => {
+          this.later = 0;
+          if (this.opened) this.draw();
+        },
+        REDRAW_MS - (now - this.drawnAt),
+      );
+    }
+    this.placeCursor();
+  }
+
+  private paint(
+    width: number,
+    height: number,
+    scale: number,
+    span: { from: number; to: number },
+    t: ChartTexts,
+    layer: "back" | "data",
+  ): void {
     if (width !== this.cssWidth || height !== this.cssHeight || this.canvas.width !== Math.round(width * scale)) {
       this.cssWidth = width;
       this.cssHeight = height;
-      this.canvas.width = Math.round(width * scale);
-      this.canvas.height = Math.round(height * scale);
-      this.canvas.style.width = `${width}px`;
-      this.canvas.style.height = `${height}px`;
+      for (const c of [this.canvas, this.front]) {
+        c.width = Math.round(width * scale);
+        c.height = Math.round(height * scale);
+        c.style.width = `${width}px`;
+        c.style.height = `${height}px`;
+      }
     }
-    const ctx = this.canvas.getContext("2d");
+    const ctx = (layer === "back" ? this.canvas : this.front).getContext("2d");
     if (!ctx) return;
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    this.geometry = drawChart(ctx, width, height, {
-      data,
-      span,
-      cursor: cursorFrame,
-      t,
-      lang: this.lang,
-      font: 13,
-      scale,
-    });
+    this.geometry = drawChart(
+      ctx,
+      width,
+      height,
+      {
+        data: this.sampler.data,
+        span,
+        cursor: null,
+        t,
+        lang: this.lang,
+        font: 13,
+        scale,
+      },
+      layer,
+    );
+    if (layer === "data") return;
     // The box is at least as high as the chart needs: in a low card, the card scrolls.
     const least = `${this.geometry.needed}px`;
     if (this.box.style.minHeight !== least) {
       this.box.style.minHeight = least;
-      this.drawn = "";
+      this.drawnLayout = "";
       if (this.catchUp === 0)
         this.catchUp = requestAnimationFrame(() => {
           this.catchUp = 0;
           this.update();
         });
     }
+  }
+
+  /** The cursor at the frame shown: an element over the canvas, moved without drawing the chart again. */
+  private placeCursor(): void {
+    const g = this.geometry;
+    const frame = this.host.runs.position?.frame ?? null;
+    if (!g || frame === null) {
+      this.cursor.hidden = true;
+      return;
+    }
+    const x = Math.round((g.left + ((frame - g.from) / (g.to - g.from)) * (g.right - g.left)) * 2) / 2;
+    const st = this.cursor.style;
+    const along = `${g.plotTop}|${g.bottom}`;
+    if (along !== this.cursorSpan) {
+      this.cursorSpan = along;
+      st.top = `${g.plotTop - 6}px`;
+      st.height = `${g.bottom - g.plotTop + 6}px`;
+    }
+    const key = String(x);
+    // At the run's live end, the cursor steps ten times a second, with the line; a seek moves it at once.
+    const p = this.host.runs.position;
+    const live = p !== null && p.frame === p.length && this.lastCursorFrame < p.frame;
+    const now = performance.now();
+    if (live && now - this.cursorMovedAt < REDRAW_MS && this.cursorAt !== "") {
+      if (this.later === 0)
+        this.later = window.setTimeout(
+          () => {
+            this.later = 0;
+            if (this.opened) this.draw();
+          },
+          REDRAW_MS - (now - this.cursorMovedAt),
+        );
+      return;
+    }
+    this.lastCursorFrame = frame;
+    if (key !== this.cursorAt) {
+      this.cursorMovedAt = now;
+      this.cursorAt = key;
+      // Moved by a transform on a layer of its own: the compositor moves it, nothing is laid out or painted again.
+      st.transform = `translateX(${x - 1}px)`;
+    }
+    if (this.cursor.hidden) this.cursor.hidden = false;
   }
 
   /** The short text alternative, told again only when its words change. */
@@ -579,13 +698,13 @@ export class ChartPanel {
     if (e.type === "pointerdown") {
       if (e.button !== 0) return;
       this.dragging = true;
-      this.canvas.setPointerCapture?.(e.pointerId);
+      this.front.setPointerCapture?.(e.pointerId);
       e.preventDefault();
     } else if (!this.dragging) return;
     const g = this.geometry;
     const length = this.host.runs.position?.length ?? 0;
     if (!g || length === 0) return;
-    const r = this.canvas.getBoundingClientRect();
+    const r = this.front.getBoundingClientRect();
     const x = e.clientX - r.left;
     const frame = Math.round(g.from + ((x - g.left) / (g.right - g.left)) * (g.to - g.from));
     this.host.seek(Math.max(1, Math.min(length, frame)));
@@ -593,7 +712,7 @@ export class ChartPanel {
 
   private readonly pointerUp = (e: PointerEvent): void => {
     this.dragging = false;
-    if (this.canvas.hasPointerCapture?.(e.pointerId)) this.canvas.releasePointerCapture(e.pointerId);
+    if (this.front.hasPointerCapture?.(e.pointerId)) this.front.releasePointerCapture(e.pointerId);
   };
 
   /** The chart as a picture: its legend, the run's date and its language under it. */
