@@ -1,5 +1,5 @@
 // npm run bench: speed and size figures, each printed with how it was measured.
-import { heapOverFrames, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
+import { chartOfRun, heapOverFrames, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -20,6 +20,10 @@ function headless(): void {
   const text = run.game.record() ?? "";
   console.log(
     `a ten-minute run of a lock keeper, ${run.actions} actions (taps held six frames and keys in turn): ${text.length} characters of run, ${`https://example.org/vantorel/#run=${text}`.length} in a link under a 28-character address`,
+  );
+  const c = chartOfRun();
+  console.log(
+    `the chart of a one-hour run, the chamber filled and emptied every few seconds and gates refused between (${c.frames} frames): sampled by a replay from its start in ${c.usPerFrame.toFixed(1)} µs per frame; its three levels drawn at 880 device pixels wide as ${c.points} points (the chamber's level changes ${c.changes} times), found in ${c.pointsMs.toFixed(2)} ms`,
   );
   const s = seekInRun();
   console.log(
