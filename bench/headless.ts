@@ -166,16 +166,22 @@ export function chartOfRun(minutes = 60): {
   const t1 = process.hrtime.bigint();
   const d = sampler.data;
   const span = spanOf(d.length);
-  const t2 = process.hrtime.bigint();
+  // As the page draws it again and again: the median of 30 times.
   let points = 0;
-  for (const s of [d.water, d.upstream, d.downstream])
-    points += linePoints(s, span.from, span.to, 880, d.length).length / 2;
-  const t3 = process.hrtime.bigint();
+  const times: number[] = [];
+  for (let r = 0; r < 30; r++) {
+    const t2 = process.hrtime.bigint();
+    points = 0;
+    for (const s of [d.water, d.upstream, d.downstream])
+      points += linePoints(s, span.from, span.to, 880, d.length).length / 2;
+    times.push(Number(process.hrtime.bigint() - t2) / 1e6);
+  }
+  times.sort((a, b) => a - b);
   return {
     frames: run.length,
     usPerFrame: Number(t1 - t0) / 1000 / run.length,
     points,
-    pointsMs: Number(t3 - t2) / 1e6,
+    pointsMs: times[15] as number,
     changes: d.water.frames.length,
   };
 }

@@ -23,7 +23,7 @@ function headless(): void {
   );
   const c = chartOfRun();
   console.log(
-    `the chart of a one-hour run, the chamber filled and emptied every few seconds and gates refused between (${c.frames} frames): sampled by a replay from its start in ${c.usPerFrame.toFixed(1)} µs per frame; its three levels drawn at 880 device pixels wide as ${c.points} points (the chamber's level changes ${c.changes} times), found in ${c.pointsMs.toFixed(2)} ms`,
+    `the chart of a one-hour run, the chamber filled and emptied every few seconds and gates refused between (${c.frames} frames): sampled by a replay from its start in ${c.usPerFrame.toFixed(1)} µs per frame; its three levels drawn at 880 device pixels wide as ${c.points} points (the chamber's level changes ${c.changes} times), found in ${c.pointsMs.toFixed(2)} ms (median of 30)`,
   );
   const s = seekInRun();
   console.log(
