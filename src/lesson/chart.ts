@@ -198,10 +198,19 @@ export function spanOf(length: number): { from: number; to: number } {
 /**
  * A series as the pixels of `columns` columns over frames `from` to `to`
  * can show it: a step line as [frame, value] points, with at most the
- * first, lowest, highest and last value of each column. The line ends at
+ * first, lowest, highest and last value of each column (a change close
+ * after the one before is joined to it straight). The line ends at
  * `end` (the last frame sampled).
  */
-export function linePoints(series: Series, from: number, to: number, columns: number, end: number): number[] {
+export function linePoints(
+  series: Series,
+  from: number,
+  to: number,
+  columns: number,
+  end: number,
+  /** Changes at most this many frames after the one before are joined straight, as water moving. */
+  smooth = 0,
+): number[] {
   const out: number[] = [];
   const n = series.frames.length;
   if (n === 0 || end <= from) return out;
@@ -236,7 +245,7 @@ export function linePoints(series: Series, from: number, to: number, columns: nu
     }
     const lastAt = j - 1;
     const f = series.frames[first] as number;
-    out.push(f, value);
+    if (f - at > smooth) out.push(f, value);
     out.push(f, series.values[first] as number);
     const middle = [loAt, hiAt].filter((k) => k !== first && k !== lastAt).sort((a, b) => a - b);
     for (const k of middle) out.push(series.frames[k] as number, series.values[k] as number);

@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
 import "../../build/node-version";
@@ -141,6 +142,8 @@ test("the data file of a known run is its data, in the language; the picture is 
     const picture = page.waitForEvent("download");
     await page.getByRole("button", { name: chartTexts[lang].savePicture }).click();
     const png = await (await (await picture).createReadStream()).toArray().then((p) => Buffer.concat(p));
+    await test.info().attach(`chart-${lang}.png`, { body: png, contentType: "image/png" });
+    writeFileSync(test.info().outputPath(`saved-${lang}.png`), png);
     expect(png.subarray(1, 4).toString()).toBe("PNG");
     // 1200 × 640 CSS px at twice the resolution.
     expect(png.readUInt32BE(16)).toBe(2400);

@@ -169,7 +169,7 @@ describe("what the drawing asks for", () => {
       }
       const columns = 50 + Math.floor(rnd() * 500);
       const to = n + Math.floor(rnd() * n);
-      const points = linePoints(s, 0, to, columns, n);
+      const points = linePoints(s, 0, to, columns, n, trial % 2 === 0 ? 0 : 2);
       expect(points.length / 2).toBeLessThanOrEqual(5 * columns + 4);
       // Per column, the line reaches the series' extremes there.
       const per = to / columns;

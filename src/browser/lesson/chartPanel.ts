@@ -274,7 +274,7 @@ export function drawChart(
   let points = 0;
   const line = (series: ChartData["water"], colour: string, widthPx: number, dash: number[]) => {
     if (!front) return;
-    const p = linePoints(series, span.from, span.to, columns, data.length);
+    const p = linePoints(series, span.from, span.to, columns, data.length, 2);
     if (p.length < 2) return;
     points += p.length / 2;
     ctx.strokeStyle = colour;
