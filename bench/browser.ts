@@ -376,6 +376,58 @@ export function browser(): Promise<void> {
       await page.context().close();
     }
 
+    await chartCost(b, url);
+
     for (const device of CHEAP) await cheapDevice(b, url, device);
   });
+}
+
+/**
+ * Main-thread time per frame at device pixel ratio 2 with the chart of the
+ * levels open beside the scene (the chart sampling the run in its own replay
+ * and drawing what changed), beside the same stretch with it closed: two
+ * pages played to the same state, measured one after the other, in both
+ * orders in turn (the page measured second pays more, whatever it shows).
+ */
+async function chartCost(b: Browser, url: string, rounds = 4): Promise<void> {
+  const seen = { closed: [] as Frames[], open: [] as Frames[] };
+  let backing = "";
+  for (let r = 0; r < rounds; r++) {
+    const [closed, open] = (await Promise.all([prepare(b, url, DESKTOP_2), prepare(b, url, DESKTOP_2)])) as [
+      Page,
+      Page,
+    ];
+    await open.keyboard.press("KeyP");
+    await open.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 0);
+    // The scene shrank beside the chart: its pictures are rasterised again for the new scale, in idle time; let that end.
+    await frames(open, 300);
+    await frames(closed, 1);
+    const order = r % 2 === 0 ? ([closed, open] as const) : ([open, closed] as const);
+    for (const page of order) {
+      const idle = await perFrame(page, () => frames(page, 120));
+      const busy = await perFrame(page, () => busyStretch(page, 150));
+      (page === open ? seen.open : seen.closed).push({ idle: idle.ms, busy: busy.ms });
+    }
+    backing = await open.evaluate(() => {
+      const c = document.getElementById("screen") as HTMLCanvasElement;
+      return `${c.width}×${c.height}`;
+    });
+    await closed.context().close();
+    await open.context().close();
+  }
+  const avg = (xs: Frames[], k: keyof Frames) => xs.reduce((n, x) => n + x[k], 0) / xs.length;
+  const list = (xs: Frames[], k: keyof Frames) => xs.map((x) => x[k].toFixed(2)).join(", ");
+  console.log(
+    `browser main-thread time per frame at device pixel ratio 2, 1000×700, with the chart open beside the scene (the scene's backing store then ${backing}) against without it (CDP TaskDuration in thread time, divided by the frames run; mean of ${rounds} pairs of fresh pages, measured in turn in both orders): ${avg(seen.open, "busy").toFixed(2)} ms against ${avg(seen.closed, "busy").toFixed(2)} ms while everything moves in turn [${list(seen.open, "busy")}] against [${list(seen.closed, "busy")}]; ${avg(seen.open, "idle").toFixed(2)} ms against ${avg(seen.closed, "idle").toFixed(2)} ms at rest [${list(seen.open, "idle")}] against [${list(seen.closed, "idle")}]`,
+  );
+}
+
+interface Frames {
+  idle: number;
+  busy: number;
+}
+
+/** Only the figure of the chart's cost (npm run bench -- chart). */
+export function chart(): Promise<void> {
+  return withBuilds(["dist"], (b, [url = ""]) => chartCost(b, url));
 }

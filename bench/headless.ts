@@ -1,9 +1,11 @@
 import { settings } from "../src/config/settings";
 import type { HeadlessGame } from "../src/headless";
+import { linePoints, RunSampler, spanOf } from "../src/lesson/chart";
 import { emptyInput, type InputSnapshot } from "../src/platform";
+import { decodeRun } from "../src/recording/codec";
 import { Recorder } from "../src/recording/recorder";
 import { lockKeeper } from "../src/testing/autopilot";
-import { createRig, seeded, startSimulation } from "../src/testing/drive";
+import { createRig, type Digit, pressKey, seeded, startSimulation } from "../src/testing/drive";
 
 /**
  * A simulation in which everything moves at once: the water rises, a gate
@@ -136,4 +138,50 @@ export function seekInRun(minutes = 60, seeks = 200): { frames: number; median: 
   times.sort((x, y) => x - y);
   const at = (q: number) => times[Math.floor(q * (times.length - 1))] as number;
   return { frames, median: at(0.5), p90: at(0.9), max: at(1) };
+}
+
+/**
+ * The chart's work on a one-hour run: its samples taken by replaying the run
+ * from its start (what the page does, a few milliseconds per frame, after a
+ * change of the run), and what drawing it at 440 columns asks for.
+ */
+export function chartOfRun(minutes = 60): {
+  frames: number;
+  usPerFrame: number;
+  points: number;
+  pointsMs: number;
+  changes: number;
+} {
+  // The chamber filled and emptied in turn for the hour, a gate refused between.
+  const g = startSimulation({ level: 300, lng: "en" });
+  const keys = [1, 5, 1, 4, 2, 4] as const;
+  for (let k = 0; g.frameCount < minutes * 3600; k++) {
+    pressKey(g, keys[k % keys.length] as Digit);
+    for (let i = 0; i < 80 && g.frameCount < minutes * 3600; i++) g.frame();
+  }
+  const run = decodeRun(g.record() as string);
+  const sampler = new RunSampler();
+  const t0 = process.hrtime.bigint();
+  sampler.update(run, 1);
+  const t1 = process.hrtime.bigint();
+  const d = sampler.data;
+  const span = spanOf(d.length);
+  // As the page draws it again and again: the median of 30 times.
+  let points = 0;
+  const times: number[] = [];
+  for (let r = 0; r < 30; r++) {
+    const t2 = process.hrtime.bigint();
+    points = 0;
+    for (const s of [d.water, d.upstream, d.downstream])
+      points += linePoints(s, span.from, span.to, 880, d.length).length / 2;
+    times.push(Number(process.hrtime.bigint() - t2) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    frames: run.length,
+    usPerFrame: Number(t1 - t0) / 1000 / run.length,
+    points,
+    pointsMs: times[15] as number,
+    changes: d.water.frames.length,
+  };
 }

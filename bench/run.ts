@@ -1,5 +1,5 @@
 // npm run bench: speed and size figures, each printed with how it was measured.
-import { heapOverFrames, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
+import { chartOfRun, heapOverFrames, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -21,6 +21,10 @@ function headless(): void {
   console.log(
     `a ten-minute run of a lock keeper, ${run.actions} actions (taps held six frames and keys in turn): ${text.length} characters of run, ${`https://example.org/vantorel/#run=${text}`.length} in a link under a 28-character address`,
   );
+  const c = chartOfRun();
+  console.log(
+    `the chart of a one-hour run, the chamber filled and emptied every few seconds and gates refused between (${c.frames} frames): sampled by a replay from its start in ${c.usPerFrame.toFixed(1)} µs per frame; its three levels drawn at 880 device pixels wide as ${c.points} points (the chamber's level changes ${c.changes} times), found in ${c.pointsMs.toFixed(2)} ms (median of 30)`,
+  );
   const s = seekInRun();
   console.log(
     `seeking to 200 random frames of a one-hour run (${s.frames} frames, a state kept every 300, at most 400, the distant past thinned): median ${s.median.toFixed(2)} ms, p90 ${s.p90.toFixed(2)} ms, longest ${s.max.toFixed(2)} ms`,
@@ -32,6 +36,7 @@ async function main(): Promise<void> {
   if (!only || only === "headless") headless();
   if (!only || only === "size") (await import("./size")).size();
   if (!only || only === "browser") await (await import("./browser")).browser();
+  if (only === "chart") await (await import("./browser")).chart();
   // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
   if (only === "compare") {
     const args = process.argv.slice(3);

@@ -38,6 +38,14 @@ export class PageRuns implements RunControl {
     return this.recorder.undo();
   }
 
+  get run() {
+    return this.recorder.current;
+  }
+
+  get revision(): number {
+    return this.recorder.revision;
+  }
+
   shown(): void {
     this.redraw();
   }

@@ -15,6 +15,8 @@ export interface LessonLink {
   readonly guide?: Passage;
   /** The names of the parts are shown. */
   readonly labels?: boolean;
+  /** The chart of the levels over time is open. */
+  readonly chart?: boolean;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -28,7 +30,7 @@ export interface Address extends LessonLink {
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels` and `inspect` from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart` and `inspect` from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
@@ -45,6 +47,7 @@ export function readAddress(query: string, fragment = ""): Address {
     paused: boolean;
     guide?: Passage;
     labels?: boolean;
+    chart?: boolean;
     inspect?: boolean;
     run?: string;
   } = {
@@ -65,6 +68,8 @@ export function readAddress(query: string, fragment = ""): Address {
   if (guide === "down" || guide === "up") link.guide = guide;
   const labels = params.get("labels");
   if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
+  const chart = params.get("chart");
+  if (chart !== null && yes.has(chart.toLowerCase())) link.chart = true;
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placeGuide, type Rect, sceneIn, sceneScale } from "./guidePlace";
+import { placeCards, placeGuide, type Rect, sceneIn, sceneScale } from "./guidePlace";
 import { placeToolbar } from "./placement";
 
 const overlap = (a: Rect, b: Rect) =>
@@ -61,5 +61,36 @@ describe("the guide's card on the screen", () => {
     expect(stage.top).toBeGreaterThan(0);
     expect(placeToolbar(room, sceneIn(stage), TOOLBAR_CELLS).where).toBe("above");
     expect(placeToolbar(room, sceneIn(room), TOOLBAR_CELLS).where).toBe("sky");
+  });
+});
+
+describe("the guide's and the chart's cards together", () => {
+  it.each([
+    [1280, 800],
+    [1920, 1080],
+    [1024, 768],
+    [844, 390],
+    [390, 844],
+  ] as const)("on %i×%i share the margin, off the scene and off each other", (width, height) => {
+    const screen: Rect = { left: 0, top: 0, width, height };
+    for (const open of [
+      { guide: false, chart: true },
+      { guide: true, chart: true },
+    ]) {
+      const l = placeCards(width, height, TOOLBAR_CELLS, open);
+      const scene = sceneIn(l.stage);
+      const cards = [l.guide, l.chart].filter((c): c is Rect => c !== null);
+      expect(cards.length).toBe(open.guide ? 2 : 1);
+      for (const c of cards) {
+        expect(inside(c, screen)).toBe(true);
+        expect(overlap(c, scene)).toBe(false);
+        expect(overlap(c, l.room)).toBe(false);
+      }
+      if (cards.length === 2) expect(overlap(cards[0] as Rect, cards[1] as Rect)).toBe(false);
+      // The chart is wide or tall enough to read.
+      expect(l.chart?.width ?? 0).toBeGreaterThanOrEqual(230);
+      expect(l.chart?.height ?? 0).toBeGreaterThanOrEqual(160);
+      expect(sceneScale(l.stage.width, l.stage.height)).toBeGreaterThan(sceneScale(width, height) * 0.45);
+    }
   });
 });

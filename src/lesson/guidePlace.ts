@@ -23,6 +23,8 @@ export interface GuideLayout {
 /** The column's width and the band's height, as shares of the screen, between these bounds (CSS px). */
 export const SIDE = { share: 0.26, least: 230, most: 330 } as const;
 export const BELOW = { share: 0.34, least: 160, most: 280 } as const;
+/** The chart draws along time: its column is wider than the guide's (the guide shares it when both are open). */
+export const CHART_SIDE = { share: 0.3, least: 250, most: 440 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -42,6 +44,24 @@ export function sceneIn(stage: Rect): Rect {
 /** Space the toolbar takes in a row above the scene, its margins included. */
 const TOOLBAR_ROW = CELL + 16;
 
+/** The cards open beside the scene. */
+export interface OpenCards {
+  readonly guide: boolean;
+  readonly chart: boolean;
+}
+
+/** Where the open cards go: the guide's and the chart's, sharing one column or one band; null for a card that is closed. */
+export interface CardsLayout {
+  readonly where: "side" | "below";
+  readonly room: Rect;
+  readonly stage: Rect;
+  readonly guide: Rect | null;
+  readonly chart: Rect | null;
+}
+
+/** Of a column, the guide's share above the chart when both are open; of a band, the guide's share on the left. */
+const GUIDE_SHARE = { side: 0.46, below: 0.4 } as const;
+
 /**
  * Lays the guide out on a screen of `width` by `height` CSS pixels: beside
  * the scene, on the right, or below it, whichever leaves the scene the
@@ -53,7 +73,19 @@ const TOOLBAR_ROW = CELL + 16;
  * a row above it for the toolbar, so neither covers what the other shows.
  */
 export function placeGuide(width: number, height: number, toolbarCells = 0): GuideLayout {
-  const column = Math.round(clamp(width * SIDE.share, SIDE.least, SIDE.most));
+  const l = placeCards(width, height, toolbarCells, { guide: true, chart: false });
+  return { where: l.where, room: l.room, stage: l.stage, card: l.guide as Rect };
+}
+
+/**
+ * Lays out the guide's card, the chart's card or both, as `placeGuide` lays
+ * out the guide's: one column beside the scene (the guide above, the chart
+ * below) or one band under it (the guide on the left, the chart on the
+ * right), never over the scene. Null when no card is open.
+ */
+export function placeCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
+  const bounds = open.chart ? CHART_SIDE : SIDE;
+  const column = Math.round(clamp(width * bounds.share, bounds.least, bounds.most));
   const band = Math.round(clamp(height * BELOW.share, BELOW.least, BELOW.most));
   const beside = sceneScale(width - column, height);
   const below = sceneScale(width, height - band);
@@ -61,12 +93,25 @@ export function placeGuide(width: number, height: number, toolbarCells = 0): Gui
   const room: Rect = side
     ? { left: 0, top: 0, width: width - column, height }
     : { left: 0, top: 0, width, height: height - band };
-  const card: Rect = side
+  const margin: Rect = side
     ? { left: width - column, top: 0, width: column, height }
     : { left: 0, top: height - band, width, height: band };
+  let guide: Rect | null = open.guide ? margin : null;
+  let chart: Rect | null = open.chart ? margin : null;
+  if (open.guide && open.chart) {
+    if (side) {
+      const h = Math.round(height * GUIDE_SHARE.side);
+      guide = { ...margin, height: h };
+      chart = { ...margin, top: h, height: height - h };
+    } else {
+      const w = Math.round(width * GUIDE_SHARE.below);
+      guide = { ...margin, width: w };
+      chart = { ...margin, left: w, width: width - w };
+    }
+  }
   let stage = room;
   if (toolbarCells > 0 && placeToolbar(room, sceneIn(room), toolbarCells).where === "sky") {
     stage = { left: room.left, top: room.top + TOOLBAR_ROW, width: room.width, height: room.height - TOOLBAR_ROW };
   }
-  return { where: side ? "side" : "below", room, stage, card };
+  return { where: side ? "side" : "below", room, stage, guide, chart };
 }

@@ -1,6 +1,17 @@
 /** What a tool key does. */
 export type ToolAction =
-  "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "undo" | "exit" | "sound";
+  | "pause"
+  | "step"
+  | "back"
+  | "slower"
+  | "faster"
+  | "help"
+  | "guide"
+  | "labels"
+  | "chart"
+  | "undo"
+  | "exit"
+  | "sound";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -19,6 +30,8 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   G: "guide",
   l: "labels",
   L: "labels",
+  p: "chart",
+  P: "chart",
   x: "exit",
   X: "exit",
   m: "sound",

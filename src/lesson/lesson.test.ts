@@ -62,6 +62,8 @@ describe("the lesson read from the address", () => {
     ["?guide=down&guide=up", { guide: "down" }],
     ["?labels", { labels: true }],
     ["?labels=0", {}],
+    ["?chart", { chart: true }],
+    ["?chart=no", {}],
     ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
@@ -82,6 +84,8 @@ describe("tool keys, by the character typed", () => {
     ["G", "guide"],
     ["l", "labels"],
     ["L", "labels"],
+    ["p", "chart"],
+    ["P", "chart"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

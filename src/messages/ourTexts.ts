@@ -245,6 +245,68 @@ export interface LoadingTexts {
   readonly parts: Readonly<Record<LoadingPart, string>>;
 }
 
+/** The bands under the chart's levels: each valve open, each gate off its sill, each light green. */
+export type ChartBand = "valveAm" | "valveAv" | "gateAm" | "gateAv" | "lightAm" | "lightAv";
+
+/** A level in words: the upstream or the downstream reach's, or any other in metres ("{m}"). */
+export interface ChartLevelWords {
+  readonly upstream: string;
+  readonly downstream: string;
+  readonly level: string;
+}
+
+/** Texts of the chart of the lock over time: its card, legend, exports, data file header and its description in words. */
+export interface ChartTexts {
+  readonly title: string;
+  readonly button: string;
+  readonly key: string;
+  readonly close: string;
+  readonly chamber: string;
+  readonly upstream: string;
+  readonly downstream: string;
+  /** The bands' short names beside them, and what a bar means. */
+  readonly bands: Readonly<Record<ChartBand, string>>;
+  readonly bandsNote: string;
+  readonly refusal: string;
+  readonly passage: string;
+  readonly seconds: string;
+  readonly metres: string;
+  readonly savePicture: string;
+  readonly saveData: string;
+  readonly table: string;
+  readonly tableNote: string;
+  /** The picture's foot line: "{date}" and "{language}" stand for the run's date and language. */
+  readonly picture: string;
+  /** The language's own name, for the picture's foot line. */
+  readonly language: string;
+  /** The data file's name, without its extension. */
+  readonly fileName: string;
+  readonly csv: {
+    readonly frame: string;
+    readonly time: string;
+    readonly chamber: string;
+    readonly upstream: string;
+    readonly downstream: string;
+    readonly bands: Readonly<Record<ChartBand, string>>;
+    readonly refusal: string;
+    readonly passages: string;
+  };
+  readonly describe: {
+    readonly empty: string;
+    readonly rose: string;
+    readonly fell: string;
+    readonly rising: string;
+    readonly falling: string;
+    readonly stands: string;
+    /** A level as the start, the end and the place of the water: a reach's level, or "{m}" metres. */
+    readonly from: ChartLevelWords;
+    readonly to: ChartLevelWords;
+    readonly at: ChartLevelWords;
+    readonly states: Readonly<Record<ChartBand, string>>;
+    readonly allShut: string;
+  };
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -255,6 +317,7 @@ export interface OurTexts {
   readonly run: Readonly<Record<LanguageCode, RunTexts>>;
   readonly describe: Readonly<Record<LanguageCode, DescribeTexts>>;
   readonly loading: Readonly<Record<LanguageCode, LoadingTexts>>;
+  readonly chart: Readonly<Record<LanguageCode, ChartTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -265,6 +328,7 @@ export let guideTexts: OurTexts["guide"];
 export let partNameTexts: PartNameTexts;
 export let runTexts: OurTexts["run"];
 export let describeTexts: OurTexts["describe"];
+export let chartTexts: OurTexts["chart"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -275,6 +339,7 @@ export function useOurTexts(texts: OurTexts): void {
   partNameTexts = texts.partNames;
   runTexts = texts.run;
   describeTexts = texts.describe;
+  chartTexts = texts.chart;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -282,7 +347,7 @@ export function creditText(lang: LanguageCode): string {
   return creditTexts[lang].replace("{version}", settings.version);
 }
 
-const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe", "loading"] as const;
+const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe", "loading", "chart"] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 
 /** Where two trees of texts differ in shape, or a text is empty: the first such place, or null. */

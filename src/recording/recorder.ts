@@ -131,6 +131,16 @@ export class Recorder {
     return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: [...this.frames] };
   }
 
+  /**
+   * The run as it stands, without a copy of its frames: for a view that
+   * reads it after every frame. It is read-only, and good until the next
+   * frame; `revision` tells when its frames changed other than by growing.
+   */
+  get current(): Run | null {
+    if (this.last === 0) return null;
+    return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: this.frames };
+  }
+
   /** The frame shown (frames run so far in the visit) and the run's last frame; null outside the simulation. */
   get position(): { frame: number; length: number } | null {
     const scene = this.game.scene;

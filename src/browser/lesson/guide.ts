@@ -9,9 +9,10 @@ import {
   planGuide,
   STAGES,
 } from "../../lesson/guide";
-import { type GuideLayout, placeGuide, type Rect } from "../../lesson/guidePlace";
+import type { Rect } from "../../lesson/guidePlace";
 import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
+import type { Margin } from "./margin";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -72,17 +73,13 @@ export class GuidePanel {
   /** What is shown, as one string, so that nothing is rewritten while nothing changed. */
   private shown = "";
   private spoken = "";
-  private layout: GuideLayout | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly stage: HTMLElement,
+    /** The margin beside or below the scene, which the card shares with the chart. */
+    private readonly margin: Margin,
     /** The lock as the last frame left it; null outside the simulation. */
     private readonly lock: () => LockView | null,
-    /** Called when the space left for the scene changes, so the toolbar and the names can follow. */
-    private readonly onLayout: () => void,
-    /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
-    private readonly toolbarCells: () => number,
   ) {
     this.card.id = "guide";
     this.card.hidden = true;
@@ -121,9 +118,6 @@ export class GuidePanel {
     this.mark.hidden = true;
     document.body.append(this.card, this.mark);
 
-    const relayout = () => this.relayout();
-    window.addEventListener("resize", relayout);
-    window.visualViewport?.addEventListener("resize", relayout);
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
 
@@ -131,9 +125,9 @@ export class GuidePanel {
     return this.opened;
   }
 
-  /** The screen less the card, while the card shows: where the toolbar goes. */
+  /** The screen less the open cards, while one shows: where the toolbar goes. */
   get room(): Rect | null {
-    return this.layout?.room ?? null;
+    return this.margin.room;
   }
 
   get readout(): GuideReadout | null {
@@ -220,33 +214,20 @@ export class GuidePanel {
   }
 
   private relayout(): void {
-    const visible = this.active && this.opened;
-    const layout = visible ? placeGuide(window.innerWidth, window.innerHeight, this.toolbarCells()) : null;
-    const same =
-      JSON.stringify(layout) === JSON.stringify(this.layout) &&
-      this.card.dataset.where === (layout?.where ?? undefined);
-    this.layout = layout;
-    const st = this.stage.style;
-    if (layout) {
-      st.left = `${layout.stage.left}px`;
-      st.top = `${layout.stage.top}px`;
-      st.right = `${window.innerWidth - (layout.stage.left + layout.stage.width)}px`;
-      st.bottom = `${window.innerHeight - (layout.stage.top + layout.stage.height)}px`;
-      const c = this.card.style;
-      c.left = `${layout.card.left}px`;
-      c.top = `${layout.card.top}px`;
-      c.width = `${layout.card.width}px`;
-      c.height = `${layout.card.height}px`;
-      this.card.dataset.where = layout.where;
-    } else {
-      st.left = "";
-      st.top = "";
-      st.right = "";
-      st.bottom = "";
-    }
-    if (!same) this.onLayout();
-    this.placeMark();
+    this.margin.set("guide", this.active && this.opened, this.placeCard);
   }
+
+  private readonly placeCard = (card: Rect | null, where: "side" | "below"): void => {
+    if (card) {
+      const c = this.card.style;
+      c.left = `${card.left}px`;
+      c.top = `${card.top}px`;
+      c.width = `${card.width}px`;
+      c.height = `${card.height}px`;
+      this.card.dataset.where = where;
+    }
+    this.placeMark();
+  };
 
   private render(): void {
     const t = this.texts;

@@ -1,4 +1,5 @@
-import type { DescribeTexts, LessonTexts, RunTexts } from "../../messages/ourTexts";
+import type { LanguageCode } from "../../config/globals";
+import { chartTexts, type DescribeTexts, type LessonTexts, type RunTexts } from "../../messages/ourTexts";
 
 /**
  * The key help: a modal dialog listing every key of the simulation screen
@@ -74,6 +75,7 @@ export class KeyHelp {
       row([">"], t.fasterKey, t.or),
       row(["G"], t.guideKey, t.or),
       row(["L"], t.labelsKey, t.or),
+      row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];

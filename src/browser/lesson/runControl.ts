@@ -1,3 +1,4 @@
+import type { Run } from "../../recording/run";
 import type { RunKeeping } from "./share";
 
 /** What the lesson tools ask of the run kept of the visit: its timeline, its undo, sharing it. */
@@ -8,6 +9,10 @@ export interface RunControl extends RunKeeping {
   seek(frame: number): number;
   readonly canUndo: boolean;
   undo(): boolean;
+  /** The run of the visit as it stands (read-only, good until the next frame); null before any. */
+  readonly run: Run | null;
+  /** Goes up whenever the run's frames change other than by growing at its end. */
+  readonly revision: number;
   /** After a seek or an undo: the screen and its texts for screen readers show the frame now shown. */
   shown(): void;
 }

@@ -55,6 +55,7 @@ export const icons = {
   unfold: "M4 7h16M4 12h16M4 17h16",
   guide: "M11 3.5v17M5 6.5h10.5l3 3-3 3H5zM8 20.5h6",
   labels: "M3.5 12.5V4.5h8l9 8-8 8zM7.5 8.5h.01",
+  chart: "M4 4v16h16M7.5 15l4-5.5 3.5 3.5 5-7",
   back: "FM19 5v14l-9-7zM8.5 5H5v14h3.5z",
   undo: "M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11",
   share:

@@ -5,14 +5,23 @@ import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText } from "../../lesson/timeline";
-import { describeTexts, type LessonTexts, lessonTexts, type RunTexts, runTexts } from "../../messages/ourTexts";
+import {
+  chartTexts,
+  describeTexts,
+  type LessonTexts,
+  lessonTexts,
+  type RunTexts,
+  runTexts,
+} from "../../messages/ourTexts";
 import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
+import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
 import type { PartNames } from "./labels";
+import { Margin } from "./margin";
 import { Narrator } from "./narrator";
 import type { RunControl } from "./runControl";
 
@@ -31,6 +40,8 @@ export interface LessonReadout {
   readonly speed: Speed;
   readonly labels: boolean;
   readonly guide: GuideReadout | null;
+  /** The chart: the points it draws and the time it shows, in seconds; null while it is closed. */
+  readonly chart: ChartReadout | null;
   /** The frame shown and the run's last frame; null outside the simulation. */
   readonly run: { readonly frame: number; readonly length: number } | null;
   /** The address "Copy link" copies; null outside the simulation. */
@@ -54,12 +65,17 @@ export class LessonTools {
   private active = false;
   private linkUsed = false;
   private guideLinkUsed = false;
+  private chartLinkUsed = false;
+  /** The chart, fetched when it is first opened. */
+  private chart: ChartPanel | null = null;
+  private chartLoading: Promise<ChartPanel> | null = null;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
   private readonly toolbar: Toolbar;
   private readonly help = new KeyHelp();
   private readonly note: HTMLElement;
+  private readonly margin: Margin;
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
@@ -100,16 +116,15 @@ export class LessonTools {
       },
       canvas,
     );
-    this.guide = new GuidePanel(
-      canvas,
+    this.margin = new Margin(
       canvas.parentElement ?? document.body,
-      () => lockOf(game.scene),
       () => {
         this.place();
         this.partNames.relayout();
       },
       () => this.toolbar?.cellCount ?? 0,
     );
+    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     const entries: ToolEntry[] = [
@@ -194,6 +209,12 @@ export class LessonTools {
         pressed: () => this.partNames.visible,
       },
       {
+        id: "chart",
+        look: () => ({ label: chartTexts[this.lang].button, icon: icons.chart }),
+        act: () => this.run("chart"),
+        pressed: () => this.chart?.isOpen ?? false,
+      },
+      {
         id: "share",
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -259,6 +280,7 @@ export class LessonTools {
       speed: this.loop.speed,
       labels: this.partNames.visible,
       guide: this.guide.readout,
+      chart: this.active ? (this.chart?.readout ?? null) : null,
       run: this.active ? this.runs.position : null,
       link: () => {
         const text = this.active ? this.runs.record() : null;
@@ -322,6 +344,8 @@ export class LessonTools {
       }
       this.guide.afterFrame();
       this.narrator.afterFrame();
+      this.chart?.setLanguage(lang);
+      this.chart?.update();
       this.toolbar.refreshSliders();
     }
     // The names show on the simulation screen once it is drawn, in its language.
@@ -345,6 +369,10 @@ export class LessonTools {
       this.guideLinkUsed = true;
       this.guide.open(this.link.guide);
     }
+    if (this.link.chart && !this.chartLinkUsed) {
+      this.chartLinkUsed = true;
+      void this.toggleChart();
+    }
     this.toolbar.show(true);
     this.place();
     this.changed();
@@ -356,6 +384,7 @@ export class LessonTools {
     this.loop.speed = 1;
     this.help.close();
     this.share.close();
+    this.chart?.close();
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
@@ -407,7 +436,39 @@ export class LessonTools {
       case "labels":
         this.partNames.setVisible(!this.partNames.visible);
         break;
+      case "chart":
+        void this.toggleChart();
+        return;
     }
+    this.changed();
+  }
+
+  /**
+   * Opens the chart, fetching it the first time (its code is a chunk of its
+   * own, so that no visit pays for it before it is used), or closes it.
+   */
+  private async toggleChart(): Promise<void> {
+    if (this.chart?.isOpen) {
+      this.chart.close();
+      this.changed();
+      return;
+    }
+    if (!this.chartLoading) {
+      this.chartLoading = import("./chartPanel").then(
+        (m) =>
+          new m.ChartPanel({
+            margin: this.margin,
+            runs: this.runs,
+            canvas: this.canvas,
+            seek: (frame) => this.scrub(frame),
+            changed: () => this.changed(),
+          }),
+      );
+    }
+    const chart = await this.chartLoading;
+    this.chart = chart;
+    if (!this.active) return;
+    chart.open(this.lang);
     this.changed();
   }
 
@@ -421,13 +482,14 @@ export class LessonTools {
     this.note.lang = this.lang;
     this.toolbar.element.lang = this.lang;
     if (this.active) this.guide.setScreen(true, this.lang, t);
+    if (this.active) this.chart?.update();
   }
 
   private readonly place = (): void => {
     if (!this.active) return;
     const r = this.canvas.getBoundingClientRect();
     // The screen less what the guide's card takes.
-    const view = this.guide.room ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    const view = this.margin.room ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
     const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
     const bar = placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar);

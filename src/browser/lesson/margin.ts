@@ -1,0 +1,67 @@
+import { type CardsLayout, type OpenCards, placeCards, type Rect } from "../../lesson/guidePlace";
+
+export type CardName = keyof OpenCards;
+
+/** Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed. */
+export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"]) => void;
+
+/**
+ * The margin beside or below the scene that the guide's card and the
+ * chart's card share: it fits the stage (the box the canvas is fitted in)
+ * in what the open cards leave, so that no card ever covers the scene, and
+ * tells each card its place.
+ */
+export class Margin {
+  private readonly open = { guide: false, chart: false };
+  private readonly cards = new Map<CardName, PlaceCard>();
+  private current: CardsLayout | null = null;
+
+  constructor(
+    private readonly stage: HTMLElement,
+    /** Called when the space left for the scene changes, so the toolbar and the names can follow. */
+    private readonly onLayout: () => void,
+    /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
+    private readonly toolbarCells: () => number,
+  ) {
+    const relayout = () => this.relayout();
+    window.addEventListener("resize", relayout);
+    window.visualViewport?.addEventListener("resize", relayout);
+  }
+
+  /** The screen less the open cards: where the toolbar goes; null while none is open. */
+  get room(): Rect | null {
+    return this.current?.room ?? null;
+  }
+
+  get layout(): CardsLayout | null {
+    return this.current;
+  }
+
+  /** A card opens or closes; `place` is told its place now and after every change. */
+  set(card: CardName, open: boolean, place: PlaceCard): void {
+    this.cards.set(card, place);
+    this.open[card] = open;
+    this.relayout();
+  }
+
+  relayout(): void {
+    const any = this.open.guide || this.open.chart;
+    const layout = any ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), this.open) : null;
+    const same = JSON.stringify(layout) === JSON.stringify(this.current);
+    this.current = layout;
+    const st = this.stage.style;
+    if (layout) {
+      st.left = `${layout.stage.left}px`;
+      st.top = `${layout.stage.top}px`;
+      st.right = `${window.innerWidth - (layout.stage.left + layout.stage.width)}px`;
+      st.bottom = `${window.innerHeight - (layout.stage.top + layout.stage.height)}px`;
+    } else {
+      st.left = "";
+      st.top = "";
+      st.right = "";
+      st.bottom = "";
+    }
+    for (const [name, place] of this.cards) place(layout?.[name] ?? null, layout?.where ?? "side");
+    if (!same) this.onLayout();
+  }
+}
