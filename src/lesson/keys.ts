@@ -1,17 +1,6 @@
 /** What a tool key does. */
 export type ToolAction =
-  | "pause"
-  | "step"
-  | "back"
-  | "slower"
-  | "faster"
-  | "help"
-  | "guide"
-  | "labels"
-  | "chart"
-  | "undo"
-  | "exit"
-  | "sound";
+  "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "chart" | "undo" | "exit" | "sound";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
