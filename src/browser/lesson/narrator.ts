@@ -119,11 +119,13 @@ export class Narrator {
 
   /** The buttons' names follow the devices' states; touched only when one changes. */
   private nameButtons(lock: LockView): void {
-    const t = describeTexts[this.language()];
-    const names = [...commandNames(lock, t), t.exit, lock.soundOn ? t.soundOn : t.soundOff];
-    const key = names.join("|");
+    const lang = this.language();
+    // What the names depend on, read without building them: most frames change none of it.
+    const key = `${lang}${lock.valveAm.status}${lock.gateAm.status}${lock.lightAm}${lock.valveAv.status}${lock.gateAv.status}${lock.lightAv}${lock.soundOn}`;
     if (key === this.names) return;
     this.names = key;
+    const t = describeTexts[lang];
+    const names = [...commandNames(lock, t), t.exit, lock.soundOn ? t.soundOn : t.soundOff];
     this.controls.hidden = false;
     this.controls.setAttribute("aria-label", t.controls);
     names.forEach((n, i) => {
