@@ -58,6 +58,21 @@ export interface ObjectState {
   readonly frameElapsed: number;
 }
 
+type Placed = { x: number; y: number; visible: boolean; readonly vars: ObjectVariables };
+
+/** What every object keeps of a moment, with its picture or text and where its animation stands. */
+function saved(o: Placed, look: unknown, frameIndex: number, frameElapsed: number): ObjectState {
+  return { x: o.x, y: o.y, visible: o.visible, vars: { ...o.vars }, look, frameIndex, frameElapsed };
+}
+
+/** Puts back what every object keeps of a moment: its place, visibility and variables. */
+function putBack(o: Placed, state: ObjectState): void {
+  o.x = state.x;
+  o.y = state.y;
+  o.visible = state.visible;
+  Object.assign(o.vars, state.vars);
+}
+
 /** A kind of sprite; `A` names its animations, so that asking for one it lacks does not compile. */
 export interface SpriteDef<V extends ObjectVariables = ObjectVariables, A extends string = string> {
   readonly kind: "sprite";
@@ -171,22 +186,11 @@ export class Sprite<V extends ObjectVariables = ObjectVariables, A extends strin
   }
 
   save(): ObjectState {
-    return {
-      x: this.x,
-      y: this.y,
-      visible: this.visible,
-      vars: { ...this.vars },
-      look: this.current,
-      frameIndex: this.frameIndex,
-      frameElapsed: this.frameElapsed,
-    };
+    return saved(this, this.current, this.frameIndex, this.frameElapsed);
   }
 
   restore(state: ObjectState): void {
-    this.x = state.x;
-    this.y = state.y;
-    this.visible = state.visible;
-    Object.assign(this.vars, state.vars);
+    putBack(this, state);
     this.current = state.look as AnimationDef<A>;
     this.frameIndex = state.frameIndex;
     this.frameElapsed = state.frameElapsed;
@@ -255,22 +259,11 @@ export class Text<V extends ObjectVariables = ObjectVariables> extends SceneObje
   }
 
   save(): ObjectState {
-    return {
-      x: this.x,
-      y: this.y,
-      visible: this.visible,
-      vars: { ...this.vars },
-      look: this.value,
-      frameIndex: 0,
-      frameElapsed: 0,
-    };
+    return saved(this, this.value, 0, 0);
   }
 
   restore(state: ObjectState): void {
-    this.x = state.x;
-    this.y = state.y;
-    this.visible = state.visible;
-    Object.assign(this.vars, state.vars);
+    putBack(this, state);
     this.text = state.look as string;
   }
 

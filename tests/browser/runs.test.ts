@@ -24,6 +24,14 @@ async function workTheLock(page: Page): Promise<void> {
   await waitFrames(page, 30);
 }
 
+/** A lesson in that language on the simulation, its tools up, the lock worked a little. */
+async function workedLesson(page: Page, lang: string): Promise<void> {
+  await openApp(page, `&lang=${lang}`);
+  await enterSimulation(page);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
+  await workTheLock(page);
+}
+
 /** Brings the boat from upstream through the lock by pressing what the guide names, until it is through. */
 async function passage(page: Page): Promise<void> {
   for (let presses = 0; presses < 40; presses++) {
@@ -78,10 +86,7 @@ test("the timeline rewinds by the pointer, the keyboard and the comma key, and s
   app,
 }) => {
   const { page } = app;
-  await openApp(page, "&lang=en");
-  await enterSimulation(page);
-  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
-  await workTheLock(page);
+  await workedLesson(page, "en");
   const slider = page.locator('[data-tool="timeline"] input');
   await expect(slider).toBeVisible();
   await expect(slider).toHaveAttribute("aria-label", "Lesson timeline");
@@ -120,10 +125,7 @@ test.describe("on a touch screen", () => {
   test.use({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   test("a touch on the timeline rewinds it", async ({ app }) => {
     const { page } = app;
-    await openApp(page, "&lang=fr");
-    await enterSimulation(page);
-    await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
-    await workTheLock(page);
+    await workedLesson(page, "fr");
     const slider = page.locator('[data-tool="timeline"] input');
     const box = (await slider.boundingBox())!;
     // A column beside the scene: time runs downwards, so the top is the start.
@@ -157,10 +159,7 @@ test("hundreds of mutated and random runs opened in the page each open or get a 
   app,
 }) => {
   const { page } = app;
-  await openApp(page, "&lang=it");
-  await enterSimulation(page);
-  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
-  await workTheLock(page);
+  await workedLesson(page, "it");
   const text = await page.evaluate(() => window.vantorelInspect!.lesson!.link()!.split("#run=")[1] as string);
   const outcome = await page.evaluate((good) => {
     const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_<>&\"' #%.";
@@ -204,10 +203,7 @@ test("a run saved to a file opens again from the file picker, and a file that is
   app,
 }) => {
   const { page } = app;
-  await openApp(page, "&lang=en");
-  await enterSimulation(page);
-  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
-  await workTheLock(page);
+  await workedLesson(page, "en");
   await page.keyboard.press("Space");
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
   const shown = await lock(page);
@@ -239,10 +235,7 @@ test("a run saved to a file opens again from the file picker, and a file that is
 test("Copy link puts the run's address on the clipboard and says so", async ({ app, context }) => {
   const { page } = app;
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await openApp(page, "&lang=fr");
-  await enterSimulation(page);
-  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined);
-  await workTheLock(page);
+  await workedLesson(page, "fr");
   await page.locator("#screen").focus();
   await page.keyboard.press("Space");
   await page.locator('[data-tool="share"]').click();
