@@ -273,6 +273,20 @@ const school = test.extend<
   },
 });
 
+/**
+ * A visit after the last page of the previous release has closed. The new worker takes over then; on a busy
+ * machine that takes a moment, and a visit in that moment still finds it waiting. Never longer than a few visits.
+ */
+async function visitOnceTakenOver(visit: () => Promise<Page>): Promise<Page> {
+  const waiting = (p: Page) => p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
+  let page = await visit();
+  for (let i = 0; i < 20 && (await runningBuild(page)) === "A" && (await waiting(page)); i++) {
+    await page.close();
+    page = await visit();
+  }
+  return page;
+}
+
 function watchErrors(page: Page, app: AppPage): void {
   page.on("console", (m) => {
     if (m.type() === "error") app.errors.push(m.text());
@@ -299,15 +313,7 @@ school.describe("hosting", () => {
       expect(await runningBuild(first)).toBe("A");
       expect(await checkForUpdate(first)).toBe("installed");
       await first.close();
-      // The new worker takes over once the last page of the previous release has closed; on a busy machine
-      // that takes a moment, and a visit in that moment still finds it waiting. Never longer than a few visits.
-      const waiting = (p: Page) =>
-        p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
-      let second = await visit();
-      for (let i = 0; i < 20 && (await runningBuild(second)) === "A" && (await waiting(second)); i++) {
-        await second.close();
-        second = await visit();
-      }
+      const second = await visitOnceTakenOver(visit);
       expect(await runningBuild(second)).toBe("B");
       expect(await cachedAfterActivation(second)).toEqual({ [cacheOf(releases.b)]: builtFiles(releases.b) });
     },
@@ -349,15 +355,7 @@ school.describe("hosting", () => {
       expect(await runningBuild(first)).toBe("B");
       await checkForUpdate(first);
       await first.close();
-      // The new worker takes over once the last page of the previous release has closed; on a busy machine
-      // that takes a moment, and a visit in that moment still finds it waiting. Never longer than a few visits.
-      const waiting = (p: Page) =>
-        p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
-      let second = await visit();
-      for (let i = 0; i < 20 && (await runningBuild(second)) === "A" && (await waiting(second)); i++) {
-        await second.close();
-        second = await visit();
-      }
+      const second = await visitOnceTakenOver(visit);
       expect(await runningBuild(second)).toBe("B");
       await expect.poll(() => cachedAfterActivation(second)).toEqual({ [cacheOf(releases.b)]: builtFiles(releases.b) });
     });
