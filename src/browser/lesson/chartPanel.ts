@@ -62,7 +62,7 @@ const bandColour = (b: BandId): string => (b.startsWith("valve") ? C.valve : b.s
 /** Replaying the run to catch up costs at most this much main-thread time per frame (ms). */
 const CATCH_UP_MS = 4;
 /** A change of the data alone is drawn at most this often (ms); the cursor moves at every frame. */
-const REDRAW_MS = 100;
+const REDRAW_MS = 250;
 /** Rows of the table offered to screen readers: the last ones. */
 const TABLE_ROWS = 300;
 
@@ -549,7 +549,8 @@ export class ChartPanel {
       this.drawnAt = now;
       this.paint(width, height, scale, span, t, "data");
     } else if (shown !== this.drawn && this.later === 0) {
-      // What changed is drawn a moment later: a chart redrawn ten times a second looks as live, for a tenth of the work.
+      // What changed is drawn a moment later: a chart redrawn four times a second still reads as live, and each redraw
+      // hands the compositor a whole new picture of the card.
       this.later = window.setTimeout(
         () => {
           this.later = 0;
@@ -628,7 +629,7 @@ export class ChartPanel {
       st.height = `${g.bottom - g.plotTop + 6}px`;
     }
     const key = String(x);
-    // At the run's live end, the cursor steps ten times a second, with the line; a seek moves it at once.
+    // At the run's live end, the cursor steps four times a second, with the line; a seek moves it at once.
     const p = this.host.runs.position;
     const live = p !== null && p.frame === p.length && this.lastCursorFrame < p.frame;
     const now = performance.now();
