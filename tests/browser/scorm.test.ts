@@ -128,15 +128,25 @@ window.API = refused.size === 0 ? api : new Proxy(api, {
 `;
 
 const COURSE = "lms/course.html";
-const coursePage = (launch: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+/** A course page that frames the address its own address carries after `#`. */
+const COURSE_THROUGH = "lms/course-through.html";
+/**
+ * A page with the app, or another page, in a frame: `src`, or else the
+ * address after its own `#`; with the platform's API (a course page) or
+ * without (a page of another site between the platform and the app).
+ */
+const framePage = (api: boolean, src: string | null) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <link rel="icon" href="data:,"><title>Course</title>
-<script src="scorm12.min.js"></script><script src="platform.js"></script></head>
-<body><h1>Canal locks</h1><iframe id="sco" src="content/${launch}" width="1000" height="700"></iframe></body></html>`;
+${api ? '<script src="scorm12.min.js"></script><script src="platform.js"></script>' : ""}</head>
+<body><h1>Canal locks</h1><iframe id="sco" ${src === null ? "" : `src="${src}"`} width="1000" height="700"></iframe>
+${src === null ? '<script>document.getElementById("sco").src = decodeURIComponent(location.hash.slice(1));</script>' : ""}
+</body></html>`;
 
 /** A learning platform on a host of its own, serving the unpacked package under `lms/content/`, launched as its manifest says. */
 async function platform(content: string, launch: string): Promise<OddHost> {
   return oddHost((path) => {
-    if (path === COURSE) return { type: "text/html; charset=utf-8", body: coursePage(launch) };
+    if (path === COURSE) return { type: "text/html; charset=utf-8", body: framePage(true, `content/${launch}`) };
+    if (path === COURSE_THROUGH) return { type: "text/html; charset=utf-8", body: framePage(true, null) };
     if (path === "lms/scorm12.min.js") return { type: "text/javascript", body: RUN_TIME };
     if (path === "lms/platform.js") return { type: "text/javascript", body: PLATFORM_SCRIPT };
     if (path === "lms/finished") return { type: "text/plain", body: "" };
@@ -161,10 +171,12 @@ function errorsOf(page: Page): string[] {
   return errors;
 }
 
-/** The app's frame in the course page, once its first frames have run. */
+/** The app's frame, at any depth of the page's frames, once its first frames have run. */
 async function scoFrame(page: Page): Promise<Frame> {
-  const frame = await (await page.waitForSelector("#sco")).contentFrame();
-  if (!frame) throw new Error("the course page has no frame of the app");
+  const isApp = (f: Frame) => f.url().includes("/lms/content/");
+  await expect.poll(() => page.frames().some(isApp), { timeout: 15_000 }).toBe(true);
+  const frame = page.frames().find(isApp);
+  if (!frame) throw new Error("the page has no frame of the app");
   await frame.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 2, undefined, { timeout: 15_000 });
   return frame;
 }
@@ -250,6 +262,33 @@ test.describe("the SCORM 1.2 package on a learning platform", () => {
     await frame.waitForFunction(() => document.readyState === "complete");
     expect(await frame.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
     expect(lms.asked).not.toContain("lms/content/sw.js");
+    expect(errors).toEqual([]);
+  });
+
+  test("finds the platform through a frame of another origin, and gives no keeper, calmly, where no platform is", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const lms = await host();
+    const other = await oddHost(() => ({ type: "text/html; charset=utf-8", body: framePage(false, null) }));
+    hosts.push(other);
+    const app = `${lms.url}lms/content/${launch}&inspect`;
+    const through = (url: string) => `#${encodeURIComponent(url)}`;
+    const cases: readonly [string, string, string | null][] = [
+      ["a page of its own", app, null],
+      ["framed by a site without a platform", `${other.url}frame.html${through(app)}`, null],
+      [
+        "framed by another site inside the course page",
+        `${lms.url}${COURSE_THROUGH}?name=${encodeURIComponent("Rossi, Luca")}${through(`${other.url}frame.html${through(app)}`)}`,
+        "Luca",
+      ],
+    ];
+    for (const [where, url, firstName] of cases) {
+      await page.goto(url);
+      const keeper = await keeperOf(await scoFrame(page));
+      expect(keeper?.firstName ?? null, where).toBe(firstName);
+      expect(keeper === null, where).toBe(firstName === null);
+    }
     expect(errors).toEqual([]);
   });
 
