@@ -20,6 +20,8 @@ declare global {
   interface Window {
     /** The test build's keeper of results, when the page was opened on the challenges. */
     vantorelResults?: Promise<ResultsKeeper | null>;
+    /** The test build's way to ask for the connection again, as a challenge started anew does. */
+    vantorelConnect?: () => Promise<ResultsKeeper | null>;
     /** What the test platform saw. */
     lms?: {
       log: string[];
@@ -59,7 +61,8 @@ function unpack(zip: string): string {
 /**
  * The hosted build with a test hook in place of the challenges: opened on
  * them (`?challenge`), the page loads its platform connection lazily, as
- * the challenges do, and keeps the keeper's promise as `vantorelResults`.
+ * the challenges do, and keeps the keeper's promise as `vantorelResults`;
+ * `vantorelConnect` connects again.
  * Its package is written beside it, as in every hosted build.
  */
 async function buildWithHook(): Promise<string> {
@@ -76,9 +79,8 @@ async function buildWithHook(): Promise<string> {
         transform(code, id) {
           if (!id.endsWith("/src/browser/entry.ts")) return undefined;
           return `${code}
-if (new URLSearchParams(location.search).has("challenge")) {
-  window.vantorelResults = import("./platform/connect").then((m) => m.connectResults());
-}
+window.vantorelConnect = () => import("./platform/connect").then((m) => m.connectResults());
+if (new URLSearchParams(location.search).has("challenge")) window.vantorelResults = window.vantorelConnect();
 `;
         },
       },
@@ -249,8 +251,13 @@ test.describe("the SCORM 1.2 package on a learning platform", () => {
     await page.goto(`${lms.url}${COURSE}?name=${encodeURIComponent("Dupont, Marie")}`);
     const frame = await scoFrame(page);
     expect(await keeperOf(frame)).toEqual({ firstName: "Marie", passedBefore: false, resumeFrom: null });
+    // A challenge started anew asks again: the same session, never a second LMSInitialize.
+    expect(
+      await frame.evaluate(async () => (await window.vantorelConnect?.()) === (await window.vantorelResults)),
+    ).toBe(true);
     const log = await lmsLog(page);
     expect(log[0]).toBe("LMSInitialize");
+    expect(log.filter((c) => c === "LMSInitialize")).toHaveLength(1);
     expect(log).toContain("set cmi.core.lesson_status=incomplete");
     expect(await lmsValue(page, "status")).toBe("incomplete");
 
