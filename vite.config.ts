@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
 import { pageTexts } from "./build/page-texts.ts";
+import { scormPackageFile } from "./build/scorm-package.ts";
 import { SINGLE_MODE } from "./build/shared.ts";
 import { singleFile } from "./build/single-file.ts";
 import { versionDefine } from "./build/version.ts";
@@ -12,7 +13,9 @@ import { versionDefine } from "./build/version.ts";
  * - `vite build` writes the hosted app to `dist/`: the page, its bundle and
  *   resources, a web app manifest with our icons, and a service worker that
  *   precaches every file so that a second visit works without a network;
- *   the font's licence lies beside the page.
+ *   the font's licence lies beside the page. Beside them, the same app as a
+ *   SCORM 1.2 package for learning platforms, `vantorel-scorm12.zip`
+ *   (`build/scorm-package.ts`).
  * - `vite build --mode single` writes `dist-single/vantorel.html`: one HTML
  *   file holding every picture, sound, font (with its licence), the style sheet and the script,
  *   which runs when opened straight from the disk.
@@ -28,7 +31,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     define: versionDefine,
     publicDir: "public",
-    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile()],
+    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",

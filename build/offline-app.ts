@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { minifySync, type Plugin, type ResolvedConfig } from "vite";
-import { ICON_DIR, SINGLE_MODE } from "./shared.ts";
+import { ICON_DIR, SCORM_PACKAGE, SINGLE_MODE } from "./shared.ts";
 
 /**
  * The hosted build as an installable web app: a manifest with our icons,
@@ -85,7 +85,7 @@ function manifest(icons: readonly Icon[]): string {
 }
 
 /** Every file under `dir`, as paths relative to it with forward slashes, sorted. */
-function listFiles(dir: string): string[] {
+export function listFiles(dir: string): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
     for (const e of readdirSync(d, { withFileTypes: true })) {
@@ -336,7 +336,8 @@ export function offlineApp(): Plugin {
       order: "post",
       handler(options) {
         const dir = options.dir ?? resolve(config.root, config.build.outDir);
-        const files = listFiles(dir).filter((f) => f !== "sw.js");
+        // The SCORM package is for a learning platform to unpack, not a file of the hosted app.
+        const files = listFiles(dir).filter((f) => f !== "sw.js" && f !== SCORM_PACKAGE);
         const loads = pageLoads(readFileSync(join(dir, "index.html"), "utf8"));
         const unbuilt = loads.filter((f) => !files.includes(f));
         if (unbuilt.length > 0)

@@ -2,3 +2,5 @@
 export const SINGLE_MODE = "single";
 /** Where our application icons are kept. */
 export const ICON_DIR = "assets/icons";
+/** The SCORM 1.2 package that the hosted build writes beside its files; the offline worker leaves it out. */
+export const SCORM_PACKAGE = "vantorel-scorm12.zip";

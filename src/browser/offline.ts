@@ -7,12 +7,15 @@
  * needs the network again, so it stays silent. A page that may not have one
  * (a sandboxed frame without its own origin, where merely reading
  * `navigator.serviceWorker` throws a SecurityError) runs without the
- * offline copy.
+ * offline copy. A copy served without its worker (the SCORM package,
+ * which a learning platform unpacks and serves) says so in its page, and
+ * asks for none.
  */
 export function registerOfflineWorker(): void {
   if (import.meta.env.DEV || import.meta.env.MODE === "single") return;
   if (typeof window === "undefined" || !("serviceWorker" in navigator)) return;
   if (location.protocol !== "https:" && location.protocol !== "http:") return;
+  if (document.querySelector('meta[name="vantorel-offline"][content="none"]')) return;
   const register = () => {
     try {
       navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {});

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { SCORM_PACKAGE } from "../../build/shared";
 import { buildRelease, cacheOf } from "./builds";
 import { type AppPage, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 import { OTHER_PAGE, type Redirect, type Site, serve, site } from "./host";
@@ -9,7 +10,7 @@ import { waitSoundsStarted, watchPage } from "./watch";
 
 const dist = fileURLToPath(new URL("../../dist/", import.meta.url));
 
-/** Every file of a build (dist/ unless told) but the worker itself, as paths relative to its folder. */
+/** Every file of a build (dist/ unless told) but the worker itself and the SCORM package, as paths relative to its folder. */
 function builtFiles(root = dist): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
@@ -20,7 +21,7 @@ function builtFiles(root = dist): string[] {
     }
   };
   walk(root);
-  return out.filter((f) => f !== "sw.js").sort();
+  return out.filter((f) => f !== "sw.js" && f !== SCORM_PACKAGE).sort();
 }
 
 /** Waits until the page's worker is active, then lists the caches and what they hold, as paths. */

@@ -1,0 +1,117 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { extname, join, resolve } from "node:path";
+import { type Zippable, zipSync } from "fflate";
+import type { Plugin, ResolvedConfig } from "vite";
+import { listFiles } from "./offline-app.ts";
+import { SCORM_PACKAGE, SINGLE_MODE } from "./shared.ts";
+import { packageVersion } from "./version.ts";
+
+/**
+ * The hosted build as a SCORM 1.2 package, for a school's learning
+ * platform: `vantorel-scorm12.zip` beside the build, holding the app at its
+ * root and `imsmanifest.xml`, which names one organisation with one SCO,
+ * the app opened on its challenges (`index.html?challenge`), and lists
+ * every file of the package.
+ *
+ * The platform serves the package from a folder of its own, where the app
+ * keeps no offline copy: the worker is left out, and the packaged page
+ * carries `OFFLINE_OFF`, which tells the page not to ask for one.
+ *
+ * The zip is written with fflate: a zip needs a CRC-32 and a central
+ * directory beside the deflated data, which Node's zlib does not write,
+ * and the same small library reads the package back in the tests.
+ */
+
+/** The address the platform opens: the app, started on its challenges. */
+export const SCORM_LAUNCH = "index.html?challenge";
+/** The package's description of itself, at its root. */
+export const SCORM_MANIFEST = "imsmanifest.xml";
+/** What the packaged page carries so that it asks for no offline worker (`src/browser/offline.ts` reads it). */
+export const OFFLINE_OFF = '<meta name="vantorel-offline" content="none" />';
+
+/** Files of the build that the package leaves out: the offline worker, and the package itself. */
+const LEFT_OUT = new Set(["sw.js", SCORM_PACKAGE]);
+/** Files already compressed, stored as they are. */
+const STORED = new Set([".png", ".woff2", ".woff", ".mp3", ".zip", ".jpg", ".webp"]);
+/** Every file of the package bears this time, so that one build always gives the same bytes. */
+const FILE_TIME = new Date(2000, 0, 1);
+
+const xml = (text: string) =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+/** A file's path as an address relative to the package's root. */
+const href = (path: string) => xml(path.split("/").map(encodeURIComponent).join("/"));
+
+/** The package's `imsmanifest.xml`, for the app's `files` (paths relative to the package's root). */
+export function scormManifest(files: readonly string[], version: string): string {
+  const listed = files.map((f) => `      <file href="${href(f)}"/>`).join("\n");
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<manifest identifier="vantorel" version="${xml(version)}"
+  xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2"
+  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_rootv1p2">
+  <metadata>
+    <schema>ADL SCORM</schema>
+    <schemaversion>1.2</schemaversion>
+  </metadata>
+  <organizations default="vantorel-organisation">
+    <organization identifier="vantorel-organisation">
+      <title>Vantorel – canal lock simulator</title>
+      <item identifier="vantorel-challenges" identifierref="vantorel-sco" isvisible="true">
+        <title>Vantorel: the lock challenges</title>
+      </item>
+    </organization>
+  </organizations>
+  <resources>
+    <resource identifier="vantorel-sco" type="webcontent" adlcp:scormtype="sco" href="${xml(SCORM_LAUNCH)}">
+${listed}
+    </resource>
+  </resources>
+</manifest>
+`;
+}
+
+/** The built page as the package holds it: marked so that it asks for no offline worker. */
+export function packagedPage(html: string): string {
+  const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error("the built index.html has no <meta charset> to put the package's mark after");
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${OFFLINE_OFF}${html.slice(at)}`;
+}
+
+/** The SCORM 1.2 package of the hosted build in `dir`, as the bytes of a zip. */
+export function scormPackage(dir: string, version: string): Uint8Array {
+  const files = listFiles(dir).filter((f) => !LEFT_OUT.has(f));
+  if (!files.includes("index.html")) throw new Error(`${dir} holds no index.html to package`);
+  const entries: Zippable = {
+    [SCORM_MANIFEST]: new TextEncoder().encode(scormManifest(files, version)),
+  };
+  for (const f of files) {
+    const data =
+      f === "index.html"
+        ? new TextEncoder().encode(packagedPage(readFileSync(join(dir, f), "utf8")))
+        : new Uint8Array(readFileSync(join(dir, f)));
+    entries[f] = [data, { level: STORED.has(extname(f).toLowerCase()) ? 0 : 9 }];
+  }
+  return zipSync(entries, { mtime: FILE_TIME });
+}
+
+/** Writes the SCORM 1.2 package beside the hosted build, once every other file is written. */
+export function scormPackageFile(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "vantorel:scorm-package",
+    apply: (_config, env) => env.command === "build" && env.mode !== SINGLE_MODE,
+    configResolved(c) {
+      config = c;
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const dir = resolve(config.root, config.build.outDir);
+        // A build that failed wrote no page: there is nothing to package.
+        if (!existsSync(join(dir, "index.html"))) return;
+        writeFileSync(join(dir, SCORM_PACKAGE), scormPackage(dir, packageVersion()));
+      },
+    },
+  };
+}

@@ -1,0 +1,435 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Frame, Page } from "@playwright/test";
+import { strFromU8, unzipSync } from "fflate";
+import { build } from "vite";
+import { SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
+import { SCORM_PACKAGE } from "../../build/shared";
+import type { ChallengeProgress, ResultsKeeper } from "../../src/lesson/results";
+import { readManifest } from "../unit/scormManifest";
+import { expect, test } from "./fixtures";
+import { dist, type OddHost, oddHost } from "./odd-host";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+/** The SCORM 1.2 run-time that plays the learning platform: a maintained one from npm, as a platform would run it. */
+const RUN_TIME = readFileSync(join(root, "node_modules/scorm-again/dist/scorm12.min.js"));
+
+declare global {
+  interface Window {
+    /** The test build's keeper of results, when the page was opened on the challenges. */
+    vantorelResults?: Promise<ResultsKeeper | null>;
+    /** The test build's way to ask for the connection again, as a challenge started anew does. */
+    vantorelConnect?: () => Promise<ResultsKeeper | null>;
+    /** What the test platform saw. */
+    lms?: {
+      log: string[];
+      api: {
+        renderCMIToJSONObject(): {
+          cmi: {
+            suspend_data: string;
+            core: { lesson_status: string; exit: string; score: { raw: string } };
+          };
+        };
+      };
+    };
+  }
+}
+
+const folders: string[] = [];
+test.afterAll(() => {
+  for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+/** The files of a zip, by path. */
+const zipFiles = (zip: string) => unzipSync(new Uint8Array(readFileSync(zip)));
+
+/** Unpacks a SCORM package into a new folder, as a platform does on upload. */
+function unpack(zip: string): string {
+  const dir = mkdtempSync(join(tmpdir(), "vantorel-scorm-"));
+  folders.push(dir);
+  for (const [path, data] of Object.entries(zipFiles(zip))) {
+    if (path.endsWith("/")) continue;
+    if (path.split("/").includes("..")) throw new Error(`the package holds a path outside it: ${path}`);
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), data);
+  }
+  return dir;
+}
+
+/**
+ * The hosted build with a test hook in place of the challenges: opened on
+ * them (`?challenge`), the page loads its platform connection lazily, as
+ * the challenges do, and keeps the keeper's promise as `vantorelResults`;
+ * `vantorelConnect` connects again.
+ * Its package is written beside it, as in every hosted build.
+ */
+async function buildWithHook(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "vantorel-scorm-build-"));
+  folders.push(outDir);
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: "vantorel-test:results-hook",
+        transform(code, id) {
+          if (!id.endsWith("/src/browser/entry.ts")) return undefined;
+          return `${code}
+window.vantorelConnect = () => import("./platform/connect").then((m) => m.connectResults());
+if (new URLSearchParams(location.search).has("challenge")) window.vantorelResults = window.vantorelConnect();
+`;
+        },
+      },
+    ],
+  });
+  return outDir;
+}
+
+/**
+ * The learning platform's side, as our host page runs it: the run-time's
+ * SCORM 1.2 API, loaded with what the address gives (the pupil's name, the
+ * status, the suspend data kept from an earlier session), installed as
+ * `window.API`, logging every call to `lms.log`. `refuse` names elements
+ * whose LMSSetValue answers "false" (`how=throw`: throws). LMSFinish also
+ * tells the host (`finished`), which a closed tab still does.
+ */
+const PLATFORM_SCRIPT = `
+const q = new URLSearchParams(location.search);
+const api = new Scorm12API({ logLevel: 4 });
+api.loadFromJSON({
+  core: { student_name: q.get("name") ?? "", lesson_status: q.get("status") ?? "not attempted" },
+  suspend_data: q.get("suspend") ?? "",
+});
+const log = [];
+window.lms = { log, api };
+api.on("LMSInitialize", () => log.push("LMSInitialize"));
+api.on("LMSCommit", () => log.push("LMSCommit"));
+api.on("LMSFinish", () => {
+  log.push("LMSFinish");
+  navigator.sendBeacon("finished");
+});
+api.on("LMSSetValue.cmi.*", (element, value) => log.push("set " + element + "=" + value));
+const refused = new Set(q.getAll("refuse"));
+window.API = refused.size === 0 ? api : new Proxy(api, {
+  get(target, key) {
+    if (key === "LMSSetValue") {
+      return (element, value) => {
+        if (!refused.has(element)) return target.LMSSetValue(element, value);
+        if (q.get("how") === "throw") throw new Error("the platform refuses " + element);
+        return "false";
+      };
+    }
+    const v = target[key];
+    return typeof v === "function" ? v.bind(target) : v;
+  },
+});
+`;
+
+const COURSE = "lms/course.html";
+/** A course page that frames the address its own address carries after `#`. */
+const COURSE_THROUGH = "lms/course-through.html";
+/**
+ * A page with the app, or another page, in a frame: `src`, or else the
+ * address after its own `#`; with the platform's API (a course page) or
+ * without (a page of another site between the platform and the app).
+ */
+const framePage = (api: boolean, src: string | null) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<link rel="icon" href="data:,"><title>Course</title>
+${api ? '<script src="scorm12.min.js"></script><script src="platform.js"></script>' : ""}</head>
+<body><h1>Canal locks</h1><iframe id="sco" ${src === null ? "" : `src="${src}"`} width="1000" height="700"></iframe>
+${src === null ? '<script>document.getElementById("sco").src = decodeURIComponent(location.hash.slice(1));</script>' : ""}
+</body></html>`;
+
+/** A learning platform on a host of its own, serving the unpacked package under `lms/content/`, launched as its manifest says. */
+async function platform(content: string, launch: string): Promise<OddHost> {
+  return oddHost((path) => {
+    if (path === COURSE) return { type: "text/html; charset=utf-8", body: framePage(true, `content/${launch}`) };
+    if (path === COURSE_THROUGH) return { type: "text/html; charset=utf-8", body: framePage(true, null) };
+    if (path === "lms/scorm12.min.js") return { type: "text/javascript", body: RUN_TIME };
+    if (path === "lms/platform.js") return { type: "text/javascript", body: PLATFORM_SCRIPT };
+    if (path === "lms/finished") return { type: "text/plain", body: "" };
+    if (path === "lms/next.html")
+      return {
+        type: "text/html; charset=utf-8",
+        body: '<!doctype html><link rel="icon" href="data:,"><title>Next</title>',
+      };
+    if (path.startsWith("lms/content/"))
+      return { file: path.slice("lms/content/".length) || "index.html", root: content };
+    return { notFound: true };
+  });
+}
+
+/** Every uncaught error and console error of the page and its frames. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+/** The app's frame, at any depth of the page's frames, once its first frames have run. */
+async function scoFrame(page: Page): Promise<Frame> {
+  const isApp = (f: Frame) => f.url().includes("/lms/content/");
+  await expect.poll(() => page.frames().some(isApp), { timeout: 15_000 }).toBe(true);
+  const frame = page.frames().find(isApp);
+  if (!frame) throw new Error("the page has no frame of the app");
+  await frame.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 2, undefined, { timeout: 15_000 });
+  return frame;
+}
+
+/** What the keeper gave when the page started, or null without one. */
+const keeperOf = (frame: Frame) =>
+  frame.evaluate(async () => {
+    const k = await window.vantorelResults;
+    return k ? { firstName: k.firstName, passedBefore: k.passedBefore, resumeFrom: k.resumeFrom } : null;
+  });
+
+/** Reports to the platform from the page, as the challenges do. */
+const report = (frame: Frame, progress: ChallengeProgress, resume: string, taskFinished: boolean) =>
+  frame.evaluate(async ([p, r, t]) => (await window.vantorelResults)?.report(p, r, t) ?? null, [
+    progress,
+    resume,
+    taskFinished,
+  ] as const);
+
+const lmsLog = (page: Page) => page.evaluate(() => window.lms?.log ?? []);
+/** A value the platform holds now, as it would store it (write-only ones too). */
+const lmsValue = (page: Page, read: "status" | "suspend" | "score" | "exit") =>
+  page.evaluate((r) => {
+    const cmi = window.lms?.api.renderCMIToJSONObject().cmi;
+    if (!cmi) return undefined;
+    return {
+      status: cmi.core.lesson_status,
+      suspend: cmi.suspend_data,
+      score: cmi.core.score.raw,
+      exit: cmi.core.exit,
+    }[r];
+  }, read);
+
+const firstTask: ChallengeProgress = {
+  task: 2,
+  tasks: 3,
+  tasksDone: 1,
+  done: false,
+  refusals: 1,
+  seconds: 42.5,
+  score: 30,
+};
+/** A resume text of the platform's full length, with what a careless writer would spoil: quotes, ampersands, accents, emoji. */
+const RESUME = `v1;"é"&<x>=✓🚢;${"0123456789".repeat(410)}`.slice(0, 4096);
+
+test.describe("the SCORM 1.2 package on a learning platform", () => {
+  test.describe.configure({ timeout: 120_000 });
+  let content = "";
+  let launch = "";
+  const hosts: OddHost[] = [];
+  const host = async () => {
+    const h = await platform(content, `${launch}&inspect`);
+    hosts.push(h);
+    return h;
+  };
+  test.beforeAll(async () => {
+    const built = await buildWithHook();
+    content = unpack(join(built, SCORM_PACKAGE));
+    launch = readManifest(readFileSync(join(content, SCORM_MANIFEST), "utf8")).launch[0] ?? "";
+  });
+  test.afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((h) => h.close()));
+  });
+
+  test("starts a session: LMSInitialize, the pupil's first name, a new series incomplete; the package asks for no offline worker", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const lms = await host();
+    await page.goto(`${lms.url}${COURSE}?name=${encodeURIComponent("Dupont, Marie")}`);
+    const frame = await scoFrame(page);
+    expect(await keeperOf(frame)).toEqual({ firstName: "Marie", passedBefore: false, resumeFrom: null });
+    // A challenge started anew asks again: the same session, never a second LMSInitialize.
+    expect(
+      await frame.evaluate(async () => (await window.vantorelConnect?.()) === (await window.vantorelResults)),
+    ).toBe(true);
+    const log = await lmsLog(page);
+    expect(log[0]).toBe("LMSInitialize");
+    expect(log.filter((c) => c === "LMSInitialize")).toHaveLength(1);
+    expect(log).toContain("set cmi.core.lesson_status=incomplete");
+    expect(await lmsValue(page, "status")).toBe("incomplete");
+
+    expect(await report(frame, firstTask, "v1;t=2", true)).toBe(true);
+    expect((await lmsLog(page)).at(-1)).toBe("LMSCommit");
+    expect(await lmsValue(page, "score")).toBe("30");
+    expect(await lmsValue(page, "exit")).toBe("suspend");
+
+    await frame.waitForFunction(() => document.readyState === "complete");
+    expect(await frame.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+    expect(lms.asked).not.toContain("lms/content/sw.js");
+    expect(errors).toEqual([]);
+  });
+
+  test("finds the platform through a frame of another origin, and gives no keeper, calmly, where no platform is", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const lms = await host();
+    const other = await oddHost(() => ({ type: "text/html; charset=utf-8", body: framePage(false, null) }));
+    hosts.push(other);
+    const app = `${lms.url}lms/content/${launch}&inspect`;
+    const through = (url: string) => `#${encodeURIComponent(url)}`;
+    const cases: readonly [string, string, string | null][] = [
+      ["a page of its own", app, null],
+      ["framed by a site without a platform", `${other.url}frame.html${through(app)}`, null],
+      [
+        "framed by another site inside the course page",
+        `${lms.url}${COURSE_THROUGH}?name=${encodeURIComponent("Rossi, Luca")}${through(`${other.url}frame.html${through(app)}`)}`,
+        "Luca",
+      ],
+    ];
+    for (const [where, url, firstName] of cases) {
+      await page.goto(url);
+      const keeper = await keeperOf(await scoFrame(page));
+      expect(keeper?.firstName ?? null, where).toBe(firstName);
+      expect(keeper === null, where).toBe(firstName === null);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  for (const how of ["false", "throw"] as const) {
+    test(`a platform whose LMSSetValue ${how === "throw" ? "throws" : 'answers "false"'} breaks nothing: the report says so, the rest is kept, the lock runs on`, async ({
+      page,
+    }) => {
+      const errors = errorsOf(page);
+      const lms = await host();
+      await page.goto(`${lms.url}${COURSE}?refuse=cmi.suspend_data&how=${how}`);
+      const frame = await scoFrame(page);
+      expect(await report(frame, firstTask, "v1;t=2", true)).toBe(false);
+      expect(await lmsValue(page, "score")).toBe("30");
+      expect(await lmsValue(page, "suspend")).toBe("");
+      const count = await frame.evaluate(() => window.vantorelInspect?.frameCount ?? 0);
+      await frame.waitForFunction((n) => (window.vantorelInspect?.frameCount ?? 0) > n + 10, count);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("the resume text goes round: kept by the platform in one session, given back in the next", async ({ page }) => {
+    const errors = errorsOf(page);
+    const lms = await host();
+    await page.goto(`${lms.url}${COURSE}`);
+    expect(await report(await scoFrame(page), firstTask, RESUME, true)).toBe(true);
+    const kept = await lmsValue(page, "suspend");
+    expect(kept).toBe(RESUME);
+    await page.goto(`${lms.url}${COURSE}?status=incomplete&suspend=${encodeURIComponent(String(kept))}`);
+    expect(await keeperOf(await scoFrame(page))).toMatchObject({ resumeFrom: RESUME, passedBefore: false });
+    expect(await lmsLog(page)).not.toContain("set cmi.core.lesson_status=incomplete");
+    expect(errors).toEqual([]);
+  });
+
+  test("the session ends once when the frame goes to another page, and once when the tab is closed", async ({
+    page,
+    context,
+  }) => {
+    const errors = errorsOf(page);
+    const lms = await host();
+    await page.goto(`${lms.url}${COURSE}`);
+    await keeperOf(await scoFrame(page));
+    await page.evaluate(() => {
+      (document.getElementById("sco") as HTMLIFrameElement).src = "next.html";
+    });
+    await expect.poll(async () => (await lmsLog(page)).filter((c) => c === "LMSFinish")).toEqual(["LMSFinish"]);
+    expect(await lmsValue(page, "exit")).toBe("suspend");
+    expect(errors).toEqual([]);
+
+    const tab = await context.newPage();
+    await tab.goto(`${lms.url}${COURSE}`);
+    await keeperOf(await scoFrame(tab));
+    const before = lms.asked.filter((p) => p === "lms/finished").length;
+    await tab.close({ runBeforeUnload: true });
+    await expect.poll(() => lms.asked.filter((p) => p === "lms/finished").length).toBe(before + 1);
+  });
+});
+
+test.describe("the package the hosted build writes", () => {
+  test("holds the app at its root without its offline worker, lists exactly its files, and the first visit carries no platform code", () => {
+    const zip = zipFiles(join(dist, SCORM_PACKAGE));
+    const manifest = readManifest(strFromU8(zip[SCORM_MANIFEST] ?? new Uint8Array()));
+    const held = Object.keys(zip).filter((f) => f !== SCORM_MANIFEST);
+    expect([...manifest.files].sort()).toEqual([...held].sort());
+    expect(manifest.launch).toEqual([SCORM_LAUNCH]);
+    const sw = readFileSync(join(dist, "sw.js"), "utf8");
+    const hosted = JSON.parse(/const FILES = (\[.*\]);/.exec(sw)?.[1] ?? "[]") as string[];
+    // The worker precaches every file of the hosted app: the package holds the same, less the worker.
+    expect([...held].sort()).toEqual([...hosted].sort());
+    expect(held).not.toContain("sw.js");
+
+    const page = readFileSync(join(dist, "index.html"), "utf8");
+    const firstScripts = [...page.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+)"/g)].map((m) => m[1] ?? "");
+    expect(firstScripts.length).toBeGreaterThan(0);
+    for (const s of firstScripts) expect(readFileSync(join(dist, s), "utf8")).not.toContain("LMSInitialize");
+  });
+
+  test("runs in the platform's frame as uploaded, and asks for no offline worker", async ({ page }) => {
+    const errors = errorsOf(page);
+    const content = unpack(join(dist, SCORM_PACKAGE));
+    const lms = await platform(content, `${SCORM_LAUNCH}&inspect`);
+    try {
+      await page.goto(`${lms.url}${COURSE}?name=${encodeURIComponent("Dupont, Marie")}`);
+      const frame = await scoFrame(page);
+      await frame.waitForFunction(() => document.readyState === "complete");
+      expect(await frame.evaluate(() => window.vantorelInspect?.scene)).toBe("Welcome");
+      expect(await frame.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+      expect(lms.asked).not.toContain("lms/content/sw.js");
+      expect(errors).toEqual([]);
+    } finally {
+      await lms.close();
+    }
+  });
+
+  /**
+   * The whole way through, once the challenges open on `?challenge` and
+   * report through `connectResults`: switch it on by turning `fixme` into
+   * `test`, and fill in `playTask` with the challenge's own steps.
+   */
+  test.fixme("a challenge series played in the package is recorded by the platform: incomplete, committed per task, then passed", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const content = unpack(join(dist, SCORM_PACKAGE));
+    const lms = await platform(content, `${SCORM_LAUNCH}&inspect`);
+    /** Plays the task now set through to its end, as a pupil would (the challenge card names it). */
+    const playTask = async (_frame: Frame): Promise<void> => {
+      throw new Error("the challenge's steps go here");
+    };
+    try {
+      await page.goto(`${lms.url}${COURSE}?name=${encodeURIComponent("Dupont, Marie")}`);
+      const frame = await scoFrame(page);
+      // The series opens the session itself: initialised, incomplete, and the card greets the pupil by first name.
+      await expect.poll(() => lmsLog(page)).toContain("LMSInitialize");
+      expect(await lmsValue(page, "status")).toBe("incomplete");
+      await expect(page.frameLocator("#sco").getByText("Marie")).toBeVisible();
+
+      // One task done: committed, with a score and a text to resume from.
+      await playTask(frame);
+      await expect.poll(() => lmsLog(page)).toContain("LMSCommit");
+      expect(await lmsValue(page, "suspend")).not.toBe("");
+      expect(await lmsValue(page, "exit")).toBe("suspend");
+
+      // Reopened, the series goes on from there.
+      const suspend = String(await lmsValue(page, "suspend"));
+      await page.goto(`${lms.url}${COURSE}?status=incomplete&suspend=${encodeURIComponent(suspend)}`);
+      const again = await scoFrame(page);
+      // Every other task done: passed, left normally.
+      for (let i = 0; i < 8 && (await lmsValue(page, "status")) !== "passed"; i++) await playTask(again);
+      expect(await lmsValue(page, "status")).toBe("passed");
+      expect(await lmsValue(page, "exit")).toBe("");
+      expect(Number(await lmsValue(page, "score"))).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await lms.close();
+    }
+  });
+});

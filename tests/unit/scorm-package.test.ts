@@ -1,0 +1,75 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { strFromU8, unzipSync } from "fflate";
+import { afterAll, describe, expect, it } from "vitest";
+import { OFFLINE_OFF, SCORM_LAUNCH, SCORM_MANIFEST, scormPackage } from "../../build/scorm-package";
+import { SCORM_PACKAGE } from "../../build/shared";
+import { readManifest } from "./scormManifest";
+
+const folders: string[] = [];
+afterAll(() => {
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+});
+
+/** A build folder holding `files` (path → text). */
+function buildFolder(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), "vantorel-package-"));
+  folders.push(dir);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  return dir;
+}
+
+const PAGE = '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>';
+
+describe("the SCORM 1.2 package", () => {
+  const dir = buildFolder({
+    "index.html": PAGE,
+    "assets/index-1a2b.js": "console.log(1)",
+    "assets/a name & more.svg": "<svg/>",
+    "icons/icon.png": "png",
+    "sw.js": "worker",
+    [SCORM_PACKAGE]: "an earlier package",
+  });
+  const zip = unzipSync(scormPackage(dir, "1.2.3"));
+  const manifest = readManifest(strFromU8(zip[SCORM_MANIFEST] ?? new Uint8Array()));
+
+  it("lists exactly the files it holds, leaving out the offline worker and any earlier package", () => {
+    const held = Object.keys(zip).filter((f) => f !== SCORM_MANIFEST);
+    expect([...manifest.files].sort()).toEqual([...held].sort());
+    expect(held.sort()).toEqual(["assets/a name & more.svg", "assets/index-1a2b.js", "icons/icon.png", "index.html"]);
+    expect(strFromU8(zip["assets/index-1a2b.js"] ?? new Uint8Array())).toBe("console.log(1)");
+  });
+
+  it("is one organisation with one SCO of SCORM 1.2, opened on the challenges", () => {
+    expect(manifest).toMatchObject({
+      schemaVersion: "1.2",
+      organisations: ["vantorel-organisation"],
+      items: ["vantorel-sco"],
+      scos: ["vantorel-sco"],
+      launch: [SCORM_LAUNCH],
+    });
+    expect(manifest.namespaces).toEqual([
+      "http://www.imsproject.org/xsd/imscp_rootv1p1p2",
+      "http://www.adlnet.org/xsd/adlcp_rootv1p2",
+    ]);
+  });
+
+  it("marks its page so that it asks for no offline worker, and otherwise keeps the page as built", () => {
+    const page = strFromU8(zip["index.html"] ?? new Uint8Array());
+    expect(page).toContain(OFFLINE_OFF);
+    expect(page.replace(`\n    ${OFFLINE_OFF}`, "")).toBe(PAGE);
+  });
+
+  it("gives the same bytes for the same build", () => {
+    expect(scormPackage(dir, "1.2.3")).toEqual(scormPackage(dir, "1.2.3"));
+  });
+
+  it("refuses a folder without a page, or a page it cannot mark", () => {
+    expect(() => scormPackage(buildFolder({ "a.js": "" }), "1")).toThrow(/index\.html/);
+    expect(() => scormPackage(buildFolder({ "index.html": "<html>" }), "1")).toThrow(/charset/);
+  });
+});
