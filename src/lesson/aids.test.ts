@@ -42,7 +42,11 @@ describe("captions of the sounds", () => {
 });
 
 describe("the voice for a language", () => {
-  const v = (lang: string, more: Partial<VoiceLike> = {}) => ({ lang, name: `${lang}${more.default ? "*" : ""}`, ...more });
+  const v = (lang: string, more: Partial<VoiceLike> = {}) => ({
+    lang,
+    name: `${lang}${more.default ? "*" : ""}`,
+    ...more,
+  });
   const cases: [string, LanguageCode, ReturnType<typeof v>[], string | null][] = [
     ["none at all", "fr", [], null],
     ["none in the language", "nl", [v("fr-FR"), v("en-GB"), v("it-IT")], null],

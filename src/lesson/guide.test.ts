@@ -234,7 +234,14 @@ describe("the guide's texts", () => {
     for (const text of all) expect(text.trim().length).toBeGreaterThan(0);
     // By the device, as the page's own command buttons are named, and by the key as their names end.
     const d = describeTexts[lng];
-    const devices = [d.names.valveAm, d.names.gateAm, d.names.lightAm, d.names.valveAv, d.names.gateAv, d.names.lightAv];
+    const devices = [
+      d.names.valveAm,
+      d.names.gateAm,
+      d.names.lightAm,
+      d.names.valveAv,
+      d.names.gateAv,
+      d.names.lightAv,
+    ];
     const keyWords = d.button.slice(d.button.indexOf("{act}") + "{act}".length).trim();
     for (const id of PRESSES) {
       const digit = Number(id[0]);
