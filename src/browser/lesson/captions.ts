@@ -1,13 +1,12 @@
 import type { LanguageCode } from "../../config/globals";
 import { CAPTION_SECONDS, type CaptionedSound } from "../../lesson/aids";
-import type { Box } from "../../lesson/placement";
 import { captionTexts } from "../../messages/ourTexts";
 
 /**
- * The caption of a sound that carries meaning, written in the sky band of
- * the scene for a moment while it plays, so that a pupil who cannot hear it
+ * The caption of a sound that carries meaning, written for a moment while
+ * it plays, so that a pupil who cannot hear it
  * (or has muted it) knows a boat waits, a boat has passed or a command was
- * refused. It catches no tap and lies clear of the panel's buttons.
+ * refused. The page places it in the sky band, clear of the panel's buttons.
  */
 export class CaptionStrip {
   readonly element: HTMLElement;
@@ -17,7 +16,6 @@ export class CaptionStrip {
     this.element = document.createElement("div");
     this.element.className = "lesson-caption";
     this.element.hidden = true;
-    document.body.append(this.element);
   }
 
   /** Shows the sound's caption for `CAPTION_SECONDS` of the page's time; a newer caption takes its place. */
@@ -37,13 +35,4 @@ export class CaptionStrip {
     this.element.hidden = true;
   }
 
-  /** Its place: the row of the sky the paused note uses, from its left, in `room` pixels at most. */
-  place(row: Box & { fontSize: number }, room: number): void {
-    const s = this.element.style;
-    s.left = `${row.left}px`;
-    s.top = `${row.top}px`;
-    s.height = `${row.height}px`;
-    s.fontSize = `${row.fontSize}px`;
-    s.maxWidth = `${Math.max(0, room)}px`;
-  }
 }

@@ -47,8 +47,9 @@ export interface LessonReadout {
   readonly guide: GuideReadout | null;
   /** The chart: the points it draws and the time it shows, in seconds; null while it is closed. */
   readonly chart: ChartReadout | null;
-  /** The lock's sentences are read aloud; the sounds are captioned (chosen, or the sound muted). */
+  /** Reading aloud is switched on and its voice fetched, ready to speak. */
   readonly voice: boolean;
+  /** Captions are chosen in the toolbar (they show anyway while the sound is muted). */
   readonly captions: boolean;
   /** The frame shown and the run's last frame; null outside the simulation. */
   readonly run: { readonly frame: number; readonly length: number } | null;
@@ -81,6 +82,7 @@ export class LessonTools {
   /** Languages whose want of a voice has been told. */
   private readonly voiceless = new Set<LanguageCode>();
   private readonly voiceNote: HTMLElement;
+  private readonly aids: HTMLElement;
   /** The message bar's count as last seen: a new one is a refusal to read aloud. */
   private messages = 0;
   /** Captions chosen in the toolbar; they are on anyway while the sound is muted. */
@@ -127,7 +129,9 @@ export class LessonTools {
         sound: () => this.run("sound"),
       },
     );
-    this.narrator.onSay = (sentence, lang) => this.voicing?.say(sentence, lang);
+    this.narrator.onSay = (sentence, lang) => {
+      if (this.voiceOn) this.voicing?.say(sentence, lang);
+    };
     // The sounds the rules play, read as they are asked for, played or muted; frames run again to show
     // an earlier moment play none. Whatever already observed the plays (the inspection hook) goes on doing so.
     const observed = game.sound.onPlay;
@@ -296,7 +300,11 @@ export class LessonTools {
     this.voiceNote = document.createElement("div");
     this.voiceNote.className = "lesson-voice-note";
     this.voiceNote.hidden = true;
-    document.body.append(this.note, this.voiceNote);
+    // The caption, and under it the note on the voice, in the sky band of the scene; they catch no tap.
+    this.aids = document.createElement("div");
+    this.aids.className = "lesson-aids";
+    this.aids.append(this.captions.element, this.voiceNote);
+    document.body.append(this.note, this.aids);
 
     // While paused, a release over the exit or the sound button is carried out at once, by one frame,
     // as the step key runs it: a teacher who pauses and mutes expects silence now, not on resume.
@@ -329,7 +337,7 @@ export class LessonTools {
       labels: this.partNames.visible,
       guide: this.guide.readout,
       chart: this.active ? (this.chart?.readout ?? null) : null,
-      voice: this.voiceOn,
+      voice: this.voiceOn && this.voicing !== null,
       captions: this.captionsChosen,
       run: this.active ? this.runs.position : null,
       link: () => {
@@ -397,6 +405,8 @@ export class LessonTools {
         this.changed();
       }
       this.guide.afterFrame();
+      // The sound button mutes the voice too, before anything of this frame is said.
+      this.voicing?.setMuted(this.muted());
       this.narrator.afterFrame();
       this.afterFrameAids();
       this.chart?.setLanguage(lang);
@@ -409,18 +419,21 @@ export class LessonTools {
     this.heard = [];
   }
 
+  /** The scene's sound button is off. */
+  private muted(): boolean {
+    return lockOf(this.game.scene)?.soundOn === false;
+  }
+
   /**
-   * The voice and the captions after a frame: the sound button mutes the
-   * voice too; a new message of the bar (a refusal) is read aloud as its
-   * live region says it; the sounds the frame played are captioned when
-   * captions are chosen or the sound was muted as they played.
+   * The voice and the captions after a frame: a new message of the bar (a
+   * refusal) is read aloud as its live region says it; the sounds the
+   * frame played are captioned when captions are chosen or the sound was
+   * muted as they played.
    */
   private afterFrameAids(): void {
-    const lock = lockOf(this.game.scene);
     const lang = this.lang;
     const voicing = this.voicing;
     if (voicing && this.voiceOn) {
-      voicing.setMuted(lock ? !lock.soundOn : false);
       const n = this.screen.messageNumber;
       if (n !== this.messages && n > 0 && this.screen.message !== "") voicing.say(this.screen.message, lang);
     }
@@ -456,6 +469,7 @@ export class LessonTools {
       this.voiceLoading = import("./voice").then((m) => new m.Voicing(() => this.showVoiceNote()));
       this.voiceLoading
         .then((v) => {
+          v.setMuted(this.muted());
           this.voicing = v;
           this.messages = this.screen.messageNumber;
           this.showVoiceNote();
@@ -604,7 +618,15 @@ export class LessonTools {
     const note = this.active && this.loop.paused ? t.paused : "";
     if (this.note.textContent !== note) this.note.textContent = note;
     // The caption shares the paused note's row, from its left, clear of the note.
-    if (this.noteRow) this.captions.place(this.noteRow, this.noteRow.width - (note ? this.note.offsetWidth + 8 : 0));
+    const row = this.noteRow;
+    if (row) {
+      const a = this.aids.style;
+      a.left = `${row.left}px`;
+      a.top = `${row.top}px`;
+      a.fontSize = `${row.fontSize}px`;
+      a.maxWidth = `${Math.max(0, row.width - (note ? this.note.offsetWidth + 8 : 0))}px`;
+      a.setProperty("--row", `${row.height}px`);
+    }
     this.note.lang = this.lang;
     this.toolbar.element.lang = this.lang;
     if (this.active) this.guide.setScreen(true, this.lang, t);
@@ -627,12 +649,6 @@ export class LessonTools {
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
     this.noteRow = n;
-    // The note on the voice lies just under the paused note's row.
-    const v = this.voiceNote.style;
-    v.left = `${n.left}px`;
-    v.top = `${n.top + n.height + 4}px`;
-    v.fontSize = `${n.fontSize}px`;
-    v.maxWidth = `${n.width}px`;
     this.changed();
   };
 
