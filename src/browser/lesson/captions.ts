@@ -34,5 +34,4 @@ export class CaptionStrip {
     this.timer = 0;
     this.element.hidden = true;
   }
-
 }
