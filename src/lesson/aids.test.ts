@@ -3,7 +3,8 @@ import { type LanguageCode, languages } from "../config/globals";
 import { type SoundName, sounds } from "../config/resources";
 import { captionTexts } from "../messages/ourTexts";
 import "../messages/ourTextsData";
-import { clickButton, pressKey, runFrames, startSimulation, UPSTREAM_LEVEL } from "../testing/drive";
+import { lockKeeper } from "../testing/autopilot";
+import { clickButton, lockNow, pressKey, runFrames, startSimulation, UPSTREAM_LEVEL } from "../testing/drive";
 import { type CaptionedSound, captionFor, chooseVoice, speechTags, type VoiceLike } from "./aids";
 
 describe("captions of the sounds", () => {
@@ -22,6 +23,18 @@ describe("captions of the sounds", () => {
     for (const name of Object.keys(sounds) as SoundName[]) expect(captionFor(name)).not.toBeUndefined();
     for (const lang of languages)
       for (const kind of ["horn", "bell", "buzzer"] as const) expect(captionTexts[lang][kind]).toMatch(/^♪ \S/);
+  });
+
+  it("hears the horn of the boat nearing the lock before its passage's bell, as a lock keeper brings it through", () => {
+    const game = startSimulation({ lng: "en" });
+    for (let f = 0; f < 6000 && lockNow(game).countAv === 0; f++) {
+      const key = lockKeeper(game);
+      if (key) pressKey(game, key as 1 | 2 | 3 | 4 | 5 | 6);
+      else game.frame();
+    }
+    const heard = game.sounds.map((s) => captionFor(s.name)).filter((c) => c === "horn" || c === "bell");
+    expect(heard.indexOf("horn")).toBeGreaterThanOrEqual(0);
+    expect(heard.indexOf("bell")).toBeGreaterThan(heard.indexOf("horn"));
   });
 
   it("hears the buzzer of a refusal with the sound muted too: the play is asked for at no volume", () => {
