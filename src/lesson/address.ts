@@ -17,6 +17,10 @@ export interface LessonLink {
   readonly labels?: boolean;
   /** The chart of the levels over time is open. */
   readonly chart?: boolean;
+  /** The lock's sentences are read aloud. */
+  readonly voice?: boolean;
+  /** The meaningful sounds are captioned, even with the sound on. */
+  readonly captions?: boolean;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -30,7 +34,7 @@ export interface Address extends LessonLink {
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart` and `inspect` from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions` and `inspect` from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
@@ -48,6 +52,8 @@ export function readAddress(query: string, fragment = ""): Address {
     guide?: Passage;
     labels?: boolean;
     chart?: boolean;
+    voice?: boolean;
+    captions?: boolean;
     inspect?: boolean;
     run?: string;
   } = {
@@ -70,6 +76,10 @@ export function readAddress(query: string, fragment = ""): Address {
   if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
   const chart = params.get("chart");
   if (chart !== null && yes.has(chart.toLowerCase())) link.chart = true;
+  for (const aid of ["voice", "captions"] as const) {
+    const value = params.get(aid);
+    if (value !== null && yes.has(value.toLowerCase())) link[aid] = true;
+  }
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../config/globals";
 import type { HeadlessGame } from "../headless";
-import { guideTexts } from "../messages/ourTexts";
+import { describeTexts, guideTexts } from "../messages/ourTexts";
 import { commandRefusals } from "../panel";
 import {
   type Level,
@@ -223,7 +223,7 @@ describe("the guide clears the way for the other boat first", () => {
 
 describe("the guide's texts", () => {
   const languages: LanguageCode[] = ["fr", "en", "nl", "it"];
-  it.each(languages)("has every sentence in %s, and each key's sentence names its key", (lng) => {
+  it.each(languages)("has every sentence in %s, and each key's sentence names its button and key", (lng) => {
     const t = guideTexts[lng];
     const all = [
       ...(["down", "up"] as const).flatMap((p) => [t.passages[p], t.passed[p], ...STAGES.map((s) => t.stages[p][s])]),
@@ -232,7 +232,23 @@ describe("the guide's texts", () => {
       t.clearing,
     ];
     for (const text of all) expect(text.trim().length).toBeGreaterThan(0);
-    for (const id of PRESSES) expect(t.press[id]).toMatch(new RegExp(`\\b${id[0]}\\b`));
+    // By the device, as the page's own command buttons are named, and by the key as their names end.
+    const d = describeTexts[lng];
+    const devices = [
+      d.names.valveAm,
+      d.names.gateAm,
+      d.names.lightAm,
+      d.names.valveAv,
+      d.names.gateAv,
+      d.names.lightAv,
+    ];
+    const keyWords = d.button.slice(d.button.indexOf("{act}") + "{act}".length).trim();
+    for (const id of PRESSES) {
+      const digit = Number(id[0]);
+      const press = t.press[id].toLocaleLowerCase(lng);
+      expect(press).toContain(devices[digit - 1]?.toLocaleLowerCase(lng));
+      expect(press).toContain(keyWords.replace("{key}", String(digit)));
+    }
     // The two passages' checklists differ: each names its own sides.
     expect(STAGES.filter((s) => t.stages.down[s] === t.stages.up[s])).toEqual(["enter"]);
   });

@@ -1,6 +1,19 @@
 /** What a tool key does. */
 export type ToolAction =
-  "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "chart" | "undo" | "exit" | "sound";
+  | "pause"
+  | "step"
+  | "back"
+  | "slower"
+  | "faster"
+  | "help"
+  | "guide"
+  | "labels"
+  | "chart"
+  | "undo"
+  | "exit"
+  | "sound"
+  | "voice"
+  | "captions";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -25,6 +38,10 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   X: "exit",
   m: "sound",
   M: "sound",
+  v: "voice",
+  V: "voice",
+  c: "captions",
+  C: "captions",
 };
 
 /**

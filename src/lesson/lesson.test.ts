@@ -64,6 +64,11 @@ describe("the lesson read from the address", () => {
     ["?labels=0", {}],
     ["?chart", { chart: true }],
     ["?chart=no", {}],
+    ["?voice", { voice: true }],
+    ["?voice=no", {}],
+    ["?captions=1", { captions: true }],
+    ["?captions=off", {}],
+    ["?lang=nl&voice&captions", { lang: "nl", voice: true, captions: true }],
     ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
@@ -86,6 +91,10 @@ describe("tool keys, by the character typed", () => {
     ["L", "labels"],
     ["p", "chart"],
     ["P", "chart"],
+    ["v", "voice"],
+    ["V", "voice"],
+    ["c", "captions"],
+    ["C", "captions"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

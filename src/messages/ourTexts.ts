@@ -307,6 +307,19 @@ export interface ChartTexts {
   };
 }
 
+/** Reading the lock's sentences aloud: its toolbar switch, its line in the key help, and the note where no voice speaks the language. */
+export interface VoiceTexts {
+  readonly button: string;
+  readonly key: string;
+  readonly noVoice: string;
+}
+
+/** The sounds that carry meaning, written out while they play. */
+export type CaptionedSound = "horn" | "bell" | "buzzer";
+
+/** The captions of the sounds: their toolbar switch, its line in the key help, and one caption per sound. */
+export type CaptionTexts = Readonly<{ readonly button: string; readonly key: string } & Record<CaptionedSound, string>>;
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -318,6 +331,8 @@ export interface OurTexts {
   readonly describe: Readonly<Record<LanguageCode, DescribeTexts>>;
   readonly loading: Readonly<Record<LanguageCode, LoadingTexts>>;
   readonly chart: Readonly<Record<LanguageCode, ChartTexts>>;
+  readonly voice: Readonly<Record<LanguageCode, VoiceTexts>>;
+  readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -329,6 +344,8 @@ export let partNameTexts: PartNameTexts;
 export let runTexts: OurTexts["run"];
 export let describeTexts: OurTexts["describe"];
 export let chartTexts: OurTexts["chart"];
+export let voiceTexts: OurTexts["voice"];
+export let captionTexts: OurTexts["captions"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -340,6 +357,8 @@ export function useOurTexts(texts: OurTexts): void {
   runTexts = texts.run;
   describeTexts = texts.describe;
   chartTexts = texts.chart;
+  voiceTexts = texts.voice;
+  captionTexts = texts.captions;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -347,7 +366,19 @@ export function creditText(lang: LanguageCode): string {
   return creditTexts[lang].replace("{version}", settings.version);
 }
 
-const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe", "loading", "chart"] as const;
+const sections = [
+  "page",
+  "credit",
+  "lesson",
+  "guide",
+  "partNames",
+  "run",
+  "describe",
+  "loading",
+  "chart",
+  "voice",
+  "captions",
+] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 
 /** Where two trees of texts differ in shape, or a text is empty: the first such place, or null. */

@@ -334,12 +334,13 @@ const overlap = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test.describe("the toolbar's place", () => {
-  // The toolbar holds sixteen cells since the timeline, the lesson's dialog and the chart joined it: where a
-  // screen cannot give them all 44 px it gives them less, never under the least size for a fingertip.
+  // The toolbar holds eighteen cells since the timeline, the lesson's dialog, the chart, reading aloud and the
+  // captions joined it: where a screen cannot give them all 44 px it gives them less, never under the least size
+  // for a fingertip.
   for (const [width, height, least] of [
-    [1280, 800, 44],
+    [1280, 800, 43],
     [1920, 1080, 44],
-    [1024, 768, 40],
+    [1024, 768, 38],
     [780, 360, 36],
     [360, 780, 44],
   ] as const) {

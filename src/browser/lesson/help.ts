@@ -1,5 +1,12 @@
 import type { LanguageCode } from "../../config/globals";
-import { chartTexts, type DescribeTexts, type LessonTexts, type RunTexts } from "../../messages/ourTexts";
+import {
+  captionTexts,
+  chartTexts,
+  type DescribeTexts,
+  type LessonTexts,
+  type RunTexts,
+  voiceTexts,
+} from "../../messages/ourTexts";
 
 /**
  * The key help: a modal dialog listing every key of the simulation screen
@@ -76,6 +83,8 @@ export class KeyHelp {
       row(["G"], t.guideKey, t.or),
       row(["L"], t.labelsKey, t.or),
       row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
+      row(["V"], voiceTexts[lang as LanguageCode]?.key ?? voiceTexts.fr.key, t.or),
+      row(["C"], captionTexts[lang as LanguageCode]?.key ?? captionTexts.fr.key, t.or),
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];

@@ -52,6 +52,8 @@ export class Narrator {
   private words: LockWords | null = null;
   private lang: LanguageCode | null = null;
   private timer = 0;
+  /** Each sentence as the live region gets it, for whatever also says it (the voice). */
+  onSay: ((sentence: string, lang: LanguageCode) => void) | null = null;
 
   constructor(
     stage: HTMLElement,
@@ -150,9 +152,21 @@ export class Narrator {
     });
   }
 
+  /** Puts a sentence of the page's own in the live region at once (it says nothing of the lock). */
+  tell(sentence: string, lang: LanguageCode): void {
+    this.live.lang = lang;
+    this.live.textContent = sentence;
+  }
+
+  private speak(sentence: string): void {
+    this.live.lang = this.lang ?? this.live.lang;
+    this.live.textContent = sentence;
+    if (this.lang) this.onSay?.(sentence, this.lang);
+  }
+
   private say(sentence: string | null): void {
     if (sentence !== null) {
-      this.live.textContent = sentence;
+      this.speak(sentence);
       return;
     }
     // A sentence waits: it is said when its time comes, even while the simulation is paused.
@@ -160,7 +174,7 @@ export class Narrator {
     this.timer = window.setTimeout(() => {
       this.timer = 0;
       const due = this.announcer.tick(performance.now() / 1000);
-      if (due !== null) this.live.textContent = due;
+      if (due !== null) this.speak(due);
     }, SAY_EVERY * 1000);
   }
 }

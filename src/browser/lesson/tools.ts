@@ -1,22 +1,26 @@
 import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION, settings } from "../../config/settings";
 import type { LessonLink } from "../../lesson/address";
+import { type CaptionedSound, captionFor } from "../../lesson/aids";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
-import { placeNote, placeToolbar } from "../../lesson/placement";
+import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText } from "../../lesson/timeline";
 import {
+  captionTexts,
   chartTexts,
   describeTexts,
   type LessonTexts,
   lessonTexts,
   type RunTexts,
   runTexts,
+  voiceTexts,
 } from "../../messages/ourTexts";
 import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
+import { CaptionStrip } from "./captions";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
@@ -24,6 +28,7 @@ import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
 import type { RunControl } from "./runControl";
+import type { Voicing } from "./voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
 export interface PageInput {
@@ -42,6 +47,10 @@ export interface LessonReadout {
   readonly guide: GuideReadout | null;
   /** The chart: the points it draws and the time it shows, in seconds; null while it is closed. */
   readonly chart: ChartReadout | null;
+  /** Reading aloud is switched on and its voice fetched, ready to speak. */
+  readonly voice: boolean;
+  /** Captions are chosen in the toolbar (they show anyway while the sound is muted). */
+  readonly captions: boolean;
   /** The frame shown and the run's last frame; null outside the simulation. */
   readonly run: { readonly frame: number; readonly length: number } | null;
   /** The address "Copy link" copies; null outside the simulation. */
@@ -66,6 +75,23 @@ export class LessonTools {
   private linkUsed = false;
   private guideLinkUsed = false;
   private chartLinkUsed = false;
+  /** Reading aloud: switched on, and the voice, fetched when first switched on. */
+  private voiceOn = false;
+  private voicing: Voicing | null = null;
+  private voiceLoading: Promise<Voicing> | null = null;
+  /** Languages whose want of a voice has been told. */
+  private readonly voiceless = new Set<LanguageCode>();
+  private readonly voiceNote: HTMLElement;
+  private readonly aids: HTMLElement;
+  /** The message bar's count as last seen: a new one is a refusal to read aloud. */
+  private messages = 0;
+  /** Captions chosen in the toolbar; they are on anyway while the sound is muted. */
+  private captionsChosen = false;
+  private readonly captions = new CaptionStrip();
+  /** The row of the sky the paused note and the captions share, as last placed. */
+  private noteRow: (Box & { fontSize: number }) | null = null;
+  /** The captioned sounds the last frame played, and whether the sound was muted as each was played. */
+  private heard: { sound: CaptionedSound; muted: boolean }[] = [];
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
   private chartLoading: Promise<ChartPanel> | null = null;
@@ -103,6 +129,17 @@ export class LessonTools {
         sound: () => this.run("sound"),
       },
     );
+    this.narrator.onSay = (sentence, lang) => {
+      if (this.voiceOn) this.voicing?.say(sentence, lang);
+    };
+    // The sounds the rules play, read as they are asked for, played or muted; frames run again to show
+    // an earlier moment play none. Whatever already observed the plays (the inspection hook) goes on doing so.
+    const observed = game.sound.onPlay;
+    game.sound.onPlay = (name, loop, volume, pitch, globalVolume) => {
+      observed?.(name, loop, volume, pitch, globalVolume);
+      const sound = captionFor(name);
+      if (sound) this.heard.push({ sound, muted: globalVolume <= 0 });
+    };
     this.share = new SharePanel(
       {
         record: () => runs.record(),
@@ -215,6 +252,18 @@ export class LessonTools {
         pressed: () => this.chart?.isOpen ?? false,
       },
       {
+        id: "voice",
+        look: () => ({ label: voiceTexts[this.lang].button, icon: icons.voice }),
+        act: () => this.run("voice"),
+        pressed: () => this.voiceOn,
+      },
+      {
+        id: "captions",
+        look: () => ({ label: captionTexts[this.lang].button, icon: icons.captions }),
+        act: () => this.run("captions"),
+        pressed: () => this.captionsChosen,
+      },
+      {
         id: "share",
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -248,7 +297,14 @@ export class LessonTools {
     this.note = document.createElement("div");
     this.note.className = "lesson-note";
     this.note.setAttribute("role", "status");
-    document.body.append(this.note);
+    this.voiceNote = document.createElement("div");
+    this.voiceNote.className = "lesson-voice-note";
+    this.voiceNote.hidden = true;
+    // The caption, and under it the note on the voice, in the sky band of the scene; they catch no tap.
+    this.aids = document.createElement("div");
+    this.aids.className = "lesson-aids";
+    this.aids.append(this.captions.element, this.voiceNote);
+    document.body.append(this.note, this.aids);
 
     // While paused, a release over the exit or the sound button is carried out at once, by one frame,
     // as the step key runs it: a teacher who pauses and mutes expects silence now, not on resume.
@@ -281,6 +337,8 @@ export class LessonTools {
       labels: this.partNames.visible,
       guide: this.guide.readout,
       chart: this.active ? (this.chart?.readout ?? null) : null,
+      voice: this.voiceOn && this.voicing !== null,
+      captions: this.captionsChosen,
       run: this.active ? this.runs.position : null,
       link: () => {
         const text = this.active ? this.runs.record() : null;
@@ -300,6 +358,10 @@ export class LessonTools {
     this.runs.shown();
     this.narrator.reset();
     this.guide.afterFrame();
+    // Nothing shown by a jump in time is read aloud or captioned.
+    this.messages = this.screen.messageNumber;
+    this.voicing?.stop();
+    this.captions.hide();
   }
 
   /** Opens a run from a file: shown paused on its last frame, like a link; or why it was refused. */
@@ -343,7 +405,10 @@ export class LessonTools {
         this.changed();
       }
       this.guide.afterFrame();
+      // The sound button mutes the voice too, before anything of this frame is said.
+      this.voicing?.setMuted(this.muted());
       this.narrator.afterFrame();
+      this.afterFrameAids();
       this.chart?.setLanguage(lang);
       this.chart?.update();
       this.toolbar.refreshSliders();
@@ -351,6 +416,67 @@ export class LessonTools {
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
+    this.heard = [];
+  }
+
+  /** The scene's sound button is off. */
+  private muted(): boolean {
+    return lockOf(this.game.scene)?.soundOn === false;
+  }
+
+  /**
+   * The voice and the captions after a frame: a new message of the bar (a
+   * refusal) is read aloud as its live region says it; the sounds the
+   * frame played are captioned when captions are chosen or the sound was
+   * muted as they played.
+   */
+  private afterFrameAids(): void {
+    const lang = this.lang;
+    const voicing = this.voicing;
+    if (voicing && this.voiceOn) {
+      const n = this.screen.messageNumber;
+      if (n !== this.messages && n > 0 && this.screen.message !== "") voicing.say(this.screen.message, lang);
+    }
+    this.messages = this.screen.messageNumber;
+    this.showVoiceNote();
+    const last = this.heard.filter((h) => this.captionsChosen || h.muted).at(-1);
+    if (last) this.captions.show(last.sound, lang);
+  }
+
+  /** Where no voice speaks the language, reading aloud says so once in the live region, and a note stays on screen. */
+  private showVoiceNote(): void {
+    const lang = this.lang;
+    const none = this.active && this.voiceOn && this.voicing?.speaks(lang) === false;
+    if (none && !this.voiceless.has(lang)) {
+      this.voiceless.add(lang);
+      this.narrator.tell(voiceTexts[lang].noVoice, lang);
+    }
+    const text = none ? voiceTexts[lang].noVoice : "";
+    if (this.voiceNote.textContent !== text) this.voiceNote.textContent = text;
+    this.voiceNote.lang = lang;
+    this.voiceNote.hidden = !none;
+  }
+
+  /** Switches reading aloud on (fetching the voice the first time) or off. */
+  private toggleVoice(): void {
+    this.voiceOn = !this.voiceOn;
+    if (!this.voiceOn) {
+      this.voicing?.stop();
+      this.showVoiceNote();
+      return;
+    }
+    if (!this.voiceLoading) {
+      this.voiceLoading = import("./voice").then((m) => new m.Voicing(() => this.showVoiceNote()));
+      this.voiceLoading
+        .then((v) => {
+          v.setMuted(this.muted());
+          this.voicing = v;
+          this.messages = this.screen.messageNumber;
+          this.showVoiceNote();
+        })
+        .catch(() => {});
+    }
+    this.showVoiceNote();
   }
 
   private enter(): void {
@@ -362,6 +488,8 @@ export class LessonTools {
       if (this.link.speed) this.loop.speed = this.link.speed;
       if (this.link.paused) this.loop.paused = true;
       if (this.link.labels) this.partNames.setVisible(true);
+      if (this.link.voice && !this.voiceOn) this.toggleVoice();
+      if (this.link.captions) this.captionsChosen = true;
     }
     this.lang = this.language();
     this.guide.setScreen(true, this.lang, this.texts());
@@ -388,6 +516,9 @@ export class LessonTools {
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
+    this.voicing?.stop();
+    this.captions.hide();
+    this.showVoiceNote();
   }
 
   private run(action: ToolAction): void {
@@ -439,6 +570,13 @@ export class LessonTools {
       case "chart":
         void this.toggleChart();
         return;
+      case "voice":
+        this.toggleVoice();
+        break;
+      case "captions":
+        this.captionsChosen = !this.captionsChosen;
+        if (!this.captionsChosen) this.captions.hide();
+        break;
     }
     this.changed();
   }
@@ -479,6 +617,16 @@ export class LessonTools {
     this.toolbar.refreshSliders(true);
     const note = this.active && this.loop.paused ? t.paused : "";
     if (this.note.textContent !== note) this.note.textContent = note;
+    // The caption shares the paused note's row, from its left, clear of the note.
+    const row = this.noteRow;
+    if (row) {
+      const a = this.aids.style;
+      a.left = `${row.left}px`;
+      a.top = `${row.top}px`;
+      a.fontSize = `${row.fontSize}px`;
+      a.maxWidth = `${Math.max(0, row.width - (note ? this.note.offsetWidth + 8 : 0))}px`;
+      a.setProperty("--row", `${row.height}px`);
+    }
     this.note.lang = this.lang;
     this.toolbar.element.lang = this.lang;
     if (this.active) this.guide.setScreen(true, this.lang, t);
@@ -500,6 +648,7 @@ export class LessonTools {
     s.height = `${n.height}px`;
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
+    this.noteRow = n;
     this.changed();
   };
 

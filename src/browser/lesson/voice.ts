@@ -1,0 +1,116 @@
+import type { LanguageCode } from "../../config/globals";
+import { chooseVoice, speechTags } from "../../lesson/aids";
+
+/**
+ * How long the browser may take to list its voices, in milliseconds: some
+ * list none until a moment after the page asks, and a browser without any
+ * never says so.
+ */
+const VOICES_WAIT_MS = 1500;
+
+interface Waiting {
+  readonly text: string;
+  readonly lang: LanguageCode;
+}
+
+/**
+ * Reads sentences aloud with the browser's own speech synthesis, in the
+ * voice chosen for their language. One sentence is spoken at a time; one
+ * offered while another is spoken waits, the latest waiting replacing the
+ * one before, as the live region keeps only its latest text. Muted, it
+ * stops what it is saying and says nothing. Fetched with its first use.
+ */
+export class Voicing {
+  private readonly synth: SpeechSynthesis | null;
+  private listed = false;
+  private waiting: Waiting | null = null;
+  private muted = false;
+
+  constructor(
+    /** Called once the browser has listed its voices (or the wait for them is over). */
+    private readonly onListed: () => void,
+  ) {
+    const w = window as Partial<Window & typeof globalThis>;
+    this.synth = w.speechSynthesis && typeof w.SpeechSynthesisUtterance === "function" ? w.speechSynthesis : null;
+    const synth = this.synth;
+    if (!synth || this.voices().length > 0) {
+      this.listed = true;
+      return;
+    }
+    const listed = () => this.list();
+    if (typeof synth.addEventListener === "function") synth.addEventListener("voiceschanged", listed);
+    else synth.onvoiceschanged = listed;
+    window.setTimeout(listed, VOICES_WAIT_MS);
+  }
+
+  /** Whether a voice of the browser speaks the language; null while its voices are still being listed. */
+  speaks(lang: LanguageCode): boolean | null {
+    if (!this.listed) return null;
+    return this.voiceFor(lang) !== null;
+  }
+
+  /** Says a sentence in its language, now or when the one being said ends; nothing while muted or without a voice. */
+  say(text: string, lang: LanguageCode): void {
+    const synth = this.synth;
+    if (this.muted || !synth) return;
+    if (!this.listed || synth.speaking || synth.pending) this.waiting = { text, lang };
+    else this.speak(synth, { text, lang });
+  }
+
+  private speak(synth: SpeechSynthesis, { text, lang }: Waiting): void {
+    const voice = this.voiceFor(lang);
+    if (!voice) return;
+    try {
+      const u = new SpeechSynthesisUtterance(text);
+      u.lang = speechTags[lang];
+      u.voice = voice;
+      u.onend = () => this.next();
+      u.onerror = () => this.next();
+      synth.speak(u);
+    } catch {
+      // A synthesis that fails leaves the page silent, never broken.
+    }
+  }
+
+  /** The sound button's state: muting stops what is being said and forgets what waits. */
+  setMuted(muted: boolean): void {
+    if (muted && !this.muted) this.stop();
+    this.muted = muted;
+  }
+
+  /** Stops at once and forgets what waits (switched off, the simulation left). */
+  stop(): void {
+    this.waiting = null;
+    try {
+      this.synth?.cancel();
+    } catch {
+      // nothing to stop
+    }
+  }
+
+  /** The sentence that waited, once the one before has ended (the synthesis may still call itself busy then). */
+  private next(): void {
+    const w = this.waiting;
+    this.waiting = null;
+    if (w && this.synth && !this.muted) this.speak(this.synth, w);
+  }
+
+  private list(): void {
+    if (this.listed) return;
+    this.listed = true;
+    this.onListed();
+    this.next();
+  }
+
+  private voices(): SpeechSynthesisVoice[] {
+    try {
+      return this.synth?.getVoices() ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  private voiceFor(lang: LanguageCode): SpeechSynthesisVoice | null {
+    return chooseVoice(this.voices(), lang);
+  }
+}
