@@ -40,8 +40,8 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   M: "sound",
   v: "voice",
   V: "voice",
-  c: "captions",
-  C: "captions",
+  s: "captions",
+  S: "captions",
 };
 
 /**

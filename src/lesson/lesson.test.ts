@@ -94,7 +94,7 @@ describe("tool keys, by the character typed", () => {
     ["v", "voice"],
     ["V", "voice"],
     ["c", "captions"],
-    ["C", "captions"],
+    ["S", "captions"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

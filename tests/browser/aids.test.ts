@@ -227,14 +227,14 @@ test("captions: a refusal's buzzer is captioned while muted or when chosen, in t
   await page.clock.runFor(300);
   await expect(caption).toBeHidden();
 
-  // Sound on again, captions chosen by C: captioned too; switched off, hidden at once.
+  // Sound on again, captions chosen by S: captioned too; switched off, hidden at once.
   await page.keyboard.press("m");
   await until(page, () => window.vantorelInspect!.lock!.soundOn === true);
-  await page.keyboard.press("c");
+  await page.keyboard.press("s");
   await expect(page.locator('[data-tool="captions"]')).toHaveAttribute("aria-pressed", "true");
   await refuseTimed();
   await expect(caption).toHaveText(captionTexts.en.buzzer);
-  await page.keyboard.press("c");
+  await page.keyboard.press("s");
   await expect(caption).toBeHidden();
 });
 
@@ -300,11 +300,11 @@ const tools: { name: string; open: (page: Page) => Promise<void>; close: (page: 
   {
     name: "captions",
     open: async (page) => {
-      await page.keyboard.press("c");
+      await page.keyboard.press("s");
       await refuse(page);
       await expect(page.locator(".lesson-caption")).toBeVisible();
     },
-    close: (page) => page.keyboard.press("c"),
+    close: (page) => page.keyboard.press("s"),
   },
 ];
 

@@ -84,7 +84,7 @@ export class KeyHelp {
       row(["L"], t.labelsKey, t.or),
       row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
       row(["V"], voiceTexts[lang as LanguageCode]?.key ?? voiceTexts.fr.key, t.or),
-      row(["C"], captionTexts[lang as LanguageCode]?.key ?? captionTexts.fr.key, t.or),
+      row(["S"], captionTexts[lang as LanguageCode]?.key ?? captionTexts.fr.key, t.or),
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];
