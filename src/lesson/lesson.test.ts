@@ -93,7 +93,7 @@ describe("tool keys, by the character typed", () => {
     ["P", "chart"],
     ["v", "voice"],
     ["V", "voice"],
-    ["c", "captions"],
+    ["s", "captions"],
     ["S", "captions"],
     ["1", null],
     ["Escape", null],
