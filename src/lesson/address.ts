@@ -17,6 +17,11 @@ export interface LessonLink {
   readonly labels?: boolean;
   /** The chart of the levels over time is open. */
   readonly chart?: boolean;
+  /**
+   * A challenge opens (`?challenge`); with a run, that run is shown as an
+   * attempt whose visit started on this task (`?challenge=3`; 1 when bare).
+   */
+  readonly challenge?: number;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -30,7 +35,7 @@ export interface Address extends LessonLink {
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart` and `inspect` from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `challenge` and `inspect` from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
@@ -48,6 +53,7 @@ export function readAddress(query: string, fragment = ""): Address {
     guide?: Passage;
     labels?: boolean;
     chart?: boolean;
+    challenge?: number;
     inspect?: boolean;
     run?: string;
   } = {
@@ -70,6 +76,10 @@ export function readAddress(query: string, fragment = ""): Address {
   if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
   const chart = params.get("chart");
   if (chart !== null && yes.has(chart.toLowerCase())) link.chart = true;
+  const challenge = params.get("challenge");
+  // A bare `?challenge`, or the task a proof's visit started on, 1 to 4 (one digit, no sign).
+  if (challenge === "") link.challenge = 1;
+  else if (challenge !== null && /^[1-4]$/.test(challenge)) link.challenge = Number(challenge);
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

@@ -1,6 +1,18 @@
 /** What a tool key does. */
 export type ToolAction =
-  "pause" | "step" | "back" | "slower" | "faster" | "help" | "guide" | "labels" | "chart" | "undo" | "exit" | "sound";
+  | "pause"
+  | "step"
+  | "back"
+  | "slower"
+  | "faster"
+  | "help"
+  | "guide"
+  | "labels"
+  | "chart"
+  | "challenge"
+  | "undo"
+  | "exit"
+  | "sound";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -21,6 +33,8 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   L: "labels",
   p: "chart",
   P: "chart",
+  c: "challenge",
+  C: "challenge",
   x: "exit",
   X: "exit",
   m: "sound",

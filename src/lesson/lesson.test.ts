@@ -64,6 +64,14 @@ describe("the lesson read from the address", () => {
     ["?labels=0", {}],
     ["?chart", { chart: true }],
     ["?chart=no", {}],
+    ["?challenge", { challenge: 1 }],
+    ["?challenge=1", { challenge: 1 }],
+    ["?challenge=3", { challenge: 3 }],
+    ["?challenge=5", {}],
+    ["?challenge=0", {}],
+    ["?challenge=02", {}],
+    ["?challenge=yes", {}],
+    ["?Challenge", {}],
     ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
@@ -86,6 +94,8 @@ describe("tool keys, by the character typed", () => {
     ["L", "labels"],
     ["p", "chart"],
     ["P", "chart"],
+    ["c", "challenge"],
+    ["C", "challenge"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

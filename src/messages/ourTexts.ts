@@ -307,6 +307,55 @@ export interface ChartTexts {
   };
 }
 
+/** The tasks of a challenge, in order. */
+export type ChallengeTaskText = "finish" | "up" | "down" | "both";
+
+/**
+ * Texts of the challenges: the card while a series runs (the task in words
+ * a pupil of twelve understands, the refusals, the time), the result card,
+ * the proof link, and the calm notes about resuming and saving.
+ */
+export interface ChallengeTexts {
+  readonly button: string;
+  /** For the key help: what C does. */
+  readonly key: string;
+  readonly title: string;
+  /** "{task}" and "{tasks}": the task now set and how many the series has. */
+  readonly taskOf: string;
+  readonly tasks: Readonly<Record<ChallengeTaskText, string>>;
+  /** "{n}": refused commands so far. */
+  readonly refusals: string;
+  /** "{time}": minutes and seconds of the simulation's own time. */
+  readonly time: string;
+  readonly timeNote: string;
+  /** "{name}": the first name a learning platform gives. */
+  readonly hello: string;
+  readonly startOver: string;
+  readonly taskDone: string;
+  readonly off: string;
+  readonly resultTitle: string;
+  /** "{done}" and "{tasks}". */
+  readonly tasksDone: string;
+  /** "{score}". */
+  readonly score: string;
+  readonly scoreRule: string;
+  readonly copyProof: string;
+  readonly proofCopied: string;
+  readonly proofShown: string;
+  readonly proofTitle: string;
+  readonly proofNote: string;
+  /** "{task}": the task the attempt's run started on. */
+  readonly proofFrom: string;
+  readonly notAttempt: string;
+  readonly tryIt: string;
+  readonly stop: string;
+  readonly close: string;
+  readonly resumed: string;
+  readonly resumedAfresh: string;
+  readonly resumeBroken: string;
+  readonly notSaved: string;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -318,6 +367,7 @@ export interface OurTexts {
   readonly describe: Readonly<Record<LanguageCode, DescribeTexts>>;
   readonly loading: Readonly<Record<LanguageCode, LoadingTexts>>;
   readonly chart: Readonly<Record<LanguageCode, ChartTexts>>;
+  readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -329,6 +379,7 @@ export let partNameTexts: PartNameTexts;
 export let runTexts: OurTexts["run"];
 export let describeTexts: OurTexts["describe"];
 export let chartTexts: OurTexts["chart"];
+export let challengeTexts: OurTexts["challenge"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -340,6 +391,7 @@ export function useOurTexts(texts: OurTexts): void {
   runTexts = texts.run;
   describeTexts = texts.describe;
   chartTexts = texts.chart;
+  challengeTexts = texts.challenge;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -347,7 +399,18 @@ export function creditText(lang: LanguageCode): string {
   return creditTexts[lang].replace("{version}", settings.version);
 }
 
-const sections = ["page", "credit", "lesson", "guide", "partNames", "run", "describe", "loading", "chart"] as const;
+const sections = [
+  "page",
+  "credit",
+  "lesson",
+  "guide",
+  "partNames",
+  "run",
+  "describe",
+  "loading",
+  "chart",
+  "challenge",
+] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 
 /** Where two trees of texts differ in shape, or a text is empty: the first such place, or null. */
