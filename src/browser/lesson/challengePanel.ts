@@ -95,7 +95,7 @@ export class ChallengePanel {
   private readonly score = element("div");
   private readonly note = element("p", "challenge-note");
   private readonly status = element("p", "challenge-status");
-  private readonly saved = element("p", "challenge-status");
+  private readonly saved = element("p", "challenge-saved");
   private readonly actions = element("div", "challenge-actions");
   private readonly proofButton = button("lesson-action");
   private readonly tryButton = button("lesson-action");
