@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
 import "../../build/node-version";
@@ -216,5 +217,6 @@ for (const [name, width, height, lang] of [
     await expect(card.locator(".guide-head .lesson-close")).toHaveText(challengeTexts[lang].close);
     const png = await page.screenshot();
     await test.info().attach(`challenge-${name}-${lang}.png`, { body: png, contentType: "image/png" });
+    if (process.env.CHALLENGE_SHOTS) writeFileSync(`${process.env.CHALLENGE_SHOTS}/challenge-${name}-${lang}.png`, png);
   });
 }
