@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import "../../build/node-version";
 import type { LanguageCode } from "../../src/config/globals";
 import { createHeadlessGame } from "../../src/headless";
-import { type ChallengeTracker, judgeRun, preparedRun, proofLink } from "../../src/lesson/challenge";
+import { type ChallengeTracker, judgeRun, preparedRun, proofLink, resumeText } from "../../src/lesson/challenge";
 import { challengeTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import type { Digit } from "../../src/panel";
@@ -41,8 +41,12 @@ async function press(page: Page, key: string): Promise<void> {
   await waitFrames(page, 2);
 }
 
-/** A whole attempt, played headless by a lock keeper who knows the job: its run and the result it gives. */
-function playedAttempt(lang: LanguageCode, refusedPresses: number): { run: string; result: unknown } {
+/** An attempt played headless by a lock keeper who knows the job, up to task `until` (the whole series by default). */
+function playedAttempt(
+  lang: LanguageCode,
+  refusedPresses: number,
+  until = 5,
+): { run: string; result: unknown; tracker: ChallengeTracker } {
   const prepared = preparedRun(lang);
   const g = createHeadlessGame({ run: encodeRun(prepared) });
   const live = judgeRun(prepared) as ChallengeTracker;
@@ -57,16 +61,17 @@ function playedAttempt(lang: LanguageCode, refusedPresses: number): { run: strin
     step([]);
   }
   let wait = 0;
-  for (let n = 0; n < 40_000 && !live.done; n++) {
+  for (let n = 0; n < 40_000 && !live.done && live.progress.task < until; n++) {
     const key = wait > 0 ? null : lockKeeper(g);
     step(key === null ? [] : [`Digit${key as Digit}`]);
     wait = key === null ? Math.max(0, wait - 1) : 3;
   }
   const run = g.record() as string;
   const p = judgeRun(decodeRun(run))?.progress;
-  if (!p?.done) throw new Error("the headless attempt did not finish");
+  if (!p || (until > 4 && !p.done)) throw new Error("the headless attempt did not finish");
   return {
     run,
+    tracker: live,
     result: { task: p.task, tasks: p.tasks, done: p.done, refusals: p.refusals, seconds: p.seconds, score: p.score },
   };
 }
@@ -220,3 +225,75 @@ for (const [name, width, height, lang] of [
     if (process.env.CHALLENGE_SHOTS) writeFileSync(`${process.env.CHALLENGE_SHOTS}/challenge-${name}-${lang}.png`, png);
   });
 }
+
+test.describe("with a keeper of results", () => {
+  // The platform's module is served by the test: no offline worker may answer for it.
+  test.use({ serviceWorkers: "block" });
+
+  /** Serves a keeper in place of the platform's module: its name, what it kept, and whether it saves. */
+  async function keeper(page: Page, resumeFrom: string | null, saves: boolean): Promise<void> {
+    await page.route("**/assets/connect-*.js", (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: `export async function connectResults() {
+          const calls = (window.keeperCalls = []);
+          return {
+            firstName: "Lotte",
+            passedBefore: false,
+            resumeFrom: ${JSON.stringify(resumeFrom)},
+            report(progress, resume, taskFinished) { calls.push({ progress, resume, taskFinished }); return ${saves}; },
+            finish() {},
+          };
+        }`,
+      }),
+    );
+  }
+  const calls = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { keeperCalls: { progress: { task: number }; resume: string; taskFinished: boolean }[] })
+          .keeperCalls,
+    );
+
+  test("greets the pupil, resumes the attempt from the run it kept, and says once that results could not be saved", async ({
+    app,
+  }) => {
+    const { page } = app;
+    const { tracker, run } = playedAttempt("nl", 2, 2);
+    const kept = resumeText(tracker, run);
+    await keeper(page, kept, false);
+    await openApp(page, "&lang=nl&challenge");
+    await enterSimulation(page);
+    const card = page.locator("#challenge");
+    const t = challengeTexts.nl;
+    await expect(card.locator(".challenge-hello")).toHaveText(t.hello.replace("{name}", "Lotte"));
+    await page.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.task === 2);
+    const p = tracker.progress;
+    expect(await challenge(page)).toMatchObject({ task: 2, refusals: 2, score: p.score });
+    expect((await challenge(page))!.seconds).toBeGreaterThanOrEqual(p.seconds);
+    await expect(card.locator(".challenge-status")).toHaveText(t.resumed);
+    await expect(card.locator(".challenge-task")).toHaveText(t.tasks.up);
+    // The keeper was told at once, with the text to resume from; it refused, and the card says so, once.
+    const first = (await calls(page))[0]!;
+    expect(first.progress.task).toBe(2);
+    expect(first.resume.startsWith("C1.0.0.0.1.2.")).toBe(true);
+    await expect(card.locator(".challenge-saved")).toHaveText(t.notSaved);
+    await press(page, "Digit2");
+    await expect(card.locator(".challenge-saved")).toHaveCount(1);
+  });
+
+  test("a kept text that cannot be read changes nothing: the series starts afresh, and the card says so calmly", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await keeper(page, "C1.0.0.0.3.1.60.1.<b>not a run</b>", true);
+    await openApp(page, "&lang=it&challenge");
+    await enterSimulation(page);
+    const card = page.locator("#challenge");
+    await expect(card.locator(".challenge-status")).toHaveText(challengeTexts.it.resumeBroken);
+    expect(await challenge(page)).toMatchObject({ task: 1, refusals: 0, done: false });
+    await expect(card.locator(".challenge-saved")).toBeHidden();
+    expect(await card.locator("b").count()).toBe(0);
+    expect((await calls(page))[0]!.progress.task).toBe(1);
+  });
+});

@@ -42,8 +42,19 @@ export interface ChallengeHost {
   startAgain(): void;
   /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
   changed(): void;
-  /** Finds the keeper of results when a challenge starts; null without one. */
-  connectResults(): Promise<ResultsKeeper | null>;
+  /**
+   * Finds the keeper of results when a challenge starts; null without one.
+   * By default, the learning platform's module, fetched only then.
+   */
+  connectResults?(): Promise<ResultsKeeper | null>;
+}
+
+/** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
+function platformKeeper(): Promise<ResultsKeeper | null> {
+  return import("../platform/connect").then(
+    (m) => m.connectResults(),
+    () => null,
+  );
 }
 
 /** A report that is not a finished task waits at least this long after the last one (ms). */
@@ -176,7 +187,8 @@ export class ChallengePanel {
     this.starting = true;
     this.host.changed();
     try {
-      this.keeperAsked ??= this.host.connectResults().catch(() => null);
+      const connect = this.host.connectResults ?? platformKeeper;
+      this.keeperAsked ??= connect().catch(() => null);
       this.keeper = await this.keeperAsked;
       this.lang = this.host.language();
       this.saveFailed = false;
@@ -231,7 +243,8 @@ export class ChallengePanel {
     this.lastReport = performance.now();
     this.reported = "";
     this.shownLink.hidden = true;
-    if (mode === "result") this.report(true);
+    // The keeper learns at once that an attempt began (or stands done), with the text to resume it from.
+    this.report(mode === "result");
   }
 
   /**

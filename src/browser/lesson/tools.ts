@@ -538,11 +538,6 @@ export class LessonTools {
             },
             startAgain: () => this.startAgain(),
             changed: () => this.changed(),
-            connectResults: () =>
-              import("../platform/connect").then(
-                (p) => p.connectResults(),
-                () => null,
-              ),
           }),
       );
     }
