@@ -282,6 +282,20 @@ test.describe("with a keeper of results", () => {
     await expect(card.locator(".challenge-saved")).toHaveCount(1);
   });
 
+  test("a kept progress without its run goes on from its task, started afresh on a new lock", async ({ app }) => {
+    const { page } = app;
+    await keeper(page, "C1.2.1.600.2.1.600", true);
+    await openApp(page, "&lang=fr&challenge");
+    await enterSimulation(page);
+    const card = page.locator("#challenge");
+    await expect(card.locator(".challenge-status")).toHaveText(challengeTexts.fr.resumedAfresh);
+    await expect(card.locator(".challenge-task")).toHaveText(challengeTexts.fr.tasks.down);
+    await waitFrames(page, 60);
+    const c = await challenge(page);
+    expect(c).toMatchObject({ task: 3, refusals: 1, done: false, score: 48 });
+    expect(c!.seconds).toBeGreaterThan(10.5);
+  });
+
   test("a kept text that cannot be read changes nothing: the series starts afresh, and the card says so calmly", async ({
     app,
   }) => {

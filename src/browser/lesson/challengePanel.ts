@@ -119,6 +119,8 @@ export class ChallengePanel {
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
   private revision = -1;
+  /** A fresh visit was asked for: the attempt follows it from its first frame. */
+  private awaitingVisit = false;
   private lang: LanguageCode = "fr";
   private shown = "";
   private spoken = "";
@@ -234,11 +236,14 @@ export class ChallengePanel {
     }
     this.host.startAgain();
     this.begin(new ChallengeTracker(base, 0), "running");
+    // The new visit's run begins with its first frame, which may not have run yet.
+    this.awaitingVisit = true;
   }
 
   private begin(tracker: ChallengeTracker, mode: Mode): void {
     this.tracker = tracker;
     this.mode = mode;
+    this.awaitingVisit = false;
     this.revision = this.host.runs.revision;
     this.lastReport = performance.now();
     this.reported = "";
@@ -284,6 +289,11 @@ export class ChallengePanel {
     if (this.mode !== "running" || !this.tracker) return;
     const runs = this.host.runs;
     const at = runs.position;
+    if (this.awaitingVisit) {
+      if (!at || at.frame > 1) return;
+      this.awaitingVisit = false;
+      this.revision = runs.revision;
+    }
     if (!at || runs.revision !== this.revision) {
       // The visit of the attempt is over (a fresh start): so is the attempt.
       this.close();

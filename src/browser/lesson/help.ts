@@ -1,5 +1,5 @@
 import type { LanguageCode } from "../../config/globals";
-import { chartTexts, type DescribeTexts, type LessonTexts, type RunTexts } from "../../messages/ourTexts";
+import { challengeTexts, chartTexts, type DescribeTexts, type LessonTexts, type RunTexts } from "../../messages/ourTexts";
 
 /**
  * The key help: a modal dialog listing every key of the simulation screen
@@ -76,6 +76,7 @@ export class KeyHelp {
       row(["G"], t.guideKey, t.or),
       row(["L"], t.labelsKey, t.or),
       row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
+      row(["C"], challengeTexts[lang as LanguageCode]?.key ?? challengeTexts.fr.key, t.or),
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];
