@@ -296,6 +296,27 @@ test.describe("with a keeper of results", () => {
     expect(c!.seconds).toBeGreaterThan(10.5);
   });
 
+  test("the result card's proof, copied and reopened, gives the same result", async ({ app, context }) => {
+    const { page } = app;
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const { tracker, run, result } = playedAttempt("en", 1);
+    await keeper(page, resumeText(tracker, run), true);
+    await openApp(page, "&lang=en&challenge");
+    await enterSimulation(page);
+    const card = page.locator("#challenge");
+    await expect(card.locator("h2")).toHaveText(challengeTexts.en.resultTitle);
+    expect(await challenge(page)).toEqual(result);
+    await card.locator(".lesson-action", { hasText: challengeTexts.en.copyProof }).click();
+    await expect(card.locator(".challenge-status")).toHaveText(challengeTexts.en.proofCopied);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/[?&]challenge#run=1\./);
+    await page.unroute("**/assets/connect-*.js");
+    await page.goto(link.replace("?inspect&lang=en&challenge", "?lang=en&inspect&challenge"));
+    await page.waitForFunction(() => window.vantorelInspect?.lesson?.challenge != null, undefined, { timeout: 30_000 });
+    expect(await challenge(page)).toEqual(result);
+    await expect(page.locator("#challenge h2")).toHaveText(challengeTexts.en.proofTitle);
+  });
+
   test("a kept text that cannot be read changes nothing: the series starts afresh, and the card says so calmly", async ({
     app,
   }) => {
