@@ -1,5 +1,11 @@
 import type { LanguageCode } from "../../config/globals";
-import { challengeTexts, chartTexts, type DescribeTexts, type LessonTexts, type RunTexts } from "../../messages/ourTexts";
+import {
+  challengeTexts,
+  chartTexts,
+  type DescribeTexts,
+  type LessonTexts,
+  type RunTexts,
+} from "../../messages/ourTexts";
 
 /**
  * The key help: a modal dialog listing every key of the simulation screen
