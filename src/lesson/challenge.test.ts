@@ -10,6 +10,7 @@ import {
   type ChallengeTracker,
   challengeScore,
   judgeRun,
+  MOST_RESUME_RUN_FRAMES,
   preparedRun,
   proofLink,
   ResumeError,
@@ -224,6 +225,9 @@ describe("resuming", () => {
     const text = resumeText(a.tracker, run);
     expect(text.length).toBeLessThanOrEqual(RESUME_LIMIT);
     expect(resumeCarriesRun(text)).toBe(false);
+    // So does a run longer than an hour, however short its text.
+    const short = a.game.record() as string;
+    expect(resumeCarriesRun(resumeText(a.tracker, short.slice(0, 40), MOST_RESUME_RUN_FRAMES + 1))).toBe(false);
     const back = readResume(text);
     expect(back.run).toBeNull();
     expect(back.progress).toEqual(a.tracker.progress);
@@ -251,6 +255,7 @@ describe("resuming", () => {
     [`C1.0.0.0.0.1.0.${encodeRun({ ...preparedRun("en"), length: 700 })}`, "mismatch"],
     [`C1.0.0.0.0.0.60.${encodeRun({ ...preparedRun("en"), frames: [] })}`, "run"],
     [`C1.0.0.0.0.0.0.1.${"A".repeat(RESUME_LIMIT)}`, "too long"],
+    [`C1.2.0.0.2.0.0.${encodeRun({ ...preparedRun("en"), length: MOST_RESUME_RUN_FRAMES + 1 })}`, "too long"],
   ])("case %#: %s", (text, fault) => {
     if (fault === null) {
       expect(readResume(text).progress.seconds).toBe(1);

@@ -253,6 +253,11 @@ const RESUME_VERSION = "C1";
 /** The most the numbers may say: refusals, and rule frames (a hundred hours). */
 const MOST_REFUSALS = 1_000_000;
 const MOST_FRAMES = 100 * 60 * 60 * 60;
+/**
+ * The longest run a resume text carries: an hour. Resuming replays it, so
+ * a longer one (a tab left open for an afternoon) goes as progress alone.
+ */
+export const MOST_RESUME_RUN_FRAMES = 60 * 60 * 60;
 
 /** What a resume text gives back. */
 export interface Resumed {
@@ -275,14 +280,15 @@ export class ResumeError extends Error {
 
 /**
  * The text to resume an attempt from, at most `RESUME_LIMIT` characters:
- * its progress with its run, or its progress alone where the run would not
- * fit (the current task then starts afresh on resume).
+ * its progress with its run (of `runFrames` frames), or its progress alone
+ * where the run would not fit or is longer than an hour (the current task
+ * then starts afresh on resume).
  */
-export function resumeText(tracker: ChallengeTracker, runText: string | null): string {
+export function resumeText(tracker: ChallengeTracker, runText: string | null, runFrames = 0): string {
   const b = tracker.base;
   const p = tracker.progress;
   const head = [RESUME_VERSION, b.from, b.refusals, b.frames, p.tasksDone, p.refusals, tracker.totalFrames].join(".");
-  if (runText !== null) {
+  if (runText !== null && runFrames <= MOST_RESUME_RUN_FRAMES) {
     const whole = `${head}.${runText}`;
     if (whole.length <= RESUME_LIMIT) return whole;
   }
@@ -350,6 +356,7 @@ export function readResume(text: string): Resumed {
     if (e instanceof RunError) throw new ResumeError("run");
     throw e;
   }
+  if (run.length > MOST_RESUME_RUN_FRAMES) throw new ResumeError("too long");
   if (framesBefore + run.length > MOST_FRAMES || run.length > MAX_RUN_FRAMES) throw new ResumeError("broken");
   const base: AttemptBase = { from, refusals: refusalsBefore, frames: framesBefore };
   const tracker = judgeRun(run, base);

@@ -327,7 +327,8 @@ export class ChallengePanel {
     this.lastReport = performance.now();
     let ok = false;
     try {
-      ok = keeper.report(p, resumeText(t, this.host.runs.record()), taskFinished);
+      const runs = this.host.runs;
+      ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0), taskFinished);
     } catch {
       ok = false;
     }

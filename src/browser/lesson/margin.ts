@@ -7,8 +7,8 @@ export type CardName = keyof OpenCards | "challenge";
 export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"]) => void;
 
 /**
- * The margin beside or below the scene that the guide's card and the
- * chart's card share: it fits the stage (the box the canvas is fitted in)
+ * The margin beside or below the scene that the guide's card (or, in its
+ * place, the challenge's) and the chart's card share: it fits the stage (the box the canvas is fitted in)
  * in what the open cards leave, so that no card ever covers the scene, and
  * tells each card its place.
  */
