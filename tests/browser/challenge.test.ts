@@ -1,4 +1,5 @@
 import { writeFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
 import "../../build/node-version";
@@ -220,6 +221,9 @@ for (const [name, width, height, lang] of [
     }
     await expect(card).toHaveAttribute("lang", lang);
     await expect(card.locator(".guide-head .lesson-close")).toHaveText(challengeTexts[lang].close);
+    // Nothing on the card that a screen reader or a pupil who sees poorly would stumble on.
+    const { violations } = await new AxeBuilder({ page }).include("#challenge").analyze();
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
     const png = await page.screenshot();
     await test.info().attach(`challenge-${name}-${lang}.png`, { body: png, contentType: "image/png" });
     if (process.env.CHALLENGE_SHOTS) writeFileSync(`${process.env.CHALLENGE_SHOTS}/challenge-${name}-${lang}.png`, png);
@@ -306,6 +310,9 @@ test.describe("with a keeper of results", () => {
     const card = page.locator("#challenge");
     await expect(card.locator("h2")).toHaveText(challengeTexts.en.resultTitle);
     expect(await challenge(page)).toEqual(result);
+    const png = await page.screenshot();
+    await test.info().attach("challenge-result-en.png", { body: png, contentType: "image/png" });
+    if (process.env.CHALLENGE_SHOTS) writeFileSync(`${process.env.CHALLENGE_SHOTS}/challenge-result-en.png`, png);
     await card.locator(".lesson-action", { hasText: challengeTexts.en.copyProof }).click();
     await expect(card.locator(".challenge-status")).toHaveText(challengeTexts.en.proofCopied);
     const link = await page.evaluate(() => navigator.clipboard.readText());
