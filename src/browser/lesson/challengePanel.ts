@@ -201,13 +201,13 @@ export class ChallengePanel {
           const back = readResume(kept);
           if (back.run && this.host.playFrom(back.run.text)) {
             this.begin(back.run.tracker, back.progress.done ? "result" : "running");
-            this.statusKey = "resumed";
+            // A series already done simply shows its result.
+            this.statusKey = back.progress.done ? "" : "resumed";
           } else if (back.progress.done) {
             // The series was done, and its run did not fit: the result stands, with no run to prove it.
             const p = back.progress;
             const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
             this.begin(new ChallengeTracker(end, 0), "result");
-            this.statusKey = "resumed";
           } else {
             this.fresh(back.base);
             this.statusKey = "resumedAfresh";
@@ -433,7 +433,7 @@ export class ChallengePanel {
     this.saved.textContent = t.notSaved;
     this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
     this.proofButton.textContent = t.copyProof;
-    this.tryButton.hidden = m !== "proof" && m !== "not attempt" && m !== "result";
+    this.tryButton.hidden = m !== "proof" && m !== "not attempt";
     this.tryButton.textContent = t.tryIt;
     this.stopButton.hidden = m !== "running";
     this.stopButton.textContent = t.stop;
