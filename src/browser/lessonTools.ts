@@ -1,5 +1,5 @@
 import type { Globals } from "../config/globals";
-import type { LessonLink } from "../lesson/address";
+import type { Address } from "../lesson/address";
 import type { Game } from "../platform";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
@@ -21,7 +21,7 @@ export function createLessonTools(
   game: Game<Globals>,
   loop: FrameLoop,
   canvas: HTMLCanvasElement,
-  lessonLink: LessonLink,
+  lessonLink: Address,
   screen: ScreenReadModel,
   runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void; input: PageInput },
 ): LessonTools {

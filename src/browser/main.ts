@@ -77,7 +77,9 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
   const refused = runs.open(address.run ?? "");
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
-  return address;
+  // The visit starts afresh, as if the address had carried no run.
+  const { run: _refused, ...fresh } = address;
+  return fresh;
 }
 
 /** The language chosen by the address, else the browser's when it is one of ours, else French. */

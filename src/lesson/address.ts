@@ -21,6 +21,11 @@ export interface LessonLink {
   readonly voice?: boolean;
   /** The meaningful sounds are captioned, even with the sound on. */
   readonly captions?: boolean;
+  /**
+   * A challenge opens (`?challenge`); with a run, that run is shown as an
+   * attempt whose visit started on this task (`?challenge=3`; 1 when bare).
+   */
+  readonly challenge?: number;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -35,6 +40,7 @@ const yes = new Set(["", "1", "true", "yes"]);
 
 /**
  * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions` and `inspect` from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `challenge` and `inspect` from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
@@ -54,6 +60,7 @@ export function readAddress(query: string, fragment = ""): Address {
     chart?: boolean;
     voice?: boolean;
     captions?: boolean;
+    challenge?: number;
     inspect?: boolean;
     run?: string;
   } = {
@@ -80,6 +87,10 @@ export function readAddress(query: string, fragment = ""): Address {
     const value = params.get(aid);
     if (value !== null && yes.has(value.toLowerCase())) link[aid] = true;
   }
+  const challenge = params.get("challenge");
+  // A bare `?challenge`, or the task a proof's visit started on, 1 to 4 (one digit, no sign).
+  if (challenge === "") link.challenge = 1;
+  else if (challenge !== null && /^[1-4]$/.test(challenge)) link.challenge = Number(challenge);
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

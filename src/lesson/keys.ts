@@ -13,7 +13,8 @@ export type ToolAction =
   | "exit"
   | "sound"
   | "voice"
-  | "captions";
+  | "captions"
+  | "challenge";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -34,6 +35,8 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   L: "labels",
   p: "chart",
   P: "chart",
+  c: "challenge",
+  C: "challenge",
   x: "exit",
   X: "exit",
   m: "sound",

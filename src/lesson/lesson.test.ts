@@ -69,6 +69,14 @@ describe("the lesson read from the address", () => {
     ["?captions=1", { captions: true }],
     ["?captions=off", {}],
     ["?lang=nl&voice&captions", { lang: "nl", voice: true, captions: true }],
+    ["?challenge", { challenge: 1 }],
+    ["?challenge=1", { challenge: 1 }],
+    ["?challenge=3", { challenge: 3 }],
+    ["?challenge=5", {}],
+    ["?challenge=0", {}],
+    ["?challenge=02", {}],
+    ["?challenge=yes", {}],
+    ["?Challenge", {}],
     ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
@@ -95,6 +103,8 @@ describe("tool keys, by the character typed", () => {
     ["V", "voice"],
     ["s", "captions"],
     ["S", "captions"],
+    ["c", "challenge"],
+    ["C", "challenge"],
     ["1", null],
     ["Escape", null],
     ["Enter", null],

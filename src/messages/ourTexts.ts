@@ -320,6 +320,55 @@ export type CaptionedSound = "horn" | "bell" | "buzzer";
 /** The captions of the sounds: their toolbar switch, its line in the key help, and one caption per sound. */
 export type CaptionTexts = Readonly<{ readonly button: string; readonly key: string } & Record<CaptionedSound, string>>;
 
+/** The tasks of a challenge, in order. */
+export type ChallengeTaskText = "finish" | "up" | "down" | "both";
+
+/**
+ * Texts of the challenges: the card while a series runs (the task in words
+ * a pupil of twelve understands, the refusals, the time), the result card,
+ * the proof link, and the calm notes about resuming and saving.
+ */
+export interface ChallengeTexts {
+  readonly button: string;
+  /** For the key help: what C does. */
+  readonly key: string;
+  readonly title: string;
+  /** "{task}" and "{tasks}": the task now set and how many the series has. */
+  readonly taskOf: string;
+  readonly tasks: Readonly<Record<ChallengeTaskText, string>>;
+  /** "{n}": refused commands so far. */
+  readonly refusals: string;
+  /** "{time}": minutes and seconds of the simulation's own time. */
+  readonly time: string;
+  readonly timeNote: string;
+  /** "{name}": the first name a learning platform gives. */
+  readonly hello: string;
+  readonly startOver: string;
+  readonly taskDone: string;
+  readonly off: string;
+  readonly resultTitle: string;
+  /** "{done}" and "{tasks}". */
+  readonly tasksDone: string;
+  /** "{score}". */
+  readonly score: string;
+  readonly scoreRule: string;
+  readonly copyProof: string;
+  readonly proofCopied: string;
+  readonly proofShown: string;
+  readonly proofTitle: string;
+  readonly proofNote: string;
+  /** "{task}": the task the attempt's run started on. */
+  readonly proofFrom: string;
+  readonly notAttempt: string;
+  readonly tryIt: string;
+  readonly stop: string;
+  readonly close: string;
+  readonly resumed: string;
+  readonly resumedAfresh: string;
+  readonly resumeBroken: string;
+  readonly notSaved: string;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -333,6 +382,7 @@ export interface OurTexts {
   readonly chart: Readonly<Record<LanguageCode, ChartTexts>>;
   readonly voice: Readonly<Record<LanguageCode, VoiceTexts>>;
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
+  readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -346,6 +396,7 @@ export let describeTexts: OurTexts["describe"];
 export let chartTexts: OurTexts["chart"];
 export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
+export let challengeTexts: OurTexts["challenge"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -359,6 +410,7 @@ export function useOurTexts(texts: OurTexts): void {
   chartTexts = texts.chart;
   voiceTexts = texts.voice;
   captionTexts = texts.captions;
+  challengeTexts = texts.challenge;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -378,6 +430,7 @@ const sections = [
   "chart",
   "voice",
   "captions",
+  "challenge",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 

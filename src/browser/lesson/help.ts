@@ -1,6 +1,7 @@
 import type { LanguageCode } from "../../config/globals";
 import {
   captionTexts,
+  challengeTexts,
   chartTexts,
   type DescribeTexts,
   type LessonTexts,
@@ -85,6 +86,7 @@ export class KeyHelp {
       row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
       row(["V"], voiceTexts[lang as LanguageCode]?.key ?? voiceTexts.fr.key, t.or),
       row(["S"], captionTexts[lang as LanguageCode]?.key ?? captionTexts.fr.key, t.or),
+      row(["C"], challengeTexts[lang as LanguageCode]?.key ?? challengeTexts.fr.key, t.or),
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];

@@ -1,18 +1,19 @@
 import { type CardsLayout, type OpenCards, placeCards, type Rect } from "../../lesson/guidePlace";
 
-export type CardName = keyof OpenCards;
+/** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
+export type CardName = keyof OpenCards | "challenge";
 
 /** Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed. */
 export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"]) => void;
 
 /**
- * The margin beside or below the scene that the guide's card and the
- * chart's card share: it fits the stage (the box the canvas is fitted in)
+ * The margin beside or below the scene that the guide's card (or, in its
+ * place, the challenge's) and the chart's card share: it fits the stage (the box the canvas is fitted in)
  * in what the open cards leave, so that no card ever covers the scene, and
  * tells each card its place.
  */
 export class Margin {
-  private readonly open = { guide: false, chart: false };
+  private readonly open = { guide: false, chart: false, challenge: false };
   private readonly cards = new Map<CardName, PlaceCard>();
   private current: CardsLayout | null = null;
 
@@ -45,8 +46,10 @@ export class Margin {
   }
 
   relayout(): void {
-    const any = this.open.guide || this.open.chart;
-    const layout = any ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), this.open) : null;
+    const { guide, chart, challenge } = this.open;
+    const cards = { guide: guide || challenge, chart };
+    const layout =
+      cards.guide || chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
     this.current = layout;
     const st = this.stage.style;
@@ -61,7 +64,8 @@ export class Margin {
       st.right = "";
       st.bottom = "";
     }
-    for (const [name, place] of this.cards) place(layout?.[name] ?? null, layout?.where ?? "side");
+    for (const [name, place] of this.cards)
+      place(layout?.[name === "challenge" ? "guide" : name] ?? null, layout?.where ?? "side");
     if (!same) this.onLayout();
   }
 }

@@ -56,6 +56,7 @@ export const icons = {
   guide: "M11 3.5v17M5 6.5h10.5l3 3-3 3H5zM8 20.5h6",
   labels: "M3.5 12.5V4.5h8l9 8-8 8zM7.5 8.5h.01",
   chart: "M4 4v16h16M7.5 15l4-5.5 3.5 3.5 5-7",
+  challenge: "M6 21V3.5M6 4.5h11.5l-2.5 4 2.5 4H6",
   back: "FM19 5v14l-9-7zM8.5 5H5v14h3.5z",
   undo: "M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11",
   voice: "M3.5 5.5h10v8H8.5l-3.5 3.5v-3.5H3.5zM16.5 7.5a3.5 3.5 0 0 1 0 4M19 5a7 7 0 0 1 0 9",

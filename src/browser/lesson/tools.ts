@@ -1,6 +1,6 @@
 import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION, settings } from "../../config/settings";
-import type { LessonLink } from "../../lesson/address";
+import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
@@ -8,6 +8,7 @@ import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText } from "../../lesson/timeline";
 import {
   captionTexts,
+  challengeTexts,
   chartTexts,
   describeTexts,
   type LessonTexts,
@@ -21,6 +22,7 @@ import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import { CaptionStrip } from "./captions";
+import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp } from "./help";
@@ -51,6 +53,8 @@ export interface LessonReadout {
   readonly voice: boolean;
   /** Captions are chosen in the toolbar (they show anyway while the sound is muted). */
   readonly captions: boolean;
+  /** The challenge: the task now set, the refusals, the time and the score; null while none shows. */
+  readonly challenge: ChallengeReadout | null;
   /** The frame shown and the run's last frame; null outside the simulation. */
   readonly run: { readonly frame: number; readonly length: number } | null;
   /** The address "Copy link" copies; null outside the simulation. */
@@ -92,6 +96,10 @@ export class LessonTools {
   private noteRow: (Box & { fontSize: number }) | null = null;
   /** The captioned sounds the last frame played, and whether the sound was muted as each was played. */
   private heard: { sound: CaptionedSound; muted: boolean }[] = [];
+  private challengeLinkUsed = false;
+  /** The challenge, fetched when one first starts. */
+  private challenge: ChallengePanel | null = null;
+  private challengeLoading: Promise<ChallengePanel> | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
   private chartLoading: Promise<ChartPanel> | null = null;
@@ -110,7 +118,8 @@ export class LessonTools {
     private readonly game: Game<Globals>,
     private readonly loop: FrameLoop,
     private readonly canvas: HTMLCanvasElement,
-    private readonly link: LessonLink,
+    /** The page's address: the lesson it sets up, and whether it opened a run. */
+    private readonly link: Address,
     private readonly partNames: PartNames,
     /** The program's read model of the screen: the language its texts are in. */
     private readonly screen: ScreenReadModel,
@@ -145,7 +154,11 @@ export class LessonTools {
         record: () => runs.record(),
         link: (text) => runs.link(text),
         open: (text) => this.openRun(text),
-        startAgain: () => this.startAgain(),
+        startAgain: () => {
+          // A fresh start ends the attempt that runs.
+          this.challenge?.close();
+          this.startAgain();
+        },
         get canUndo() {
           return runs.canUndo;
         },
@@ -185,7 +198,7 @@ export class LessonTools {
         id: "back",
         look: () => ({ label: this.runTexts().back, icon: icons.back }),
         act: () => this.run("back"),
-        enabled: () => this.loop.paused && (this.runs.position?.frame ?? 0) > 1,
+        enabled: () => !this.rewindOff && this.loop.paused && (this.runs.position?.frame ?? 0) > 1,
       },
       {
         id: "step",
@@ -238,6 +251,7 @@ export class LessonTools {
         look: (t) => ({ label: t.guide, icon: icons.guide }),
         act: () => this.run("guide"),
         pressed: () => this.guide.isOpen,
+        enabled: () => !this.rewindOff,
       },
       {
         id: "labels",
@@ -262,6 +276,12 @@ export class LessonTools {
         look: () => ({ label: captionTexts[this.lang].button, icon: icons.captions }),
         act: () => this.run("captions"),
         pressed: () => this.captionsChosen,
+      },
+      {
+        id: "challenge",
+        look: () => ({ label: challengeTexts[this.lang].button, icon: icons.challenge }),
+        act: () => this.run("challenge"),
+        pressed: () => this.challenge?.isOpen ?? false,
       },
       {
         id: "share",
@@ -339,6 +359,7 @@ export class LessonTools {
       chart: this.active ? (this.chart?.readout ?? null) : null,
       voice: this.voiceOn && this.voicing !== null,
       captions: this.captionsChosen,
+      challenge: this.active ? (this.challenge?.readout ?? null) : null,
       run: this.active ? this.runs.position : null,
       link: () => {
         const text = this.active ? this.runs.record() : null;
@@ -364,8 +385,14 @@ export class LessonTools {
     this.captions.hide();
   }
 
+  /** While a challenge runs, the guide and every way back in time (back, the timeline, undo, opening a run) are off. */
+  private get rewindOff(): boolean {
+    return this.challenge?.running ?? false;
+  }
+
   /** Opens a run from a file: shown paused on its last frame, like a link; or why it was refused. */
   private openRun(text: string): string | null {
+    if (this.rewindOff) return challengeTexts[this.lang].off;
     const refused = this.runs.open(text);
     if (refused !== null) return refused;
     this.loop.paused = true;
@@ -382,7 +409,7 @@ export class LessonTools {
 
   /** The timeline moved: the run pauses and shows that frame. */
   private scrub(frame: number): void {
-    if (!this.active) return;
+    if (!this.active || this.rewindOff) return;
     this.loop.paused = true;
     this.runs.seek(frame);
     this.shown();
@@ -411,6 +438,8 @@ export class LessonTools {
       this.afterFrameAids();
       this.chart?.setLanguage(lang);
       this.chart?.update();
+      this.challenge?.setLanguage(lang);
+      this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
     }
     // The names show on the simulation screen once it is drawn, in its language.
@@ -501,6 +530,12 @@ export class LessonTools {
       this.chartLinkUsed = true;
       void this.toggleChart();
     }
+    if (this.link.challenge && !this.challengeLinkUsed) {
+      this.challengeLinkUsed = true;
+      // With a run the address opened, it is an attempt to show again; without, a challenge to take.
+      const from = this.link.challenge;
+      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+    }
     this.toolbar.show(true);
     this.place();
     this.changed();
@@ -513,6 +548,7 @@ export class LessonTools {
     this.help.close();
     this.share.close();
     this.chart?.close();
+    this.challenge?.close();
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
@@ -533,7 +569,7 @@ export class LessonTools {
         break;
       case "back": {
         const frame = this.runs.position?.frame ?? 0;
-        if (!loop.paused || frame <= 1) return;
+        if (!loop.paused || frame <= 1 || this.rewindOff) return;
         this.runs.seek(frame - 1);
         this.shown();
         break;
@@ -549,7 +585,7 @@ export class LessonTools {
         break;
       }
       case "undo":
-        if (!this.runs.undo()) return;
+        if (this.rewindOff || !this.runs.undo()) return;
         this.shown();
         break;
       case "slower":
@@ -562,6 +598,9 @@ export class LessonTools {
         this.help.open(this.texts(), this.runTexts(), describeTexts[this.lang], this.lang);
         return;
       case "guide":
+        if (this.rewindOff) return;
+        // The guide and a challenge's card share one place: opening the guide puts the card away.
+        if (!this.guide.isOpen) this.challenge?.close();
         this.guide.toggle();
         break;
       case "labels":
@@ -577,6 +616,10 @@ export class LessonTools {
         this.captionsChosen = !this.captionsChosen;
         if (!this.captionsChosen) this.captions.hide();
         break;
+      case "challenge":
+        if (this.challenge?.isOpen) this.challenge.close();
+        else void this.withChallenge((c) => c.start());
+        return;
     }
     this.changed();
   }
@@ -607,6 +650,40 @@ export class LessonTools {
     this.chart = chart;
     if (!this.active) return;
     chart.open(this.lang);
+    this.changed();
+  }
+
+  /**
+   * Hands the challenge to `use`, fetching it the first time (a chunk of
+   * its own, like the chart's). The guide closes: the card takes its place.
+   */
+  private async withChallenge(use: (c: ChallengePanel) => void | Promise<void>): Promise<void> {
+    if (!this.challengeLoading) {
+      this.challengeLoading = import("./challengePanel").then(
+        (m) =>
+          new m.ChallengePanel({
+            margin: this.margin,
+            runs: this.runs,
+            canvas: this.canvas,
+            lock: () => lockOf(this.game.scene),
+            language: () => this.language(),
+            playFrom: (text) => {
+              if (this.runs.open(text) !== null) return false;
+              // The attempt goes on from the run's last frame, running.
+              this.loop.paused = false;
+              this.shown();
+              return true;
+            },
+            startAgain: () => this.startAgain(),
+            changed: () => this.changed(),
+          }),
+      );
+    }
+    const challenge = await this.challengeLoading;
+    this.challenge = challenge;
+    if (!this.active) return;
+    this.guide.close();
+    await use(challenge);
     this.changed();
   }
 

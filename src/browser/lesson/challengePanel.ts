@@ -1,0 +1,453 @@
+import type { LanguageCode } from "../../config/globals";
+import {
+  type AttemptBase,
+  ChallengeTracker,
+  FRESH,
+  judgeRun,
+  preparedRun,
+  proofLink,
+  readResume,
+  resumeText,
+} from "../../lesson/challenge";
+import type { Rect } from "../../lesson/guidePlace";
+import type { ResultsKeeper } from "../../lesson/results";
+import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
+import { encodeRun } from "../../recording/codec";
+import type { LockView } from "../../scene/lockView";
+import type { Margin } from "./margin";
+import type { RunControl } from "./runControl";
+
+/** What the challenge shows, for the inspection hook. */
+export interface ChallengeReadout {
+  readonly task: number;
+  readonly tasks: number;
+  readonly done: boolean;
+  readonly refusals: number;
+  readonly seconds: number;
+  readonly score: number;
+}
+
+/** What the challenge needs of the lesson tools. */
+export interface ChallengeHost {
+  readonly margin: Margin;
+  readonly runs: RunControl;
+  /** The scene's canvas, which the keyboard's focus goes back to. */
+  readonly canvas: HTMLCanvasElement;
+  /** The lock as the last frame left it; null outside the simulation. */
+  lock(): LockView | null;
+  language(): LanguageCode;
+  /** Opens a run as a new visit played to its end, and lets the frames run on from there; false when refused. */
+  playFrom(text: string): boolean;
+  /** A fresh visit of the simulation, running. */
+  startAgain(): void;
+  /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
+  changed(): void;
+  /**
+   * Finds the keeper of results when a challenge starts; null without one.
+   * By default, the learning platform's module, fetched only then.
+   */
+  connectResults?(): Promise<ResultsKeeper | null>;
+}
+
+/** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
+function platformKeeper(): Promise<ResultsKeeper | null> {
+  return import("../platform/connect").then(
+    (m) => m.connectResults(),
+    () => null,
+  );
+}
+
+/** A report that is not a finished task waits at least this long after the last one (ms). */
+const REPORT_EVERY_MS = 5000;
+
+type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (className) e.className = className;
+  return e;
+}
+
+function button(className: string): HTMLButtonElement {
+  const b = element("button", className);
+  b.type = "button";
+  // A click or tap keeps the focus on the scene, so the keys 1 to 6 go on working.
+  b.addEventListener("pointerdown", (e) => e.preventDefault());
+  return b;
+}
+
+/** Minutes and seconds of the simulation's own time, whole seconds. */
+export function clock(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
+}
+
+/**
+ * The challenge's card: the task now set in words a pupil understands, the
+ * refused commands and the time so far, then the result with a link that
+ * proves it (the attempt's run, judged again by whoever opens it). It
+ * takes the guide's place beside or below the scene, never over it; the
+ * guide is off while a challenge runs.
+ *
+ * It only reads the lock after each frame and follows the attempt with the
+ * DOM-free tracker; it never acts on the simulation, but to start the
+ * attempt's visit.
+ */
+export class ChallengePanel {
+  private readonly card = element("aside", "lesson-challenge");
+  private readonly title = element("h2");
+  private readonly closeButton = button("lesson-close");
+  private readonly hello = element("p", "challenge-hello");
+  private readonly step = element("p", "challenge-step");
+  private readonly task = element("p", "challenge-task");
+  private readonly figures = element("div", "challenge-figures");
+  private readonly refusals = element("div");
+  private readonly time = element("div");
+  private readonly score = element("div");
+  private readonly note = element("p", "challenge-note");
+  private readonly status = element("p", "challenge-status");
+  private readonly saved = element("p", "challenge-saved");
+  private readonly actions = element("div", "challenge-actions");
+  private readonly proofButton = button("lesson-action");
+  private readonly tryButton = button("lesson-action");
+  private readonly stopButton = button("lesson-action");
+  private readonly shownLink = element("input", "lesson-share-link");
+  private readonly live = element("div", "offscreen");
+
+  private mode: Mode = "closed";
+  private tracker: ChallengeTracker | null = null;
+  private keeper: ResultsKeeper | null = null;
+  private keeperAsked: Promise<ResultsKeeper | null> | null = null;
+  private revision = -1;
+  /** A fresh visit was asked for: the attempt follows it from its first frame. */
+  private awaitingVisit = false;
+  private lang: LanguageCode = "fr";
+  private shown = "";
+  private spoken = "";
+  private statusKey: keyof ChallengeTexts | "" = "";
+  private lastReport = 0;
+  private reported = "";
+  private saveFailed = false;
+  private starting = false;
+
+  constructor(private readonly host: ChallengeHost) {
+    this.card.id = "challenge";
+    this.card.hidden = true;
+    this.title.id = "challenge-title";
+    this.card.setAttribute("aria-labelledby", this.title.id);
+    this.closeButton.addEventListener("click", () => this.close());
+    const head = element("div", "guide-head");
+    head.append(this.title, this.closeButton);
+    this.figures.append(this.refusals, this.time, this.score);
+    this.proofButton.addEventListener("click", () => void this.copyProof());
+    this.tryButton.addEventListener("click", () => void this.start());
+    this.stopButton.addEventListener("click", () => this.close());
+    this.shownLink.readOnly = true;
+    this.shownLink.hidden = true;
+    this.actions.append(this.proofButton, this.tryButton, this.stopButton);
+    this.live.setAttribute("aria-live", "polite");
+    this.live.setAttribute("aria-atomic", "true");
+    this.card.append(
+      head,
+      this.hello,
+      this.step,
+      this.task,
+      this.status,
+      this.figures,
+      this.note,
+      this.saved,
+      this.actions,
+      this.shownLink,
+      this.live,
+    );
+    document.body.append(this.card);
+  }
+
+  get isOpen(): boolean {
+    return this.mode !== "closed";
+  }
+
+  /** An attempt runs: the guide and every way back in time are off. */
+  get running(): boolean {
+    return this.mode === "running" || this.starting;
+  }
+
+  get readout(): ChallengeReadout | null {
+    const t = this.tracker;
+    if (this.mode === "closed" || this.mode === "not attempt" || !t) return null;
+    const p = t.progress;
+    return { task: p.task, tasks: p.tasks, done: p.done, refusals: p.refusals, seconds: p.seconds, score: p.score };
+  }
+
+  /**
+   * Starts an attempt: finds the keeper of results, resumes from what it
+   * kept when it kept something readable, else starts the series afresh
+   * in its prepared state.
+   */
+  async start(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    this.host.changed();
+    try {
+      const connect = this.host.connectResults ?? platformKeeper;
+      this.keeperAsked ??= connect().catch(() => null);
+      this.keeper = await this.keeperAsked;
+      this.lang = this.host.language();
+      this.saveFailed = false;
+      this.statusKey = "";
+      const kept = this.keeper?.resumeFrom ?? null;
+      if (kept) {
+        try {
+          const back = readResume(kept);
+          if (back.run && this.host.playFrom(back.run.text)) {
+            this.begin(back.run.tracker, back.progress.done ? "result" : "running");
+            // A series already done simply shows its result.
+            this.statusKey = back.progress.done ? "" : "resumed";
+          } else if (back.progress.done) {
+            // The series was done, and its run did not fit: the result stands, with no run to prove it.
+            const p = back.progress;
+            const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
+            this.begin(new ChallengeTracker(end, 0), "result");
+          } else {
+            this.fresh(back.base);
+            this.statusKey = "resumedAfresh";
+          }
+          return;
+        } catch {
+          // What the platform kept cannot be read: nothing of it is used, and the series starts afresh.
+          this.statusKey = "resumeBroken";
+        }
+      }
+      this.fresh(FRESH);
+    } finally {
+      this.starting = false;
+      this.update();
+      this.host.changed();
+    }
+  }
+
+  /** A fresh visit for the task `base.from`: the prepared state for the first, a new lock for the others. */
+  private fresh(base: AttemptBase): void {
+    if (base.from === 0) {
+      const prepared = preparedRun(this.host.language());
+      if (!this.host.playFrom(encodeRun(prepared))) return;
+      this.begin(judgeRun(prepared, base) as ChallengeTracker, "running");
+      return;
+    }
+    this.host.startAgain();
+    this.begin(new ChallengeTracker(base, 0), "running");
+    // The new visit's run begins with its first frame, which may not have run yet.
+    this.awaitingVisit = true;
+  }
+
+  private begin(tracker: ChallengeTracker, mode: Mode): void {
+    this.tracker = tracker;
+    this.mode = mode;
+    this.awaitingVisit = false;
+    this.revision = this.host.runs.revision;
+    this.lastReport = performance.now();
+    this.reported = "";
+    this.shownLink.hidden = true;
+    // The keeper learns at once that an attempt began (or stands done), with the text to resume it from.
+    this.report(mode === "result");
+  }
+
+  /**
+   * Shows the run now open as an attempt whose visit began on task `from`
+   * (from 1), judged again from its frames; a run that cannot be one says so.
+   */
+  showProof(from: number): void {
+    const run = this.host.runs.run;
+    this.lang = this.host.language();
+    this.tracker = run ? judgeRun(run, { from: from - 1, refusals: 0, frames: 0 }) : null;
+    this.mode = this.tracker ? "proof" : "not attempt";
+    this.statusKey = "";
+    this.shownLink.hidden = true;
+    this.update();
+    this.host.changed();
+  }
+
+  /** Ends the attempt or puts the card away; the simulation goes on as it is. */
+  close(): void {
+    if (this.mode === "closed") return;
+    const hadFocus = this.card.contains(document.activeElement);
+    if (this.mode === "running") this.report(false);
+    this.mode = "closed";
+    this.update();
+    this.host.changed();
+    if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  }
+
+  setLanguage(lang: LanguageCode): void {
+    if (lang === this.lang) return;
+    this.lang = lang;
+    this.render();
+  }
+
+  /** After every frame that ran: the attempt follows the lock as that frame left it. */
+  afterFrame(): void {
+    if (this.mode !== "running" || !this.tracker) return;
+    const runs = this.host.runs;
+    const at = runs.position;
+    if (this.awaitingVisit) {
+      if (!at || at.frame > 1) return;
+      this.awaitingVisit = false;
+      this.revision = runs.revision;
+    }
+    if (!at || runs.revision !== this.revision) {
+      // The visit of the attempt is over (a fresh start): so is the attempt.
+      this.close();
+      return;
+    }
+    const lock = this.host.lock();
+    if (!lock) return;
+    const event = this.tracker.add(at.frame, lock);
+    if (event === "task") {
+      this.statusKey = this.tracker.done ? "" : "taskDone";
+      if (this.tracker.done) this.mode = "result";
+      this.report(true);
+      this.update();
+      this.host.changed();
+      return;
+    }
+    if (event === "refusal" && this.tracker.current.clean) this.statusKey = "startOver";
+    if (performance.now() - this.lastReport >= REPORT_EVERY_MS) this.report(false);
+    this.render();
+  }
+
+  /** Tells the keeper where the attempt stands: always when a task is finished, else when it changed. */
+  private report(taskFinished: boolean): void {
+    const keeper = this.keeper;
+    const t = this.tracker;
+    if (!keeper || !t) return;
+    const p = t.progress;
+    const key = `${p.tasksDone}|${p.refusals}|${Math.floor(p.seconds)}`;
+    if (!taskFinished && key === this.reported) return;
+    this.reported = key;
+    this.lastReport = performance.now();
+    let ok = false;
+    try {
+      const runs = this.host.runs;
+      ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0), taskFinished);
+    } catch {
+      ok = false;
+    }
+    if (!ok && !this.saveFailed) {
+      this.saveFailed = true;
+      this.render();
+    }
+  }
+
+  private async copyProof(): Promise<void> {
+    const t = this.tracker;
+    const text = this.host.runs.record();
+    if (!t || !text) return;
+    const link = proofLink(location.href, text, t.base.from);
+    const words = challengeTexts[this.lang];
+    try {
+      await navigator.clipboard.writeText(link);
+      this.say(words.proofCopied);
+      this.shownLink.hidden = true;
+    } catch {
+      // No clipboard here: the link is shown, to copy by hand.
+      this.say(words.proofShown);
+      this.shownLink.value = link;
+      this.shownLink.hidden = false;
+      this.shownLink.select();
+    }
+  }
+
+  private say(text: string): void {
+    this.status.textContent = text;
+    this.statusKey = "";
+    this.live.textContent = text;
+  }
+
+  private update(): void {
+    const visible = this.mode !== "closed";
+    this.card.hidden = !visible;
+    this.shown = "";
+    this.host.margin.set("challenge", visible, this.placeCard);
+    this.render();
+  }
+
+  private readonly placeCard = (card: Rect | null, where: "side" | "below"): void => {
+    if (!card) return;
+    const c = this.card.style;
+    c.left = `${card.left}px`;
+    c.top = `${card.top}px`;
+    c.width = `${card.width}px`;
+    c.height = `${card.height}px`;
+    this.card.dataset.where = where;
+  };
+
+  private render(): void {
+    if (this.mode === "closed") return;
+    const t = challengeTexts[this.lang];
+    const tr = this.tracker;
+    const p = tr?.progress ?? null;
+    const key = [
+      this.lang,
+      this.mode,
+      p?.task,
+      p?.tasksDone,
+      p?.refusals,
+      Math.floor(p?.seconds ?? 0),
+      this.statusKey,
+      this.saveFailed,
+      this.keeper?.firstName ?? "",
+    ].join("|");
+    if (key === this.shown) return;
+    this.shown = key;
+    const m = this.mode;
+    this.card.lang = this.lang;
+    this.card.dataset.mode = m;
+    const ended = m === "result" || m === "proof";
+    this.title.textContent = m === "proof" ? t.proofTitle : m === "result" ? t.resultTitle : t.title;
+    this.closeButton.textContent = t.close;
+    const name = this.keeper?.firstName?.trim();
+    this.hello.hidden = !name || m === "proof" || m === "not attempt";
+    this.hello.textContent = name ? t.hello.replace("{name}", name) : "";
+    this.step.hidden = m !== "running";
+    this.task.hidden = m !== "running";
+    this.figures.hidden = !p || m === "not attempt";
+    this.note.hidden = m === "not attempt";
+    if (p && tr) {
+      this.step.textContent = t.taskOf.replace("{task}", String(p.task)).replace("{tasks}", String(p.tasks));
+      this.task.textContent = t.tasks[tr.current.id];
+      const done = t.tasksDone.replace("{done}", String(p.tasksDone)).replace("{tasks}", String(p.tasks));
+      setFigure(this.refusals, t.refusals.replace("{n}", String(p.refusals)));
+      setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
+      setFigure(this.score, ended ? `${done} · ${t.score.replace("{score}", String(p.score))}` : done);
+    }
+    this.note.textContent =
+      m === "running"
+        ? `${t.timeNote} ${t.off}`
+        : m === "proof"
+          ? `${t.proofNote}${tr && tr.base.from > 0 ? ` ${t.proofFrom.replace("{task}", String(tr.base.from + 1))}` : ""} ${t.scoreRule}`
+          : t.scoreRule;
+    if (m === "not attempt") this.status.textContent = t.notAttempt;
+    else if (this.statusKey) this.status.textContent = t[this.statusKey] as string;
+    else if (m === "running") this.status.textContent = "";
+    this.saved.hidden = !this.saveFailed;
+    this.saved.textContent = t.notSaved;
+    this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
+    this.proofButton.textContent = t.copyProof;
+    this.tryButton.hidden = m !== "proof" && m !== "not attempt";
+    this.tryButton.textContent = t.tryIt;
+    this.stopButton.hidden = m !== "running";
+    this.stopButton.textContent = t.stop;
+    // Said politely when the task or the status changes, not with every second.
+    const spoken = [m === "running" ? this.task.textContent : this.title.textContent, this.status.textContent]
+      .filter(Boolean)
+      .join(" ");
+    if (spoken !== this.spoken) {
+      this.spoken = spoken;
+      this.live.textContent = spoken;
+    }
+  }
+}
+
+function setFigure(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
+}

@@ -1,0 +1,368 @@
+/**
+ * Challenges: a short series of tasks on the lock, the refusals they cost
+ * and the time they take in the simulation's own seconds, the score, and
+ * the text an attempt is resumed from. DOM-free: the page's card shows
+ * what this computes, and a proof (the attempt's run) is judged again by
+ * the same code, from the run's frames alone.
+ *
+ * An attempt is one visit of the simulation. Its first task starts in a
+ * prepared state: a short recorded run (a boat brought into the chamber)
+ * is played at the start of the visit, and the pupil's frames follow it in
+ * the same run. Everything is read from the lock view frame by frame: a
+ * refused command is a new message of the bar whose number is one of the
+ * interlock table's refusals (one per press: the bar shows one message per
+ * action), a passage is a rise of a boat counter.
+ */
+import type { LanguageCode } from "../config/globals";
+import { commandRefusals } from "../panel";
+import { decodeRun, encodeRun, MAX_RUN_FRAMES, RunError } from "../recording/codec";
+import { LockReplay } from "../recording/lockReplay";
+import type { Run, RunFrame } from "../recording/run";
+import type { LockView } from "../scene/lockView";
+import { type ChallengeProgress, RESUME_LIMIT } from "./results";
+
+/** The tasks, in order. */
+export type TaskId = "finish" | "up" | "down" | "both";
+
+export interface ChallengeTask {
+  readonly id: TaskId;
+  /** Boats to bring down (to the downstream side) and up (to the upstream side). */
+  readonly down: number;
+  readonly up: number;
+  /** No command may be refused while it is done: a refusal starts the task over. */
+  readonly clean: boolean;
+}
+
+export const CHALLENGE_TASKS: readonly ChallengeTask[] = [
+  // Starts in the prepared state: the upstream boat waits in the closed chamber, at the upstream level.
+  { id: "finish", down: 1, up: 0, clean: false },
+  { id: "up", down: 0, up: 1, clean: false },
+  { id: "down", down: 1, up: 0, clean: false },
+  { id: "both", down: 1, up: 1, clean: true },
+];
+
+/** Points per task done, points off per refused command, and the share of a task that refusals never take. */
+export const SCORE = { perTask: 25, perRefusal: 2, keptPerTask: 10 } as const;
+
+/**
+ * The score out of 100: 25 points for each task done, 2 off for each
+ * refused command, but never less than 10 for each task done (and never
+ * below 0). All four tasks without a refusal give 100.
+ */
+export function challengeScore(tasksDone: number, refusals: number): number {
+  const done = Math.max(0, Math.min(CHALLENGE_TASKS.length, Math.floor(tasksDone)));
+  const earned = done * SCORE.perTask - Math.max(0, Math.floor(refusals)) * SCORE.perRefusal;
+  return Math.max(0, earned, done * SCORE.keptPerTask);
+}
+
+/** The key bits of a run (Digit1 is bit 0). */
+const key = (digit: number) => 1 << (digit - 1);
+const press = (frame: number, digit: number): RunFrame => ({
+  frame,
+  x: -1,
+  y: -1,
+  down: false,
+  released: false,
+  keys: key(digit),
+});
+
+/**
+ * The prepared state of the first task, as a run in the pupil's language:
+ * the chamber starts at the upstream level; the upstream gate opens (2),
+ * its light turns green (3), the upstream boat sails into the chamber,
+ * the light turns red again (3) and the gate closes behind it (2).
+ */
+export function preparedRun(lang: LanguageCode): Run {
+  return {
+    lang,
+    draw: 0,
+    sound: true,
+    length: 640,
+    frames: [press(1, 2), press(98, 3), press(520, 3), press(521, 2)],
+  };
+}
+
+/** Whether a run starts with the prepared state: the same start and the same input up to its end. */
+export function startsPrepared(run: Run): boolean {
+  const p = preparedRun(run.lang);
+  if (run.draw !== p.draw || run.length < p.length) return false;
+  const head = run.frames.filter((f) => f.frame < p.length);
+  if (head.length !== p.frames.length) return false;
+  return head.every((f, i) => {
+    const q = p.frames[i] as RunFrame;
+    return f.frame === q.frame && f.keys === q.keys && f.down === q.down && f.released === q.released;
+  });
+}
+
+/** Where an attempt's current visit starts: its first task, and what earlier sessions had already counted. */
+export interface AttemptBase {
+  /** The task the visit starts on, counted from 0. */
+  readonly from: number;
+  /** Refusals and rule frames of the attempt before this visit. */
+  readonly refusals: number;
+  readonly frames: number;
+}
+
+export const FRESH: AttemptBase = { from: 0, refusals: 0, frames: 0 };
+
+/** What a frame changed for the attempt. */
+export type ChallengeEvent = "task" | "refusal" | null;
+
+/**
+ * Follows an attempt frame by frame, from the lock as each frame leaves
+ * it. The visit's frames up to `start` (the prepared state) only set where
+ * the counters stand; the attempt's time and refusals count after them.
+ * Once every task is done, nothing more counts.
+ */
+export class ChallengeTracker {
+  private task: number;
+  private refused = 0;
+  private taskRefused = 0;
+  private frames = 0;
+  private downs = 0;
+  private ups = 0;
+  private shown = 0;
+  private countAm = 0;
+  private countAv = 0;
+  /** The last frame followed (1 being the visit's first frame's end); 0 before any. */
+  last = 0;
+
+  constructor(
+    readonly base: AttemptBase,
+    /** The visit's frames that prepare the first task, which count for nothing. */
+    readonly start: number,
+  ) {
+    this.task = base.from;
+  }
+
+  get done(): boolean {
+    return this.task >= CHALLENGE_TASKS.length;
+  }
+
+  /** The task now set, counted from 0 (the last once all are done). */
+  get current(): ChallengeTask {
+    return CHALLENGE_TASKS[Math.min(this.task, CHALLENGE_TASKS.length - 1)] as ChallengeTask;
+  }
+
+  /** Refusals of the current task so far (a task done cleanly starts over after one). */
+  get taskRefusals(): number {
+    return this.taskRefused;
+  }
+
+  /** Boats brought down and up so far in the current task. */
+  get passages(): { readonly down: number; readonly up: number } {
+    return { down: this.downs, up: this.ups };
+  }
+
+  /** The attempt's rule frames so far, earlier sessions included. */
+  get totalFrames(): number {
+    return this.base.frames + this.frames;
+  }
+
+  get progress(): ChallengeProgress {
+    const tasks = CHALLENGE_TASKS.length;
+    const refusals = this.base.refusals + this.refused;
+    return {
+      task: Math.min(this.task + 1, tasks),
+      tasks,
+      tasksDone: Math.min(this.task, tasks),
+      done: this.done,
+      refusals,
+      seconds: this.totalFrames / 60,
+      score: challengeScore(this.task, refusals),
+    };
+  }
+
+  /** Follows frame `frame` of the visit (frames in order, 1 being the first), with the lock as it left it. */
+  add(frame: number, lock: LockView): ChallengeEvent {
+    if (frame <= this.last) return null;
+    this.last = frame;
+    const newMessage = lock.messagesShown > this.shown;
+    const down = lock.countAv > this.countAv;
+    const up = lock.countAm > this.countAm;
+    this.shown = lock.messagesShown;
+    this.countAm = lock.countAm;
+    this.countAv = lock.countAv;
+    if (frame <= this.start || this.done) return null;
+    this.frames = frame - this.start;
+    let event: ChallengeEvent = null;
+    if (newMessage && (commandRefusals as readonly number[]).includes(lock.message)) {
+      this.refused++;
+      this.taskRefused++;
+      event = "refusal";
+      if (this.current.clean) {
+        // A clean task starts over from here: nothing of this frame counts for it.
+        this.downs = 0;
+        this.ups = 0;
+        return event;
+      }
+    }
+    // countAv counts the boats that reached the downstream side, countAm the upstream side.
+    if (down) this.downs++;
+    if (up) this.ups++;
+    const t = this.current;
+    if (this.downs >= t.down && this.ups >= t.up) {
+      this.task++;
+      this.downs = 0;
+      this.ups = 0;
+      this.taskRefused = 0;
+      event = "task";
+    }
+    return event;
+  }
+}
+
+/**
+ * Judges a run as an attempt whose visit started on task `base.from`: the
+ * run is replayed in a program of its own and followed frame by frame.
+ * Null when it cannot be one: an attempt from the first task starts with
+ * the prepared state. Costs one replay of the run, at most its length.
+ */
+export function judgeRun(run: Run, base: AttemptBase = FRESH): ChallengeTracker | null {
+  if (!Number.isInteger(base.from) || base.from < 0 || base.from >= CHALLENGE_TASKS.length) return null;
+  const prepared = base.from === 0;
+  if (prepared && !startsPrepared(run)) return null;
+  const tracker = new ChallengeTracker(base, prepared ? preparedRun(run.lang).length : 0);
+  const replay = new LockReplay(run);
+  replay.play(run, run.length, (frame, lock) => tracker.add(frame, lock));
+  return tracker;
+}
+
+/** The address that shows an attempt again: the page with `?challenge` (and its first task when not the first), the run after `#run=`. */
+export function proofLink(href: string, runText: string, from = 0): string {
+  const url = new URL(href);
+  // The other parameters stay as they were written; only `challenge` is set anew.
+  const kept = url.search
+    .slice(1)
+    .split("&")
+    .filter((p) => p !== "" && p.split("=")[0] !== "challenge");
+  kept.push(from > 0 ? `challenge=${from + 1}` : "challenge");
+  return `${url.origin}${url.pathname}?${kept.join("&")}#run=${runText}`;
+}
+
+/*
+ * The text to resume from: "C1." then seven whole numbers and, where it
+ * fits, the attempt's run:
+ *   C1.<from>.<refusals before>.<frames before>.<tasks done>.<refusals>.<frames>[.<run>]
+ * The first three are where the run's visit started (`AttemptBase`), the
+ * next three where the attempt stands. With the run, resuming replays it
+ * and must find the attempt where the text says; without it, the current
+ * task starts afresh from the progress alone.
+ */
+const RESUME_VERSION = "C1";
+/** The most the numbers may say: refusals, and rule frames (a hundred hours). */
+const MOST_REFUSALS = 1_000_000;
+const MOST_FRAMES = 100 * 60 * 60 * 60;
+/**
+ * The longest run a resume text carries: an hour. Resuming replays it, so
+ * a longer one (a tab left open for an afternoon) goes as progress alone.
+ */
+export const MOST_RESUME_RUN_FRAMES = 60 * 60 * 60;
+
+/** What a resume text gives back. */
+export interface Resumed {
+  /** Where the attempt stands. */
+  readonly progress: ChallengeProgress;
+  /** The attempt's run and where its visit started; null when the text held the progress alone. */
+  readonly run: { readonly text: string; readonly base: AttemptBase; readonly tracker: ChallengeTracker } | null;
+  /** Where a fresh visit starts when there is no run: the current task, afresh. */
+  readonly base: AttemptBase;
+}
+
+export type ResumeFault = "too long" | "version" | "broken" | "run" | "mismatch";
+
+export class ResumeError extends Error {
+  constructor(readonly fault: ResumeFault) {
+    super(`cannot resume: ${fault}`);
+    this.name = "ResumeError";
+  }
+}
+
+/**
+ * The text to resume an attempt from, at most `RESUME_LIMIT` characters:
+ * its progress with its run (of `runFrames` frames), or its progress alone
+ * where the run would not fit or is longer than an hour (the current task
+ * then starts afresh on resume).
+ */
+export function resumeText(tracker: ChallengeTracker, runText: string | null, runFrames = 0): string {
+  const b = tracker.base;
+  const p = tracker.progress;
+  const head = [RESUME_VERSION, b.from, b.refusals, b.frames, p.tasksDone, p.refusals, tracker.totalFrames].join(".");
+  if (runText !== null && runFrames <= MOST_RESUME_RUN_FRAMES) {
+    const whole = `${head}.${runText}`;
+    if (whole.length <= RESUME_LIMIT) return whole;
+  }
+  return [
+    RESUME_VERSION,
+    p.tasksDone,
+    p.refusals,
+    tracker.totalFrames,
+    p.tasksDone,
+    p.refusals,
+    tracker.totalFrames,
+  ].join(".");
+}
+
+/** Whether a resume text carries the run (else the current task restarts). */
+export function resumeCarriesRun(text: string): boolean {
+  return text.split(".").length > 7;
+}
+
+const whole = (s: string | undefined, most: number): number => {
+  if (s === undefined || !/^\d{1,9}$/.test(s)) throw new ResumeError("broken");
+  const n = Number(s);
+  if (n > most) throw new ResumeError("broken");
+  return n;
+};
+
+/**
+ * Reads a resume text that came from outside: checked whole before
+ * anything is used, so a broken one changes nothing. Throws a
+ * `ResumeError` naming the fault. Costs at most one pass over the text and
+ * one replay of its run.
+ */
+export function readResume(text: string): Resumed {
+  if (typeof text !== "string" || text.length > RESUME_LIMIT) throw new ResumeError("too long");
+  const parts = text.split(".", 8);
+  if (parts[0] !== RESUME_VERSION) throw new ResumeError("version");
+  const tasks = CHALLENGE_TASKS.length;
+  const from = whole(parts[1], tasks);
+  const refusalsBefore = whole(parts[2], MOST_REFUSALS);
+  const framesBefore = whole(parts[3], MOST_FRAMES);
+  const done = whole(parts[4], tasks);
+  const refusals = whole(parts[5], MOST_REFUSALS);
+  const frames = whole(parts[6], MOST_FRAMES);
+  if (done < from || refusals < refusalsBefore || frames < framesBefore) throw new ResumeError("broken");
+  const progress: ChallengeProgress = {
+    task: Math.min(done + 1, tasks),
+    tasks,
+    tasksDone: done,
+    done: done >= tasks,
+    refusals,
+    seconds: frames / 60,
+    score: challengeScore(done, refusals),
+  };
+  const fresh: AttemptBase = { from: Math.min(done, tasks - 1), refusals, frames };
+  if (parts.length < 8) {
+    if (from !== done || refusalsBefore !== refusals || framesBefore !== frames) throw new ResumeError("broken");
+    return { progress, run: null, base: fresh };
+  }
+  const runText = text.slice(parts.slice(0, 7).join(".").length + 1);
+  if (from >= tasks) throw new ResumeError("broken");
+  let run: Run;
+  try {
+    run = decodeRun(runText);
+  } catch (e) {
+    if (e instanceof RunError) throw new ResumeError("run");
+    throw e;
+  }
+  if (run.length > MOST_RESUME_RUN_FRAMES) throw new ResumeError("too long");
+  if (framesBefore + run.length > MOST_FRAMES || run.length > MAX_RUN_FRAMES) throw new ResumeError("broken");
+  const base: AttemptBase = { from, refusals: refusalsBefore, frames: framesBefore };
+  const tracker = judgeRun(run, base);
+  if (!tracker) throw new ResumeError("run");
+  const p = tracker.progress;
+  if (p.tasksDone !== done || p.refusals !== refusals || tracker.totalFrames !== frames)
+    throw new ResumeError("mismatch");
+  return { progress, run: { text: encodeRun(run), base, tracker }, base: fresh };
+}
