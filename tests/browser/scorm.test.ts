@@ -7,7 +7,10 @@ import { strFromU8, unzipSync } from "fflate";
 import { build } from "vite";
 import { SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
 import { SCORM_PACKAGE } from "../../build/shared";
+import { SIMULATION } from "../../src/config/settings";
+import type { ObjectView } from "../../src/headless";
 import type { ChallengeProgress, ResultsKeeper } from "../../src/lesson/results";
+import { lockKeeper } from "../../src/testing/autopilot";
 import { readManifest } from "../unit/scormManifest";
 import { expect, test } from "./fixtures";
 import { dist, type OddHost, oddHost } from "./odd-host";
@@ -181,6 +184,29 @@ async function scoFrame(page: Page): Promise<Frame> {
   if (!frame) throw new Error("the page has no frame of the app");
   await frame.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 2, undefined, { timeout: 15_000 });
   return frame;
+}
+
+/** The objects a lock keeper looks at before each key. */
+const KEEPER_WATCHES = [
+  "water",
+  "boat_am",
+  "boat_av",
+  "door_am",
+  "door_av",
+  "valve_am",
+  "valve_av",
+  "light_am",
+  "light_av",
+];
+
+/** Takes the pupil from the welcome screen into the simulation (the challenge then opens), the keys going to the app's frame. */
+async function enterIfWelcome(frame: Frame): Promise<void> {
+  await frame.locator("#screen").focus();
+  if ((await frame.evaluate(() => window.vantorelInspect?.scene)) !== SIMULATION) {
+    await frame.page().keyboard.press("Enter");
+    await frame.waitForFunction((s) => window.vantorelInspect?.scene === s, SIMULATION);
+  }
+  await frame.waitForFunction(() => window.vantorelInspect?.lesson?.challenge != null, undefined, { timeout: 15_000 });
 }
 
 /** What the keeper gave when the page started, or null without one. */
@@ -389,24 +415,44 @@ test.describe("the package the hosted build writes", () => {
     }
   });
 
-  /**
-   * The whole way through, once the challenges open on `?challenge` and
-   * report through `connectResults`: switch it on by turning `fixme` into
-   * `test`, and fill in `playTask` with the challenge's own steps.
-   */
-  test.fixme("a challenge series played in the package is recorded by the platform: incomplete, committed per task, then passed", async ({
+  /** The whole way through: the challenges open on `?challenge` and report through `connectResults`. */
+  test("a challenge series played in the package is recorded by the platform: incomplete, committed per task, then passed", async ({
     page,
   }) => {
+    // The series takes about a minute of the lock's own time, at full speed.
+    test.setTimeout(240_000);
     const errors = errorsOf(page);
     const content = unpack(join(dist, SCORM_PACKAGE));
     const lms = await platform(content, `${SCORM_LAUNCH}&inspect`);
-    /** Plays the task now set through to its end, as a pupil would (the challenge card names it). */
-    const playTask = async (_frame: Frame): Promise<void> => {
-      throw new Error("the challenge's steps go here");
+    /** Plays the task now set through to its end, by keys, as a lock keeper who knows the job would. */
+    const playTask = async (frame: Frame): Promise<void> => {
+      await enterIfWelcome(frame);
+      const task = await frame.evaluate(() => window.vantorelInspect!.lesson!.challenge!.task);
+      for (let n = 0; n < 20_000; n++) {
+        const now = await frame.evaluate((names) => {
+          const g = window.vantorelInspect!;
+          return {
+            challenge: g.lesson?.challenge ?? null,
+            objects: Object.fromEntries(names.map((name) => [name, g.object(name)])),
+            variables: Object.fromEntries(
+              ["door_am_movement", "door_av_movement"].map((name) => [name, g.variable(name)] as [string, string]),
+            ),
+          };
+        }, KEEPER_WATCHES);
+        if (!now.challenge || now.challenge.done || now.challenge.task !== task) return;
+        const key = lockKeeper({
+          object: (name) => now.objects[name] as ObjectView,
+          variable: (name) => now.variables[name] as string,
+        });
+        if (key !== null) await page.keyboard.press(`Digit${key}`);
+        await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      }
+      throw new Error(`task ${task} was not done`);
     };
     try {
       await page.goto(`${lms.url}${COURSE}?name=${encodeURIComponent("Dupont, Marie")}`);
       const frame = await scoFrame(page);
+      await enterIfWelcome(frame);
       // The series opens the session itself: initialised, incomplete, and the card greets the pupil by first name.
       await expect.poll(() => lmsLog(page)).toContain("LMSInitialize");
       expect(await lmsValue(page, "status")).toBe("incomplete");
@@ -422,6 +468,8 @@ test.describe("the package the hosted build writes", () => {
       const suspend = String(await lmsValue(page, "suspend"));
       await page.goto(`${lms.url}${COURSE}?status=incomplete&suspend=${encodeURIComponent(suspend)}`);
       const again = await scoFrame(page);
+      await enterIfWelcome(again);
+      expect(await again.evaluate(() => window.vantorelInspect!.lesson!.challenge!.task)).toBe(2);
       // Every other task done: passed, left normally.
       for (let i = 0; i < 8 && (await lmsValue(page, "status")) !== "passed"; i++) await playTask(again);
       expect(await lmsValue(page, "status")).toBe("passed");
