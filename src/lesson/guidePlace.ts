@@ -33,12 +33,17 @@ export function sceneScale(width: number, height: number): number {
   return Math.max(0, Math.min(width / settings.width, height / settings.height));
 }
 
-/** The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred. */
+/** The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred on a whole CSS pixel. */
 export function sceneIn(stage: Rect): Rect {
   const k = sceneScale(stage.width, stage.height);
   const width = settings.width * k;
   const height = settings.height * k;
-  return { left: stage.left + (stage.width - width) / 2, top: stage.top + (stage.height - height) / 2, width, height };
+  return {
+    left: stage.left + Math.floor((stage.width - width) / 2 + 1e-6),
+    top: stage.top + Math.floor((stage.height - height) / 2 + 1e-6),
+    width,
+    height,
+  };
 }
 
 /** Space the toolbar takes in a row above the scene, its margins included. */
