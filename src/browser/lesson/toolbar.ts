@@ -30,6 +30,8 @@ export interface ToolEntry {
   pressed?(): boolean;
   /** A slider instead of a button, as long as this many cells along the bar. */
   readonly slider?: SliderEntry;
+  /** What the tool does, in a few words, for the help's list of the buttons. */
+  explain?(t: LessonTexts): string;
 }
 
 /** A slider of the toolbar: where it stands, and what moving it does. */
@@ -58,6 +60,7 @@ export const icons = {
   chart: "M4 4v16h16M7.5 15l4-5.5 3.5 3.5 5-7",
   back: "FM19 5v14l-9-7zM8.5 5H5v14h3.5z",
   undo: "M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11",
+  timeline: "M3 12h18M9 7.5v9",
   share:
     "M8.5 10.5l7-4M8.5 13.5l7 4M6 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 3.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5z",
 } as const;
@@ -106,6 +109,16 @@ export class Toolbar {
   /** The number of cells the toolbar needs where everything it has is offered. */
   get cellCount(): number {
     return this.entries.filter((e) => e.offered?.() ?? true).reduce((n, e) => n + (e.slider?.cells ?? 1), 0);
+  }
+
+  /** The offered tools as the help explains them: picture, name and what each does, in the bar's order. */
+  buttons(t: LessonTexts): { look: ToolLook; what: string }[] {
+    return this.entries
+      .filter((e) => e.offered?.() ?? true)
+      .map((e) => {
+        const look = e.look(t);
+        return { look: e.slider && !look.icon ? { ...look, icon: icons.timeline } : look, what: e.explain?.(t) ?? "" };
+      });
   }
 
   get isFolded(): boolean {
@@ -243,13 +256,17 @@ function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
   }
   el.setAttribute("aria-label", look.label);
   el.title = look.label;
+  el.replaceChildren(toolPicture(look));
+}
+
+/** A tool's picture as the bar shows it: its glyph, or its icon drawn in the steel of the scene. */
+export function toolPicture(look: ToolLook): Element {
   if (look.glyph) {
     const glyph = document.createElement("span");
     glyph.setAttribute("aria-hidden", "true");
     glyph.className = "lesson-glyph";
     glyph.textContent = look.glyph;
-    el.replaceChildren(glyph);
-    return;
+    return glyph;
   }
   const svg = document.createElementNS(SVG, "svg");
   svg.setAttribute("viewBox", "0 0 24 24");
@@ -260,5 +277,5 @@ function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
   path.setAttribute("d", filled ? look.icon.slice(1) : look.icon);
   path.setAttribute("class", filled ? "fill" : "line");
   svg.append(path);
-  el.replaceChildren(svg);
+  return svg;
 }
