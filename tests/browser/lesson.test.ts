@@ -480,3 +480,39 @@ test("while paused, the sound and exit buttons act at once, and a command waits 
   await clickLogical(page, 38, 28);
   await page.waitForFunction(() => window.vantorelInspect?.scene === "Welcome");
 });
+
+test.describe("the help explains every toolbar button by its picture and name", () => {
+  for (const touch of [true, false]) {
+    test.describe(touch ? "on a touch screen, buttons first" : "with a mouse, keys first", () => {
+      test.use(touch ? { hasTouch: true, isMobile: true, viewport: { width: 780, height: 360 } } : {});
+      test("every button the bar shows is listed with its picture", async ({ app }) => {
+        const { page } = app;
+        await openApp(page, "&lang=en&paused");
+        await page.keyboard.press("Enter");
+        await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+        const names = await page
+          .locator(".lesson-toolbar [aria-label]:not(.lesson-slider input)")
+          .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+        const help = page.locator('[data-tool="help"]');
+        if (touch) await help.tap();
+        else await help.click();
+        await expect(page.locator("#key-help")).toBeVisible();
+        const listed = page.locator("#key-help .lesson-help-buttons dt");
+        const rows = await listed.evaluateAll((els) =>
+          els.map((dt) => ({
+            name: dt.lastElementChild?.textContent,
+            picture: dt.querySelector(".lesson-help-picture svg, .lesson-help-picture .lesson-glyph") !== null,
+            what: dt.nextElementSibling?.textContent ?? "",
+          })),
+        );
+        for (const name of names) expect(rows.map((r) => r.name)).toContain(name);
+        for (const r of rows) {
+          expect(r.picture, `${r.name}: picture`).toBe(true);
+          expect(r.what.length, `${r.name}: what it does`).toBeGreaterThan(0);
+        }
+        const first = await page.locator("#key-help section").first().getAttribute("class");
+        expect(first === "lesson-help-buttons").toBe(touch);
+      });
+    });
+  }
+});
