@@ -27,6 +27,8 @@ export const GAP = 4;
 const PAD = 8;
 /** Space kept around the toolbar inside the sky, in CSS pixels. */
 const SKY_PAD = 3;
+/** The largest cell of a toolbar in the sky. */
+const SKY_CELL = 40;
 
 /**
  * The free sky at the top of the scene, in logical pixels: right of the
@@ -36,11 +38,15 @@ const SKY_PAD = 3;
  */
 export const SKY = { left: 116, right: 818, top: 0, bottom: 72 } as const;
 
-/** A grid of `cells` cells of `size` filling `across` first: columns for a column bar, rows for a row bar. */
+/**
+ * A grid of `cells` cells of `size` filling `across` first: columns for a column bar, rows for a row bar.
+ * Its lines are as even as they can be (two columns of seven rather than of nine and five).
+ */
 function grid(cells: number, size: number, lengthAvailable: number): { along: number; across: number } | null {
-  const along = Math.floor((lengthAvailable + GAP) / (size + GAP));
-  if (along < 1) return null;
-  return { along: Math.min(along, cells), across: Math.ceil(cells / Math.min(along, cells)) };
+  const most = Math.floor((lengthAvailable + GAP) / (size + GAP));
+  if (most < 1) return null;
+  const across = Math.ceil(cells / Math.min(most, cells));
+  return { along: Math.ceil(cells / across), across };
 }
 
 const span = (n: number, size: number) => n * size + (n - 1) * GAP;
@@ -98,6 +104,8 @@ function above(view: Box, scene: Box, cells: number, size: number): ToolbarPlace
 }
 
 function sky(view: Box, scene: Box, cells: number, size: number, force: boolean): ToolbarPlace | null {
+  // Cells a little smaller in the sky, so that the bar stays clear of the sun below it.
+  if (size > SKY_CELL && !force) return null;
   const s = skyBox(scene);
   const g = grid(cells, size, s.width - 2 * SKY_PAD);
   if (!g && !force) return null;

@@ -255,12 +255,18 @@ test.describe("full screen", () => {
     await openApp(page, "&lang=en");
     await enterSimulation(page);
     const button = page.locator('[data-tool="fullscreen"]');
+    const more = page.locator('[data-tool="more"]');
+    await more.click();
     await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
     await button.click();
     await page.waitForFunction(() => document.fullscreenElement !== null);
+    // A tool of the panel closes it once used.
+    await expect(button).toBeHidden();
+    await more.click();
     await expect(button).toHaveAccessibleName(lessonTexts.en.leaveFullscreen);
     await button.click();
     await page.waitForFunction(() => document.fullscreenElement === null);
+    await more.click();
     await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
   });
 
@@ -272,7 +278,41 @@ test.describe("full screen", () => {
     await openApp(page);
     await enterSimulation(page);
     await expect(page.locator('[data-tool="pause"]')).toBeVisible();
+    await page.locator('[data-tool="more"]').click();
+    await expect(page.locator('[data-tool="share"]')).toBeVisible();
     await expect(page.locator('[data-tool="fullscreen"]')).toBeHidden();
+  });
+});
+
+test.describe("the seldom-used tools behind the bar's last button", () => {
+  test("open by keyboard, in the keys' order, close with Escape, and by touch", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=en&paused");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(
+      (s) => window.vantorelInspect?.scene === s && window.vantorelInspect.lesson?.paused,
+      SIM,
+    );
+    const more = page.locator('[data-tool="more"]');
+    await expect(more).toHaveAccessibleName(lessonTexts.en.toolHelp.more);
+    await more.focus();
+    await page.keyboard.press("Enter");
+    await expect(more).toHaveAttribute("aria-expanded", "true");
+    await page.keyboard.press("Tab");
+    await expect(page.locator('[data-tool="share"]')).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#lesson-more")).toBeHidden();
+    await expect(more).toBeFocused();
+    await expect(more).toHaveAttribute("aria-expanded", "false");
+    // A press elsewhere closes it too.
+    await more.click();
+    await expect(page.locator("#lesson-more")).toBeVisible();
+    await page.locator('[data-tool="pause"]').click();
+    await expect(page.locator("#lesson-more")).toBeHidden();
+    // Its tools stay on the screen when it opens, clear of the scene's controls.
+    await more.click();
+    const panel = (await page.locator("#lesson-more").boundingBox()) as Rect;
+    expect(panel.x >= 0 && panel.y >= 0 && panel.x + panel.width <= 1000 && panel.y + panel.height <= 700).toBe(true);
   });
 });
 

@@ -227,6 +227,7 @@ export class LessonTools {
       },
       {
         id: "share",
+        seldom: true,
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -242,6 +243,7 @@ export class LessonTools {
       },
       {
         id: "fullscreen",
+        seldom: true,
         explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
