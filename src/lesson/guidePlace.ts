@@ -82,6 +82,8 @@ export const SMALLEST_SCENE_TEXT = 15;
 export const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, and its height. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44, sideHeight: 96 } as const;
+/** How much of the scene's size a column may cost against a band. */
+const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
 const PAD = 8;
 
@@ -153,8 +155,10 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   // The card asks no more than the least it reads well in; it gets whatever the scene then leaves on its side.
   const beside = sceneScale(width - left - bounds.least, height - top);
   const below = sceneScale(width - left, height - top - BELOW.least);
-  const side = beside >= below;
-  const k = Math.max(beside, below);
+  // A column holds the whole card in its height and leaves the scene's width whole below the toolbar: it is
+  // taken unless a band leaves the scene clearly larger.
+  const side = beside >= below * SIDE_FIRST;
+  const k = side ? beside : below;
   const least = Math.min(base.width / settings.width, LEAST_TEXT / SMALLEST_SCENE_TEXT);
   // Only the guide folds: the chart's card, open beside it or alone, takes its room.
   if (!open.guide || open.chart || k >= least - 1e-9) {

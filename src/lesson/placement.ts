@@ -27,8 +27,6 @@ export const GAP = 4;
 const PAD = 8;
 /** Space kept around the toolbar inside the sky, in CSS pixels. */
 const SKY_PAD = 3;
-/** The largest cell of a toolbar in the sky. */
-const SKY_CELL = 40;
 
 /**
  * The free sky at the top of the scene, in logical pixels: right of the
@@ -104,8 +102,6 @@ function above(view: Box, scene: Box, cells: number, size: number): ToolbarPlace
 }
 
 function sky(view: Box, scene: Box, cells: number, size: number, force: boolean): ToolbarPlace | null {
-  // Cells a little smaller in the sky, so that the bar stays clear of the sun below it.
-  if (size > SKY_CELL && !force) return null;
   const s = skyBox(scene);
   const g = grid(cells, size, s.width - 2 * SKY_PAD);
   if (!g && !force) return null;
