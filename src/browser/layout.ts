@@ -43,8 +43,8 @@ export function fitWindow(viewWidth: number, viewHeight: number, dpr: number, sc
     cssWidth,
     cssHeight,
     // On a whole CSS pixel, as the style sheet places it.
-    left: Math.floor((viewWidth - cssWidth) / 2 + 1e-6),
-    top: Math.floor((viewHeight - cssHeight) / 2 + 1e-6),
+    left: Math.round((viewWidth - cssWidth) / 2),
+    top: Math.round((viewHeight - cssHeight) / 2),
     scale,
   };
 }

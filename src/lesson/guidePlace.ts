@@ -39,8 +39,8 @@ export function sceneIn(stage: Rect): Rect {
   const width = settings.width * k;
   const height = settings.height * k;
   return {
-    left: stage.left + Math.floor((stage.width - width) / 2 + 1e-6),
-    top: stage.top + Math.floor((stage.height - height) / 2 + 1e-6),
+    left: stage.left + Math.round((stage.width - width) / 2),
+    top: stage.top + Math.round((stage.height - height) / 2),
     width,
     height,
   };
