@@ -161,25 +161,6 @@ export class LessonTools {
         enabled: () => this.loop.paused,
       },
       {
-        id: "timeline",
-        explain: (t) => t.toolHelp.timeline,
-        look: () => ({ label: this.runTexts().timeline, icon: "" }),
-        act: () => {},
-        slider: {
-          cells: 2,
-          value: () => {
-            const p = this.runs.position ?? { frame: 1, length: 1 };
-            return {
-              value: p.frame,
-              max: p.length,
-              text: positionText(this.runTexts().position, p.frame, p.length, this.lang),
-            };
-          },
-          input: (frame) => this.scrub(frame),
-        },
-      },
-
-      {
         id: "slower",
         explain: (t) => t.slowerKey,
         look: (t) => ({ label: t.slower, icon: icons.slower }),
@@ -203,6 +184,24 @@ export class LessonTools {
         look: (t) => ({ label: t.faster, icon: icons.faster }),
         act: () => this.run("faster"),
         enabled: () => this.loop.speed !== faster(this.loop.speed),
+      },
+      {
+        id: "timeline",
+        explain: (t) => t.toolHelp.timeline,
+        look: () => ({ label: this.runTexts().timeline, icon: "" }),
+        act: () => {},
+        slider: {
+          cells: 2,
+          value: () => {
+            const p = this.runs.position ?? { frame: 1, length: 1 };
+            return {
+              value: p.frame,
+              max: p.length,
+              text: positionText(this.runTexts().position, p.frame, p.length, this.lang),
+            };
+          },
+          input: (frame) => this.scrub(frame),
+        },
       },
       {
         id: "guide",
