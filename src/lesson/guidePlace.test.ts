@@ -41,10 +41,12 @@ describe("the guide's card on the screen", () => {
         const scene = sceneIn(l.stage);
         const before = sceneIn(screen);
         const at = `${width}×${height}`;
-        // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky.
+        // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky (which it
+        // follows where a screen with no margin at all gives the folded strip a line under the scene).
         const bar = l.toolbar as ToolbarPlace;
         const was = placeToolbar(screen, before, TOOLBAR_CELLS);
-        expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
+        const noMargin = l.strip !== null && l.stage.height < height;
+        if (!noMargin || was.where !== "sky") expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
         const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
         const shown = l.strip ?? card;
         for (const part of [card, shown]) expect(inside(part, screen), at).toBe(true);
@@ -54,7 +56,6 @@ describe("the guide's card on the screen", () => {
         // The scene's texts never fall under 9 CSS px, or below where they were already; only a screen
         // that leaves no margin at all around the scene gives up a line under it for the folded strip.
         const k = scene.width / 1000;
-        const noMargin = l.strip !== null && l.stage.height < height;
         if (!noMargin) expect(k * 15, at).toBeGreaterThanOrEqual(Math.min(9, (before.width / 1000) * 15) - 1e-9);
         if (noMargin) expect(height - (before.top + before.height), at).toBeLessThan(STRIP.least);
         if (l.strip) continue;

@@ -198,7 +198,10 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   const x = toolbar?.where === "side" && toolbar.top + toolbar.height > height - stripHeight ? left : 0;
   const strip = box(x, height - stripHeight, width - x, stripHeight);
   const card = box(x, height - Math.max(band, stripHeight), width - x, Math.max(band, stripHeight));
-  return split("below", card, box(0, 0, width, strip.top), stage, strip);
+  if (stage === view) return split("below", card, box(0, 0, width, strip.top), stage, strip);
+  // The scene moved up for it: a toolbar over its sky follows it there.
+  const moved = toolbar?.where === "sky" ? placeToolbar(stage, sceneIn(stage), toolbarCells) : toolbar;
+  return share("below", card, box(0, 0, width, strip.top), stage, moved, open, strip);
 }
 
 /** Shares the margin between the open cards. */

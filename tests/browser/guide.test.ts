@@ -111,7 +111,7 @@ test("G opens the choice of a passage, made with the keyboard alone; the ring ma
   const now = await page.locator(".guide-now-text").textContent();
   expect(Object.values(guideTexts.nl.press)).toContain(now);
   expect(now).toContain(String(g.next));
-  await expect(page.locator("#guide [aria-live=polite]")).toHaveText(now ?? "");
+  await expect(page.locator("#guide-said[aria-live=polite]")).toHaveText(now ?? "");
   await expect(page.locator(".guide-steps li")).toHaveCount(6);
   await page.keyboard.press("G");
   await expect(page.locator("#guide")).toBeHidden();

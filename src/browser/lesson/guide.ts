@@ -129,10 +129,15 @@ export class GuidePanel {
 
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
-    this.card.append(head, this.chooser, this.body, this.live);
+    // The polite region lies outside the card, so that it speaks while the card is folded to its strip too.
+    this.live.id = "guide-said";
+    this.card.append(head, this.chooser, this.body);
     this.mark.setAttribute("aria-hidden", "true");
     this.mark.hidden = true;
-    document.body.append(this.card, this.strip, this.mark);
+    const chevron = element("span", "guide-strip-open");
+    chevron.setAttribute("aria-hidden", "true");
+    this.strip.append(chevron);
+    document.body.append(this.card, this.strip, this.live, this.mark);
 
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
