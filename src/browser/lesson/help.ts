@@ -12,7 +12,7 @@ export interface HelpButton {
  * Whether the pupil most likely has no keyboard: a touch screen, no pointer
  * that hovers. The buttons then lead the help, since a tooltip never shows.
  */
-function touchFirst(): boolean {
+export function touchFirst(): boolean {
   const m = (q: string) => window.matchMedia?.(q).matches ?? false;
   return m("(pointer: coarse)") || (m("(hover: none)") && !m("(any-hover: hover)"));
 }

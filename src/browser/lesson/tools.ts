@@ -19,7 +19,7 @@ import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
-import { KeyHelp } from "./help";
+import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
@@ -237,7 +237,8 @@ export class LessonTools {
       {
         id: "help",
         explain: (t) => t.helpKey,
-        look: (t) => ({ label: t.help, icon: "", glyph: "?" }),
+        // On a touch screen its help leads with the buttons: it is named for the help, not for keys.
+        look: (t) => ({ label: touchFirst() ? t.toolHelp.title : t.help, icon: "", glyph: "?" }),
         act: () => this.run("help"),
       },
       {
