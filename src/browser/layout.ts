@@ -21,7 +21,7 @@ export interface ScreenSize {
 
 /**
  * Fits the 1000×700 window into a view of `viewWidth` × `viewHeight` CSS
- * pixels with its proportions kept, centred, and chooses the backing store:
+ * pixels with its proportions kept, centred on a whole CSS pixel, and chooses the backing store:
  * one pixel per device pixel the canvas covers (CSS size × device pixel
  * ratio, which is below 1 in a zoomed-out browser), but never more than the
  * screen has, held sideways like the window, with a small margin. A browser
@@ -42,8 +42,9 @@ export function fitWindow(viewWidth: number, viewHeight: number, dpr: number, sc
   return {
     cssWidth,
     cssHeight,
-    left: (viewWidth - cssWidth) / 2,
-    top: (viewHeight - cssHeight) / 2,
+    // On a whole CSS pixel, as the style sheet places it.
+    left: Math.round((viewWidth - cssWidth) / 2),
+    top: Math.round((viewHeight - cssHeight) / 2),
     scale,
   };
 }

@@ -166,17 +166,27 @@ export class Renderer {
     this.canvas.width = w;
     this.canvas.height = h;
     const box = this.canvas.getBoundingClientRect();
-    const rects = tileRects(w, h, scale, box.width / w, box.height / h);
+    const dpr = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+    // A backing store with a pixel for each device pixel the canvas covers (the usual case; a screen that
+    // reports fewer pixels gets fewer): the tiles are laid out in device pixels from the canvas's corner,
+    // which the style sheet puts on a whole CSS pixel, so every edge between them falls on a device pixel
+    // whatever fraction of a CSS pixel the canvas measures. Otherwise the page resamples the picture anyway,
+    // and the tiles take their shares of the canvas, their edges on whole CSS pixels.
+    const oneToOne = Math.abs(box.width * dpr - w) < 1 && Math.abs(box.height * dpr - h) < 1;
+    const rects = oneToOne
+      ? tileRects(w, h, scale, 1 / dpr, 1 / dpr)
+      : tileRects(w, h, scale, box.width / w, box.height / h);
+    const px = (n: number) => `${n / dpr}px`;
     for (const [i, t] of this.grid.entries()) {
       const at = rects[i] as Rect;
       t.at = at;
       t.canvas.width = Math.max(1, at[2] - at[0]);
       t.canvas.height = Math.max(1, at[3] - at[1]);
       const style = t.canvas.style;
-      style.left = `${(at[0] / w) * 100}%`;
-      style.top = `${(at[1] / h) * 100}%`;
-      style.width = `${((at[2] - at[0]) / w) * 100}%`;
-      style.height = `${((at[3] - at[1]) / h) * 100}%`;
+      style.left = oneToOne ? px(at[0]) : `${(at[0] / w) * 100}%`;
+      style.top = oneToOne ? px(at[1]) : `${(at[1] / h) * 100}%`;
+      style.width = oneToOne ? px(at[2] - at[0]) : `${((at[2] - at[0]) / w) * 100}%`;
+      style.height = oneToOne ? px(at[3] - at[1]) : `${((at[3] - at[1]) / h) * 100}%`;
     }
     this.pictures.setScale(scale);
     this.baselines.clear();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { placeCards, placeGuide, type Rect, sceneIn, sceneScale } from "./guidePlace";
-import { placeToolbar } from "./placement";
+import { placeCards, placeGuide, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
+import { placeToolbar, type ToolbarPlace } from "./placement";
 
 const overlap = (a: Rect, b: Rect) =>
   a.left < b.left + b.width - 0.01 &&
@@ -32,35 +32,66 @@ describe("the guide's card on the screen", () => {
     expect(sceneScale(stage.width, stage.height)).toBeCloseTo(sceneScale(780, 360), 6);
   });
 
-  it("never covers the scene or the toolbar, and leaves the scene most of its size, on any screen", () => {
+  it("keeps the toolbar and the scene's texts, never covers the scene, and leaves no band between the parts, on any screen", () => {
     for (let width = 360; width <= 2560; width += 37) {
       for (let height = 360; height <= 1600; height += 41) {
         const screen: Rect = { left: 0, top: 0, width, height };
-        const { card, room, stage } = placeGuide(width, height, TOOLBAR_CELLS);
-        const scene = sceneIn(stage);
+        const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: false });
+        const card = l.guide as Rect;
+        const scene = sceneIn(l.stage);
+        const before = sceneIn(screen);
         const at = `${width}×${height}`;
-        expect(inside(card, screen), at).toBe(true);
-        expect(inside(stage, room), at).toBe(true);
-        expect(inside(scene, stage), at).toBe(true);
-        expect(overlap(card, room), at).toBe(false);
-        expect(overlap(card, scene), at).toBe(false);
-        expect(sceneScale(stage.width, stage.height), at).toBeGreaterThan(sceneScale(width, height) * 0.45);
-        // The toolbar finds a place off the scene (its sky is the last resort of a screen with no room at all).
-        const bar = placeToolbar(room, scene, TOOLBAR_CELLS);
-        if (bar.where !== "sky") {
-          const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
-          expect(overlap(b, scene), at).toBe(false);
-          expect(overlap(b, card), at).toBe(false);
+        // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky (which it
+        // follows where a screen with no margin at all gives the folded strip a line under the scene).
+        const bar = l.toolbar as ToolbarPlace;
+        const was = placeToolbar(screen, before, TOOLBAR_CELLS);
+        const noMargin = l.strip !== null && l.stage.height < height;
+        if (!noMargin || was.where !== "sky") expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
+        const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
+        const shown = l.strip ?? card;
+        for (const part of [card, shown]) expect(inside(part, screen), at).toBe(true);
+        expect(inside(scene, l.stage), at).toBe(true);
+        expect(overlap(shown, scene), at).toBe(false);
+        if (bar.where !== "sky") expect(overlap(b, scene) || overlap(b, shown), at).toBe(false);
+        // The scene's texts never fall under 9 CSS px, or below where they were already; only a screen
+        // that leaves no margin at all around the scene gives up a line under it for the folded strip.
+        const k = scene.width / 1000;
+        if (!noMargin) expect(k * 15, at).toBeGreaterThanOrEqual(Math.min(9, (before.width / 1000) * 15) - 1e-9);
+        if (noMargin) expect(height - (before.top + before.height), at).toBeLessThan(STRIP.least);
+        if (l.strip) continue;
+        // The card meets the scene and runs to the screen's edge; a scene that moved sits against the toolbar.
+        if (l.where === "side") {
+          expect(card.left, at).toBe(Math.ceil(scene.left + scene.width));
+          expect(card.left + card.width, at).toBe(width);
+        } else {
+          expect(card.top, at).toBe(Math.ceil(scene.top + scene.height));
+          expect(card.top + card.height, at).toBe(height);
+        }
+        if (scene.width !== before.width) {
+          const gap = bar.where === "side" ? scene.left - (b.left + b.width) : scene.top - (b.top + b.height);
+          expect(gap, at).toBeGreaterThanOrEqual(0);
+          expect(gap, at).toBeLessThanOrEqual(9);
         }
       }
     }
   });
 
-  it("gives the toolbar a row above the scene where the card took the margin it sat in", () => {
-    const { room, stage } = placeGuide(844, 390, TOOLBAR_CELLS);
-    expect(stage.top).toBeGreaterThan(0);
-    expect(placeToolbar(room, sceneIn(stage), TOOLBAR_CELLS).where).toBe("above");
-    expect(placeToolbar(room, sceneIn(room), TOOLBAR_CELLS).where).toBe("sky");
+  it.each([
+    [360, 780, "below", false],
+    [1280, 800, "side", false],
+    [1024, 768, "side", false],
+    [780, 360, "side", true],
+  ] as const)("on %i×%i the card goes %s, folded %s", (width, height, where, folded) => {
+    const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: false });
+    expect(l.where).toBe(where);
+    expect(l.strip !== null).toBe(folded);
+  });
+
+  it("on a phone held upright the scene stays and the card takes the whole of the room under it", () => {
+    const l = placeCards(360, 780, TOOLBAR_CELLS, { guide: true, chart: false });
+    const before = sceneIn({ left: 0, top: 0, width: 360, height: 780 });
+    expect(sceneIn(l.stage)).toEqual(before);
+    expect(l.guide).toEqual({ left: 0, top: before.top + before.height, width: 360, height: 780 - 516 });
   });
 });
 

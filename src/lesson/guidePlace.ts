@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { CELL, placeToolbar } from "./placement";
+import { placeToolbar, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -12,9 +12,9 @@ export interface Rect {
 /** Where the open guide goes: a column beside the scene or a band below it, never over it. */
 export interface GuideLayout {
   readonly where: "side" | "below";
-  /** The screen less the card: where the toolbar goes. */
+  /** The screen less the card. */
   readonly room: Rect;
-  /** What is left for the scene (the stage the canvas is fitted in): the room, less a row for the toolbar where it needs one. */
+  /** The box the canvas is fitted in. */
   readonly stage: Rect;
   /** The guide's card. */
   readonly card: Rect;
@@ -33,16 +33,18 @@ export function sceneScale(width: number, height: number): number {
   return Math.max(0, Math.min(width / settings.width, height / settings.height));
 }
 
-/** The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred. */
+/** The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred on a whole CSS pixel. */
 export function sceneIn(stage: Rect): Rect {
   const k = sceneScale(stage.width, stage.height);
   const width = settings.width * k;
   const height = settings.height * k;
-  return { left: stage.left + (stage.width - width) / 2, top: stage.top + (stage.height - height) / 2, width, height };
+  return {
+    left: stage.left + Math.round((stage.width - width) / 2),
+    top: stage.top + Math.round((stage.height - height) / 2),
+    width,
+    height,
+  };
 }
-
-/** Space the toolbar takes in a row above the scene, its margins included. */
-const TOOLBAR_ROW = CELL + 16;
 
 /** The cards open beside the scene. */
 export interface OpenCards {
@@ -53,65 +55,177 @@ export interface OpenCards {
 /** Where the open cards go: the guide's and the chart's, sharing one column or one band; null for a card that is closed. */
 export interface CardsLayout {
   readonly where: "side" | "below";
+  /** The screen less the cards. */
   readonly room: Rect;
+  /** The box the scene is fitted in: the scene itself, or the whole screen where the scene keeps its place. */
   readonly stage: Rect;
   readonly guide: Rect | null;
   readonly chart: Rect | null;
+  /** The toolbar, where it was before any card opened: it keeps its place and its cells. */
+  readonly toolbar: ToolbarPlace | null;
+  /**
+   * Where the guide's card would push the scene's texts too small, it folds to this one-line strip in
+   * the margin the scene leaves; `guide` is then where the whole card shows, over the scene, while the
+   * pupil has it unfolded.
+   */
+  readonly strip: Rect | null;
 }
 
 /** Of a column, the guide's share above the chart when both are open; of a band, the guide's share on the left. */
 const GUIDE_SHARE = { side: 0.46, below: 0.4 } as const;
 
 /**
- * Lays the guide out on a screen of `width` by `height` CSS pixels: beside
- * the scene, on the right, or below it, whichever leaves the scene the
- * larger; beside it when both do as well (a wide screen's margin often
- * holds the whole column without the scene shrinking at all). The card never
- * covers the scene: the scene is fitted in what the card leaves. Where the
- * toolbar of `toolbarCells` cells would then have to sit on the scene's sky
- * (a phone held sideways loses its margins to the card), the scene gives up
- * a row above it for the toolbar, so neither covers what the other shows.
+ * The smallest text of the running scene (the counter's lines) is 15 px of the 1000×700 window; a card
+ * never makes the scene so small that it falls under 9 CSS px.
+ */
+export const SMALLEST_SCENE_TEXT = 15;
+export const LEAST_TEXT = 9;
+/** The folded strip: its least width in a margin beside the scene, and its height. */
+export const STRIP = { leastWidth: 120, least: 24, height: 44, sideHeight: 96 } as const;
+/** How much of the scene's size a column may cost against a band. */
+const SIDE_FIRST = 0.95;
+/** Space kept between the toolbar and the scene. */
+const PAD = 8;
+
+/**
+ * Lays the guide out on a screen of `width` by `height` CSS pixels, as
+ * `placeCards` does with the guide alone.
  */
 export function placeGuide(width: number, height: number, toolbarCells = 0): GuideLayout {
   const l = placeCards(width, height, toolbarCells, { guide: true, chart: false });
   return { where: l.where, room: l.room, stage: l.stage, card: l.guide as Rect };
 }
 
+const box = (left: number, top: number, width: number, height: number): Rect => ({
+  left,
+  top,
+  width: Math.max(0, width),
+  height: Math.max(0, height),
+});
+
+/** The scene at scale `k`, its corner on a whole CSS pixel. */
+const sceneAt = (left: number, top: number, k: number): Rect =>
+  box(Math.floor(left), Math.floor(top), settings.width * k, settings.height * k);
+
 /**
- * Lays out the guide's card, the chart's card or both, as `placeGuide` lays
- * out the guide's: one column beside the scene (the guide above, the chart
- * below) or one band under it (the guide on the left, the chart on the
- * right), never over the scene. Null when no card is open.
+ * Lays out the guide's card, the chart's card or both: one column on the
+ * right of the scene (the guide above, the chart below) or one band under
+ * it (the guide on the left, the chart on the right), never over the scene.
+ *
+ * Opening a card keeps the screen as still as it can. The toolbar of
+ * `toolbarCells` cells stays where it was with no card open, cells and
+ * all. Where the margin right of or below the scene already holds a card,
+ * the scene stays too and the card takes that whole margin. Otherwise the
+ * scene gives the card the room it needs, on the side that leaves the
+ * scene the larger, and sits against the toolbar, so that no empty band
+ * opens between the scene and the toolbar or the card: the card takes
+ * whatever the scene leaves on its side. Where that would shrink the
+ * scene's texts under 9 CSS px (or further, where they already are), the
+ * guide's card folds to a strip in the margin and the scene stays.
  */
 export function placeCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
+  const view = box(0, 0, width, height);
+  const base = sceneIn(view);
+  const toolbar = toolbarCells > 0 ? placeToolbar(view, base, toolbarCells) : null;
   const bounds = open.chart ? CHART_SIDE : SIDE;
   const column = Math.round(clamp(width * bounds.share, bounds.least, bounds.most));
   const band = Math.round(clamp(height * BELOW.share, BELOW.least, BELOW.most));
-  const beside = sceneScale(width - column, height);
-  const below = sceneScale(width, height - band);
-  const side = beside >= below;
-  const room: Rect = side
-    ? { left: 0, top: 0, width: width - column, height }
-    : { left: 0, top: 0, width, height: height - band };
-  const margin: Rect = side
-    ? { left: width - column, top: 0, width: column, height }
-    : { left: 0, top: height - band, width, height: band };
+  const right = base.left + base.width;
+  const bottom = base.top + base.height;
+  const split = (where: "side" | "below", margin: Rect, room: Rect, stage: Rect, strip: Rect | null = null) =>
+    share(where, margin, room, stage, toolbar, open, strip);
+
+  // The scene keeps its place: a margin beside or below it holds the card already.
+  if (width - right >= bounds.least) {
+    const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
+    return split("side", margin, box(0, 0, margin.left, height), view);
+  }
+  if (height - bottom >= BELOW.least) {
+    const margin = box(0, Math.ceil(bottom), width, height - Math.ceil(bottom));
+    return split("below", margin, box(0, 0, width, margin.top), view);
+  }
+
+  // The scene gives up room, on the side of the screen the toolbar leaves it; a toolbar in the sky stays
+  // where it was, and so is above the scene now.
+  const kept = toolbar?.where === "sky" ? { ...toolbar, where: "above" as const } : toolbar;
+  let left = 0;
+  let top = 0;
+  if (toolbar?.where === "side") left = toolbar.left + toolbar.width + PAD;
+  else if (toolbar) top = toolbar.top + toolbar.height + PAD;
+  // The card asks no more than the least it reads well in; it gets whatever the scene then leaves on its side.
+  const beside = sceneScale(width - left - bounds.least, height - top);
+  const below = sceneScale(width - left, height - top - BELOW.least);
+  // A column holds the whole card in its height and leaves the scene's width whole below the toolbar: it is
+  // taken unless a band leaves the scene clearly larger.
+  const side = beside >= below * SIDE_FIRST;
+  const k = side ? beside : below;
+  const least = Math.min(base.width / settings.width, LEAST_TEXT / SMALLEST_SCENE_TEXT);
+  // Only the guide folds: the chart's card, open beside it or alone, takes its room.
+  if (!open.guide || open.chart || k >= least - 1e-9) {
+    const split = (where: "side" | "below", margin: Rect, room: Rect, stage: Rect) =>
+      share(where, margin, room, stage, kept, open, null);
+    const centre = (room: number, w: number) => (toolbar?.where === "side" ? left : left + (room - w) / 2);
+    if (side) {
+      const scene = sceneAt(left, top, k);
+      const edge = Math.ceil(scene.left + scene.width);
+      // Under a toolbar that reaches over the column, the column starts below it.
+      const barBottom = toolbar && toolbar.where !== "side" && toolbar.left + toolbar.width > edge ? top : 0;
+      const margin = box(edge, barBottom, width - edge, height - barBottom);
+      return split("side", margin, box(0, 0, edge, height), scene);
+    }
+    const w = settings.width * k;
+    const scene = sceneAt(centre(width - left, w), top, k);
+    const edge = Math.ceil(scene.top + scene.height);
+    const barRight = toolbar?.where === "side" && toolbar.top + toolbar.height > edge ? left : 0;
+    const margin = box(barRight, edge, width - barRight, height - edge);
+    return split("below", margin, box(0, 0, width, edge), scene);
+  }
+
+  // Folded: the scene stays; the strip takes the wider of the margins right of and below it, and the
+  // card, unfolded, shows over the scene on that side.
+  const sideRoom = width - Math.ceil(right);
+  const belowRoom = height - Math.ceil(bottom);
+  if (sideRoom >= STRIP.leastWidth && sideRoom >= belowRoom * 2) {
+    const x = Math.ceil(right);
+    const strip = box(x, 0, sideRoom, Math.min(height, STRIP.sideHeight));
+    const card = box(width - Math.max(column, sideRoom), 0, Math.max(column, sideRoom), height);
+    return split("side", card, box(0, 0, x, height), view, strip);
+  }
+  const stripHeight = belowRoom >= STRIP.least ? belowRoom : STRIP.height;
+  // A screen with no margin at all gives the strip a line under the scene.
+  const stage = belowRoom >= STRIP.least ? view : box(0, 0, width, height - stripHeight);
+  // Beside a toolbar that reaches down to it.
+  const x = toolbar?.where === "side" && toolbar.top + toolbar.height > height - stripHeight ? left : 0;
+  const strip = box(x, height - stripHeight, width - x, stripHeight);
+  const card = box(x, height - Math.max(band, stripHeight), width - x, Math.max(band, stripHeight));
+  if (stage === view) return split("below", card, box(0, 0, width, strip.top), stage, strip);
+  // The scene moved up for it: a toolbar over its sky follows it there.
+  const moved = toolbar?.where === "sky" ? placeToolbar(stage, sceneIn(stage), toolbarCells) : toolbar;
+  return share("below", card, box(0, 0, width, strip.top), stage, moved, open, strip);
+}
+
+/** Shares the margin between the open cards. */
+function share(
+  where: "side" | "below",
+  margin: Rect,
+  room: Rect,
+  stage: Rect,
+  toolbar: ToolbarPlace | null,
+  open: OpenCards,
+  strip: Rect | null,
+): CardsLayout {
   let guide: Rect | null = open.guide ? margin : null;
   let chart: Rect | null = open.chart ? margin : null;
   if (open.guide && open.chart) {
-    if (side) {
-      const h = Math.round(height * GUIDE_SHARE.side);
+    if (where === "side") {
+      const h = Math.round(margin.height * GUIDE_SHARE.side);
       guide = { ...margin, height: h };
-      chart = { ...margin, top: h, height: height - h };
+      chart = { ...margin, top: margin.top + h, height: margin.height - h };
     } else {
-      const w = Math.round(width * GUIDE_SHARE.below);
+      const w = Math.round(margin.width * GUIDE_SHARE.below);
       guide = { ...margin, width: w };
-      chart = { ...margin, left: w, width: width - w };
+      chart = { ...margin, left: margin.left + w, width: margin.width - w };
     }
   }
-  let stage = room;
-  if (toolbarCells > 0 && placeToolbar(room, sceneIn(room), toolbarCells).where === "sky") {
-    stage = { left: room.left, top: room.top + TOOLBAR_ROW, width: room.width, height: room.height - TOOLBAR_ROW };
-  }
-  return { where: side ? "side" : "below", room, stage, guide, chart };
+  return { where, room, stage, guide, chart, toolbar, strip };
 }

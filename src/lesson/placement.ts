@@ -36,11 +36,15 @@ const SKY_PAD = 3;
  */
 export const SKY = { left: 116, right: 818, top: 0, bottom: 72 } as const;
 
-/** A grid of `cells` cells of `size` filling `across` first: columns for a column bar, rows for a row bar. */
+/**
+ * A grid of `cells` cells of `size` filling `across` first: columns for a column bar, rows for a row bar.
+ * Its lines are as even as they can be (two columns of seven rather than of nine and five).
+ */
 function grid(cells: number, size: number, lengthAvailable: number): { along: number; across: number } | null {
-  const along = Math.floor((lengthAvailable + GAP) / (size + GAP));
-  if (along < 1) return null;
-  return { along: Math.min(along, cells), across: Math.ceil(cells / Math.min(along, cells)) };
+  const most = Math.floor((lengthAvailable + GAP) / (size + GAP));
+  if (most < 1) return null;
+  const across = Math.ceil(cells / Math.min(most, cells));
+  return { along: Math.ceil(cells / across), across };
 }
 
 const span = (n: number, size: number) => n * size + (n - 1) * GAP;

@@ -111,6 +111,23 @@ export interface LessonTexts {
   readonly now: string;
   readonly why: string;
   readonly otherPassage: string;
+  /** The guide folded to one line: "{now}" stands for what to do now. */
+  readonly stripNow: string;
+  readonly unfoldGuide: string;
+  readonly foldGuide: string;
+  /** The help's list of the toolbar's buttons, each by its picture and name, and what it does. */
+  readonly toolHelp: {
+    readonly title: string;
+    readonly buttons: string;
+    readonly keys: string;
+    readonly fold: string;
+    readonly timeline: string;
+    readonly speed: string;
+    readonly share: string;
+    readonly fullscreen: string;
+    readonly more: string;
+    readonly moreWhat: string;
+  };
 }
 
 /**

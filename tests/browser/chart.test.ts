@@ -116,6 +116,7 @@ test("a click and a drag on the chart seek the run, paused; the cursor and the l
   expect(await page.evaluate(() => window.vantorelInspect!.lesson!.paused)).toBe(true);
   // The run is unchanged by looking at it: same length, and undo has nothing to put back.
   expect((await run(page))!.length).toBe(length);
+  await page.locator('[data-tool="more"]').click();
   await page.locator('[data-tool="share"]').click();
   await expect(page.locator(".lesson-share .lesson-action").last()).toBeHidden();
   await page.keyboard.press("Escape");

@@ -111,7 +111,7 @@ test("G opens the choice of a passage, made with the keyboard alone; the ring ma
   const now = await page.locator(".guide-now-text").textContent();
   expect(Object.values(guideTexts.nl.press)).toContain(now);
   expect(now).toContain(String(g.next));
-  await expect(page.locator("#guide [aria-live=polite]")).toHaveText(now ?? "");
+  await expect(page.locator("#guide-said[aria-live=polite]")).toHaveText(now ?? "");
   await expect(page.locator(".guide-steps li")).toHaveCount(6);
   await page.keyboard.press("G");
   await expect(page.locator("#guide")).toBeHidden();
@@ -174,7 +174,7 @@ test.describe("the guide's card", () => {
     [780, 360, true],
     [360, 780, true],
   ] as const) {
-    test(`on ${width}×${height}: beside or below the scene, never over it, the toolbar clear of it, its texts fitting`, async ({
+    test(`on ${width}×${height}: beside or below the scene, never over it, the toolbar kept in its place, its texts fitting`, async ({
       browser,
     }) => {
       const context = await browser.newContext({
@@ -188,11 +188,18 @@ test.describe("the guide's card", () => {
         await openApp(page, `&lang=${lang}&guide=${lang === "nl" ? "up" : "down"}&paused&labels`);
         await page.keyboard.press("Enter");
         await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-        await expect(page.locator("#guide")).toBeVisible();
-        const card = (await page.locator("#guide").boundingBox()) as Rect;
+        // Where the whole card would make the scene's texts too small, it shows folded to a strip.
+        const strip = page.locator(".guide-strip");
+        await expect(page.locator("#guide, .guide-strip").filter({ visible: true })).toHaveCount(1);
+        const folded = await strip.isVisible();
+        const shown = folded ? strip : page.locator("#guide");
+        const card = (await shown.boundingBox()) as Rect;
         const canvas = (await page.locator("#screen").boundingBox()) as Rect;
         const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
         expect(overlap(card, canvas), `${lang}: the card over the scene`).toBe(false);
+        // The scene's own texts (15 px of the window at the least) stay at 9 CSS px, or where they were.
+        const whole = Math.min(width, (height * 1000) / 700);
+        expect((canvas.width / 1000) * 15, lang).toBeGreaterThanOrEqual(Math.min(9, (whole / 1000) * 15) - 0.01);
         // The names of the parts follow the scene wherever the card has moved it.
         const names = (await page.locator("#part-names").boundingBox()) as Rect;
         for (const k of ["x", "y", "width", "height"] as const)
@@ -201,7 +208,14 @@ test.describe("the guide's card", () => {
         expect(card.x >= 0 && card.y >= 0 && card.x + card.width <= width + 0.5, lang).toBe(true);
         expect(card.y + card.height <= height + 0.5, lang).toBe(true);
         // The scene keeps most of its size.
-        expect(canvas.width, lang).toBeGreaterThan(Math.min(width, (height * 1000) / 700) * 0.6);
+        expect(canvas.width, lang).toBeGreaterThan(whole * 0.6);
+        if (folded) {
+          // A tap unfolds the whole card over the scene; its fold button brings the strip back.
+          await expect(strip).toContainText(lessonTexts[lang].stripNow.replace("{now}", "").trim());
+          await strip.click();
+          await expect(page.locator("#guide")).toBeVisible();
+          await expect(strip).toBeHidden();
+        }
         const overflowing = await page.evaluate(() =>
           [...document.querySelectorAll<HTMLElement>("#guide h2, #guide p, #guide li, #guide button")]
             .filter((el) => el.offsetParent !== null)
@@ -210,11 +224,19 @@ test.describe("the guide's card", () => {
         );
         expect(overflowing, lang).toEqual([]);
         await expect(page.locator(".guide-now-label")).toHaveText(lessonTexts[lang].now);
+        if (folded) {
+          await page.locator(".guide-fold").click();
+          await expect(strip).toBeVisible();
+          await expect(page.locator("#guide")).toBeHidden();
+        }
         if (lang === "en") await page.screenshot({ path: test.info().outputPath(`guide-${width}x${height}.png`) });
       }
-      // Closed, the scene has the whole screen again.
+      // Closed, the scene has the whole screen again, and the toolbar never moved.
+      const open = await page.locator(".lesson-toolbar").boundingBox();
       await page.keyboard.press("g");
       await expect(page.locator("#guide")).toBeHidden();
+      await expect(page.locator(".guide-strip")).toBeHidden();
+      expect(await page.locator(".lesson-toolbar").boundingBox()).toEqual(open);
       await expect
         .poll(async () => ((await page.locator("#screen").boundingBox()) as Rect).width)
         .toBeCloseTo(Math.min(width, (height * 1000) / 700), 0);

@@ -255,12 +255,18 @@ test.describe("full screen", () => {
     await openApp(page, "&lang=en");
     await enterSimulation(page);
     const button = page.locator('[data-tool="fullscreen"]');
+    const more = page.locator('[data-tool="more"]');
+    await more.click();
     await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
     await button.click();
     await page.waitForFunction(() => document.fullscreenElement !== null);
+    // A tool of the panel closes it once used.
+    await expect(button).toBeHidden();
+    await more.click();
     await expect(button).toHaveAccessibleName(lessonTexts.en.leaveFullscreen);
     await button.click();
     await page.waitForFunction(() => document.fullscreenElement === null);
+    await more.click();
     await expect(button).toHaveAccessibleName(lessonTexts.en.fullscreen);
   });
 
@@ -272,7 +278,41 @@ test.describe("full screen", () => {
     await openApp(page);
     await enterSimulation(page);
     await expect(page.locator('[data-tool="pause"]')).toBeVisible();
+    await page.locator('[data-tool="more"]').click();
+    await expect(page.locator('[data-tool="share"]')).toBeVisible();
     await expect(page.locator('[data-tool="fullscreen"]')).toBeHidden();
+  });
+});
+
+test.describe("the seldom-used tools behind the bar's last button", () => {
+  test("open by keyboard, in the keys' order, close with Escape, and by touch", async ({ app }) => {
+    const { page } = app;
+    await openApp(page, "&lang=en&paused");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(
+      (s) => window.vantorelInspect?.scene === s && window.vantorelInspect.lesson?.paused,
+      SIM,
+    );
+    const more = page.locator('[data-tool="more"]');
+    await expect(more).toHaveAccessibleName(lessonTexts.en.toolHelp.more);
+    await more.focus();
+    await page.keyboard.press("Enter");
+    await expect(more).toHaveAttribute("aria-expanded", "true");
+    await page.keyboard.press("Tab");
+    await expect(page.locator('[data-tool="share"]')).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#lesson-more")).toBeHidden();
+    await expect(more).toBeFocused();
+    await expect(more).toHaveAttribute("aria-expanded", "false");
+    // A press elsewhere closes it too.
+    await more.click();
+    await expect(page.locator("#lesson-more")).toBeVisible();
+    await page.locator('[data-tool="pause"]').click();
+    await expect(page.locator("#lesson-more")).toBeHidden();
+    // Its tools stay on the screen when it opens, clear of the scene's controls.
+    await more.click();
+    const panel = (await page.locator("#lesson-more").boundingBox()) as Rect;
+    expect(panel.x >= 0 && panel.y >= 0 && panel.x + panel.width <= 1000 && panel.y + panel.height <= 700).toBe(true);
   });
 });
 
@@ -480,4 +520,40 @@ test("while paused, the sound and exit buttons act at once, and a command waits 
   // The exit too: back on the welcome screen.
   await clickLogical(page, 38, 28);
   await page.waitForFunction(() => window.vantorelInspect?.scene === "Welcome");
+});
+
+test.describe("the help explains every toolbar button by its picture and name", () => {
+  for (const touch of [true, false]) {
+    test.describe(touch ? "on a touch screen, buttons first" : "with a mouse, keys first", () => {
+      test.use(touch ? { hasTouch: true, isMobile: true, viewport: { width: 780, height: 360 } } : {});
+      test("every button the bar shows is listed with its picture", async ({ app }) => {
+        const { page } = app;
+        await openApp(page, "&lang=en&paused");
+        await page.keyboard.press("Enter");
+        await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+        const names = await page
+          .locator(".lesson-toolbar [aria-label]:not(.lesson-slider input)")
+          .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+        const help = page.locator('[data-tool="help"]');
+        if (touch) await help.tap();
+        else await help.click();
+        await expect(page.locator("#key-help")).toBeVisible();
+        const listed = page.locator("#key-help .lesson-help-buttons dt");
+        const rows = await listed.evaluateAll((els) =>
+          els.map((dt) => ({
+            name: dt.lastElementChild?.textContent,
+            picture: dt.querySelector(".lesson-help-picture svg, .lesson-help-picture .lesson-glyph") !== null,
+            what: dt.nextElementSibling?.textContent ?? "",
+          })),
+        );
+        for (const name of names) expect(rows.map((r) => r.name)).toContain(name);
+        for (const r of rows) {
+          expect(r.picture, `${r.name}: picture`).toBe(true);
+          expect(r.what.length, `${r.name}: what it does`).toBeGreaterThan(0);
+        }
+        const first = await page.locator("#key-help section").first().getAttribute("class");
+        expect(first === "lesson-help-buttons").toBe(touch);
+      });
+    });
+  }
 });

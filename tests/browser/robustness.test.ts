@@ -95,8 +95,14 @@ function expectFitted(box: Awaited<ReturnType<typeof canvasFit>>, width: number,
   const k = Math.min(width / 1000, height / 700);
   expect(box.w).toBeCloseTo(1000 * k, 0);
   expect(box.h).toBeCloseTo(700 * k, 0);
-  expect(box.x).toBeCloseTo((width - box.w) / 2, 0);
-  expect(box.y).toBeCloseTo((height - box.h) / 2, 0);
+  // Centred, to the nearest whole CSS pixel, so that the picture's tiles meet on device pixels.
+  for (const [at, room, size] of [
+    [box.x, width, box.w],
+    [box.y, height, box.h],
+  ]) {
+    expect(Number.isInteger(at)).toBe(true);
+    expect(Math.abs((at as number) - ((room as number) - (size as number)) / 2)).toBeLessThanOrEqual(0.5);
+  }
   expect(box.bw).toBe(Math.round(1000 * k));
   expect(box.bh).toBe(Math.round(700 * k));
 }

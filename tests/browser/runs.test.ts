@@ -207,6 +207,7 @@ test("a run saved to a file opens again from the file picker, and a file that is
   await page.keyboard.press("Space");
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
   const shown = await lock(page);
+  await page.locator('[data-tool="more"]').click();
   await page.locator('[data-tool="share"]').click();
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "Save to a file" }).click();
@@ -218,12 +219,14 @@ test("a run saved to a file opens again from the file picker, and a file that is
   // Start again: a fresh run; then the file brings the saved one back.
   await page.getByRole("button", { name: "Start again" }).click();
   await page.waitForFunction(() => (window.vantorelInspect?.lesson?.run?.length ?? 99) < 20);
+  await page.locator('[data-tool="more"]').click();
   await page.locator('[data-tool="share"]').click();
   const picker = page.locator(".lesson-share input[type=file]");
   await picker.setInputFiles({ name: "lesson.vantorel", mimeType: "text/plain", buffer: Buffer.from(text) });
   await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
   expect(await lock(page)).toBe(shown);
 
+  await page.locator('[data-tool="more"]').click();
   await page.locator('[data-tool="share"]').click();
   await picker.setInputFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("<b>not a lesson</b>") });
   await expect(page.locator(".lesson-share-status")).toHaveText(
@@ -238,6 +241,7 @@ test("Copy link puts the run's address on the clipboard and says so", async ({ a
   await workedLesson(page, "fr");
   await page.locator("#screen").focus();
   await page.keyboard.press("Space");
+  await page.locator('[data-tool="more"]').click();
   await page.locator('[data-tool="share"]').click();
   await page.getByRole("button", { name: "Copier le lien" }).click();
   await expect(page.locator(".lesson-share-status")).toHaveText("Lien copié : qui l’ouvre retrouve cette leçon.");

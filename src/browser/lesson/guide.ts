@@ -63,6 +63,13 @@ export class GuidePanel {
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
   private readonly mark = element("div", "guide-mark");
+  /** The card folded to one line, where the screen has no room for it beside the scene. */
+  private readonly strip = element("button", "guide-strip");
+  private readonly stripText = element("span", "guide-strip-text");
+  private readonly foldButton = element("button", "guide-fold");
+  /** Where the card folds, if it does, and whether the pupil has unfolded it over the scene. */
+  private stripAt: Rect | null = null;
+  private unfolded = false;
 
   private memory: GuideMemory | null = null;
   private opened = false;
@@ -87,8 +94,17 @@ export class GuidePanel {
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.type = "button";
     this.closeButton.addEventListener("click", () => this.close());
+    this.foldButton.type = "button";
+    this.foldButton.hidden = true;
+    this.foldButton.addEventListener("click", () => this.unfold(false));
     const head = element("div", "guide-head");
-    head.append(this.title, this.closeButton);
+    head.append(this.title, this.foldButton, this.closeButton);
+    this.strip.type = "button";
+    this.strip.hidden = true;
+    this.strip.setAttribute("aria-expanded", "false");
+    this.strip.setAttribute("aria-controls", "guide");
+    this.strip.append(this.stripText);
+    this.strip.addEventListener("click", () => this.unfold(true));
 
     for (const p of ["down", "up"] as const) {
       const b = this.choices[p];
@@ -113,10 +129,15 @@ export class GuidePanel {
 
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
-    this.card.append(head, this.chooser, this.body, this.live);
+    // The polite region lies outside the card, so that it speaks while the card is folded to its strip too.
+    this.live.id = "guide-said";
+    this.card.append(head, this.chooser, this.body);
     this.mark.setAttribute("aria-hidden", "true");
     this.mark.hidden = true;
-    document.body.append(this.card, this.mark);
+    const chevron = element("span", "guide-strip-open");
+    chevron.setAttribute("aria-hidden", "true");
+    this.strip.append(chevron);
+    document.body.append(this.card, this.strip, this.live, this.mark);
 
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
@@ -206,18 +227,51 @@ export class GuidePanel {
   /** Shows or hides the card, lays the screen out for it, and writes what it shows. */
   private update(): void {
     const visible = this.active && this.opened;
-    this.card.hidden = !visible;
+    if (!visible) this.unfolded = false;
     document.body.classList.toggle("guide-open", visible);
     this.shown = "";
     this.relayout();
+    this.showParts();
     this.render();
+  }
+
+  /** The whole card, or the strip it folds to, or the card unfolded from the strip over the scene. */
+  private showParts(): void {
+    const visible = this.active && this.opened;
+    const folded = this.stripAt !== null;
+    this.card.hidden = !visible || (folded && !this.unfolded);
+    this.card.dataset.over = String(folded && this.unfolded);
+    this.foldButton.hidden = !folded;
+    this.strip.hidden = !visible || !folded || this.unfolded;
+    this.strip.setAttribute("aria-expanded", String(!this.strip.hidden && this.unfolded));
+  }
+
+  /** Opens the folded card over the scene, or folds it back to its strip. */
+  private unfold(open: boolean): void {
+    const hadFocus = this.card.contains(document.activeElement) || document.activeElement === this.strip;
+    this.unfolded = open && this.stripAt !== null;
+    this.showParts();
+    if (!hadFocus) return;
+    if (this.unfolded) this.foldButton.focus({ preventScroll: true });
+    else this.strip.focus({ preventScroll: true });
   }
 
   private relayout(): void {
     this.margin.set("guide", this.active && this.opened, this.placeCard);
   }
 
-  private readonly placeCard = (card: Rect | null, where: "side" | "below"): void => {
+  private readonly placeCard = (card: Rect | null, where: "side" | "below", strip: Rect | null): void => {
+    this.stripAt = card ? strip : null;
+    if (!this.stripAt) this.unfolded = false;
+    if (strip) {
+      const c = this.strip.style;
+      c.left = `${strip.left}px`;
+      c.top = `${strip.top}px`;
+      c.width = `${strip.width}px`;
+      c.height = `${strip.height}px`;
+      this.strip.dataset.where = where;
+    }
+    this.showParts();
     if (card) {
       const c = this.card.style;
       c.left = `${card.left}px`;
@@ -255,12 +309,16 @@ export class GuidePanel {
       this.card.lang = this.lang;
       this.title.textContent = t.guideTitle;
       this.closeButton.textContent = t.closeGuide;
+      this.foldButton.textContent = t.foldGuide;
+      this.strip.title = t.unfoldGuide;
+      this.strip.lang = this.lang;
       this.prompt.textContent = t.choosePassage;
       this.choices.down.textContent = g.passages.down;
       this.choices.up.textContent = g.passages.up;
       this.chooser.hidden = v !== null;
       this.body.hidden = v === null;
       if (v) this.write(v, t);
+      else this.stripText.textContent = t.choosePassage;
       // The ring moves only with the key asked for; resizes and layouts move it too (relayout, the observer).
       this.placeMark();
     }
@@ -276,6 +334,7 @@ export class GuidePanel {
     else if (v.wait) now = g.wait[v.wait];
     if (v.clearing && !v.done) now = `${g.clearing} ${now}`;
     this.nowText.textContent = now;
+    this.stripText.textContent = v.done ? g.passed[v.passage] : t.stripNow.replace("{now}", now);
     this.nowBox.hidden = v.done;
     this.nowBox.dataset.kind = v.press ? "press" : "wait";
     this.why.hidden = v.refused === null;

@@ -8,11 +8,29 @@ import {
   type RunTexts,
   voiceTexts,
 } from "../../messages/ourTexts";
+import { type ToolLook, toolPicture } from "./toolbar";
+
+/** A button of the toolbar as the help explains it: its picture and name, and what it does. */
+export interface HelpButton {
+  readonly look: ToolLook;
+  readonly what: string;
+}
 
 /**
- * The key help: a modal dialog listing every key of the simulation screen
- * in the chosen language. The focus moves into it and back to where it
- * was; Escape or its close button closes it.
+ * Whether the pupil most likely has no keyboard: a touch screen, no pointer
+ * that hovers. The buttons then lead the help, since a tooltip never shows.
+ */
+export function touchFirst(): boolean {
+  const m = (q: string) => window.matchMedia?.(q).matches ?? false;
+  return m("(pointer: coarse)") || (m("(hover: none)") && !m("(any-hover: hover)"));
+}
+
+/**
+ * The help: a modal dialog explaining every button of the toolbar by its
+ * picture and name, and listing every key of the simulation screen, in the
+ * chosen language; on a touch screen the buttons come first. The focus
+ * moves into it and back to where it was; Escape or its close button
+ * closes it.
  */
 export class KeyHelp {
   private readonly dialog: HTMLDialogElement;
@@ -20,7 +38,8 @@ export class KeyHelp {
   private readonly body: HTMLElement;
   private readonly closeButton: HTMLButtonElement;
   private returnTo: HTMLElement | null = null;
-  private lang = "";
+  /** What the dialog was last written for: its language and the buttons' looks. */
+  private written = "";
 
   constructor() {
     this.dialog = document.createElement("dialog");
@@ -51,9 +70,9 @@ export class KeyHelp {
     return this.dialog.open;
   }
 
-  open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string): void {
+  open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[] = []): void {
     if (this.dialog.open) return;
-    this.write(t, r, d, lang);
+    this.write(t, r, d, lang, buttons);
     this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.dialog.showModal();
     this.closeButton.focus();
@@ -63,11 +82,14 @@ export class KeyHelp {
     if (this.dialog.open) this.dialog.close();
   }
 
-  private write(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string): void {
-    if (lang === this.lang) return;
-    this.lang = lang;
+  private write(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[]): void {
+    const touch = touchFirst();
+    // The buttons' names change with the tools' states (pause or resume): written afresh at each opening.
+    const key = `${lang}|${touch}|${buttons.map((b) => `${b.look.label}|${b.look.icon}|${b.look.glyph ?? ""}`).join("|")}`;
+    if (key === this.written) return;
+    this.written = key;
     this.dialog.lang = lang;
-    this.title.textContent = t.helpTitle;
+    this.title.textContent = touch ? t.toolHelp.title : t.helpTitle;
     this.closeButton.textContent = t.close;
     const digits = [
       ...t.devices.map((device, i) => row([String(i + 1)], device, t.or)),
@@ -90,8 +112,41 @@ export class KeyHelp {
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];
-    this.body.replaceChildren(section(t.controls, digits, t.digitsNote), section(t.tools, tools));
+    const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools)];
+    if (touch && buttons.length > 0) keys[0]?.prepend(heading(t.toolHelp.keys, "h3"));
+    const pictures = buttons.length > 0 ? [buttonSection(t.toolHelp.buttons, buttons)] : [];
+    this.body.replaceChildren(...(touch ? [...pictures, ...keys] : [...keys, ...pictures]));
   }
+}
+
+function heading(text: string, tag: "h3" | "h4"): HTMLElement {
+  const h = document.createElement(tag);
+  h.textContent = text;
+  return h;
+}
+
+/** The toolbar's buttons, one line each: the picture as the bar shows it, the name, what it does. */
+function buttonSection(title: string, buttons: readonly HelpButton[]): HTMLElement {
+  const s = document.createElement("section");
+  s.className = "lesson-help-buttons";
+  const list = document.createElement("dl");
+  for (const b of buttons) {
+    const line = document.createElement("div");
+    const dt = document.createElement("dt");
+    const picture = document.createElement("span");
+    picture.className = "lesson-help-picture";
+    picture.setAttribute("aria-hidden", "true");
+    picture.append(toolPicture(b.look));
+    const name = document.createElement("span");
+    name.textContent = b.look.label;
+    dt.append(picture, name);
+    const dd = document.createElement("dd");
+    dd.textContent = b.what;
+    line.append(dt, dd);
+    list.append(line);
+  }
+  s.append(heading(title, "h3"), list);
+  return s;
 }
 
 function section(heading: string, rows: HTMLElement[], note?: string): HTMLElement {

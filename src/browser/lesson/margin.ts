@@ -1,10 +1,14 @@
 import { type CardsLayout, type OpenCards, placeCards, type Rect } from "../../lesson/guidePlace";
+import type { ToolbarPlace } from "../../lesson/placement";
 
 /** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
 export type CardName = keyof OpenCards | "challenge";
 
-/** Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed. */
-export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"]) => void;
+/**
+ * Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed;
+ * for the guide, also the strip it folds to where the screen has no room for the whole card.
+ */
+export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"], strip: Rect | null) => void;
 
 /**
  * The margin beside or below the scene that the guide's card (or, in its
@@ -29,9 +33,14 @@ export class Margin {
     window.visualViewport?.addEventListener("resize", relayout);
   }
 
-  /** The screen less the open cards: where the toolbar goes; null while none is open. */
+  /** The screen less the open cards; null while none is open. */
   get room(): Rect | null {
     return this.current?.room ?? null;
+  }
+
+  /** Where the toolbar stays while a card is open (where it was before); null while none is open. */
+  get toolbar(): ToolbarPlace | null {
+    return this.current?.toolbar ?? null;
   }
 
   get layout(): CardsLayout | null {
@@ -65,7 +74,11 @@ export class Margin {
       st.bottom = "";
     }
     for (const [name, place] of this.cards)
-      place(layout?.[name === "challenge" ? "guide" : name] ?? null, layout?.where ?? "side");
+      place(
+        layout?.[name === "challenge" ? "guide" : name] ?? null,
+        layout?.where ?? "side",
+        name === "guide" ? (layout?.strip ?? null) : null,
+      );
     if (!same) this.onLayout();
   }
 }

@@ -30,6 +30,10 @@ export interface ToolEntry {
   pressed?(): boolean;
   /** A slider instead of a button, as long as this many cells along the bar. */
   readonly slider?: SliderEntry;
+  /** What the tool does, in a few words, for the help's list of the buttons. */
+  explain?(t: LessonTexts): string;
+  /** A tool used now and then: it waits behind the bar's "more" button, so the bar itself stays short. */
+  readonly seldom?: boolean;
 }
 
 /** A slider of the toolbar: where it stands, and what moving it does. */
@@ -61,6 +65,8 @@ export const icons = {
   undo: "M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11",
   voice: "M3.5 5.5h10v8H8.5l-3.5 3.5v-3.5H3.5zM16.5 7.5a3.5 3.5 0 0 1 0 4M19 5a7 7 0 0 1 0 9",
   captions: "M3.5 5.5h17v13h-17zM7 11h4M13.5 11H17M7 15h6.5M16 15h1",
+  timeline: "M3 12h18M9 7.5v9",
+  more: "FM4 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0zM9.9 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0zM15.8 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0z",
   share:
     "M8.5 10.5l7-4M8.5 13.5l7 4M6 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 3.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5z",
 } as const;
@@ -75,12 +81,45 @@ export class Toolbar {
   private readonly cells = new Map<string, { entry: ToolEntry; el: HTMLElement; look: string }>();
   private folded = false;
   private place: ToolbarPlace | null = null;
+  /** The button that shows the seldom-used tools, and the small panel that holds them. */
+  private readonly more: HTMLButtonElement;
+  private readonly morePanel: HTMLElement;
+  private moreLook = "";
 
   constructor(private readonly entries: readonly ToolEntry[]) {
     this.element = document.createElement("div");
     this.element.className = "lesson-toolbar";
     this.element.setAttribute("role", "group");
     this.element.hidden = true;
+    this.more = document.createElement("button");
+    this.more.type = "button";
+    this.more.className = "lesson-tool";
+    this.more.dataset.tool = "more";
+    this.more.setAttribute("aria-expanded", "false");
+    this.more.setAttribute("aria-controls", "lesson-more");
+    this.more.addEventListener("pointerdown", (e) => e.preventDefault());
+    this.more.addEventListener("click", () => this.showMore(this.morePanel.hidden));
+    this.morePanel = document.createElement("div");
+    this.morePanel.className = "lesson-more";
+    this.morePanel.id = "lesson-more";
+    this.morePanel.setAttribute("role", "group");
+    this.morePanel.hidden = true;
+    // Escape closes the panel and gives the focus back to its button; a press anywhere else closes it too.
+    this.morePanel.addEventListener("keydown", (e) => {
+      if (e.key !== "Escape") return;
+      e.preventDefault();
+      e.stopPropagation();
+      this.showMore(false);
+      this.more.focus({ preventScroll: true });
+    });
+    document.addEventListener(
+      "pointerdown",
+      (e) => {
+        const at = e.target as Node;
+        if (!this.morePanel.hidden && !this.morePanel.contains(at) && !this.more.contains(at)) this.showMore(false);
+      },
+      true,
+    );
     for (const entry of entries) {
       if (entry.slider) {
         const el = slider(entry.slider);
@@ -96,19 +135,51 @@ export class Toolbar {
         el.type = "button";
         // A click or tap keeps the focus where it was (on the scene), so the keys go on working.
         el.addEventListener("pointerdown", (e) => e.preventDefault());
-        el.addEventListener("click", () => entry.act());
+        el.addEventListener("click", () => {
+          entry.act();
+          if (entry.seldom) this.showMore(false);
+        });
       } else {
         el.setAttribute("role", "status");
       }
-      this.element.append(el);
+      (entry.seldom ? this.morePanel : this.element).append(el);
       this.cells.set(entry.id, { entry, el, look: "" });
     }
+    // The "more" button ends the bar, its panel right after it in the keyboard's order.
+    this.element.append(this.more, this.morePanel);
     document.body.append(this.element);
   }
 
-  /** The number of cells the toolbar needs where everything it has is offered. */
+  private get seldomOffered(): boolean {
+    return this.entries.some((e) => e.seldom && (e.offered?.() ?? true));
+  }
+
+  /** The number of cells the bar needs where everything it has is offered: the seldom tools take one, "more". */
   get cellCount(): number {
-    return this.entries.filter((e) => e.offered?.() ?? true).reduce((n, e) => n + (e.slider?.cells ?? 1), 0);
+    const bar = this.entries.filter((e) => !e.seldom && (e.offered?.() ?? true));
+    return bar.reduce((n, e) => n + (e.slider?.cells ?? 1), 0) + (this.seldomOffered ? 1 : 0);
+  }
+
+  /** The offered tools as the help explains them: picture, name and what each does, in the bar's order. */
+  buttons(t: LessonTexts): { look: ToolLook; what: string }[] {
+    const offered = this.entries.filter((e) => e.offered?.() ?? true);
+    const explain = (e: ToolEntry) => {
+      const look = e.look(t);
+      return { look: e.slider && !look.icon ? { ...look, icon: icons.timeline } : look, what: e.explain?.(t) ?? "" };
+    };
+    const more = this.seldomOffered ? [{ look: this.moreLookOf(t), what: t.toolHelp.moreWhat }] : [];
+    return [...offered.filter((e) => !e.seldom).map(explain), ...more, ...offered.filter((e) => e.seldom).map(explain)];
+  }
+
+  private moreLookOf(t: LessonTexts): ToolLook {
+    return { label: t.toolHelp.more, icon: icons.more };
+  }
+
+  /** Opens or closes the panel of the seldom-used tools. */
+  private showMore(open: boolean): void {
+    const shown = open && !this.folded;
+    this.morePanel.hidden = !shown;
+    this.more.setAttribute("aria-expanded", String(shown));
   }
 
   get isFolded(): boolean {
@@ -119,15 +190,23 @@ export class Toolbar {
     this.folded = folded;
     let first = true;
     for (const { entry, el } of this.cells.values()) {
-      el.hidden = (folded && !first) || !(entry.offered?.() ?? true);
+      el.hidden = (folded && !first && !entry.seldom) || !(entry.offered?.() ?? true);
       first = false;
     }
+    this.more.hidden = folded || !this.seldomOffered;
+    this.showMore(false);
     this.arrange();
   }
 
   /** Draws every tool's look again where it has changed (a new language, a new state). */
   refresh(t: LessonTexts): void {
     this.element.setAttribute("aria-label", t.toolbar);
+    const more = this.moreLookOf(t);
+    if (more.label !== this.moreLook) {
+      this.moreLook = more.label;
+      showLook(this.more, more, false);
+      this.morePanel.setAttribute("aria-label", more.label);
+    }
     for (const cell of this.cells.values()) {
       if (cell.entry.slider) {
         showSlider(cell.el, cell.entry.slider, cell.entry.look(t).label);
@@ -167,6 +246,7 @@ export class Toolbar {
     s.setProperty("--cell", `${p.size}px`);
     // A column beside the scene fills downwards; a row above it or in its sky fills to the right.
     const vertical = p.where === "side";
+    this.element.dataset.where = p.where;
     s.gridAutoFlow = vertical ? "column" : "row";
     s.gridTemplateRows = vertical ? `repeat(${p.rows}, var(--cell))` : "";
     s.gridTemplateColumns = vertical ? "" : `repeat(${p.columns}, var(--cell))`;
@@ -246,13 +326,17 @@ function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
   }
   el.setAttribute("aria-label", look.label);
   el.title = look.label;
+  el.replaceChildren(toolPicture(look));
+}
+
+/** A tool's picture as the bar shows it: its glyph, or its icon drawn in the steel of the scene. */
+export function toolPicture(look: ToolLook): Element {
   if (look.glyph) {
     const glyph = document.createElement("span");
     glyph.setAttribute("aria-hidden", "true");
     glyph.className = "lesson-glyph";
     glyph.textContent = look.glyph;
-    el.replaceChildren(glyph);
-    return;
+    return glyph;
   }
   const svg = document.createElementNS(SVG, "svg");
   svg.setAttribute("viewBox", "0 0 24 24");
@@ -263,5 +347,5 @@ function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
   path.setAttribute("d", filled ? look.icon.slice(1) : look.icon);
   path.setAttribute("class", filled ? "fill" : "line");
   svg.append(path);
-  el.replaceChildren(svg);
+  return svg;
 }

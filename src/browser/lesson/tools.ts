@@ -25,7 +25,7 @@ import { CaptionStrip } from "./captions";
 import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
-import { KeyHelp } from "./help";
+import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
@@ -180,6 +180,7 @@ export class LessonTools {
     const entries: ToolEntry[] = [
       {
         id: "fold",
+        explain: (t) => t.toolHelp.fold,
         look: (t) =>
           this.toolbar.isFolded
             ? { label: t.unfold, icon: icons.unfold }
@@ -191,23 +192,52 @@ export class LessonTools {
       },
       {
         id: "pause",
+        explain: (t) => t.pauseKey,
         look: (t) => (this.loop.paused ? { label: t.resume, icon: icons.play } : { label: t.pause, icon: icons.pause }),
         act: () => this.run("pause"),
       },
       {
         id: "back",
+        explain: () => this.runTexts().backKey,
         look: () => ({ label: this.runTexts().back, icon: icons.back }),
         act: () => this.run("back"),
         enabled: () => !this.rewindOff && this.loop.paused && (this.runs.position?.frame ?? 0) > 1,
       },
       {
         id: "step",
+        explain: (t) => t.stepKey,
         look: (t) => ({ label: t.step, icon: icons.step }),
         act: () => this.run("step"),
         enabled: () => this.loop.paused,
       },
       {
+        id: "slower",
+        explain: (t) => t.slowerKey,
+        look: (t) => ({ label: t.slower, icon: icons.slower }),
+        act: () => this.run("slower"),
+        enabled: () => this.loop.speed !== slower(this.loop.speed),
+      },
+      {
+        id: "speed",
+        explain: (t) => t.toolHelp.speed,
+        readout: true,
+        look: (t) => ({
+          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          icon: "",
+          glyph: speedGlyphs[this.loop.speed],
+        }),
+        act: () => {},
+      },
+      {
+        id: "faster",
+        explain: (t) => t.fasterKey,
+        look: (t) => ({ label: t.faster, icon: icons.faster }),
+        act: () => this.run("faster"),
+        enabled: () => this.loop.speed !== faster(this.loop.speed),
+      },
+      {
         id: "timeline",
+        explain: (t) => t.toolHelp.timeline,
         look: () => ({ label: this.runTexts().timeline, icon: "" }),
         act: () => {},
         slider: {
@@ -223,31 +253,9 @@ export class LessonTools {
           input: (frame) => this.scrub(frame),
         },
       },
-
-      {
-        id: "slower",
-        look: (t) => ({ label: t.slower, icon: icons.slower }),
-        act: () => this.run("slower"),
-        enabled: () => this.loop.speed !== slower(this.loop.speed),
-      },
-      {
-        id: "speed",
-        readout: true,
-        look: (t) => ({
-          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
-          icon: "",
-          glyph: speedGlyphs[this.loop.speed],
-        }),
-        act: () => {},
-      },
-      {
-        id: "faster",
-        look: (t) => ({ label: t.faster, icon: icons.faster }),
-        act: () => this.run("faster"),
-        enabled: () => this.loop.speed !== faster(this.loop.speed),
-      },
       {
         id: "guide",
+        explain: (t) => t.guideKey,
         look: (t) => ({ label: t.guide, icon: icons.guide }),
         act: () => this.run("guide"),
         pressed: () => this.guide.isOpen,
@@ -255,36 +263,46 @@ export class LessonTools {
       },
       {
         id: "labels",
+        explain: (t) => t.labelsKey,
         look: (t) => ({ label: t.labels, icon: icons.labels }),
         act: () => this.run("labels"),
         pressed: () => this.partNames.visible,
       },
       {
         id: "chart",
+        explain: () => chartTexts[this.lang].key,
         look: () => ({ label: chartTexts[this.lang].button, icon: icons.chart }),
         act: () => this.run("chart"),
         pressed: () => this.chart?.isOpen ?? false,
       },
       {
         id: "voice",
+        seldom: true,
+        explain: () => voiceTexts[this.lang].key,
         look: () => ({ label: voiceTexts[this.lang].button, icon: icons.voice }),
         act: () => this.run("voice"),
         pressed: () => this.voiceOn,
       },
       {
         id: "captions",
+        seldom: true,
+        explain: () => captionTexts[this.lang].key,
         look: () => ({ label: captionTexts[this.lang].button, icon: icons.captions }),
         act: () => this.run("captions"),
         pressed: () => this.captionsChosen,
       },
       {
         id: "challenge",
+        seldom: true,
+        explain: () => challengeTexts[this.lang].key,
         look: () => ({ label: challengeTexts[this.lang].button, icon: icons.challenge }),
         act: () => this.run("challenge"),
         pressed: () => this.challenge?.isOpen ?? false,
       },
       {
         id: "share",
+        seldom: true,
+        explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
           this.share.setTexts(this.runTexts(), this.lang);
@@ -293,11 +311,15 @@ export class LessonTools {
       },
       {
         id: "help",
-        look: (t) => ({ label: t.help, icon: "", glyph: "?" }),
+        explain: (t) => t.helpKey,
+        // On a touch screen its help leads with the buttons: it is named for the help, not for keys.
+        look: (t) => ({ label: touchFirst() ? t.toolHelp.title : t.help, icon: "", glyph: "?" }),
         act: () => this.run("help"),
       },
       {
         id: "fullscreen",
+        seldom: true,
+        explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
             ? { label: t.leaveFullscreen, icon: icons.leaveFullscreen }
@@ -595,7 +617,13 @@ export class LessonTools {
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(this.texts(), this.runTexts(), describeTexts[this.lang], this.lang);
+        this.help.open(
+          this.texts(),
+          this.runTexts(),
+          describeTexts[this.lang],
+          this.lang,
+          this.toolbar.buttons(this.texts()),
+        );
         return;
       case "guide":
         if (this.rewindOff) return;
@@ -713,10 +741,10 @@ export class LessonTools {
   private readonly place = (): void => {
     if (!this.active) return;
     const r = this.canvas.getBoundingClientRect();
-    // The screen less what the guide's card takes.
-    const view = this.margin.room ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
     const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
-    const bar = placeToolbar(view, scene, this.toolbar.cellCount);
+    // While a card is open the toolbar stays where it was before.
+    const bar = this.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar);
     const n = placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount);
     const s = this.note.style;
