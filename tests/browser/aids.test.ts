@@ -7,7 +7,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { captionTexts, voiceTexts } from "../../src/messages/ourTexts";
-import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { clickTool, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 import "../../src/messages/ourTextsData";
 
 interface Spoken {
@@ -109,7 +109,8 @@ test.describe("reading aloud", () => {
     await enterSimulation(page);
     const button = page.locator('[data-tool="voice"]');
     await expect(button).toHaveAttribute("aria-pressed", "false");
-    await expect(button).toHaveAccessibleName(voiceTexts.nl.button);
+    // Behind the bar's last button, it is named as the button it is.
+    await expect(button).toHaveAttribute("aria-label", voiceTexts.nl.button);
 
     await page.keyboard.press("v");
     await expect(button).toHaveAttribute("aria-pressed", "true");
@@ -122,7 +123,7 @@ test.describe("reading aloud", () => {
     expect(spoken.every((s) => s.lang === "nl-NL" && s.voice === "nl-NL")).toBe(true);
 
     // Off by its button: what is said stops, and the next sentence goes to the live region only.
-    await button.click();
+    await clickTool(page, "voice");
     await expect(button).toHaveAttribute("aria-pressed", "false");
     const cancels = (await record(page)).cancels;
     expect(cancels).toBeGreaterThan(0);
@@ -130,7 +131,7 @@ test.describe("reading aloud", () => {
     expect(await spokenTexts(page)).not.toContain(unspoken);
 
     // On again by its button, then muted by the sound key: cancelled, and nothing more is said.
-    await button.click();
+    await clickTool(page, "voice");
     await expect(button).toHaveAttribute("aria-pressed", "true");
     await page.keyboard.press("m");
     await page.waitForFunction(() => window.vantorelInspect!.lock!.soundOn === false);
@@ -276,7 +277,7 @@ const tools: { name: string; open: (page: Page) => Promise<void>; close: (page: 
   {
     name: "share dialog",
     open: async (page) => {
-      await page.locator('[data-tool="share"]').click();
+      await clickTool(page, "share");
       await expect(page.locator(".lesson-share")).toBeVisible();
     },
     close: (page) => page.keyboard.press("Escape"),
@@ -296,6 +297,14 @@ const tools: { name: string; open: (page: Page) => Promise<void>; close: (page: 
       await expect(page.locator(".lesson-voice-note")).toBeVisible();
     },
     close: (page) => page.keyboard.press("v"),
+  },
+  {
+    name: "challenge",
+    open: async (page) => {
+      await page.keyboard.press("c");
+      await expect(page.locator("#challenge")).toBeVisible();
+    },
+    close: (page) => page.keyboard.press("c"),
   },
   {
     name: "captions",
@@ -360,7 +369,7 @@ test.describe("high contrast and less motion", () => {
     // Focused from the keyboard: a key was just pressed.
     for (const selector of [
       '[data-tool="pause"]',
-      '[data-tool="voice"]',
+      '[data-tool="more"]',
       ".lesson-guide .lesson-close",
       ".chart-save",
     ]) {

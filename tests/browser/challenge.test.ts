@@ -12,7 +12,7 @@ import type { Digit } from "../../src/panel";
 import { decodeRun, encodeRun } from "../../src/recording/codec";
 import { lockKeeper } from "../../src/testing/autopilot";
 import { NOWHERE } from "../../src/testing/drive";
-import { clickLogical, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import { clickLogical, clickTool, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 /**
  * Challenges in the built app: `?challenge` opens one on the simulation; a
@@ -204,7 +204,7 @@ for (const [name, width, height, lang] of [
     await page.setViewportSize({ width, height });
     await openApp(page, `&lang=${lang}`);
     await enterSimulation(page);
-    await page.locator('[data-tool="challenge"]').click();
+    await clickTool(page, "challenge");
     const card = page.locator("#challenge");
     await expect(card.locator(".challenge-task")).toHaveText(challengeTexts[lang].tasks.finish);
     await waitFrames(page, 4);

@@ -106,3 +106,10 @@ export async function clickLogical(page: Page, x: number, y: number): Promise<vo
   if (!box) throw new Error("no canvas");
   await page.mouse.click(box.x + (x / 1000) * box.width, box.y + (y / 700) * box.height);
 }
+
+/** Presses a toolbar button by its tool's id; a seldom-used tool waits behind the bar's last button, opened first. */
+export async function clickTool(page: Page, id: string): Promise<void> {
+  const button = page.locator(`[data-tool="${id}"]`);
+  if (!(await button.isVisible())) await page.locator('[data-tool="more"]').click();
+  await button.click();
+}

@@ -299,7 +299,7 @@ test.describe("the seldom-used tools behind the bar's last button", () => {
     await page.keyboard.press("Enter");
     await expect(more).toHaveAttribute("aria-expanded", "true");
     await page.keyboard.press("Tab");
-    await expect(page.locator('[data-tool="share"]')).toBeFocused();
+    await expect(page.locator('[data-tool="voice"]')).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(page.locator("#lesson-more")).toBeHidden();
     await expect(more).toBeFocused();
@@ -374,14 +374,13 @@ const overlap = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test.describe("the toolbar's place", () => {
-  // The toolbar holds eighteen cells since the timeline, the lesson's dialog, the chart, reading aloud and the
-  // captions joined it: where a screen cannot give them all 44 px it gives them less, never under the least size
-  // for a fingertip.
+  // The toolbar holds fourteen cells, the seldom-used tools waiting behind its last one: every screen gives
+  // them the size of a fingertip.
   for (const [width, height, least] of [
-    [1280, 800, 43],
+    [1280, 800, 44],
     [1920, 1080, 44],
-    [1024, 768, 38],
-    [780, 360, 36],
+    [1024, 768, 44],
+    [780, 360, 44],
     [360, 780, 44],
   ] as const) {
     test(`on ${width}×${height}: on the screen, clear of the exit and sound buttons, the counter and everything below the sky`, async ({

@@ -2,7 +2,7 @@ import { type CardsLayout, type OpenCards, placeCards, type Rect } from "../../l
 import type { ToolbarPlace } from "../../lesson/placement";
 
 /** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
-export type CardName = keyof OpenCards | "challenge";
+export type CardName = "guide" | "chart" | "challenge";
 
 /**
  * Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed;
@@ -56,7 +56,7 @@ export class Margin {
 
   relayout(): void {
     const { guide, chart, challenge } = this.open;
-    const cards = { guide: guide || challenge, chart };
+    const cards = { guide: guide || challenge, chart, unfolding: challenge && !guide };
     const layout =
       cards.guide || chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
