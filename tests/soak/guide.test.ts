@@ -52,7 +52,9 @@ describe("following the guide alone", () => {
 /** Water runs through the chamber: a valve open while the gate at the other end is off its sill. */
 function throughFlow(lock: LockView): boolean {
   const off = (y: number) => y !== lock.levels.gateDown;
-  return (lock.valveAm.status === "open" && off(lock.gateAv.y)) || (lock.valveAv.status === "open" && off(lock.gateAm.y));
+  return (
+    (lock.valveAm.status === "open" && off(lock.gateAv.y)) || (lock.valveAv.status === "open" && off(lock.gateAm.y))
+  );
 }
 
 describe("the guide's line on why", () => {
