@@ -384,14 +384,16 @@ for (const [side, facing] of [
 // downstream light is drawn the same, so both stand on the chamber side of
 // their gate, clear of it. The lens is as wide as that leaves and tall, and its
 // glass is a flat saturated colour with only a small highlight: at ratio 1 and
-// on a phone the whole lens is red or green, never a dark body with a dot.
+// on a phone the whole lens is red or green, never a dark body with a dot. The
+// top 4 px stay empty: the names of the parts end their leader there, above
+// the lens, where the dot hides none of it.
 const basinLight = (colour) => {
   const glass = colour === "red" ? "#ff3b2f" : "#2fd64f";
   const rim = colour === "red" ? "#7a1410" : "#0f5a22";
   const body =
-    `<rect x="7.6" y="13" width="1.8" height="7" fill="${C.steel}" stroke="${C.steelLine}" stroke-width=".5"/>` +
-    `<rect x="7.25" y=".75" width="2.5" height="13" rx="1.25" fill="${glass}" stroke="${rim}" stroke-width=".5"/>` +
-    `<rect x="7.7" y="2" width=".8" height="3.2" rx=".4" fill="#fff" opacity=".7"/>`;
+    `<rect x="7.6" y="17" width="1.8" height="3" fill="${C.steel}" stroke="${C.steelLine}" stroke-width=".5"/>` +
+    `<rect x="7.25" y="4.75" width="2.5" height="12.5" rx="1.25" fill="${glass}" stroke="${rim}" stroke-width=".5"/>` +
+    `<rect x="7.7" y="6" width=".8" height="3.2" rx=".4" fill="#fff" opacity=".7"/>`;
   return svg(10, 20, body);
 };
 for (const side of ["am", "av"]) {

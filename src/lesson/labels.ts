@@ -71,9 +71,9 @@ export const partPlaces: Readonly<Record<PartName, PartPlace>> = {
   upstreamLight: { part: rect(296, 134, 20, 46), anchor: { x: 306, y: 137 }, box: rect(112, 4, 188, 64) },
   downstreamLight: { part: rect(666, 133, 20, 46), anchor: { x: 684, y: 156 }, box: rect(694, 72, 302, 148) },
   // The small chamber lights (10×20 by each gate, the lens at their top right): the names share the sky between
-  // the gate frames, the downstream one above, the upstream one below; the leaders end on the lens's top edge,
-  // above the highest boat (y 223), so no hull ever covers their dots.
-  upstreamChamberLight: { part: rect(395, 218, 10, 20), anchor: { x: 403, y: 219 }, box: rect(412, 150, 180, 66) },
+  // the gate frames, the downstream one above, the upstream one below; the leaders end at the top of the
+  // pictures, just above the lens, and above the highest boat (y 223), so no hull ever covers their dots.
+  upstreamChamberLight: { part: rect(395, 218, 10, 20), anchor: { x: 403, y: 218 }, box: rect(412, 150, 180, 66) },
   downstreamChamberLight: { part: rect(586, 219, 10, 20), anchor: { x: 594, y: 219 }, box: rect(414, 76, 180, 70) },
 };
 
