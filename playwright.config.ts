@@ -38,6 +38,8 @@ export default defineConfig({
       ],
     },
     viewport: { width: 1000, height: 700 },
+    // The page starts in the browser's language: the tests' browser is French unless a test says otherwise.
+    locale: "fr-FR",
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,

@@ -1,7 +1,7 @@
 /**
  * The whole program without a browser, frame by frame, for tests and tools.
  */
-import type { Globals } from "./config/globals";
+import type { Globals, LanguageCode } from "./config/globals";
 import { settings } from "./config/settings";
 import { type Game, type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
@@ -23,6 +23,7 @@ export interface FrameInput {
 export interface HeadlessOptions {
   random?: () => number; // uniform in [0, 1)
   scene?: string; // start scene, default the configured one
+  language?: LanguageCode; // the language the welcome screen starts on, chosen, as a browser's page gives it; default none (French, not yet chosen)
   globals?: Record<string, string>; // initial values that replace the defaults
   run?: string; // a recorded run (the text `record()` gives): starts on the simulation and plays it to its end; throws a RunError if it is not one
 }
@@ -54,6 +55,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     measurer: fontMeasurer,
     random: options.random,
     startScene: options.scene,
+    ...(options.language ? { language: options.language } : {}),
     globals: options.globals as Partial<Globals> | undefined,
   });
   return runHeadless(game);

@@ -1,4 +1,4 @@
-import { type Globals, initialGlobals } from "./config/globals";
+import { type Globals, initialGlobals, type LanguageCode } from "./config/globals";
 import { images } from "./config/resources";
 import { SIMULATION, WELCOME } from "./config/settings";
 import { type AudioOutput, Game, type Random, seededRandom, type TextMeasurer } from "./platform";
@@ -18,6 +18,12 @@ export interface ProgramOptions {
    */
   readonly seed?: () => number;
   readonly startScene?: string;
+  /**
+   * The language the welcome screen shows chosen when the program starts, as
+   * if its flag had been touched, so the simulation opens in it unless the
+   * pupil picks another. Without it the screen starts on French, not yet chosen.
+   */
+  readonly language?: LanguageCode;
   readonly globals?: Partial<Globals>;
   readonly links?: LinkOpener;
 }
@@ -45,7 +51,11 @@ export function createProgram(options: ProgramOptions): Program {
       },
     },
     startScene: options.startScene ?? WELCOME,
-    globals: { ...initialGlobals(), ...options.globals },
+    globals: {
+      ...initialGlobals(),
+      ...(options.language ? { g_lng: options.language, g_old_lng: "yy" } : {}),
+      ...options.globals,
+    },
     images,
     measurer: options.measurer,
     audio: options.audio,

@@ -377,24 +377,24 @@ for (const [side, facing] of [
   files[`feu_${side}_rouge_vert.svg`] = trafficLight(facing, true, true);
 }
 
-// Basin light, 10x20: one narrow lamp on a short stem, under a hood. The
-// upstream light's picture starts 5 px left of its gate's right edge, so the
-// lamp keeps to the picture's right half: on the gate frame's post, clear of
-// the gate at every height. The downstream light is drawn the same, and so
-// stands as far from its own gate as it did.
+// Basin light, 10x20: a tall lens, lit all over in a clear red or green, on a
+// short stem. The upstream light's picture starts 5 px left of its gate's right
+// edge (x 400), so the lens keeps to the picture's right edge, 2 px clear of the
+// gate at every height, in front of the frame post it is clamped to. The
+// downstream light is drawn the same, so both stand on the chamber side of
+// their gate, clear of it. The lens is as wide as that leaves and tall, and its
+// glass is a flat saturated colour with only a small highlight: at ratio 1 and
+// on a phone the whole lens is red or green, never a dark body with a dot. The
+// top 4 px stay empty: the names of the parts end their leader there, above
+// the lens, where the dot hides none of it.
 const basinLight = (colour) => {
-  const on = colour === "red" ? "url(#R)" : "url(#G)";
-  const halo = colour === "red" ? "#ff8a7a" : "#8be08a";
-  const cx = 7.5;
+  const glass = colour === "red" ? "#ff3b2f" : "#2fd64f";
+  const rim = colour === "red" ? "#7a1410" : "#0f5a22";
   const body =
-    `<rect x="6.7" y="12" width="1.6" height="8" fill="${C.steel}" stroke="${C.steelLine}" stroke-width=".5"/>` +
-    `<rect x="5.4" y=".5" width="4.2" height="12" rx="1.6" fill="#2f363d" stroke="#14181b" stroke-width=".8"/>` +
-    // A hood over the lamp.
-    `<path d="M5.6 1.2h4V2.6h-4z" fill="#14181b"/>` +
-    `<circle cx="${cx}" cy="6.6" r="2.4" fill="${halo}" opacity=".5"/>` +
-    `<circle cx="${cx}" cy="6.6" r="1.9" fill="${on}" stroke="#1a1a1a" stroke-width=".5"/>` +
-    `<circle cx="6.9" cy="5.9" r=".6" fill="#fff" opacity=".85"/>`;
-  return svg(10, 20, body, usedDefs(colour === "red", colour === "green"));
+    `<rect x="7.6" y="17" width="1.8" height="3" fill="${C.steel}" stroke="${C.steelLine}" stroke-width=".5"/>` +
+    `<rect x="7.25" y="4.75" width="2.5" height="12.5" rx="1.25" fill="${glass}" stroke="${rim}" stroke-width=".5"/>` +
+    `<rect x="7.7" y="6" width=".8" height="3.2" rx=".4" fill="#fff" opacity=".7"/>`;
+  return svg(10, 20, body);
 };
 for (const side of ["am", "av"]) {
   files[`feu_bassin_${side}_rouge.svg`] = basinLight("red");
@@ -457,19 +457,21 @@ for (const side of ["am", "av"]) {
 
 // ------------------------------------------------------------ pressure arrows
 // One picture for both gates: placed at (299, 253) before the upstream gate
-// (x 378) and at (526, 305) before the downstream one (x 606), whose lowered
-// bottom edge is at y 317, 12 px below the picture's top. So the arrows keep to
-// the picture's top: a row of chevrons whose tips, at y 8.5, point at the
-// gate's bottom panel (at the downstream gate, its seal just above the sill)
-// and stop 2 px short of the picture's right edge, a few pixels before the
-// gate's face. Under the chevrons the picture stays empty (at the downstream
-// gate it lies before the sill and the valve's culvert).
+// (x 378) and at (526, 305) before the downstream one (x 606). Only the top
+// 12 px of the picture lie before a gate face at both places (the downstream
+// gate's lowered bottom edge is at y 317, 12 px below the picture's top; under
+// it is the sill), so the row of chevrons keeps to that band, its tips at local
+// y 7: the water's top at the upstream gate, the gate's bottom panel just above
+// its seal at the downstream one. The last tip, outline included, reaches the
+// picture's right edge, as close to the gate's face as the picture's place
+// allows (3 px upstream, 4 px downstream). Under the chevrons the picture stays
+// empty (at the downstream gate it lies before the sill and the valve's culvert).
 {
-  const chevron = (x) => `M${x} 1h6.5l8 7.5l-8 7.5h-6.5l8-7.5z`;
-  const d = [11, 27, 43, 59].map(chevron).join("");
+  const chevron = (x) => `M${x} 1.6h5.5l7.4 5.4l-7.4 5.4h-5.5l7.4-5.4z`;
+  const d = [13.5, 29.5, 45.5, 61.5].map(chevron).join("");
   // A short shaft from the high water into the first chevron makes the row
   // read as one push towards the gate.
-  const shaft = "M1 7h10l1.5 1.5l-1.5 1.5H1z";
+  const shaft = "M1.6 5.6h10.4l1.4 1.4l-1.4 1.4H1.6z";
   const arrows = (lit) =>
     svg(
       76,

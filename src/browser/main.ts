@@ -1,5 +1,5 @@
-import { type LanguageCode, languages } from "../config/globals";
-import { type Address, readAddress } from "../lesson/address";
+import type { LanguageCode } from "../config/globals";
+import { type Address, firstLanguage, readAddress } from "../lesson/address";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
@@ -10,7 +10,7 @@ import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
 import { showNotice } from "./notice";
 import { registerOfflineWorker } from "./offline";
-import { createPageProgram, VisitSeeds } from "./pageProgram";
+import { browserLanguages, createPageProgram, VisitSeeds } from "./pageProgram";
 import { offerInspection } from "./pageReadout";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
@@ -84,7 +84,7 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
 
 /** The language chosen by the address, else the browser's when it is one of ours, else French. */
 function pageLanguage(address: Address): LanguageCode {
-  return address.lang ?? languages.find((l) => navigator.language.toLowerCase().startsWith(l)) ?? "fr";
+  return firstLanguage(address, browserLanguages()) ?? "fr";
 }
 
 function byId(id: string): HTMLElement {

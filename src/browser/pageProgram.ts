@@ -1,4 +1,5 @@
-import type { Address } from "../lesson/address";
+import type { LanguageCode } from "../config/globals";
+import { type Address, firstLanguage } from "../lesson/address";
 import type { AudioOutput } from "../platform";
 import { createProgram, type Program } from "../program";
 import { canvasMeasurer } from "./measurer";
@@ -23,11 +24,12 @@ export class VisitSeeds {
 /**
  * The program as the page runs it: texts measured on a canvas, links
  * opened in a new tab, a fresh seed for every visit of the simulation, and
- * the language a shared address preselects, as a touch of its flag would.
+ * the language the welcome screen starts on, as a touch of its flag would:
+ * the shared address's, else the browser's when it is one of ours.
  */
 export function createPageProgram(address: Address, audio: AudioOutput, seeds: VisitSeeds): Program {
   return createProgram({
-    ...(address.lang ? { globals: { g_lng: address.lang, g_old_lng: "yy" } } : {}),
+    ...withLanguage(firstLanguage(address, browserLanguages())),
     audio,
     measurer: canvasMeasurer(),
     seed: () => seeds.take(),
@@ -38,4 +40,13 @@ export function createPageProgram(address: Address, audio: AudioOutput, seeds: V
       },
     },
   });
+}
+
+/** The browser's languages, most preferred first. */
+export function browserLanguages(): readonly string[] {
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+function withLanguage(language: LanguageCode | undefined): { language?: LanguageCode } {
+  return language ? { language } : {};
 }

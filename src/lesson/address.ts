@@ -96,3 +96,22 @@ export function readAddress(query: string, fragment = ""): Address {
   if (run !== null) link.run = run;
   return link;
 }
+
+/**
+ * The language the welcome screen starts on: the address's `?lang`, else the
+ * first of the browser's languages (most preferred first, as
+ * `navigator.languages` lists them) whose primary tag is one of ours ("nl-BE"
+ * is Dutch), else none, and the screen starts on French.
+ */
+export function firstLanguage(
+  address: Pick<LessonLink, "lang">,
+  browserLanguages: readonly string[],
+): LanguageCode | undefined {
+  if (address.lang) return address.lang;
+  for (const tag of browserLanguages) {
+    const primary = tag.trim().toLowerCase().split(/[-_]/)[0];
+    const code = languages.find((l) => l === primary);
+    if (code) return code;
+  }
+  return undefined;
+}

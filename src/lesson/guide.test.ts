@@ -14,6 +14,7 @@ import {
   work,
 } from "../testing/drive";
 import {
+  BECAUSES,
   type Digit,
   followGuide,
   type GuideMemory,
@@ -36,6 +37,8 @@ interface Trace {
   stages: string[];
   /** Refusals met by the guided presses. */
   refused: number[];
+  /** The line of why, each time it changed. */
+  because: string[];
   clearing: boolean;
   frames: number;
 }
@@ -43,7 +46,7 @@ interface Trace {
 /** Follows the guide, pressing what it names, until the boat is through. */
 function follow(g: HeadlessGame, passage: Passage, limit = 6000): Trace {
   let memory = openGuide(passage, lockNow(g));
-  const trace: Trace = { hints: [], stages: [], refused: [], clearing: false, frames: 0 };
+  const trace: Trace = { hints: [], stages: [], refused: [], because: [], clearing: false, frames: 0 };
   for (; trace.frames < limit; trace.frames++) {
     const lock = lockNow(g);
     memory = followGuide(memory, lock);
@@ -52,6 +55,7 @@ function follow(g: HeadlessGame, passage: Passage, limit = 6000): Trace {
     const hint = view.next ?? `${view.wait}`;
     if (view.next || trace.hints[trace.hints.length - 1] !== hint) trace.hints.push(hint);
     if (view.stage && trace.stages[trace.stages.length - 1] !== view.stage) trace.stages.push(view.stage);
+    if (view.because && trace.because[trace.because.length - 1] !== view.because) trace.because.push(view.because);
     trace.clearing ||= view.clearing;
     if (view.next) {
       pressKey(g, view.next);
@@ -77,6 +81,28 @@ describe("the guide through a passage from a lock at rest", () => {
     // Every stage is worked on in the checklist's order; one already done at the start is skipped.
     expect(trace.stages).toEqual(STAGES.filter((s) => trace.stages.includes(s)));
     expect(trace.stages.slice(-4)).toEqual(["enter", "closeEntry", "levelExit", "openExit"].slice(-4));
+  });
+
+  it("gives its line of why with each hint: why the key, or what the lock is doing meanwhile", () => {
+    const trace = follow(startSimulation({ level: 300 }), "down");
+    expect(trace.because).toEqual([
+      "fill", // 1: the upstream valve fills the chamber
+      "level", // the gate opens only on level water
+      "openGate", // 2
+      "gateMoving",
+      "green", // 3
+      "boatIn",
+      "red", // 3
+      "boatIn",
+      "closeBehind", // 2
+      "gateMoving",
+      "oneValve", // 1: close it before the other opens
+      "empty", // 4
+      "level",
+      "openGate", // 5
+      "gateMoving",
+      "boatOut",
+    ]);
   });
 
   it("ticks the stages behind the one worked on, and all of them once the boat is through", () => {
@@ -228,6 +254,7 @@ describe("the guide's texts", () => {
     const all = [
       ...(["down", "up"] as const).flatMap((p) => [t.passages[p], t.passed[p], ...STAGES.map((s) => t.stages[p][s])]),
       ...WAITS.map((w) => t.wait[w]),
+      ...BECAUSES.map((b) => t.because[b]),
       ...commandRefusals.map((n) => t.why[n]),
       t.clearing,
     ];

@@ -5,14 +5,14 @@
  * its own beyond the counter it started from, so it plans afresh every
  * frame, from whatever the pupil has done in between.
  */
-import type { Passage, PressId, StageId, WaitReason } from "../messages/guideTerms";
+import type { BecauseId, Passage, PressId, StageId, WaitReason } from "../messages/guideTerms";
 import { STAGES } from "../messages/guideTerms";
 import { type CommandRefusal, Refusal } from "../messages/table";
 import { commandRefusals, type Digit, interlock } from "../panel";
 import type { BoatView, GateView, LockView } from "../scene/lockView";
 
-export { PRESSES, STAGES, WAITS } from "../messages/guideTerms";
-export type { Digit, Passage, PressId, StageId, WaitReason };
+export { BECAUSES, PRESSES, STAGES, WAITS } from "../messages/guideTerms";
+export type { BecauseId, Digit, Passage, PressId, StageId, WaitReason };
 
 /** What the guide remembers: the passage and the guided boat's counter when it opened. */
 export interface GuideMemory {
@@ -34,6 +34,12 @@ export interface GuideView {
   readonly wait: WaitReason | null;
   /** The guide is letting the other boat out of the way first. */
   readonly clearing: boolean;
+  /**
+   * Why this is the step to take now, for one short line; or, while a valve
+   * stands open with the gate at the other end off its sill, what the water
+   * does then. Null once the boat has passed.
+   */
+  readonly because: BecauseId | null;
   /** The guided boat has come through since the guide opened. */
   readonly done: boolean;
   /** The refusal the message bar shows, if any, for a sentence on why. */
@@ -183,6 +189,7 @@ interface Step {
   readonly press: PressId | null;
   readonly wait: WaitReason | null;
   readonly clearing: boolean;
+  readonly because: BecauseId;
 }
 
 const VERB: Record<Digit, [PressId, PressId]> = {
@@ -194,12 +201,13 @@ const VERB: Record<Digit, [PressId, PressId]> = {
   6: ["6green", "6red"],
 };
 
-const waitFor = (stage: StageId, wait: WaitReason, clearing = false): Step => ({
+const waitFor = (stage: StageId, wait: WaitReason, because: BecauseId, clearing = false): Step => ({
   stage,
   next: null,
   press: null,
   wait,
   clearing,
+  because,
 });
 
 /**
@@ -207,10 +215,11 @@ const waitFor = (stage: StageId, wait: WaitReason, clearing = false): Step => ({
  * be refused turns into a wait for what blocks it (a gate or a boat that
  * moves on by itself).
  */
-function press(s: LockView, stage: StageId, digit: Digit, opens: boolean): Step {
+function press(s: LockView, stage: StageId, digit: Digit, opens: boolean, because: BecauseId): Step {
   const refused = interlock(s, digit);
-  if (refused === null) return { stage, next: digit, press: VERB[digit][opens ? 0 : 1], wait: null, clearing: false };
-  return waitFor(stage, refused === Refusal.boatUnderGate ? "boat" : "gate");
+  if (refused === null)
+    return { stage, next: digit, press: VERB[digit][opens ? 0 : 1], wait: null, clearing: false, because };
+  return refused === Refusal.boatUnderGate ? waitFor(stage, "boat", "boatUnder") : waitFor(stage, "gate", "gateMoving");
 }
 
 /**
@@ -229,37 +238,41 @@ function openSide(
   // 1. The far gate closed: while it is open it holds the chamber at its own level.
   if (far.gate.status === "open") {
     // A gate does not close on a green light.
-    if (far.light === "green") return press(s, stages.close, far.lightKey, false);
+    if (far.light === "green") return press(s, stages.close, far.lightKey, false, "redFirst");
     // Nor on a boat: it moves on by itself, so wait for it.
     const blocking = boats.find((t) => inTheWay(t, far));
-    if (blocking) return waitFor(stages.close, blocking.guided ? "boat" : "otherBoat", !blocking.guided);
+    if (blocking) {
+      return blocking.guided
+        ? waitFor(stages.close, "boat", "boatUnder")
+        : waitFor(stages.close, "otherBoat", "otherBoat", true);
+    }
     // The downstream gate does not close against an open upstream valve, nor does the upstream gate move with the downstream valve open.
     if (far.upstream ? s.valveAv.status === "open" : s.valveAm.status === "open")
-      return press(s, stages.close, far.upstream ? 4 : 1, false);
-    return press(s, stages.close, far.gateKey, false);
+      return press(s, stages.close, far.upstream ? 4 : 1, false, "closeValve");
+    return press(s, stages.close, far.gateKey, false, stages.close === "closeEntry" ? "closeBehind" : "closeFar");
   }
   // The valves do not move while a gate travels.
-  if (far.gate.y !== L.gateDown || far.gate.moving) return waitFor(stages.close, "gate");
+  if (far.gate.y !== L.gateDown || far.gate.moving) return waitFor(stages.close, "gate", "gateMoving");
 
   // 2. This gate, once the chamber stands level with its side.
   if (side.gate.status === "closed") {
     // Closing still: take it back up, when the lock allows it, or let it come down.
     if (side.gate.y !== L.gateDown) {
       return interlock(s, side.gateKey) === null
-        ? press(s, stages.open, side.gateKey, true)
-        : waitFor(stages.open, "gate");
+        ? press(s, stages.open, side.gateKey, true, "openGate")
+        : waitFor(stages.open, "gate", "gateMoving");
     }
     if (s.water !== side.level) {
       // The far valve open with this one would hold the water half-way.
-      if (far.valve === "open") return press(s, stages.close, far.valveKey, false);
-      if (side.valve !== "open") return press(s, stages.level, side.valveKey, true);
-      return waitFor(stages.level, side.upstream ? "filling" : "emptying");
+      if (far.valve === "open") return press(s, stages.close, far.valveKey, false, "oneValve");
+      if (side.valve !== "open") return press(s, stages.level, side.valveKey, true, side.upstream ? "fill" : "empty");
+      return waitFor(stages.level, side.upstream ? "filling" : "emptying", "level");
     }
     // The upstream gate does not move while the downstream valve is open.
-    if (side.upstream && s.valveAv.status === "open") return press(s, stages.level, 4, false);
-    return press(s, stages.open, side.gateKey, true);
+    if (side.upstream && s.valveAv.status === "open") return press(s, stages.level, 4, false, "closeValve");
+    return press(s, stages.open, side.gateKey, true, "openGate");
   }
-  if (side.gate.y !== L.gateUp || side.gate.moving) return waitFor(stages.open, "gate");
+  if (side.gate.y !== L.gateUp || side.gate.moving) return waitFor(stages.open, "gate", "gateMoving");
   return null;
 }
 
@@ -276,27 +289,38 @@ function planStep(s: LockView, passage: Passage): Step {
       const step = openSide(s, b.entry, b.exit, boats, ENTRY_STAGES);
       if (step) return step;
       // The other boat, on its way out through this gate, goes first.
-      if (inTheWay(o, b.entry)) return waitFor("enter", "otherBoat", true);
+      if (inTheWay(o, b.entry)) return waitFor("enter", "otherBoat", "otherBoat", true);
       // Green lets the boat in.
-      if (b.entry.light !== "green") return press(s, "enter", b.entry.lightKey, true);
-      return waitFor("enter", "boat");
+      if (b.entry.light !== "green") return press(s, "enter", b.entry.lightKey, true, "green");
+      return waitFor("enter", "boat", "boatIn");
     }
     case "entering":
       // Once the boat is at or past the gate, red stops no one: it goes on to the chamber stop.
-      if (b.entry.light === "green") return press(s, "enter", b.entry.lightKey, false);
-      return waitFor("enter", "boat");
+      if (b.entry.light === "green") return press(s, "enter", b.entry.lightKey, false, "red");
+      return waitFor("enter", "boat", "boatIn");
     case "chamber":
     case "outbound":
       // Shut the way in, level with the far side, open its gate: the boat leaves by itself.
-      return openSide(s, b.exit, b.entry, boats, EXIT_STAGES) ?? waitFor("openExit", "boat");
+      return openSide(s, b.exit, b.entry, boats, EXIT_STAGES) ?? waitFor("openExit", "boat", "boatOut");
     case "leaving":
-      return waitFor("openExit", "boat");
+      return waitFor("openExit", "boat", "boatOut");
   }
 }
 
 /** The message number, when it is one of the commands' refusals. */
 function asRefusal(n: number): CommandRefusal | null {
   return commandRefusals.find((r) => r === n) ?? null;
+}
+
+/**
+ * A valve stands open while the gate at the other end is off its sill: the
+ * water then runs in at one end and out at the other, through the chamber.
+ * The rules allow it and the guide never asks for it.
+ */
+function throughFlow(s: LockView | null): boolean {
+  if (!s) return false;
+  const off = (g: GateView) => g.y !== s.levels.gateDown;
+  return (s.valveAm.status === "open" && off(s.gateAv)) || (s.valveAv.status === "open" && off(s.gateAm));
 }
 
 /** The guide's view of this frame. */
@@ -312,6 +336,7 @@ export function planGuide(memory: GuideMemory, s: LockView | null): GuideView {
       press: null,
       wait: null,
       clearing: false,
+      because: null,
       done: true,
       refused,
     };
@@ -327,6 +352,7 @@ export function planGuide(memory: GuideMemory, s: LockView | null): GuideView {
       press: null,
       wait: null,
       clearing: false,
+      because: null,
       done: false,
       refused,
     };
@@ -340,6 +366,7 @@ export function planGuide(memory: GuideMemory, s: LockView | null): GuideView {
     press: step.press,
     wait: step.wait,
     clearing: step.clearing,
+    because: throughFlow(s) ? "through" : step.because,
     done: false,
     refused,
   };

@@ -129,6 +129,8 @@ describe("names of the parts", () => {
         downstreamValve: "valve_av",
         upstreamLight: "light_am",
         downstreamLight: "light_av",
+        upstreamChamberLight: "light_sas_am",
+        downstreamChamberLight: "light_sas_av",
       } as const;
       const check = () => {
         for (const [name, object] of Object.entries(sprite)) {

@@ -50,6 +50,8 @@ export const partNames: readonly PartName[] = [
   "downstreamValve",
   "upstreamLight",
   "downstreamLight",
+  "upstreamChamberLight",
+  "downstreamChamberLight",
 ];
 
 export const partPlaces: Readonly<Record<PartName, PartPlace>> = {
@@ -68,6 +70,11 @@ export const partPlaces: Readonly<Record<PartName, PartPlace>> = {
   // Traffic lights: 20×46 on their posts; the leader ends on the housing, between or above the lamps, never on one.
   upstreamLight: { part: rect(296, 134, 20, 46), anchor: { x: 306, y: 137 }, box: rect(112, 4, 188, 64) },
   downstreamLight: { part: rect(666, 133, 20, 46), anchor: { x: 684, y: 156 }, box: rect(694, 72, 302, 148) },
+  // The small chamber lights (10×20 by each gate, the lens at their top right): the names share the sky between
+  // the gate frames, the downstream one above, the upstream one below; the leaders end at the top of the
+  // pictures, just above the lens, and above the highest boat (y 223), so no hull ever covers their dots.
+  upstreamChamberLight: { part: rect(395, 218, 10, 20), anchor: { x: 403, y: 218 }, box: rect(412, 150, 180, 66) },
+  downstreamChamberLight: { part: rect(586, 219, 10, 20), anchor: { x: 594, y: 219 }, box: rect(414, 76, 180, 70) },
 };
 
 /** The legend of the traffic lights: the left sky and hills, under the exit and sound buttons. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fitWindow } from "../browser/layout";
-import { readAddress } from "./address";
+import { firstLanguage, readAddress } from "./address";
 import { repeats, toolForKey } from "./keys";
 import { type Box, CELL, LEAST_CELL, placeNote, placeToolbar, skyBox } from "./placement";
 import { faster, slower, speeds } from "./speed";
@@ -80,6 +80,24 @@ describe("the lesson read from the address", () => {
     ["?lang=it&guide=up&labels&paused", { lang: "it", guide: "up", labels: true, paused: true }],
   ])("%s", (query, expected) => {
     expect(readAddress(query)).toEqual({ paused: false, ...expected });
+  });
+});
+
+describe("the first language, from the address and the browser's languages", () => {
+  it.each([
+    [{}, [], undefined],
+    [{}, ["de-DE", "en-GB"], "en"],
+    [{}, ["nl-BE", "fr-FR"], "nl"],
+    [{}, ["IT"], "it"],
+    [{}, ["fr_CA"], "fr"],
+    [{}, ["de", "es", "pt-BR"], undefined],
+    // A prefix of a tag that is another language is not ours: "frr" is North Frisian.
+    [{}, ["frr", "enm", "it-IT"], "it"],
+    [{}, [""], undefined],
+    [{ lang: "nl" }, ["en-US", "fr"], "nl"],
+    [{ lang: "fr" }, ["it"], "fr"],
+  ] as const)("%o with %o gives %s", (address, browser, expected) => {
+    expect(firstLanguage(address, browser)).toBe(expected);
   });
 });
 

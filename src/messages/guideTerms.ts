@@ -22,6 +22,54 @@ export type PressId =
   | "6green"
   | "6red";
 
+/**
+ * Why the step asked for now is the one to take, in a short line: the water
+ * that must be level before a gate opens, a valve that fills or empties the
+ * chamber, a light that lets a boat in or holds it back, a gate or a boat
+ * that must be waited for. "through" is not a step: it says what happens
+ * while a valve stands open with the gate at the other end off its sill
+ * (water runs in at one end and out at the other), which the guide never
+ * asks for and a pupil may do.
+ */
+export type BecauseId =
+  | "level"
+  | "fill"
+  | "empty"
+  | "oneValve"
+  | "closeValve"
+  | "closeFar"
+  | "closeBehind"
+  | "openGate"
+  | "green"
+  | "red"
+  | "redFirst"
+  | "gateMoving"
+  | "boatIn"
+  | "boatUnder"
+  | "boatOut"
+  | "otherBoat"
+  | "through";
+
+export const BECAUSES: readonly BecauseId[] = [
+  "level",
+  "fill",
+  "empty",
+  "oneValve",
+  "closeValve",
+  "closeFar",
+  "closeBehind",
+  "openGate",
+  "green",
+  "red",
+  "redFirst",
+  "gateMoving",
+  "boatIn",
+  "boatUnder",
+  "boatOut",
+  "otherBoat",
+  "through",
+];
+
 export const STAGES: readonly StageId[] = ["level", "openEntry", "enter", "closeEntry", "levelExit", "openExit"];
 export const WAITS: readonly WaitReason[] = ["filling", "emptying", "gate", "boat", "otherBoat"];
 export const PRESSES: readonly PressId[] = [

@@ -1,7 +1,7 @@
 import type { LanguageCode } from "../config/globals";
 import { settings } from "../config/settings";
 import type { BoatWord, GateWord, LightWord, Share, ValveWord, WaterWord } from "./describeTerms";
-import type { Passage, PressId, StageId, WaitReason } from "./guideTerms";
+import type { BecauseId, Passage, PressId, StageId, WaitReason } from "./guideTerms";
 import type { CommandRefusal } from "./table";
 
 /**
@@ -42,12 +42,16 @@ export type PartName =
   | "upstreamValve"
   | "downstreamValve"
   | "upstreamLight"
-  | "downstreamLight";
+  | "downstreamLight"
+  | "upstreamChamberLight"
+  | "downstreamChamberLight";
 
 /**
  * The names of the parts shown on the scene, what each part does (read by
  * screen readers only), and the legend of the traffic lights. The names
- * use the panel's own words for valve, gate and light.
+ * use the panel's own words for valve, gate and light. The small chamber
+ * lights by the gates carry what their colour means in their name, since no
+ * legend has room for them.
  */
 export type PartNameTexts = Readonly<
   Record<
@@ -134,8 +138,8 @@ export interface LessonTexts {
  * Texts of the guide that takes a pupil through one passage, in the four
  * languages: the two passages, the checklist of each, the key to press now
  * (in the pupil's words), what to wait for, the word once the boat is
- * through, and one sentence per refusal of the message bar on why the lock
- * said no.
+ * through, one short line on why the step asked for now is the one to take,
+ * and one sentence per refusal of the message bar on why the lock said no.
  */
 export interface GuideTexts {
   readonly passages: Readonly<Record<Passage, string>>;
@@ -144,6 +148,7 @@ export interface GuideTexts {
   readonly wait: Readonly<Record<WaitReason, string>>;
   readonly clearing: string;
   readonly passed: Readonly<Record<Passage, string>>;
+  readonly because: Readonly<Record<BecauseId, string>>;
   readonly why: Readonly<Record<CommandRefusal, string>>;
 }
 

@@ -121,6 +121,31 @@ describe("the welcome screen", () => {
     },
   );
 
+  it.each(choices)("starts on %s when the page gives it, and the pupil still chooses", (lng, _, __, heading) => {
+    const game = createHeadlessGame({ language: lng });
+    game.frame({ pointer: NOWHERE });
+    expect(checked(game)).toBe(lng);
+    expect(game.object("txt_version").text).toBe(creditText(lng));
+    game.frame({ keysReleased: ["Enter"] });
+    game.frame();
+    expect(game.object("label_am").text).toBe(heading);
+
+    const other = choices.find(([l]) => l !== lng);
+    if (!other) throw new Error("one language only");
+    const chosen = createHeadlessGame({ language: lng });
+    chosen.frame({ pointer: NOWHERE });
+    clickButton(chosen, other[1]);
+    expect(checked(chosen)).toBe(other[0]);
+    chosen.frame({ keysReleased: ["Enter"] });
+    chosen.frame();
+    expect(chosen.object("label_am").text).toBe(other[3]);
+  });
+
+  it("starts on French, not yet chosen, when no language is given (the headless runner has no browser)", () => {
+    const game = welcome();
+    expect([checked(game), game.global("g_lng"), game.global("g_old_lng")]).toEqual(["fr", "fr", "xx"]);
+  });
+
   it("chooses nothing on a release beside the flags", () => {
     const game = welcome();
     game.frame({ pointer: { x: 920, y: 90 }, released: true }); // between two flags

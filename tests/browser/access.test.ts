@@ -13,6 +13,8 @@ type Lang = "en" | "it";
 
 // A whole passage is some 1,500 frames: on a busy machine the page runs slower than 60 a second.
 test.describe.configure({ timeout: 300_000 });
+// These passages ran in an English browser before the page started on the browser's language; they keep it.
+test.use({ locale: "en-GB" });
 
 /** Presses the command button whose name starts with `start`, as a keyboard user does. */
 async function press(page: Page, start: string): Promise<void> {

@@ -134,6 +134,7 @@ test("without its style sheet, the scene still stands in its place and runs", as
 });
 
 test.describe("the table of our texts, slow or never answered", () => {
+  test.use({ locale: "en-GB" });
   test("counts in the bar, and past its time limit is named, with an offer to try again that works", async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { LanguageCode } from "../../src/config/globals";
-import { MIN_CSS_SIZE } from "../../src/lesson/labels";
+import { MIN_CSS_SIZE, partNames } from "../../src/lesson/labels";
 import { partNameTexts } from "../../src/messages/ourTexts";
 import { clickLogical, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 import "../../src/messages/ourTextsData";
@@ -72,6 +72,8 @@ async function mustSee(page: Page): Promise<{ what: string; box: Box }[]> {
       "btn_light_av",
       "light_am",
       "light_av",
+      "light_sas_am",
+      "light_sas_av",
       "valve_am",
       "valve_av",
       "door_am",
@@ -126,7 +128,8 @@ async function faults(page: Page): Promise<string[]> {
   const canvas = await canvasBox(page);
   const zones = await mustSee(page);
   const all = await plates(page);
-  if (all.length !== 10) out.push(`${all.length} plates`);
+  // One plate per name, and the legend.
+  if (all.length !== partNames.length + 1) out.push(`${all.length} plates`);
   for (const p of all) {
     if (!within(p.plate, canvas)) out.push(`${p.part} leaves the canvas`);
     // The real font's glyphs (a little taller than the advance widths say) stay on their plate.
@@ -182,6 +185,8 @@ test.describe("names of the parts", () => {
         `${t.names.downstreamValve}: ${t.about.downstreamValve}`,
         `${t.names.upstreamLight}: ${t.about.upstreamLight}`,
         `${t.names.downstreamLight}: ${t.about.downstreamLight}`,
+        `${t.names.upstreamChamberLight}: ${t.about.upstreamChamberLight}`,
+        `${t.names.downstreamChamberLight}: ${t.about.downstreamChamberLight}`,
         t.legend.red,
         t.legend.green,
         t.legend.both,
@@ -203,7 +208,7 @@ test.describe("names of the parts", () => {
           return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.id ?? "";
         }),
       );
-      expect(hits).toEqual(Array(10).fill("screen"));
+      expect(hits).toEqual(Array(partNames.length + 1).fill("screen"));
       // Button 1 opens the upstream valve.
       const canvas = await canvasBox(page);
       await page.touchscreen.tap(canvas.x + (109 / 1000) * canvas.width, canvas.y + (648 / 700) * canvas.height);

@@ -1,6 +1,6 @@
 import { messageTable } from "../../src/messages/table";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
-import { clickLogical, expect, openApp, SIM, test } from "./fixtures";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test } from "./fixtures";
 import { expectScene } from "./screenshots";
 
 const flags = [
@@ -70,5 +70,28 @@ for (const { name, width, height, dpr } of [
     // Nothing moves on the welcome screen: the comparison waits for two equal pictures in a row.
     await expectScene(page, `welcome-${name}.png`);
     await context.close();
+  });
+}
+
+// The welcome screen starts on the browser's first language of ours; the address's `?lang` wins.
+for (const { locale, query, code } of [
+  { locale: "nl-BE", query: "", code: "nl" },
+  { locale: "it-IT", query: "", code: "it" },
+  { locale: "en-GB", query: "", code: "en" },
+  { locale: "de-DE", query: "", code: "fr" },
+  { locale: "it-IT", query: "&lang=en", code: "en" },
+] as const) {
+  test.describe(`in a browser set to ${locale}${query ? `, with ${query.slice(1)}` : ""}`, () => {
+    test.use({ locale });
+    test(`the welcome screen starts on ${code}, and the simulation speaks it`, async ({ app }) => {
+      const { page } = app;
+      await openApp(page, query);
+      const y = flags.find((f) => f.code === code)?.y;
+      await expect.poll(() => page.evaluate(() => window.vantorelInspect!.object("chk_lng").y)).toBe((y ?? 0) + 4);
+      await enterSimulation(page);
+      await expect
+        .poll(() => page.evaluate(() => window.vantorelInspect!.object("label_am").text))
+        .toBe(messageTable[code][0]);
+    });
   });
 }

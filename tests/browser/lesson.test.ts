@@ -355,7 +355,8 @@ test.describe("links", () => {
 
     await page.goto("./?inspect&lang=de&speed=2&paused=maybe&speed=0.5");
     await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
-    expect(await page.evaluate(() => window.vantorelInspect!.global("g_old_lng"))).toBe("xx");
+    // The unknown language is ignored: the welcome screen starts on the browser's, French.
+    expect(await page.evaluate(() => window.vantorelInspect!.global("g_lng"))).toBe("fr");
     await enterSimulation(page);
     expect(await lesson(page)).toEqual({ paused: false, speed: 1, labels: false, guide: null });
     expect(

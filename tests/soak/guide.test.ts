@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { STAGES } from "../../src/lesson/guide";
+import { followGuide, openGuide, type Passage, passageCount, planGuide, STAGES } from "../../src/lesson/guide";
 import { type Digit, interlock } from "../../src/panel";
 import type { LockView } from "../../src/scene/lockView";
 import { lockKeeper } from "../../src/testing/autopilot";
@@ -46,6 +46,44 @@ describe("following the guide alone", () => {
     expect(found.shrunk.length).toBeLessThanOrEqual(startActions(found.seed).length);
     expect(guidedRun(found.seed, found.passage, found.shrunk, keeper).failure?.rule).toBe(found.failure.rule);
     console.log(describeGuideFailure(found, keeper));
+  });
+});
+
+/** Water runs through the chamber: a valve open while the gate at the other end is off its sill. */
+function throughFlow(lock: LockView): boolean {
+  const off = (y: number) => y !== lock.levels.gateDown;
+  return (
+    (lock.valveAm.status === "open" && off(lock.gateAv.y)) || (lock.valveAv.status === "open" && off(lock.gateAm.y))
+  );
+}
+
+describe("the guide's line on why", () => {
+  it("is there at every step, says when water runs through the chamber, and the guide never makes it run through", {
+    timeout: 60_000,
+  }, () => {
+    let through = 0;
+    for (let seed = 1; seed <= 80; seed++) {
+      for (const passage of ["down", "up"] as Passage[]) {
+        const g = playStart(seed, startActions(seed));
+        let lock = lockNow(g);
+        let memory = openGuide(passage, lock);
+        for (let f = 0; f < GUIDE_LIMIT && passageCount(passage, lock) <= memory.base; f++) {
+          memory = followGuide(memory, lock);
+          const view = planGuide(memory, lock);
+          const where = `seed ${seed} ${passage} frame ${f}`;
+          if (!view.done) expect(view.because, where).not.toBeNull();
+          expect(view.because === "through", where).toBe(throughFlow(lock));
+          const before = throughFlow(lock);
+          if (before) through++;
+          g.frame(view.next ? { keysReleased: [`Digit${view.next}`] } : {});
+          lock = lockNow(g);
+          // Only the key the guide named was pressed: it never opens the way for water to run through.
+          if (view.next) expect(!before && throughFlow(lock), `${where}: key ${view.next}`).toBe(false);
+        }
+      }
+    }
+    // Random use left water running through now and then, so the line was seen saying so.
+    expect(through).toBeGreaterThan(0);
   });
 });
 

@@ -31,7 +31,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
 
 /**
  * The guide's card: the passage's checklist, the one key to press now (or
- * what to wait for), a sentence on why the lock said no, and the word once
+ * what to wait for) with a line on why, a sentence on why the lock said no, and the word once
  * the boat is through. It takes a column beside the scene or a band below
  * it, and the scene is fitted in what is left, so it never covers anything
  * the pupil must see. A ring drawn around the button to press marks it on
@@ -55,6 +55,7 @@ export class GuidePanel {
   private readonly nowBox = element("div", "guide-now");
   private readonly nowLabel = element("span", "guide-now-label");
   private readonly nowText = element("p", "guide-now-text");
+  private readonly because = element("p", "guide-because");
   private readonly why = element("p", "guide-why");
   private readonly passed = element("div", "guide-passed");
   private readonly passedText = element("p");
@@ -121,7 +122,7 @@ export class GuidePanel {
     });
     this.passed.append(this.passedText, this.otherButton);
     const lead = element("div", "guide-lead");
-    lead.append(this.passageName, this.nowBox, this.why, this.passed);
+    lead.append(this.passageName, this.nowBox, this.because, this.why, this.passed);
     const list = element("div", "guide-list");
     list.append(this.stepsHeading, this.steps);
     for (const _ of STAGES) this.steps.append(element("li"));
@@ -300,6 +301,7 @@ export class GuidePanel {
           v.press,
           v.wait,
           v.clearing,
+          v.because,
           v.done,
           v.refused,
         ].join("|")
@@ -337,6 +339,9 @@ export class GuidePanel {
     this.stripText.textContent = v.done ? g.passed[v.passage] : t.stripNow.replace("{now}", now);
     this.nowBox.hidden = v.done;
     this.nowBox.dataset.kind = v.press ? "press" : "wait";
+    // One short line on why this is the step, or on what the water does when a valve is open with the far gate.
+    this.because.hidden = v.because === null;
+    this.because.textContent = v.because === null ? "" : g.because[v.because];
     this.why.hidden = v.refused === null;
     this.why.textContent = v.refused === null ? "" : `${t.why} ${g.why[v.refused]}`;
     this.passed.hidden = !v.done;

@@ -180,7 +180,9 @@ export class PartNames {
     const legend = el("g", { "data-part": "legend" });
     legend.append(plate(lg.rect), text(lg.rect.x + padding, lg.title.y, lg.title.lines));
     for (const row of lg.rows) {
-      legend.append(lamp(lg.rect.x + padding, row.y + (lineHeight - lg.swatch) / 2, lg.swatch, row.shows));
+      // Each light is a fifth shorter than its line, so the three stand apart and read as three lights, not one.
+      const tall = lineHeight * 0.8;
+      legend.append(lamp(lg.rect.x + padding, row.y + (lineHeight - tall) / 2, lg.swatch, tall, row.shows));
       legend.append(text(lg.textX, row.y, row.lines));
     }
     parts.push(legend);
@@ -188,16 +190,21 @@ export class PartNames {
   }
 }
 
-/** A small traffic light, `size` square: its red lamp over its green one, each lit or not as `shows` says. */
-function lamp(x: number, y: number, size: number, shows: LightShown): SVGElement {
+/**
+ * A small traffic light `height` tall, centred in a slot `width` wide: its red lamp over its green one, each
+ * lit or not as `shows` says.
+ */
+function lamp(x: number, y: number, width: number, height: number, shows: LightShown): SVGElement {
   const g = el("g", { "data-shows": shows });
-  const r = size * 0.22;
+  const w = height * 0.56;
+  const r = height * 0.19;
+  const cx = x + width / 2;
   const red = shows === "red" || shows === "both";
   const green = shows === "green" || shows === "both";
   g.append(
-    el("rect", { x: x + size * 0.2, y, width: size * 0.6, height: size, rx: size * 0.15, fill: "#37474f" }),
-    el("circle", { cx: x + size / 2, cy: y + size * 0.27, r, fill: red ? LAMP.red : LAMP.redOff }),
-    el("circle", { cx: x + size / 2, cy: y + size * 0.73, r, fill: green ? LAMP.green : LAMP.greenOff }),
+    el("rect", { x: cx - w / 2, y, width: w, height, rx: w * 0.3, fill: "#37474f" }),
+    el("circle", { cx, cy: y + height * 0.27, r, fill: red ? LAMP.red : LAMP.redOff }),
+    el("circle", { cx, cy: y + height * 0.73, r, fill: green ? LAMP.green : LAMP.greenOff }),
   );
   return g;
 }
