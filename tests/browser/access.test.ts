@@ -50,6 +50,8 @@ test("the boat from upstream through the lock, by the accessibility tree alone, 
   await press(page, `${n.lightAm}, `);
   await until(page, `${n.boatAm}: in the chamber.`);
   await press(page, `${n.lightAm}, green`);
+  // A pupil hears the light turn red before closing the gate: pressed in one frame, the gate would refuse.
+  await until(page, `${n.lightAm}: red.`);
   await press(page, `${n.gateAm}, open`);
   await until(page, `${n.gateAm}: closed.`);
   await press(page, `${n.valveAv}, closed`);
@@ -83,6 +85,7 @@ test("the boat from downstream through the lock, by the accessibility tree alone
   await press(page, `${n.lightAv}, `);
   await until(page, `${n.boatAv}: nella conca.`);
   await press(page, `${n.lightAv}, verde`);
+  await until(page, `${n.lightAv}: rosso.`);
   await press(page, `${n.gateAv}, aperta`);
   await until(page, `${n.gateAv}: chiusa.`);
   await press(page, `${n.valveAm}, chiusa`);
