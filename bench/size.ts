@@ -1,13 +1,15 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { SCORM_PACKAGE } from "../build/shared";
 import { documentedFigures, files, gzipped } from "./figures";
 
 /** Sizes of the built app in dist/ (run `npm run build` first). */
 export function size(): void {
   let all: string[];
   try {
-    all = files("dist");
+    // The learning platform's package is built beside the site and never fetched by a visit.
+    all = files("dist").filter((f) => !f.endsWith(SCORM_PACKAGE));
   } catch {
     console.log("size: no dist/ — run `npm run build` first");
     return;

@@ -12,6 +12,7 @@ import type { Digit } from "../../src/panel";
 import { decodeRun, encodeRun } from "../../src/recording/codec";
 import { lockKeeper } from "../../src/testing/autopilot";
 import { NOWHERE } from "../../src/testing/drive";
+import { inside, overlap, type Rect } from "./boxes";
 import { clickLogical, clickTool, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 /**
@@ -21,17 +22,6 @@ import { clickLogical, clickTool, enterSimulation, expect, openApp, test, waitFr
  * off while it runs; a proof link shows the attempt again with the result
  * worked out anew; the card fits beside or below the scene, never over it.
  */
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-const overlap = (a: Rect, b: Rect) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
-const inside = (a: Rect, width: number, height: number) =>
-  a.x >= -0.5 && a.y >= -0.5 && a.x + a.width <= width + 0.5 && a.y + a.height <= height + 0.5;
 
 const challenge = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson!.challenge);
 const lock = (page: Page) => page.evaluate(() => window.vantorelInspect!.lock!);

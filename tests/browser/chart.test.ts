@@ -8,6 +8,7 @@ import { chartTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import { decodeRun } from "../../src/recording/codec";
 import { drawFor, pressKey, runFrames, startSimulation } from "../../src/testing/drive";
+import { inside, overlap, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 /**
@@ -16,17 +17,6 @@ import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtu
  * the guide; following the run live; a click or a drag on it seeks; its
  * data file is the data of the run; its readout.
  */
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-const overlap = (a: Rect, b: Rect) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
-const inside = (a: Rect, width: number, height: number) =>
-  a.x >= -0.5 && a.y >= -0.5 && a.x + a.width <= width + 0.5 && a.y + a.height <= height + 0.5;
 
 const chart = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson!.chart);
 const run = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson!.run);

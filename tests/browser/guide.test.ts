@@ -3,6 +3,7 @@ import { languages } from "../../src/config/globals";
 import { guideTexts, lessonTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import { messageTable } from "../../src/messages/table";
+import { overlap, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 /**
@@ -12,15 +13,6 @@ import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtu
  * boat through; a refusal explained in one sentence; the names of the
  * parts switched from the toolbar and by L.
  */
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-const overlap = (a: Rect, b: Rect) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
 const guide = (page: Page) => page.evaluate(() => window.vantorelInspect!.lesson!.guide);
 const BUTTONS = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"];
