@@ -7,7 +7,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { captionTexts, voiceTexts } from "../../src/messages/ourTexts";
-import { clickTool, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { clickTool, clockUntil, enterSimulation, expect, openApp, openTimed, SIM, test, waitFrames } from "./fixtures";
 import "../../src/messages/ourTextsData";
 
 interface Spoken {
@@ -169,30 +169,13 @@ test.describe("reading aloud", () => {
   });
 });
 
-/** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
-async function openTimed(page: Page, query: string): Promise<void> {
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`./?inspect${query}`);
-  await until(page, () => (window.vantorelInspect?.frameCount ?? 0) > 0);
-}
-
-/** Runs the fake clock in small steps until `done` holds in the page. */
-async function until(page: Page, done: () => boolean | undefined): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await page.evaluate(done)) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error(`never held: ${done}`);
-}
-
 test("captions: a refusal's buzzer is captioned while muted or when chosen, in the sky clear of the buttons, for two seconds", async ({
   app,
 }) => {
   const { page } = app;
   await openTimed(page, "&lang=en");
   await page.keyboard.press("Enter");
-  await until(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
+  await clockUntil(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
   await page.clock.runFor(100);
   const caption = page.locator(".lesson-caption");
   const refuseTimed = async () => {
@@ -212,7 +195,7 @@ test("captions: a refusal's buzzer is captioned while muted or when chosen, in t
 
   // Muted: the buzzer is captioned.
   await page.keyboard.press("m");
-  await until(page, () => window.vantorelInspect!.lock!.soundOn === false);
+  await clockUntil(page, () => window.vantorelInspect!.lock!.soundOn === false);
   await refuseTimed();
   await expect(caption).toBeVisible();
   await expect(caption).toHaveText(captionTexts.en.buzzer);
@@ -230,7 +213,7 @@ test("captions: a refusal's buzzer is captioned while muted or when chosen, in t
 
   // Sound on again, captions chosen by S: captioned too; switched off, hidden at once.
   await page.keyboard.press("m");
-  await until(page, () => window.vantorelInspect!.lock!.soundOn === true);
+  await clockUntil(page, () => window.vantorelInspect!.lock!.soundOn === true);
   await page.keyboard.press("s");
   await expect(page.locator('[data-tool="captions"]')).toHaveAttribute("aria-pressed", "true");
   await refuseTimed();

@@ -7,12 +7,10 @@ import { build } from "vite";
 const root = fileURLToPath(new URL("../../", import.meta.url));
 
 /**
- * Builds the hosted app into a new temporary folder, as a release of its own:
- * its script marks the page with `<html data-build="label">`, so two labels
- * give two builds whose script (and so page, worker and cache) differ, and a
- * test can tell which one runs.
+ * Builds the hosted app into a new temporary folder, with `code` run at the
+ * end of the page's entry script: a test's hook into the page.
  */
-export async function buildRelease(label: string): Promise<string> {
+export async function buildWith(label: string, code: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `vantorel-${label}-`));
   await build({
     root,
@@ -21,15 +19,25 @@ export async function buildRelease(label: string): Promise<string> {
     build: { outDir, emptyOutDir: true },
     plugins: [
       {
-        name: "vantorel-test:release",
-        transform(code, id) {
+        name: `vantorel-test:${label}`,
+        transform(source, id) {
           if (!id.endsWith("/src/browser/entry.ts")) return undefined;
-          return `${code}\ndocument.documentElement.dataset.build = ${JSON.stringify(label)};\n`;
+          return `${source}\n${code}\n`;
         },
       },
     ],
   });
   return outDir;
+}
+
+/**
+ * Builds the hosted app as a release of its own: its script marks the page
+ * with `<html data-build="label">`, so two labels give two builds whose
+ * script (and so page, worker and cache) differ, and a test can tell which
+ * one runs.
+ */
+export function buildRelease(label: string): Promise<string> {
+  return buildWith(label, `document.documentElement.dataset.build = ${JSON.stringify(label)};`);
 }
 
 /** The cache name that a build's worker fills. */

@@ -113,3 +113,31 @@ export async function clickTool(page: Page, id: string): Promise<void> {
   if (!(await button.isVisible())) await page.locator('[data-tool="more"]').click();
   await button.click();
 }
+
+/** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
+export async function openTimed(page: Page, query = ""): Promise<void> {
+  await page.clock.install({ time: 0 });
+  // Time stands still but for `runFor`: nothing runs behind the test's back, however loaded the machine.
+  await page.clock.pauseAt(1000);
+  await page.goto(`./?inspect${query}`);
+  await clockUntil(page, () => (window.vantorelInspect?.frameCount ?? 0) > 0);
+}
+
+/** Runs the fake clock in small steps until `done` holds in the page. */
+export async function clockUntil(page: Page, done: () => boolean | undefined): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await page.evaluate(done)) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error(`never held: ${done}`);
+}
+
+/** Every uncaught error and console error of the page and its frames. */
+export function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}

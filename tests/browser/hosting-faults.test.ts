@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { settings } from "../../src/config/settings";
 import texts from "../../src/messages/ourTexts.json" with { type: "json" };
-import { expect, test } from "./fixtures";
+import { errorsOf, expect, test } from "./fixtures";
 import { builtFile, type OddAnswer, type OddHost, oddHost, platformPage } from "./odd-host";
 
 const LANGUAGES = ["fr", "en", "nl", "it"] as const;
@@ -9,16 +9,6 @@ const LANGUAGES = ["fr", "en", "nl", "it"] as const;
 /** The name of the page's script in the build, as index.html loads it. */
 const pageScript = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(String(builtFile("index.html")))?.[1] ?? "no script";
 const isPageScript = (path: string) => path.endsWith(pageScript);
-
-/** Every uncaught error and console error of the page and its frames. */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
-}
 
 const hosts: OddHost[] = [];
 async function host(answer: (path: string) => OddAnswer | undefined, headers?: Record<string, string>) {

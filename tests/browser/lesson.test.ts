@@ -2,26 +2,19 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
 import { lessonTexts } from "../../src/messages/ourTexts";
-import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames, waitRefreshes } from "./fixtures";
+import {
+  clickLogical,
+  clockUntil,
+  enterSimulation,
+  expect,
+  openApp,
+  openTimed,
+  SIM,
+  test,
+  waitFrames,
+  waitRefreshes,
+} from "./fixtures";
 import "../../src/messages/ourTextsData";
-
-/** Opens the app under a fake clock: time moves only by `runFor`, and the display refreshes every 16 ms. */
-async function openTimed(page: Page, query = ""): Promise<void> {
-  await page.clock.install({ time: 0 });
-  // Time stands still but for `runFor`: nothing runs behind the test's back, however loaded the machine.
-  await page.clock.pauseAt(1000);
-  await page.goto(`./?inspect${query}`);
-  await until(page, () => (window.vantorelInspect?.frameCount ?? 0) > 0);
-}
-
-/** Runs the fake clock in small steps until `done` holds in the page. */
-async function until(page: Page, done: () => boolean | undefined): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await page.evaluate(done)) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error(`never held: ${done}`);
-}
 
 const frames = (page: Page) => page.evaluate(() => window.vantorelInspect!.frameCount);
 /** The time controls' and tools' state, as the readout gives it. */
@@ -43,7 +36,7 @@ async function framesIn(page: Page, ms: number): Promise<number> {
 
 async function enterTimed(page: Page): Promise<void> {
   await page.keyboard.press("Enter");
-  await until(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
+  await clockUntil(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
   await page.clock.runFor(100);
 }
 

@@ -4,7 +4,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Frame, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
-import { build } from "vite";
 import { SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
 import { SCORM_PACKAGE } from "../../build/shared";
 import { SIMULATION } from "../../src/config/settings";
@@ -12,7 +11,8 @@ import type { ObjectView } from "../../src/headless";
 import type { ChallengeProgress, ResultsKeeper } from "../../src/lesson/results";
 import { lockKeeper } from "../../src/testing/autopilot";
 import { readManifest } from "../unit/scormManifest";
-import { expect, test } from "./fixtures";
+import { buildWith } from "./builds";
+import { errorsOf, expect, test } from "./fixtures";
 import { dist, type OddHost, oddHost } from "./odd-host";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
@@ -69,26 +69,12 @@ function unpack(zip: string): string {
  * Its package is written beside it, as in every hosted build.
  */
 async function buildWithHook(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "vantorel-scorm-build-"));
+  const outDir = await buildWith(
+    "scorm-build",
+    `window.vantorelConnect = () => import("./platform/connect").then((m) => m.connectResults());
+if (new URLSearchParams(location.search).has("challenge")) window.vantorelResults = window.vantorelConnect();`,
+  );
   folders.push(outDir);
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-    plugins: [
-      {
-        name: "vantorel-test:results-hook",
-        transform(code, id) {
-          if (!id.endsWith("/src/browser/entry.ts")) return undefined;
-          return `${code}
-window.vantorelConnect = () => import("./platform/connect").then((m) => m.connectResults());
-if (new URLSearchParams(location.search).has("challenge")) window.vantorelResults = window.vantorelConnect();
-`;
-        },
-      },
-    ],
-  });
   return outDir;
 }
 
@@ -164,16 +150,6 @@ async function platform(content: string, launch: string): Promise<OddHost> {
       return { file: path.slice("lms/content/".length) || "index.html", root: content };
     return { notFound: true };
   });
-}
-
-/** Every uncaught error and console error of the page and its frames. */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
 }
 
 /** The app's frame, at any depth of the page's frames, once its first frames have run. */

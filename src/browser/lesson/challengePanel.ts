@@ -14,6 +14,7 @@ import type { ResultsKeeper } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
+import { cardButton, element, placeBox } from "./dom";
 import type { Margin } from "./margin";
 import type { RunControl } from "./runControl";
 
@@ -62,20 +63,6 @@ const REPORT_EVERY_MS = 5000;
 
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  return e;
-}
-
-function button(className: string): HTMLButtonElement {
-  const b = element("button", className);
-  b.type = "button";
-  // A click or tap keeps the focus on the scene, so the keys 1 to 6 go on working.
-  b.addEventListener("pointerdown", (e) => e.preventDefault());
-  return b;
-}
-
 /** Minutes and seconds of the simulation's own time, whole seconds. */
 export function clock(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
@@ -96,7 +83,7 @@ export function clock(seconds: number): string {
 export class ChallengePanel {
   private readonly card = element("aside", "lesson-challenge");
   private readonly title = element("h2");
-  private readonly closeButton = button("lesson-close");
+  private readonly closeButton = cardButton("lesson-close");
   private readonly hello = element("p", "challenge-hello");
   private readonly step = element("p", "challenge-step");
   private readonly task = element("p", "challenge-task");
@@ -108,9 +95,9 @@ export class ChallengePanel {
   private readonly status = element("p", "challenge-status");
   private readonly saved = element("p", "challenge-saved");
   private readonly actions = element("div", "challenge-actions");
-  private readonly proofButton = button("lesson-action");
-  private readonly tryButton = button("lesson-action");
-  private readonly stopButton = button("lesson-action");
+  private readonly proofButton = cardButton("lesson-action");
+  private readonly tryButton = cardButton("lesson-action");
+  private readonly stopButton = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
   private readonly live = element("div", "offscreen");
 
@@ -372,13 +359,7 @@ export class ChallengePanel {
   }
 
   private readonly placeCard = (card: Rect | null, where: "side" | "below"): void => {
-    if (!card) return;
-    const c = this.card.style;
-    c.left = `${card.left}px`;
-    c.top = `${card.top}px`;
-    c.width = `${card.width}px`;
-    c.height = `${card.height}px`;
-    this.card.dataset.where = where;
+    if (card) placeBox(this.card, card, where);
   };
 
   private render(): void {

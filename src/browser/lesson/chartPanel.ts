@@ -16,6 +16,7 @@ import {
 } from "../../lesson/chart";
 import type { Rect } from "../../lesson/guidePlace";
 import { type ChartTexts, chartTexts } from "../../messages/ourTexts";
+import { cardButton, element, placeBox } from "./dom";
 import type { Margin } from "./margin";
 import type { RunControl } from "./runControl";
 
@@ -350,12 +351,6 @@ export function drawChart(
   return { left, right, from: span.from, to: span.to, points, needed, plotTop, bottom: bandsTop + bandsH - 4 };
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  return e;
-}
-
 /**
  * The chart's card: the levels and the devices over the run's time, beside
  * or below the scene in the margin it shares with the guide. It follows the
@@ -370,8 +365,8 @@ export class ChartPanel {
   private readonly canvas = element("canvas", "chart-canvas");
   /** The data, over the background the canvas below holds. */
   private readonly front = element("canvas", "chart-canvas");
-  private readonly savePicture = element("button", "chart-save");
-  private readonly saveData = element("button", "chart-save");
+  private readonly savePicture = cardButton("chart-save");
+  private readonly saveData = cardButton("chart-save");
   private readonly details = element("details", "chart-table");
   private readonly summary = element("summary");
   private readonly tableNote = element("p");
@@ -419,10 +414,6 @@ export class ChartPanel {
     this.front.setAttribute("aria-hidden", "true");
     this.box.append(this.canvas, this.front, this.cursor);
     const actions = element("div", "chart-actions");
-    for (const b of [this.savePicture, this.saveData]) {
-      b.type = "button";
-      b.addEventListener("pointerdown", (e) => e.preventDefault());
-    }
     this.savePicture.addEventListener("click", () => this.exportPicture());
     this.saveData.addEventListener("click", () => this.exportData());
     actions.append(this.savePicture, this.saveData);
@@ -478,13 +469,7 @@ export class ChartPanel {
   }
 
   private readonly place = (rect: Rect | null, where: "side" | "below"): void => {
-    if (!rect) return;
-    const c = this.card.style;
-    c.left = `${rect.left}px`;
-    c.top = `${rect.top}px`;
-    c.width = `${rect.width}px`;
-    c.height = `${rect.height}px`;
-    this.card.dataset.where = where;
+    if (rect) placeBox(this.card, rect, where);
   };
 
   /** After every frame that ran, a seek or a change of the screen: samples what is new and draws what changed. */

@@ -12,6 +12,7 @@ import {
 import type { Rect } from "../../lesson/guidePlace";
 import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
+import { element, placeBox } from "./dom";
 import type { Margin } from "./margin";
 
 /** What the guide shows, for the inspection hook. */
@@ -22,12 +23,6 @@ export interface GuideReadout {
 }
 
 const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  return e;
-}
 
 /**
  * The guide's card: the passage's checklist, the one key to press now (or
@@ -264,23 +259,9 @@ export class GuidePanel {
   private readonly placeCard = (card: Rect | null, where: "side" | "below", strip: Rect | null): void => {
     this.stripAt = card ? strip : null;
     if (!this.stripAt) this.unfolded = false;
-    if (strip) {
-      const c = this.strip.style;
-      c.left = `${strip.left}px`;
-      c.top = `${strip.top}px`;
-      c.width = `${strip.width}px`;
-      c.height = `${strip.height}px`;
-      this.strip.dataset.where = where;
-    }
+    if (strip) placeBox(this.strip, strip, where);
     this.showParts();
-    if (card) {
-      const c = this.card.style;
-      c.left = `${card.left}px`;
-      c.top = `${card.top}px`;
-      c.width = `${card.width}px`;
-      c.height = `${card.height}px`;
-      this.card.dataset.where = where;
-    }
+    if (card) placeBox(this.card, card, where);
     this.placeMark();
   };
 

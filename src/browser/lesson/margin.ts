@@ -1,4 +1,4 @@
-import { type CardsLayout, type OpenCards, placeCards, type Rect } from "../../lesson/guidePlace";
+import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../lesson/placement";
 
 /** The challenge's card takes the guide's place: the guide is off while a challenge shows. */

@@ -467,7 +467,7 @@ export class LessonTools {
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
-    this.heard = [];
+    this.heard.length = 0;
   }
 
   /** The scene's sound button is off. */
@@ -502,10 +502,13 @@ export class LessonTools {
       this.voiceless.add(lang);
       this.narrator.tell(voiceTexts[lang].noVoice, lang);
     }
-    const text = none ? voiceTexts[lang].noVoice : "";
-    if (this.voiceNote.textContent !== text) this.voiceNote.textContent = text;
-    this.voiceNote.lang = lang;
-    this.voiceNote.hidden = !none;
+    // Told to the page only when it changes: this runs after every frame.
+    const note = this.voiceNote;
+    if (note.hidden === none || (none && note.lang !== lang)) {
+      note.textContent = none ? voiceTexts[lang].noVoice : "";
+      note.lang = lang;
+      note.hidden = !none;
+    }
   }
 
   /** Switches reading aloud on (fetching the voice the first time) or off. */

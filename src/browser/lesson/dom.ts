@@ -1,0 +1,26 @@
+import type { Rect } from "../../lesson/guidePlace";
+
+/** A new element of the tools, with its class. */
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (className) e.className = className;
+  return e;
+}
+
+/** A button of a card: a click or tap on it keeps the focus on the scene, so the keys 1 to 6 go on working. */
+export function cardButton(className: string): HTMLButtonElement {
+  const b = element("button", className);
+  b.type = "button";
+  b.addEventListener("pointerdown", (e) => e.preventDefault());
+  return b;
+}
+
+/** Puts a fixed element on its box of the screen, telling its style whether it lies beside or below the scene. */
+export function placeBox(el: HTMLElement, box: Rect, where: string): void {
+  const s = el.style;
+  s.left = `${box.left}px`;
+  s.top = `${box.top}px`;
+  s.width = `${box.width}px`;
+  s.height = `${box.height}px`;
+  el.dataset.where = where;
+}
