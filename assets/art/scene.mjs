@@ -276,6 +276,16 @@ const files = {};
     return s;
   };
   b += frame(378) + frame(606);
+  // Guide rails: on the high-water face of each gate, from under the coping down
+  // to the stone it stands on (the upstream apron at 300, the chamber floor at
+  // 352), 4 px wide against the gate. They carry the push of the high water to
+  // the walls, and the pressure arrows end on them, level with the gate's face;
+  // they stay when a gate rises, as real guides do. The chamber's water picture
+  // stops at the downstream rail.
+  const rail = (x, bottom) =>
+    `<rect x="${x - 3.5}" y="${wall}" width="3" height="${bottom - wall}" fill="url(#st)" stroke="${C.steelLine}"/>` +
+    `<path d="M${x - 3} ${wall + 0.5}h2" stroke="#a3b2bf"/>`;
+  b += rail(378, 300) + rail(606, 352);
   // Brackets clamping the basin lights to the frame posts.
   b += `<path d="M403 223h6v4h-6zM594 224h6v4h-6z" fill="${C.steelDark}" stroke="${C.steelLine}"/>`;
 
@@ -294,8 +304,8 @@ const files = {};
 files["eau.svg"] = svg(
   244,
   52,
-  '<rect x="19" width="206" height="52" fill="url(#w)"/>' +
-    `<rect x="19" width="206" height="2" fill="${C.surf}"/>` +
+  '<rect x="19" width="202" height="52" fill="url(#w)"/>' +
+    `<rect x="19" width="202" height="2" fill="${C.surf}"/>` +
     `<path d="M40 8h30M120 12h40M186 7h22" stroke="${C.surf}" opacity=".5"/>`,
   vgrad("w", [
     [0, C.water],
