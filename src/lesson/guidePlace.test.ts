@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { placeCards, placeGuide, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
-import { placeToolbar, type ToolbarPlace } from "./placement";
+import { FOOT_LEAST, placeCards, placeGuide, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
+import { BAR_CELLS, placeToolbar, type ToolbarPlace } from "./placement";
 
 const overlap = (a: Rect, b: Rect) =>
   a.left < b.left + b.width - 0.01 &&
@@ -63,6 +63,16 @@ describe("the guide's card on the screen", () => {
         if (l.where === "side") {
           expect(card.left, at).toBe(Math.ceil(scene.left + scene.width));
           expect(card.left + card.width, at).toBe(width);
+          // The band under the scene takes the current step where it is high enough, off everything else.
+          const under = Math.ceil(scene.top + scene.height);
+          if (l.foot) {
+            expect(l.foot.top, at).toBe(under);
+            expect(l.foot.top + l.foot.height, at).toBe(height);
+            expect(l.foot.left + l.foot.width, at).toBe(card.left);
+            expect(l.foot.left <= scene.left && l.foot.height >= FOOT_LEAST, at).toBe(true);
+            for (const other of [scene, card]) expect(overlap(l.foot, other), at).toBe(false);
+            if (bar.where !== "sky") expect(overlap(l.foot, b), at).toBe(false);
+          } else expect(height - under, at).toBeLessThan(FOOT_LEAST);
         } else {
           expect(card.top, at).toBe(Math.ceil(scene.top + scene.height));
           expect(card.top + card.height, at).toBe(height);
@@ -87,11 +97,37 @@ describe("the guide's card on the screen", () => {
     expect(l.strip !== null).toBe(folded);
   });
 
-  it("on a phone held upright the scene stays and the card takes the whole of the room under it", () => {
-    const l = placeCards(360, 780, TOOLBAR_CELLS, { guide: true, chart: false });
-    const before = sceneIn({ left: 0, top: 0, width: 360, height: 780 });
-    expect(sceneIn(l.stage)).toEqual(before);
-    expect(l.guide).toEqual({ left: 0, top: before.top + before.height, width: 360, height: 780 - 516 });
+  it.each([
+    [320, 568],
+    [360, 780],
+    [390, 844],
+    [768, 1024],
+    [820, 1180],
+  ])(
+    "on %i×%i, upright, the toolbar heads the screen, the scene is right under it and the card takes all the rest",
+    (width, height) => {
+      const screen: Rect = { left: 0, top: 0, width, height };
+      const scene = sceneIn(screen);
+      const bar = placeToolbar(screen, scene, BAR_CELLS);
+      expect(bar).toMatchObject({ where: "above", top: 8, size: 44 });
+      expect(scene.top - (bar.top + bar.height)).toBe(8);
+      const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: false });
+      expect(sceneIn(l.stage)).toEqual(scene);
+      const under = Math.ceil(scene.top + scene.height);
+      expect(l.guide).toEqual({ left: 0, top: under, width, height: height - under });
+    },
+  );
+
+  it.each([
+    [1280, 800],
+    [1024, 768],
+    [1366, 768],
+  ])("on %i×%i the band a column leaves under the scene shows the step, and only with the guide", (width, height) => {
+    const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: false });
+    expect(l.where).toBe("side");
+    expect(l.foot?.height ?? 0).toBeGreaterThanOrEqual(FOOT_LEAST);
+    expect(placeCards(width, height, BAR_CELLS, { guide: true, chart: false, unfolding: true }).foot).toBeNull();
+    expect(placeCards(width, height, BAR_CELLS, { guide: false, chart: true }).foot).toBeNull();
   });
 });
 

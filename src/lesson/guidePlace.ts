@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { placeToolbar, type ToolbarPlace } from "./placement";
+import { barBand, placeToolbar, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -33,14 +33,19 @@ export function sceneScale(width: number, height: number): number {
   return Math.max(0, Math.min(width / settings.width, height / settings.height));
 }
 
-/** The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred on a whole CSS pixel. */
+/**
+ * The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred on a whole CSS pixel;
+ * on an upright stage it rises to leave above it only the band the toolbar takes, so that the room it
+ * leaves lies in one piece under it, where a card opens without moving anything.
+ */
 export function sceneIn(stage: Rect): Rect {
   const k = sceneScale(stage.width, stage.height);
   const width = settings.width * k;
   const height = settings.height * k;
+  const centred = Math.round((stage.height - height) / 2);
   return {
     left: stage.left + Math.round((stage.width - width) / 2),
-    top: stage.top + Math.round((stage.height - height) / 2),
+    top: stage.top + (stage.height >= stage.width ? Math.min(centred, barBand(stage.width)) : centred),
     width,
     height,
   };
@@ -71,6 +76,11 @@ export interface CardsLayout {
    * pupil has it unfolded.
    */
   readonly strip: Rect | null;
+  /**
+   * Beside a column, the band the scene leaves under it, where it is high enough: the guide's current
+   * step shows there, right under the panel, and the column keeps the list of steps.
+   */
+  readonly foot: Rect | null;
 }
 
 /** Of a column, the guide's share above the chart when both are open; of a band, the guide's share on the left. */
@@ -82,8 +92,10 @@ const GUIDE_SHARE = { side: 0.46, below: 0.4 } as const;
  */
 export const SMALLEST_SCENE_TEXT = 15;
 export const LEAST_TEXT = 9;
-/** The folded strip: its least width in a margin beside the scene, and its height. */
-export const STRIP = { leastWidth: 120, least: 24, height: 44, sideHeight: 96 } as const;
+/** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
+export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
+/** The least height of the band under the scene that takes the guide's current step. */
+export const FOOT_LEAST = 64;
 /** How much of the scene's size a column may cost against a band. */
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
@@ -173,7 +185,14 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
       // Under a toolbar that reaches over the column, the column starts below it.
       const barBottom = toolbar && toolbar.where !== "side" && toolbar.left + toolbar.width > edge ? top : 0;
       const margin = box(edge, barBottom, width - edge, height - barBottom);
-      return split("side", margin, box(0, 0, edge, height), scene);
+      const under = Math.ceil(scene.top + scene.height);
+      // From the screen's edge where a toolbar beside the scene ends above the band.
+      const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height <= under ? 0 : scene.left;
+      const foot =
+        open.guide && open.unfolding !== true && height - under >= FOOT_LEAST
+          ? box(footLeft, under, edge - footLeft, height - under)
+          : null;
+      return { ...split("side", margin, box(0, 0, edge, foot ? under : height), scene), foot };
     }
     const w = settings.width * k;
     const scene = sceneAt(centre(width - left, w), top, k);
@@ -189,7 +208,8 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   const belowRoom = height - Math.ceil(bottom);
   if (sideRoom >= STRIP.leastWidth && sideRoom >= belowRoom * 2) {
     const x = Math.ceil(right);
-    const strip = box(x, 0, sideRoom, Math.min(height, STRIP.sideHeight));
+    // The whole height of the margin: the step, and under it why, where the margin is tall enough.
+    const strip = box(x, 0, sideRoom, height);
     const card = box(width - Math.max(column, sideRoom), 0, Math.max(column, sideRoom), height);
     return split("side", card, box(0, 0, x, height), view, strip);
   }
@@ -229,5 +249,5 @@ function share(
       chart = { ...margin, left: margin.left + w, width: margin.width - w };
     }
   }
-  return { where, room, stage, guide, chart, toolbar, strip };
+  return { where, room, stage, guide, chart, toolbar, strip, foot: null };
 }

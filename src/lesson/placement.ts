@@ -19,6 +19,11 @@ export interface ToolbarPlace extends Box {
   readonly fits: boolean;
 }
 
+/**
+ * The toolbar's cells with every tool offered. On an upright screen the style sheet leaves above the
+ * picture the band a bar of these cells takes at full size (the same steps of width, written out there).
+ */
+export const BAR_CELLS = 14;
 /** Touch targets are this big where the screen allows it, never smaller than the least. */
 export const CELL = 44;
 export const LEAST_CELL = 32;
@@ -48,6 +53,12 @@ function grid(cells: number, size: number, lengthAvailable: number): { along: nu
 }
 
 const span = (n: number, size: number) => n * size + (n - 1) * GAP;
+
+/** The band above the scene that a bar of `cells` full-size cells takes on a screen `width` wide, its spaces included. */
+export function barBand(width: number, cells = BAR_CELLS): number {
+  const g = grid(cells, CELL, width - 2 * PAD);
+  return g ? span(g.across, CELL) + 2 * PAD : 0;
+}
 
 /** The sky of a scene drawn in `scene`, in CSS pixels. */
 export function skyBox(scene: Box): Box {

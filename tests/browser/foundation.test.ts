@@ -1,3 +1,4 @@
+import { sceneIn } from "../../src/lesson/guidePlace";
 import {
   type AppPage,
   abortRequests,
@@ -99,6 +100,8 @@ for (const { name, width, height, dpr } of [
   { name: "desktop", width: 1400, height: 900, dpr: 1 },
   { name: "phone landscape", width: 740, height: 360, dpr: 2 },
   { name: "portrait", width: 390, height: 844, dpr: 3 },
+  { name: "small portrait", width: 320, height: 640, dpr: 2 },
+  { name: "tablet portrait", width: 768, height: 1024, dpr: 2 },
 ]) {
   test(`the window is letterboxed and drawn at full device resolution: ${name}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: dpr });
@@ -112,14 +115,10 @@ for (const { name, width, height, dpr } of [
     const k = Math.min(width / 1000, height / 700);
     expect(box.w).toBeCloseTo(1000 * k, 0);
     expect(box.h).toBeCloseTo(700 * k, 0);
-    // Centred, to the nearest whole CSS pixel, so that the picture's tiles meet on device pixels.
-    for (const [at, room, size] of [
-      [box.x, width, box.w],
-      [box.y, height, box.h],
-    ]) {
-      expect(Number.isInteger(at)).toBe(true);
-      expect(Math.abs((at as number) - ((room as number) - (size as number)) / 2)).toBeLessThanOrEqual(0.5);
-    }
+    // Centred on a whole CSS pixel, so that the picture's tiles meet on device pixels; on an upright
+    // screen raised to leave above it only the toolbar's band.
+    const place = sceneIn({ left: 0, top: 0, width, height });
+    expect([box.x, box.y]).toEqual([place.left, place.top]);
     expect(box.bw).toBe(Math.round(1000 * k * dpr));
     await context.close();
   });

@@ -201,6 +201,31 @@ test.describe("the guide's card", () => {
         expect(card.y + card.height <= height + 0.5, lang).toBe(true);
         // The scene keeps most of its size.
         expect(canvas.width, lang).toBeGreaterThan(whole * 0.6);
+        // No empty band: a column leaves under the scene at most a sliver, or gives the band the step to
+        // take; a band under the scene runs to the screen's foot and holds the whole card; a strip beside
+        // the scene runs the margin's height.
+        const under = height - (canvas.y + canvas.height);
+        const where = await shown.getAttribute("data-where");
+        const foot = page.locator("#guide-foot");
+        if (await foot.isVisible()) {
+          const f = (await foot.boundingBox()) as Rect;
+          expect([f.y - (canvas.y + canvas.height), f.y + f.height, f.x + f.width], lang).toEqual([
+            expect.closeTo(0, 0),
+            height,
+            card.x,
+          ]);
+          expect(overlap(f, bar) || overlap(f, canvas), `${lang}: the band over the toolbar or the scene`).toBe(false);
+          await expect(foot.locator(".guide-now-label")).toHaveText(lessonTexts[lang].now);
+          expect(await foot.evaluate((el) => el.scrollHeight <= el.clientHeight + 1), `${lang}: the band scrolls`).toBe(
+            true,
+          );
+        } else if (where === "side" && !folded) expect(under, lang).toBeLessThan(64);
+        if (where === "below" && !folded) {
+          expect(card.y + card.height, lang).toBeCloseTo(height, 0);
+          const scrolls = await page.locator("#guide").evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+          expect(scrolls, `${lang}: the card under the scene scrolls`).toBe(false);
+        }
+        if (folded && where === "side") expect(card.height, lang).toBeCloseTo(height, 0);
         if (folded) {
           // A tap unfolds the whole card over the scene; its fold button brings the strip back.
           await expect(strip).toContainText(lessonTexts[lang].stripNow.replace("{now}", "").trim());
@@ -209,7 +234,7 @@ test.describe("the guide's card", () => {
           await expect(strip).toBeHidden();
         }
         const overflowing = await page.evaluate(() =>
-          [...document.querySelectorAll<HTMLElement>("#guide h2, #guide p, #guide li, #guide button")]
+          [...document.querySelectorAll<HTMLElement>("#guide :is(h2, p, li, button), #guide-foot :is(p, button)")]
             .filter((el) => el.offsetParent !== null)
             .filter((el) => el.scrollWidth > el.clientWidth + 1)
             .map((el) => el.textContent),

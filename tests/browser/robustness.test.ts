@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { sceneIn } from "../../src/lesson/guidePlace";
 import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 /**
@@ -95,14 +96,10 @@ function expectFitted(box: Awaited<ReturnType<typeof canvasFit>>, width: number,
   const k = Math.min(width / 1000, height / 700);
   expect(box.w).toBeCloseTo(1000 * k, 0);
   expect(box.h).toBeCloseTo(700 * k, 0);
-  // Centred, to the nearest whole CSS pixel, so that the picture's tiles meet on device pixels.
-  for (const [at, room, size] of [
-    [box.x, width, box.w],
-    [box.y, height, box.h],
-  ]) {
-    expect(Number.isInteger(at)).toBe(true);
-    expect(Math.abs((at as number) - ((room as number) - (size as number)) / 2)).toBeLessThanOrEqual(0.5);
-  }
+  // Centred on a whole CSS pixel, so that the picture's tiles meet on device pixels; on an upright
+  // screen raised to leave above it only the toolbar's band.
+  const place = sceneIn({ left: 0, top: 0, width, height });
+  expect([box.x, box.y]).toEqual([place.left, place.top]);
   expect(box.bw).toBe(Math.round(1000 * k));
   expect(box.bh).toBe(Math.round(700 * k));
 }

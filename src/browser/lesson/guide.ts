@@ -62,9 +62,16 @@ export class GuidePanel {
   /** The card folded to one line, where the screen has no room for it beside the scene. */
   private readonly strip = element("button", "guide-strip");
   private readonly stripText = element("span", "guide-strip-text");
+  /** In a strip beside the scene, the step's why under it. */
+  private readonly stripWhy = element("span", "guide-strip-why");
   private readonly foldButton = element("button", "guide-fold");
+  /** The band under the scene that shows the current step, where a column card leaves one. */
+  private readonly foot = element("div", "guide-foot");
+  /** The parts of the card that move to the band: the step to take, why, and the passage done. */
+  private readonly lead = element("div", "guide-lead");
   /** Where the card folds, if it does, and whether the pupil has unfolded it over the scene. */
   private stripAt: Rect | null = null;
+  private footAt: Rect | null = null;
   private unfolded = false;
 
   private memory: GuideMemory | null = null;
@@ -99,7 +106,7 @@ export class GuidePanel {
     this.strip.hidden = true;
     this.strip.setAttribute("aria-expanded", "false");
     this.strip.setAttribute("aria-controls", "guide");
-    this.strip.append(this.stripText);
+    this.strip.append(this.stripText, this.stripWhy);
     this.strip.addEventListener("click", () => this.unfold(true));
 
     for (const p of ["down", "up"] as const) {
@@ -116,12 +123,13 @@ export class GuidePanel {
       if (this.memory) this.choose(other(this.memory.passage));
     });
     this.passed.append(this.passedText, this.otherButton);
-    const lead = element("div", "guide-lead");
-    lead.append(this.passageName, this.nowBox, this.because, this.why, this.passed);
+    this.lead.append(this.passageName, this.nowBox, this.because, this.why, this.passed);
     const list = element("div", "guide-list");
     list.append(this.stepsHeading, this.steps);
     for (const _ of STAGES) this.steps.append(element("li"));
-    this.body.append(lead, list);
+    this.body.append(this.lead, list);
+    this.foot.id = "guide-foot";
+    this.foot.hidden = true;
 
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
@@ -133,7 +141,7 @@ export class GuidePanel {
     const chevron = element("span", "guide-strip-open");
     chevron.setAttribute("aria-hidden", "true");
     this.strip.append(chevron);
-    document.body.append(this.card, this.strip, this.live, this.mark);
+    document.body.append(this.card, this.foot, this.strip, this.live, this.mark);
 
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
@@ -236,6 +244,7 @@ export class GuidePanel {
     const visible = this.active && this.opened;
     const folded = this.stripAt !== null;
     this.card.hidden = !visible || (folded && !this.unfolded);
+    this.showFoot();
     this.card.dataset.over = String(folded && this.unfolded);
     this.foldButton.hidden = !folded;
     this.strip.hidden = !visible || !folded || this.unfolded;
@@ -256,14 +265,43 @@ export class GuidePanel {
     this.margin.set("guide", this.active && this.opened, this.placeCard);
   }
 
-  private readonly placeCard = (card: Rect | null, where: "side" | "below", strip: Rect | null): void => {
+  private readonly placeCard = (
+    card: Rect | null,
+    where: "side" | "below",
+    strip: Rect | null,
+    foot: Rect | null,
+  ): void => {
     this.stripAt = card ? strip : null;
     if (!this.stripAt) this.unfolded = false;
     if (strip) placeBox(this.strip, strip, where);
+    this.placeFoot(card ? foot : null);
     this.showParts();
     if (card) placeBox(this.card, card, where);
     this.placeMark();
   };
+
+  /**
+   * Moves the step to take, its why and the passage done to the band under the scene, where the layout
+   * gives one, and back into the card where it does not. The card owns the band for assistive technology,
+   * so the guide reads as one card in the same order either way.
+   */
+  private placeFoot(foot: Rect | null): void {
+    const parts = [this.nowBox, this.because, this.why, this.passed];
+    if (foot) {
+      if (this.foot.firstChild !== this.nowBox) this.foot.append(...parts);
+      placeBox(this.foot, foot, "foot");
+      this.card.setAttribute("aria-owns", this.foot.id);
+    } else {
+      if (this.lead.lastChild !== this.passed) this.lead.append(...parts);
+      this.card.removeAttribute("aria-owns");
+    }
+    this.footAt = foot;
+  }
+
+  /** The band shows with the card, once a passage is chosen. */
+  private showFoot(): void {
+    this.foot.hidden = this.card.hidden || this.footAt === null || this.body.hidden;
+  }
 
   private render(): void {
     const t = this.texts;
@@ -300,8 +338,12 @@ export class GuidePanel {
       this.choices.up.textContent = g.passages.up;
       this.chooser.hidden = v !== null;
       this.body.hidden = v === null;
+      this.showFoot();
       if (v) this.write(v, t);
-      else this.stripText.textContent = t.choosePassage;
+      else {
+        this.stripText.textContent = t.choosePassage;
+        this.stripWhy.textContent = "";
+      }
       // The ring moves only with the key asked for; resizes and layouts move it too (relayout, the observer).
       this.placeMark();
     }
@@ -323,6 +365,7 @@ export class GuidePanel {
     // One short line on why this is the step, or on what the water does when a valve is open with the far gate.
     this.because.hidden = v.because === null;
     this.because.textContent = v.because === null ? "" : g.because[v.because];
+    this.stripWhy.textContent = v.done ? "" : this.because.textContent;
     this.why.hidden = v.refused === null;
     this.why.textContent = v.refused === null ? "" : `${t.why} ${g.why[v.refused]}`;
     this.passed.hidden = !v.done;

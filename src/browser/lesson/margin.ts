@@ -6,9 +6,10 @@ export type CardName = "guide" | "chart" | "challenge";
 
 /**
  * Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed;
- * for the guide, also the strip it folds to where the screen has no room for the whole card.
+ * for the guide, also the strip it folds to where the screen has no room for the whole card, and the band
+ * under the scene where its current step shows beside a column.
  */
-export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"], strip: Rect | null) => void;
+export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"], strip: Rect | null, foot: Rect | null) => void;
 
 /**
  * The margin beside or below the scene that the guide's card (or, in its
@@ -78,6 +79,7 @@ export class Margin {
         layout?.[name === "challenge" ? "guide" : name] ?? null,
         layout?.where ?? "side",
         name === "guide" ? (layout?.strip ?? null) : null,
+        name === "guide" ? (layout?.foot ?? null) : null,
       );
     if (!same) this.onLayout();
   }
