@@ -227,6 +227,12 @@ test.describe("the guide's card", () => {
         }
         if (folded && where === "side") expect(card.height, lang).toBeCloseTo(height, 0);
         if (folded) {
+          const cut = await strip.evaluate((el) =>
+            [...el.querySelectorAll("span")].filter((s) => s.scrollWidth > s.clientWidth + 1).map((s) => s.textContent),
+          );
+          expect(cut, `${lang}: the strip's words cut`).toEqual([]);
+        }
+        if (folded) {
           // A tap unfolds the whole card over the scene; its fold button brings the strip back.
           await expect(strip).toContainText(lessonTexts[lang].stripNow.replace("{now}", "").trim());
           await strip.click();
