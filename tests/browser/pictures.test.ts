@@ -90,6 +90,40 @@ test.describe("the pictures keep clear of what stands beside them", () => {
     }
   });
 
+  test("the pressure arrows end on the steel before each gate, no water between", async ({ page }) => {
+    const rows = await paintedRows(page, "fleches_pression.svg");
+    const right = Math.max(...rows.map((r) => r?.[1] ?? -1));
+    const tip = (rows.findIndex((r) => r?.[1] === right) + 0.5) / S;
+    // The lock's fixed picture (placed at y 59), from each arrow's tip to its gate's face, on the tip's row.
+    const svg = readFileSync(new URL("../../assets/img/ecluse_fixe.svg", import.meta.url), "utf8");
+    const between = await page.evaluate(
+      async ([text, spans]) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(text)))}`;
+        await img.decode();
+        const ctx = new OffscreenCanvas(img.naturalWidth, img.naturalHeight).getContext(
+          "2d",
+        ) as OffscreenCanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        return spans.map(([from, to, y]) => {
+          const d = ctx.getImageData(from, y - 59, to - from, 1).data;
+          // Steel is opaque and grey; water is blue, and a bare spot shows what lies behind (the reach's water).
+          const steel = (i: number) =>
+            (d[i * 4 + 3] ?? 0) > 200 && Math.abs((d[i * 4 + 2] ?? 0) - (d[i * 4] ?? 0)) < 40 && (d[i * 4] ?? 0) < 190;
+          return [...Array(to - from).keys()].filter((i) => !steel(i)).length;
+        });
+      },
+      [
+        svg,
+        [
+          [299 + (right + 1) / S, 378, Math.floor(253 + tip)],
+          [526 + (right + 1) / S, 606, Math.floor(305 + tip)],
+        ],
+      ] as const,
+    );
+    expect(between, "pixels other than steel between an arrow's tip and its gate").toEqual([0, 0]);
+  });
+
   test("each lamp's pill is centred on its caption and clear of the push-button below", async ({ page }) => {
     // Lamp y, caption y; a 17 px caption's middle lies 11 px below its y. Buttons stand at y 616.
     for (const [file, lampY, captionY] of [
