@@ -36,7 +36,14 @@ async function framesIn(page: Page, ms: number): Promise<number> {
 
 async function enterTimed(page: Page): Promise<void> {
   await page.keyboard.press("Enter");
-  await clockUntil(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
+  // The simulation's first frame waits for the tools' chunk, which comes over the network, not the clock:
+  // on a busy machine it can be later than any fixed run of the clock.
+  await clockUntil(
+    page,
+    () =>
+      window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione" &&
+      document.querySelector<HTMLElement>(".lesson-toolbar")?.hidden === false,
+  );
   await page.clock.runFor(100);
 }
 
