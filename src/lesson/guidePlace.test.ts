@@ -122,13 +122,15 @@ describe("the guide's card on the screen", () => {
     [1280, 800],
     [1024, 768],
     [1366, 768],
-  ])("on %i×%i the band a column leaves under the scene shows the step, and only with the guide", (width, height) => {
-    const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: false });
-    expect(l.where).toBe("side");
-    expect(l.foot?.height ?? 0).toBeGreaterThanOrEqual(FOOT_LEAST);
-    expect(placeCards(width, height, BAR_CELLS, { guide: true, chart: false, unfolding: true }).foot).toBeNull();
-    expect(placeCards(width, height, BAR_CELLS, { guide: false, chart: true }).foot).toBeNull();
-  });
+  ])(
+    "on %i×%i the band a column leaves under the scene shows the step, and only for the guide's place",
+    (width, height) => {
+      const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: false });
+      expect(l.where).toBe("side");
+      expect(l.foot?.height ?? 0).toBeGreaterThanOrEqual(FOOT_LEAST);
+      expect(placeCards(width, height, BAR_CELLS, { guide: false, chart: true }).foot).toBeNull();
+    },
+  );
 });
 
 describe("the guide's and the chart's cards together", () => {

@@ -55,8 +55,6 @@ export function sceneIn(stage: Rect): Rect {
 export interface OpenCards {
   readonly guide: boolean;
   readonly chart: boolean;
-  /** The guide's place holds a card that never folds to a strip (a challenge's): it takes its room as the chart does. */
-  readonly unfolding?: boolean;
 }
 
 /** Where the open cards go: the guide's and the chart's, sharing one column or one band; null for a card that is closed. */
@@ -174,8 +172,9 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   const side = beside >= below * SIDE_FIRST;
   const k = side ? beside : below;
   const least = Math.min(base.width / settings.width, LEAST_TEXT / SMALLEST_SCENE_TEXT);
-  // Only the guide folds: the chart's card, open beside it or alone, and a challenge's card take their room.
-  if (!open.guide || open.chart || open.unfolding === true || k >= least - 1e-9) {
+  // Only the guide's place folds (the guide's card, or a challenge's): the chart's card, open beside it or
+  // alone, takes its room.
+  if (!open.guide || open.chart || k >= least - 1e-9) {
     const split = (where: "side" | "below", margin: Rect, room: Rect, stage: Rect) =>
       share(where, margin, room, stage, kept, open, null);
     const centre = (room: number, w: number) => (toolbar?.where === "side" ? left : left + (room - w) / 2);
@@ -189,9 +188,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
       // From the screen's edge where a toolbar beside the scene ends above the band.
       const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height <= under ? 0 : scene.left;
       const foot =
-        open.guide && open.unfolding !== true && height - under >= FOOT_LEAST
-          ? box(footLeft, under, edge - footLeft, height - under)
-          : null;
+        open.guide && height - under >= FOOT_LEAST ? box(footLeft, under, edge - footLeft, height - under) : null;
       return { ...split("side", margin, box(0, 0, edge, foot ? under : height), scene), foot };
     }
     const w = settings.width * k;

@@ -389,6 +389,9 @@ export interface ChallengeTexts {
   readonly resumedAfresh: string;
   readonly resumeBroken: string;
   readonly notSaved: string;
+  /** The strip the running card folds to on a small screen: its name, and the card's button that folds it again. */
+  readonly unfold: string;
+  readonly fold: string;
 }
 
 /** The whole table, as ourTexts.json holds it. */

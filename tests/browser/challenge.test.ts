@@ -76,7 +76,7 @@ test("?challenge opens one; the pupil does the first task by keys and buttons, r
   const t = challengeTexts.en;
   const card = page.locator("#challenge");
   await expect(card).toBeVisible();
-  await expect(card.locator(".challenge-task")).toHaveText(t.tasks.finish);
+  await expect(page.locator(".challenge-task")).toHaveText(t.tasks.finish);
   await page.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.task === 1);
   expect(await challenge(page)).toMatchObject({ task: 1, tasks: 4, done: false, refusals: 0, score: 0 });
   // The prepared state: the boat waits in the closed chamber.
@@ -112,7 +112,7 @@ test("?challenge opens one; the pupil does the first task by keys and buttons, r
   await page.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.refusals === 3);
   await waitFrames(page, 30);
   expect(await challenge(page)).toMatchObject({ task: 1, refusals: 3 });
-  await expect(card.locator(".challenge-figures")).toContainText(t.refusals.replace("{n}", "3"));
+  await expect(page.locator(".challenge-figures")).toContainText(t.refusals.replace("{n}", "3"));
 
   // The trip down: the downstream valve empties the chamber, the gate opens, the light turns green.
   await press(page, "Digit4");
@@ -132,7 +132,7 @@ test("?challenge opens one; the pupil does the first task by keys and buttons, r
   const after = await challenge(page);
   expect(after).toMatchObject({ task: 2, done: false, refusals: 3, score: 19 });
   expect(after!.seconds).toBeGreaterThan(5);
-  await expect(card.locator(".challenge-task")).toHaveText(t.tasks.up);
+  await expect(page.locator(".challenge-task")).toHaveText(t.tasks.up);
   await expect(card.locator(".challenge-status")).toHaveText(t.taskDone);
   // The time is the simulation's: slow motion does not change how it grows per rule frame.
   const before = await page.evaluate(() => [
@@ -166,7 +166,7 @@ test("a proof link shows the attempt again, with the result worked out anew from
   expect(result).toMatchObject({ done: true, refusals: 3, score: 94 });
   const card = page.locator("#challenge");
   await expect(card.locator("h2")).toHaveText(challengeTexts.fr.proofTitle);
-  await expect(card.locator(".challenge-figures")).toContainText(challengeTexts.fr.score.replace("{score}", "94"));
+  await expect(page.locator(".challenge-figures")).toContainText(challengeTexts.fr.score.replace("{score}", "94"));
   // Shown at its last frame, paused, as any run opened from a link.
   expect(await page.evaluate(() => window.vantorelInspect!.lesson!.paused)).toBe(true);
 
@@ -181,11 +181,11 @@ test("a proof link shows the attempt again, with the result worked out anew from
   expect(await challenge(page)).toMatchObject({ task: 1, refusals: 0, done: false });
 });
 
-for (const [name, width, height, lang] of [
-  ["desktop", 1280, 800, "en"],
-  ["tablet", 1024, 768, "nl"],
-  ["phone-sideways", 780, 360, "fr"],
-  ["phone-sideways", 780, 360, "it"],
+for (const [name, width, height, lang, folds] of [
+  ["desktop", 1280, 800, "en", false],
+  ["tablet", 1024, 768, "nl", false],
+  ["phone-sideways", 780, 360, "fr", true],
+  ["phone-sideways", 780, 360, "it", true],
 ] as const) {
   test(`the card fits beside or below the scene, never over it: ${name} ${width}×${height}, ${lang}`, async ({
     app,
@@ -194,29 +194,59 @@ for (const [name, width, height, lang] of [
     await page.setViewportSize({ width, height });
     await openApp(page, `&lang=${lang}`);
     await enterSimulation(page);
+    const before = (await page.locator("#screen").boundingBox()) as Rect;
     await clickTool(page, "challenge");
     const card = page.locator("#challenge");
-    await expect(card.locator(".challenge-task")).toHaveText(challengeTexts[lang].tasks.finish);
+    await expect(page.locator(".challenge-task")).toHaveText(challengeTexts[lang].tasks.finish);
     await waitFrames(page, 4);
-    const c = (await card.boundingBox()) as Rect;
     const scene = (await page.locator("#screen").boundingBox()) as Rect;
     const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
-    expect(overlap(c, scene), "card over the scene").toBe(false);
-    expect(overlap(c, bar), "card over the toolbar").toBe(false);
-    expect(inside(c, width, height), "card within the window").toBe(true);
-    // Everything the pupil must read is in sight without scrolling the card: the task, the figures, the stop button.
-    for (const part of [".challenge-task", ".challenge-figures", ".lesson-action >> visible=true"]) {
-      const r = (await card.locator(part).first().boundingBox()) as Rect;
-      expect(r.y + r.height, `${part} within the card`).toBeLessThanOrEqual(c.y + c.height + 0.5);
+    const strip = page.locator(".challenge-strip");
+    const foot = page.locator("#challenge-foot");
+    // Where the card would make the scene's texts too small, it folds to a strip beside the scene, which keeps
+    // its size; elsewhere the band a column leaves under the scene takes the task and the figures.
+    await expect(folds ? strip : foot).toBeVisible();
+    const shown = folds ? [strip] : [card, foot];
+    for (const part of shown) {
+      const r = (await part.boundingBox()) as Rect;
+      expect(overlap(r, scene), "card over the scene").toBe(false);
+      expect(overlap(r, bar), "card over the toolbar").toBe(false);
+      expect(inside(r, width, height), "card within the window").toBe(true);
+    }
+    if (folds) {
+      expect(scene.width, "the scene keeps its size").toBeCloseTo(before.width, 0);
+      await expect(strip).toContainText(challengeTexts[lang].tasks.finish);
+      await expect(strip).toContainText(challengeTexts[lang].refusals.replace("{n}", "0"));
+      // A tap shows the whole card over the scene; its fold button brings the strip back.
+      await strip.click();
+      await expect(card).toBeVisible();
+      await expect(strip).toBeHidden();
+    }
+    // Everything the pupil must read is in sight without scrolling: the task, the figures, the stop button.
+    for (const part of [".challenge-task", ".challenge-figures", "#challenge .lesson-action >> visible=true"]) {
+      const el = page.locator(part).first();
+      const r = (await el.boundingBox()) as Rect;
+      const holder = el.locator("xpath=ancestor::*[@id='challenge' or @id='challenge-foot']");
+      const box = (await holder.boundingBox()) as Rect;
+      expect(r.y + r.height, `${part} within its card`).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      expect(r.y + r.height, `${part} on the screen`).toBeLessThanOrEqual(height + 0.5);
     }
     await expect(card).toHaveAttribute("lang", lang);
     await expect(card.locator(".guide-head .lesson-close")).toHaveText(challengeTexts[lang].close);
     // Nothing on the card that a screen reader or a pupil who sees poorly would stumble on.
-    const { violations } = await new AxeBuilder({ page }).include("#challenge").analyze();
+    const { violations } = await new AxeBuilder({ page })
+      .include("#challenge")
+      .include(folds ? ".challenge-strip" : "#challenge-foot")
+      .analyze();
     expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
     const png = await page.screenshot();
     await test.info().attach(`challenge-${name}-${lang}.png`, { body: png, contentType: "image/png" });
     if (process.env.CHALLENGE_SHOTS) writeFileSync(`${process.env.CHALLENGE_SHOTS}/challenge-${name}-${lang}.png`, png);
+    if (folds) {
+      await card.locator(".guide-fold").click();
+      await expect(strip).toBeVisible();
+      await expect(card).toBeHidden();
+    }
   });
 }
 
@@ -266,7 +296,7 @@ test.describe("with a keeper of results", () => {
     expect(await challenge(page)).toMatchObject({ task: 2, refusals: 2, score: p.score });
     expect((await challenge(page))!.seconds).toBeGreaterThanOrEqual(p.seconds);
     await expect(card.locator(".challenge-status")).toHaveText(t.resumed);
-    await expect(card.locator(".challenge-task")).toHaveText(t.tasks.up);
+    await expect(page.locator(".challenge-task")).toHaveText(t.tasks.up);
     // The keeper was told at once, with the text to resume from; it refused, and the card says so, once.
     const first = (await calls(page))[0]!;
     expect(first.progress.task).toBe(2);
@@ -283,7 +313,7 @@ test.describe("with a keeper of results", () => {
     await enterSimulation(page);
     const card = page.locator("#challenge");
     await expect(card.locator(".challenge-status")).toHaveText(challengeTexts.fr.resumedAfresh);
-    await expect(card.locator(".challenge-task")).toHaveText(challengeTexts.fr.tasks.down);
+    await expect(page.locator(".challenge-task")).toHaveText(challengeTexts.fr.tasks.down);
     await waitFrames(page, 60);
     const c = await challenge(page);
     expect(c).toMatchObject({ task: 3, refusals: 1, done: false, score: 48 });

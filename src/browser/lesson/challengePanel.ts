@@ -100,6 +100,17 @@ export class ChallengePanel {
   private readonly stopButton = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
   private readonly live = element("div", "offscreen");
+  /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
+  private readonly lead = element("div", "challenge-lead");
+  private readonly foot = element("div", "guide-foot challenge-foot");
+  /** The running card folded to a strip beside or under the scene, where it would make the scene's texts too small. */
+  private readonly strip = element("button", "guide-strip challenge-strip");
+  private readonly stripText = element("span", "guide-strip-text");
+  private readonly stripFigures = element("span", "guide-strip-why");
+  private readonly foldButton = cardButton("guide-fold");
+  private stripAt: Rect | null = null;
+  private footAt: Rect | null = null;
+  private unfolded = false;
 
   private mode: Mode = "closed";
   private tracker: ChallengeTracker | null = null;
@@ -124,7 +135,19 @@ export class ChallengePanel {
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
     const head = element("div", "guide-head");
-    head.append(this.title, this.closeButton);
+    this.foldButton.hidden = true;
+    this.foldButton.addEventListener("click", () => this.unfold(false));
+    head.append(this.title, this.foldButton, this.closeButton);
+    this.strip.type = "button";
+    this.strip.hidden = true;
+    this.strip.setAttribute("aria-expanded", "false");
+    this.strip.setAttribute("aria-controls", "challenge");
+    const chevron = element("span", "guide-strip-open");
+    chevron.setAttribute("aria-hidden", "true");
+    this.strip.append(this.stripText, this.stripFigures, chevron);
+    this.strip.addEventListener("click", () => this.unfold(true));
+    this.foot.id = "challenge-foot";
+    this.foot.hidden = true;
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());
     this.tryButton.addEventListener("click", () => void this.start());
@@ -134,20 +157,9 @@ export class ChallengePanel {
     this.actions.append(this.proofButton, this.tryButton, this.stopButton);
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
-    this.card.append(
-      head,
-      this.hello,
-      this.step,
-      this.task,
-      this.status,
-      this.figures,
-      this.note,
-      this.saved,
-      this.actions,
-      this.shownLink,
-      this.live,
-    );
-    document.body.append(this.card);
+    this.lead.append(this.hello, this.step, this.task, this.status, this.figures);
+    this.card.append(head, this.lead, this.note, this.saved, this.actions, this.shownLink, this.live);
+    document.body.append(this.card, this.foot, this.strip);
   }
 
   get isOpen(): boolean {
@@ -352,15 +364,67 @@ export class ChallengePanel {
 
   private update(): void {
     const visible = this.mode !== "closed";
-    this.card.hidden = !visible;
+    if (!visible) this.unfolded = false;
     this.shown = "";
     this.host.margin.set("challenge", visible, this.placeCard);
+    this.showParts();
     this.render();
   }
 
-  private readonly placeCard = (card: Rect | null, where: "side" | "below"): void => {
+  private readonly placeCard = (
+    card: Rect | null,
+    where: "side" | "below",
+    strip: Rect | null,
+    foot: Rect | null,
+  ): void => {
+    this.stripAt = card ? strip : null;
+    if (!this.stripAt) this.unfolded = false;
+    if (strip) placeBox(this.strip, strip, where);
+    this.placeFoot(card ? foot : null);
+    this.showParts();
     if (card) placeBox(this.card, card, where);
   };
+
+  /**
+   * The task and the figures go to the band under the scene where the layout gives one, back into the card
+   * where it does not; the card owns the band, so it reads as one card either way.
+   */
+  private placeFoot(foot: Rect | null): void {
+    if (foot) {
+      if (this.foot.firstChild !== this.step) this.foot.append(this.step, this.task, this.figures);
+      placeBox(this.foot, foot, "foot");
+      this.card.setAttribute("aria-owns", this.foot.id);
+    } else {
+      if (this.lead.lastChild !== this.figures)
+        this.lead.append(this.hello, this.step, this.task, this.status, this.figures);
+      this.card.removeAttribute("aria-owns");
+    }
+    this.footAt = foot;
+  }
+
+  /**
+   * The whole card; or, while an attempt runs on a screen with no room for it, the strip it folds to and the
+   * card unfolded from it over the scene. A result, a proof or a note shows the whole card, over the scene there.
+   */
+  private showParts(): void {
+    const visible = this.mode !== "closed";
+    const folded = this.stripAt !== null && this.mode === "running";
+    this.card.hidden = !visible || (folded && !this.unfolded);
+    this.card.dataset.over = String(this.stripAt !== null && !this.card.hidden);
+    this.foldButton.hidden = !folded;
+    this.strip.hidden = !visible || !folded || this.unfolded;
+    this.strip.setAttribute("aria-expanded", String(folded && this.unfolded));
+    this.foot.hidden = this.card.hidden || this.footAt === null;
+  }
+
+  private unfold(open: boolean): void {
+    const hadFocus = this.card.contains(document.activeElement) || document.activeElement === this.strip;
+    this.unfolded = open && this.stripAt !== null;
+    this.showParts();
+    if (!hadFocus) return;
+    if (this.unfolded) this.foldButton.focus({ preventScroll: true });
+    else this.strip.focus({ preventScroll: true });
+  }
 
   private render(): void {
     if (this.mode === "closed") return;
@@ -386,6 +450,10 @@ export class ChallengePanel {
     const ended = m === "result" || m === "proof";
     this.title.textContent = m === "proof" ? t.proofTitle : m === "result" ? t.resultTitle : t.title;
     this.closeButton.textContent = t.close;
+    this.foldButton.textContent = t.fold;
+    this.strip.title = t.unfold;
+    this.strip.lang = this.lang;
+    this.foot.lang = this.lang;
     const name = this.keeper?.firstName?.trim();
     this.hello.hidden = !name || m === "proof" || m === "not attempt";
     this.hello.textContent = name ? t.hello.replace("{name}", name) : "";
@@ -400,6 +468,8 @@ export class ChallengePanel {
       setFigure(this.refusals, t.refusals.replace("{n}", String(p.refusals)));
       setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
       setFigure(this.score, ended ? `${done} · ${t.score.replace("{score}", String(p.score))}` : done);
+      this.stripText.textContent = this.task.textContent;
+      this.stripFigures.textContent = [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · ");
     }
     this.note.textContent =
       m === "running"

@@ -57,7 +57,7 @@ export class Margin {
 
   relayout(): void {
     const { guide, chart, challenge } = this.open;
-    const cards = { guide: guide || challenge, chart, unfolding: challenge && !guide };
+    const cards = { guide: guide || challenge, chart };
     const layout =
       cards.guide || chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
@@ -78,8 +78,8 @@ export class Margin {
       place(
         layout?.[name === "challenge" ? "guide" : name] ?? null,
         layout?.where ?? "side",
-        name === "guide" ? (layout?.strip ?? null) : null,
-        name === "guide" ? (layout?.foot ?? null) : null,
+        name === "chart" ? null : (layout?.strip ?? null),
+        name === "chart" ? null : (layout?.foot ?? null),
       );
     if (!same) this.onLayout();
   }
