@@ -169,6 +169,12 @@ test("a proof link shows the attempt again, with the result worked out anew from
   await expect(page.locator(".challenge-figures")).toContainText(challengeTexts.fr.score.replace("{score}", "94"));
   // Shown at its last frame, paused, as any run opened from a link.
   expect(await page.evaluate(() => window.vantorelInspect!.lesson!.paused)).toBe(true);
+  // On a phone held sideways the result shows whole, over the scene, never as the running card's strip.
+  await page.setViewportSize({ width: 780, height: 360 });
+  await expect(card).toHaveAttribute("data-over", "true");
+  await expect(card).toBeVisible();
+  await expect(page.locator(".challenge-strip")).toBeHidden();
+  await expect(page.locator(".challenge-figures")).toBeVisible();
 
   // A run that is not an attempt (it lacks the prepared start) opens as a plain run, with a calm word.
   const forged = encodeRun({ ...decodeRun(run), frames: decodeRun(run).frames.slice(1) });

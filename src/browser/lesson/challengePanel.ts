@@ -380,7 +380,8 @@ export class ChallengePanel {
     this.stripAt = card ? strip : null;
     if (!this.stripAt) this.unfolded = false;
     if (strip) placeBox(this.strip, strip, where);
-    this.placeFoot(card ? foot : null);
+    // A note with no attempt behind it has no task or figures to show there.
+    this.placeFoot(card && this.mode !== "not attempt" ? foot : null);
     this.showParts();
     if (card) placeBox(this.card, card, where);
   };
