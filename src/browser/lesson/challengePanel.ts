@@ -14,7 +14,8 @@ import type { ResultsKeeper } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
-import { cardButton, element, placeBox } from "./dom";
+import { cardButton, element } from "./dom";
+import { CardFold } from "./fold";
 import type { Margin } from "./margin";
 import type { RunControl } from "./runControl";
 
@@ -108,9 +109,7 @@ export class ChallengePanel {
   private readonly stripText = element("span", "guide-strip-text");
   private readonly stripFigures = element("span", "guide-strip-why");
   private readonly foldButton = cardButton("guide-fold");
-  private stripAt: Rect | null = null;
-  private footAt: Rect | null = null;
-  private unfolded = false;
+  private readonly fold: CardFold;
 
   private mode: Mode = "closed";
   private tracker: ChallengeTracker | null = null;
@@ -135,19 +134,11 @@ export class ChallengePanel {
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
     const head = element("div", "guide-head");
-    this.foldButton.hidden = true;
-    this.foldButton.addEventListener("click", () => this.unfold(false));
     head.append(this.title, this.foldButton, this.closeButton);
-    this.strip.type = "button";
-    this.strip.hidden = true;
-    this.strip.setAttribute("aria-expanded", "false");
-    this.strip.setAttribute("aria-controls", "challenge");
     const chevron = element("span", "guide-strip-open");
     chevron.setAttribute("aria-hidden", "true");
     this.strip.append(this.stripText, this.stripFigures, chevron);
-    this.strip.addEventListener("click", () => this.unfold(true));
     this.foot.id = "challenge-foot";
-    this.foot.hidden = true;
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());
     this.tryButton.addEventListener("click", () => void this.start());
@@ -157,7 +148,12 @@ export class ChallengePanel {
     this.actions.append(this.proofButton, this.tryButton, this.stopButton);
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
-    this.lead.append(this.hello, this.step, this.task, this.status, this.figures);
+    const order = [this.hello, this.step, this.task, this.status, this.figures];
+    this.lead.append(...order);
+    const moved = [this.step, this.task, this.figures];
+    this.fold = new CardFold(this.card, this.strip, this.foldButton, this.foot, { home: this.lead, order, moved }, () =>
+      this.showParts(),
+    );
     this.card.append(head, this.lead, this.note, this.saved, this.actions, this.shownLink, this.live);
     document.body.append(this.card, this.foot, this.strip);
   }
@@ -364,7 +360,6 @@ export class ChallengePanel {
 
   private update(): void {
     const visible = this.mode !== "closed";
-    if (!visible) this.unfolded = false;
     this.shown = "";
     this.host.margin.set("challenge", visible, this.placeCard);
     this.showParts();
@@ -377,54 +372,17 @@ export class ChallengePanel {
     strip: Rect | null,
     foot: Rect | null,
   ): void => {
-    this.stripAt = card ? strip : null;
-    if (!this.stripAt) this.unfolded = false;
-    if (strip) placeBox(this.strip, strip, where);
-    // A note with no attempt behind it has no task or figures to show there.
-    this.placeFoot(card && this.mode !== "not attempt" ? foot : null);
+    // A note with no attempt behind it has no task or figures to show in the band.
+    this.fold.place(card, where, strip, this.mode === "not attempt" ? null : foot);
     this.showParts();
-    if (card) placeBox(this.card, card, where);
   };
-
-  /**
-   * The task and the figures go to the band under the scene where the layout gives one, back into the card
-   * where it does not; the card owns the band, so it reads as one card either way.
-   */
-  private placeFoot(foot: Rect | null): void {
-    if (foot) {
-      if (this.foot.firstChild !== this.step) this.foot.append(this.step, this.task, this.figures);
-      placeBox(this.foot, foot, "foot");
-      this.card.setAttribute("aria-owns", this.foot.id);
-    } else {
-      if (this.lead.lastChild !== this.figures)
-        this.lead.append(this.hello, this.step, this.task, this.status, this.figures);
-      this.card.removeAttribute("aria-owns");
-    }
-    this.footAt = foot;
-  }
 
   /**
    * The whole card; or, while an attempt runs on a screen with no room for it, the strip it folds to and the
    * card unfolded from it over the scene. A result, a proof or a note shows the whole card, over the scene there.
    */
   private showParts(): void {
-    const visible = this.mode !== "closed";
-    const folded = this.stripAt !== null && this.mode === "running";
-    this.card.hidden = !visible || (folded && !this.unfolded);
-    this.card.dataset.over = String(this.stripAt !== null && !this.card.hidden);
-    this.foldButton.hidden = !folded;
-    this.strip.hidden = !visible || !folded || this.unfolded;
-    this.strip.setAttribute("aria-expanded", String(folded && this.unfolded));
-    this.foot.hidden = this.card.hidden || this.footAt === null;
-  }
-
-  private unfold(open: boolean): void {
-    const hadFocus = this.card.contains(document.activeElement) || document.activeElement === this.strip;
-    this.unfolded = open && this.stripAt !== null;
-    this.showParts();
-    if (!hadFocus) return;
-    if (this.unfolded) this.foldButton.focus({ preventScroll: true });
-    else this.strip.focus({ preventScroll: true });
+    this.fold.show(this.mode !== "closed", this.mode === "running");
   }
 
   private render(): void {

@@ -12,7 +12,8 @@ import {
 import type { Rect } from "../../lesson/guidePlace";
 import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
-import { element, placeBox } from "./dom";
+import { element } from "./dom";
+import { CardFold } from "./fold";
 import type { Margin } from "./margin";
 
 /** What the guide shows, for the inspection hook. */
@@ -69,10 +70,8 @@ export class GuidePanel {
   private readonly foot = element("div", "guide-foot");
   /** The parts of the card that move to the band: the step to take, why, and the passage done. */
   private readonly lead = element("div", "guide-lead");
-  /** Where the card folds, if it does, and whether the pupil has unfolded it over the scene. */
-  private stripAt: Rect | null = null;
-  private footAt: Rect | null = null;
-  private unfolded = false;
+  /** Where the card folds or puts its step under the scene, and whether the pupil has unfolded it. */
+  private readonly fold: CardFold;
 
   private memory: GuideMemory | null = null;
   private opened = false;
@@ -98,16 +97,9 @@ export class GuidePanel {
     this.closeButton.type = "button";
     this.closeButton.addEventListener("click", () => this.close());
     this.foldButton.type = "button";
-    this.foldButton.hidden = true;
-    this.foldButton.addEventListener("click", () => this.unfold(false));
     const head = element("div", "guide-head");
     head.append(this.title, this.foldButton, this.closeButton);
-    this.strip.type = "button";
-    this.strip.hidden = true;
-    this.strip.setAttribute("aria-expanded", "false");
-    this.strip.setAttribute("aria-controls", "guide");
     this.strip.append(this.stripText, this.stripWhy);
-    this.strip.addEventListener("click", () => this.unfold(true));
 
     for (const p of ["down", "up"] as const) {
       const b = this.choices[p];
@@ -129,7 +121,15 @@ export class GuidePanel {
     for (const _ of STAGES) this.steps.append(element("li"));
     this.body.append(this.lead, list);
     this.foot.id = "guide-foot";
-    this.foot.hidden = true;
+    const moved = [this.nowBox, this.because, this.why, this.passed];
+    this.fold = new CardFold(
+      this.card,
+      this.strip,
+      this.foldButton,
+      this.foot,
+      { home: this.lead, order: [this.passageName, ...moved], moved },
+      () => this.showParts(),
+    );
 
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
@@ -231,7 +231,6 @@ export class GuidePanel {
   /** Shows or hides the card, lays the screen out for it, and writes what it shows. */
   private update(): void {
     const visible = this.active && this.opened;
-    if (!visible) this.unfolded = false;
     document.body.classList.toggle("guide-open", visible);
     this.shown = "";
     this.relayout();
@@ -239,26 +238,9 @@ export class GuidePanel {
     this.render();
   }
 
-  /** The whole card, or the strip it folds to, or the card unfolded from the strip over the scene. */
+  /** The whole card, or the strip it folds to, or the card unfolded from the strip over the scene; the band once a passage is chosen. */
   private showParts(): void {
-    const visible = this.active && this.opened;
-    const folded = this.stripAt !== null;
-    this.card.hidden = !visible || (folded && !this.unfolded);
-    this.showFoot();
-    this.card.dataset.over = String(folded && this.unfolded);
-    this.foldButton.hidden = !folded;
-    this.strip.hidden = !visible || !folded || this.unfolded;
-    this.strip.setAttribute("aria-expanded", String(!this.strip.hidden && this.unfolded));
-  }
-
-  /** Opens the folded card over the scene, or folds it back to its strip. */
-  private unfold(open: boolean): void {
-    const hadFocus = this.card.contains(document.activeElement) || document.activeElement === this.strip;
-    this.unfolded = open && this.stripAt !== null;
-    this.showParts();
-    if (!hadFocus) return;
-    if (this.unfolded) this.foldButton.focus({ preventScroll: true });
-    else this.strip.focus({ preventScroll: true });
+    this.fold.show(this.active && this.opened, true, !this.body.hidden);
   }
 
   private relayout(): void {
@@ -271,37 +253,10 @@ export class GuidePanel {
     strip: Rect | null,
     foot: Rect | null,
   ): void => {
-    this.stripAt = card ? strip : null;
-    if (!this.stripAt) this.unfolded = false;
-    if (strip) placeBox(this.strip, strip, where);
-    this.placeFoot(card ? foot : null);
+    this.fold.place(card, where, strip, foot);
     this.showParts();
-    if (card) placeBox(this.card, card, where);
     this.placeMark();
   };
-
-  /**
-   * Moves the step to take, its why and the passage done to the band under the scene, where the layout
-   * gives one, and back into the card where it does not. The card owns the band for assistive technology,
-   * so the guide reads as one card in the same order either way.
-   */
-  private placeFoot(foot: Rect | null): void {
-    const parts = [this.nowBox, this.because, this.why, this.passed];
-    if (foot) {
-      if (this.foot.firstChild !== this.nowBox) this.foot.append(...parts);
-      placeBox(this.foot, foot, "foot");
-      this.card.setAttribute("aria-owns", this.foot.id);
-    } else {
-      if (this.lead.lastChild !== this.passed) this.lead.append(...parts);
-      this.card.removeAttribute("aria-owns");
-    }
-    this.footAt = foot;
-  }
-
-  /** The band shows with the card, once a passage is chosen. */
-  private showFoot(): void {
-    this.foot.hidden = this.card.hidden || this.footAt === null || this.body.hidden;
-  }
 
   private render(): void {
     const t = this.texts;
@@ -338,7 +293,7 @@ export class GuidePanel {
       this.choices.up.textContent = g.passages.up;
       this.chooser.hidden = v !== null;
       this.body.hidden = v === null;
-      this.showFoot();
+      this.showParts();
       if (v) this.write(v, t);
       else {
         this.stripText.textContent = t.choosePassage;
