@@ -103,12 +103,8 @@ export class ChallengePanel {
   private readonly live = element("div", "offscreen");
   /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
   private readonly lead = element("div", "challenge-lead");
-  private readonly foot = element("div", "guide-foot challenge-foot");
-  /** The running card folded to a strip beside or under the scene, where it would make the scene's texts too small. */
-  private readonly strip = element("button", "guide-strip challenge-strip");
-  private readonly stripText = element("span", "guide-strip-text");
-  private readonly stripFigures = element("span", "guide-strip-why");
   private readonly foldButton = cardButton("guide-fold");
+  /** The running card folded to a strip where it would make the scene's texts too small; the band under the scene. */
   private readonly fold: CardFold;
 
   private mode: Mode = "closed";
@@ -135,10 +131,6 @@ export class ChallengePanel {
     this.closeButton.addEventListener("click", () => this.close());
     const head = element("div", "guide-head");
     head.append(this.title, this.foldButton, this.closeButton);
-    const chevron = element("span", "guide-strip-open");
-    chevron.setAttribute("aria-hidden", "true");
-    this.strip.append(this.stripText, this.stripFigures, chevron);
-    this.foot.id = "challenge-foot";
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());
     this.tryButton.addEventListener("click", () => void this.start());
@@ -151,11 +143,15 @@ export class ChallengePanel {
     const order = [this.hello, this.step, this.task, this.status, this.figures];
     this.lead.append(...order);
     const moved = [this.step, this.task, this.figures];
-    this.fold = new CardFold(this.card, this.strip, this.foldButton, this.foot, { home: this.lead, order, moved }, () =>
-      this.showParts(),
+    this.fold = new CardFold(
+      this.card,
+      this.foldButton,
+      { home: this.lead, order, moved },
+      () => this.showParts(),
+      "challenge",
     );
     this.card.append(head, this.lead, this.note, this.saved, this.actions, this.shownLink, this.live);
-    document.body.append(this.card, this.foot, this.strip);
+    document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
   get isOpen(): boolean {
@@ -372,8 +368,7 @@ export class ChallengePanel {
     strip: Rect | null,
     foot: Rect | null,
   ): void => {
-    // A note with no attempt behind it has no task or figures to show in the band.
-    this.fold.place(card, where, strip, this.mode === "not attempt" ? null : foot);
+    this.fold.place(card, where, strip, foot);
     this.showParts();
   };
 
@@ -382,7 +377,8 @@ export class ChallengePanel {
    * card unfolded from it over the scene. A result, a proof or a note shows the whole card, over the scene there.
    */
   private showParts(): void {
-    this.fold.show(this.mode !== "closed", this.mode === "running");
+    // A note with no attempt behind it has no task or figures to show in the band.
+    this.fold.show(this.mode !== "closed", this.mode === "running", this.mode !== "not attempt");
   }
 
   private render(): void {
@@ -410,9 +406,7 @@ export class ChallengePanel {
     this.title.textContent = m === "proof" ? t.proofTitle : m === "result" ? t.resultTitle : t.title;
     this.closeButton.textContent = t.close;
     this.foldButton.textContent = t.fold;
-    this.strip.title = t.unfold;
-    this.strip.lang = this.lang;
-    this.foot.lang = this.lang;
+    this.fold.label(this.lang, t.unfold);
     const name = this.keeper?.firstName?.trim();
     this.hello.hidden = !name || m === "proof" || m === "not attempt";
     this.hello.textContent = name ? t.hello.replace("{name}", name) : "";
@@ -427,8 +421,8 @@ export class ChallengePanel {
       setFigure(this.refusals, t.refusals.replace("{n}", String(p.refusals)));
       setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
       setFigure(this.score, ended ? `${done} · ${t.score.replace("{score}", String(p.score))}` : done);
-      this.stripText.textContent = this.task.textContent;
-      this.stripFigures.textContent = [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · ");
+      this.fold.text.textContent = this.task.textContent;
+      this.fold.sub.textContent = [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · ");
     }
     this.note.textContent =
       m === "running"

@@ -1,5 +1,6 @@
+import type { LanguageCode } from "../../config/globals";
 import type { CardsLayout, Rect } from "../../lesson/guidePlace";
-import { placeBox } from "./dom";
+import { element, placeBox } from "./dom";
 
 /** The parts of a card that go to the band under the scene, and the element of the card they come back to. */
 export interface FootParts {
@@ -19,27 +20,52 @@ export interface FootParts {
  * card in the same order either way.
  */
 export class CardFold {
+  /** The strip the card folds to: a button that unfolds it, its main line, a line under it beside the scene. */
+  readonly strip = element("button", "guide-strip");
+  readonly text = element("span", "guide-strip-text");
+  readonly sub = element("span", "guide-strip-why");
+  /** The band under the scene, `#<card>-foot`. */
+  readonly foot = element("div", "guide-foot");
   private stripAt: Rect | null = null;
   private unfolded = false;
   private footed = false;
 
+  /**
+   * `kind` names the card's own look of the strip and the band (`<kind>-strip`, `<kind>-foot`), where it has
+   * one; the card puts `foldButton` in its head, and the strip and the band on the page.
+   */
   constructor(
     private readonly card: HTMLElement,
-    private readonly strip: HTMLButtonElement,
     private readonly foldButton: HTMLButtonElement,
-    private readonly foot: HTMLElement,
     private readonly parts: FootParts,
     /** Shows the card's parts again (through `show`) after the pupil unfolds or folds it. */
     private readonly reshow: () => void,
+    kind?: string,
   ) {
+    const { strip, foot } = this;
+    if (kind) {
+      strip.classList.add(`${kind}-strip`);
+      foot.classList.add(`${kind}-foot`);
+    }
     strip.type = "button";
     strip.hidden = true;
     strip.setAttribute("aria-expanded", "false");
     strip.setAttribute("aria-controls", card.id);
+    const chevron = element("span", "guide-strip-open");
+    chevron.setAttribute("aria-hidden", "true");
+    strip.append(this.text, this.sub, chevron);
     strip.addEventListener("click", () => this.unfold(true));
     foldButton.hidden = true;
     foldButton.addEventListener("click", () => this.unfold(false));
+    foot.id = `${card.id}-foot`;
     foot.hidden = true;
+  }
+
+  /** The strip's name (what a tap on it does) and the language of the strip and the band. */
+  label(lang: LanguageCode, unfold: string): void {
+    this.strip.title = unfold;
+    this.strip.lang = lang;
+    this.foot.lang = lang;
   }
 
   /** Puts the card, its strip and its band where the layout gives them; a null `foot` keeps every part in the card. */

@@ -60,11 +60,6 @@ export class GuidePanel {
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
   private readonly mark = element("div", "guide-mark");
-  /** The card folded to one line, where the screen has no room for it beside the scene. */
-  private readonly strip = element("button", "guide-strip");
-  private readonly stripText = element("span", "guide-strip-text");
-  /** In a strip beside the scene, the step's why under it. */
-  private readonly stripWhy = element("span", "guide-strip-why");
   private readonly foldButton = element("button", "guide-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
   private readonly foot = element("div", "guide-foot");
@@ -99,7 +94,6 @@ export class GuidePanel {
     this.foldButton.type = "button";
     const head = element("div", "guide-head");
     head.append(this.title, this.foldButton, this.closeButton);
-    this.strip.append(this.stripText, this.stripWhy);
 
     for (const p of ["down", "up"] as const) {
       const b = this.choices[p];
@@ -120,13 +114,10 @@ export class GuidePanel {
     list.append(this.stepsHeading, this.steps);
     for (const _ of STAGES) this.steps.append(element("li"));
     this.body.append(this.lead, list);
-    this.foot.id = "guide-foot";
     const moved = [this.nowBox, this.because, this.why, this.passed];
     this.fold = new CardFold(
       this.card,
-      this.strip,
       this.foldButton,
-      this.foot,
       { home: this.lead, order: [this.passageName, ...moved], moved },
       () => this.showParts(),
     );
@@ -138,10 +129,7 @@ export class GuidePanel {
     this.card.append(head, this.chooser, this.body);
     this.mark.setAttribute("aria-hidden", "true");
     this.mark.hidden = true;
-    const chevron = element("span", "guide-strip-open");
-    chevron.setAttribute("aria-hidden", "true");
-    this.strip.append(chevron);
-    document.body.append(this.card, this.foot, this.strip, this.live, this.mark);
+    document.body.append(this.card, this.fold.foot, this.fold.strip, this.live, this.mark);
 
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
@@ -286,8 +274,7 @@ export class GuidePanel {
       this.title.textContent = t.guideTitle;
       this.closeButton.textContent = t.closeGuide;
       this.foldButton.textContent = t.foldGuide;
-      this.strip.title = t.unfoldGuide;
-      this.strip.lang = this.lang;
+      this.fold.label(this.lang, t.unfoldGuide);
       this.prompt.textContent = t.choosePassage;
       this.choices.down.textContent = g.passages.down;
       this.choices.up.textContent = g.passages.up;
@@ -296,8 +283,8 @@ export class GuidePanel {
       this.showParts();
       if (v) this.write(v, t);
       else {
-        this.stripText.textContent = t.choosePassage;
-        this.stripWhy.textContent = "";
+        this.fold.text.textContent = t.choosePassage;
+        this.fold.sub.textContent = "";
       }
       // The ring moves only with the key asked for; resizes and layouts move it too (relayout, the observer).
       this.placeMark();
@@ -314,13 +301,13 @@ export class GuidePanel {
     else if (v.wait) now = g.wait[v.wait];
     if (v.clearing && !v.done) now = `${g.clearing} ${now}`;
     this.nowText.textContent = now;
-    this.stripText.textContent = v.done ? g.passed[v.passage] : t.stripNow.replace("{now}", now);
+    this.fold.text.textContent = v.done ? g.passed[v.passage] : t.stripNow.replace("{now}", now);
     this.nowBox.hidden = v.done;
     this.nowBox.dataset.kind = v.press ? "press" : "wait";
     // One short line on why this is the step, or on what the water does when a valve is open with the far gate.
     this.because.hidden = v.because === null;
     this.because.textContent = v.because === null ? "" : g.because[v.because];
-    this.stripWhy.textContent = v.done ? "" : this.because.textContent;
+    this.fold.sub.textContent = v.done ? "" : this.because.textContent;
     this.why.hidden = v.refused === null;
     this.why.textContent = v.refused === null ? "" : `${t.why} ${g.why[v.refused]}`;
     this.passed.hidden = !v.done;
