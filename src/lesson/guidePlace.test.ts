@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FOOT_LEAST, placeCards, placeGuide, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
+import { FOOT_LEAST, placeCards, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
+
+const guideAlone = { guide: true, chart: false } as const;
+
 import { BAR_CELLS, placeToolbar, type ToolbarPlace } from "./placement";
 
 const overlap = (a: Rect, b: Rect) =>
@@ -24,11 +27,11 @@ describe("the guide's card on the screen", () => {
     [360, 780, "below"],
     [390, 844, "below"],
   ] as const)("on %i×%i goes %s", (width, height, where) => {
-    expect(placeGuide(width, height, TOOLBAR_CELLS).where).toBe(where);
+    expect(placeCards(width, height, TOOLBAR_CELLS, guideAlone).where).toBe(where);
   });
 
   it("on a phone held sideways the card takes only the margin: the scene keeps its whole size", () => {
-    const { stage } = placeGuide(780, 360);
+    const { stage } = placeCards(780, 360, 0, guideAlone);
     expect(sceneScale(stage.width, stage.height)).toBeCloseTo(sceneScale(780, 360), 6);
   });
 

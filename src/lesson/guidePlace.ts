@@ -9,17 +9,6 @@ export interface Rect {
   readonly height: number;
 }
 
-/** Where the open guide goes: a column beside the scene or a band below it, never over it. */
-export interface GuideLayout {
-  readonly where: "side" | "below";
-  /** The screen less the card. */
-  readonly room: Rect;
-  /** The box the canvas is fitted in. */
-  readonly stage: Rect;
-  /** The guide's card. */
-  readonly card: Rect;
-}
-
 /** The column's width and the band's height, as shares of the screen, between these bounds (CSS px). */
 export const SIDE = { share: 0.26, least: 230, most: 330 } as const;
 export const BELOW = { share: 0.34, least: 160, most: 280 } as const;
@@ -88,8 +77,8 @@ const GUIDE_SHARE = { side: 0.46, below: 0.4 } as const;
  * The smallest text of the running scene (the counter's lines) is 15 px of the 1000×700 window; a card
  * never makes the scene so small that it falls under 9 CSS px.
  */
-export const SMALLEST_SCENE_TEXT = 15;
-export const LEAST_TEXT = 9;
+const SMALLEST_SCENE_TEXT = 15;
+const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
 /** The least height of the band under the scene that takes the guide's current step. */
@@ -98,15 +87,6 @@ export const FOOT_LEAST = 64;
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
 const PAD = 8;
-
-/**
- * Lays the guide out on a screen of `width` by `height` CSS pixels, as
- * `placeCards` does with the guide alone.
- */
-export function placeGuide(width: number, height: number, toolbarCells = 0): GuideLayout {
-  const l = placeCards(width, height, toolbarCells, { guide: true, chart: false });
-  return { where: l.where, room: l.room, stage: l.stage, card: l.guide as Rect };
-}
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
   left,
