@@ -143,7 +143,7 @@ export function seekInRun(minutes = 60, seeks = 200): { frames: number; median: 
 /**
  * The chart's work on a one-hour run: its samples taken by replaying the run
  * from its start (what the page does, a few milliseconds per frame, after a
- * change of the run), and what drawing it at 440 columns asks for.
+ * change of the run), and what drawing it 880 device pixels wide asks for, smoothed as the page draws it.
  */
 export function chartOfRun(minutes = 60): {
   frames: number;
@@ -173,7 +173,7 @@ export function chartOfRun(minutes = 60): {
     const t2 = process.hrtime.bigint();
     points = 0;
     for (const s of [d.water, d.upstream, d.downstream])
-      points += linePoints(s, span.from, span.to, 880, d.length).length / 2;
+      points += linePoints(s, span.from, span.to, 880, d.length, 2).length / 2;
     times.push(Number(process.hrtime.bigint() - t2) / 1e6);
   }
   times.sort((a, b) => a - b);

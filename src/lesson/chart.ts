@@ -14,9 +14,11 @@
 import type { LanguageCode } from "../config/globals";
 import { settings } from "../config/settings";
 import type { ChartBand as BandId, ChartLevelWords, ChartTexts } from "../messages/ourTexts";
+import { commandRefusals } from "../panel";
 import { LockReplay } from "../recording/lockReplay";
 import type { Run } from "../recording/run";
 import type { LockView } from "../scene/lockView";
+import { decimal } from "./timeline";
 
 /** The chamber water's y that stands for 0 m (the downstream reach), and logical pixels per metre. */
 export const METRE = { zeroY: 300, pixels: 20 } as const;
@@ -29,9 +31,6 @@ export function metres(y: number): number {
 /** The bands under the levels, top to bottom. */
 export const BANDS: readonly BandId[] = ["valveAm", "gateAm", "lightAm", "valveAv", "gateAv", "lightAv"];
 export type { BandId, ChartTexts };
-
-/** The first and last message numbers of the refusals. */
-const REFUSALS = { first: 17, last: 27 } as const;
 
 /** Whether a band is on in a lock: valve commanded open, gate off its sill, light green. */
 function bandOn(lock: LockView, band: BandId): boolean {
@@ -126,7 +125,7 @@ export class ChartData {
     if (this.downstream.add(frame, metres(lock.levels.downstream))) changed++;
     for (const b of BANDS) if (this.bands[b].add(frame, bandOn(lock, b) ? 1 : 0)) changed++;
     if (this.shown >= 0) {
-      if (lock.messagesShown > this.shown && lock.message >= REFUSALS.first && lock.message <= REFUSALS.last) {
+      if (lock.messagesShown > this.shown && (commandRefusals as readonly number[]).includes(lock.message)) {
         this.refusals.push({ frame, message: lock.message });
         changed++;
       }
@@ -276,12 +275,6 @@ export function bandStretches(series: Series, from: number, to: number, end: num
     else out.push(a, stop);
   }
   return out;
-}
-
-/** A number as the language writes decimals. */
-export function decimal(value: number, digits: number, lang: LanguageCode): string {
-  const text = value.toFixed(digits);
-  return lang === "en" ? text : text.replace(".", ",");
 }
 
 /** The field separator of the data file: a comma where the decimal sign is a point, else a semicolon, as spreadsheets read them. */

@@ -6,10 +6,15 @@
 import type { LanguageCode } from "../config/globals";
 import { settings } from "../config/settings";
 
+/** A number as the language writes decimals: a point in English, a comma in the others. */
+export function decimal(value: number, digits: number, lang: LanguageCode): string {
+  const text = value.toFixed(digits);
+  return lang === "en" ? text : text.replace(".", ",");
+}
+
 /** Frames of the run as seconds, to one decimal, with the language's decimal sign. */
 export function seconds(frames: number, lang: LanguageCode): string {
-  const text = (Math.max(0, frames) / settings.maxFps).toFixed(1);
-  return lang === "en" ? text : text.replace(".", ",");
+  return decimal(Math.max(0, frames) / settings.maxFps, 1, lang);
 }
 
 /** The timeline's place in words, from a text with "{time}" and "{length}". */

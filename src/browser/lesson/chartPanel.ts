@@ -15,6 +15,7 @@ import {
   spanOf,
 } from "../../lesson/chart";
 import type { Rect } from "../../lesson/guidePlace";
+import { decimal } from "../../lesson/timeline";
 import { type ChartTexts, chartTexts } from "../../messages/ourTexts";
 import { cardButton, element, placeBox } from "./dom";
 import type { Margin } from "./margin";
@@ -55,7 +56,6 @@ const C = {
   light: "#43a047",
   refusal: "#e53935",
   passage: "#f5a623",
-  cursor: "#1c2733",
 } as const;
 
 const bandColour = (b: BandId): string => (b.startsWith("valve") ? C.valve : b.startsWith("gate") ? C.gate : C.light);
@@ -86,7 +86,6 @@ const MIN_PLOT = 90;
 interface DrawOptions {
   readonly data: ChartData;
   readonly span: { from: number; to: number };
-  readonly cursor: number | null;
   readonly t: ChartTexts;
   readonly lang: LanguageCode;
   /** Font size in CSS px (at least 12). */
@@ -246,7 +245,7 @@ export function drawChart(
     ctx.lineTo(right, ty);
     ctx.stroke();
     ctx.fillStyle = C.muted;
-    const label = `${o.lang === "en" ? String(m) : String(m).replace(".", ",")} ${t.metres}`;
+    const label = `${decimal(m, Number.isInteger(m) ? 0 : 1, o.lang)} ${t.metres}`;
     ctx.fillText(label, left - 5, ty);
   }
 
@@ -326,24 +325,6 @@ export function drawChart(
   for (const m of front ? data.passages : []) {
     if (m.frame < span.from || m.frame > span.to) continue;
     passageMark(ctx, frameX(m.frame), plotTop + 14);
-  }
-
-  // The frame shown.
-  if (o.cursor !== null) {
-    const cx = Math.round(frameX(o.cursor));
-    ctx.strokeStyle = C.cursor;
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.moveTo(cx, plotTop - 4);
-    ctx.lineTo(cx, bandsTop + bandsH - 4);
-    ctx.stroke();
-    ctx.fillStyle = C.cursor;
-    ctx.beginPath();
-    ctx.moveTo(cx - 5, plotTop - 6);
-    ctx.lineTo(cx + 5, plotTop - 6);
-    ctx.lineTo(cx, plotTop);
-    ctx.closePath();
-    ctx.fill();
   }
 
   ctx.restore();
@@ -450,6 +431,7 @@ export class ChartPanel {
     this.opened = true;
     this.card.hidden = false;
     this.drawnLayout = "";
+    this.writeLabels();
     this.host.margin.set("chart", true, this.place);
     this.update();
   }
@@ -465,6 +447,7 @@ export class ChartPanel {
   setLanguage(lang: LanguageCode): void {
     if (lang === this.lang) return;
     this.lang = lang;
+    this.writeLabels();
     this.update();
   }
 
@@ -485,14 +468,38 @@ export class ChartPanel {
     const t0 = performance.now();
     let done = this.sampler.update(run, runs.revision, 600);
     while (!done && performance.now() - t0 < CATCH_UP_MS) done = this.sampler.update(run, runs.revision, 600);
-    if (!done && this.catchUp === 0)
-      this.catchUp = requestAnimationFrame(() => {
-        this.catchUp = 0;
-        this.update();
-      });
+    if (!done) this.updateNextFrame();
     this.draw();
     this.describe();
-    if (this.details.open) this.showTable();
+  }
+
+  /** Samples and draws again at the next frame of the screen (once, however often asked). */
+  private updateNextFrame(): void {
+    if (this.catchUp !== 0) return;
+    this.catchUp = requestAnimationFrame(() => {
+      this.catchUp = 0;
+      this.update();
+    });
+  }
+
+  /** Draws again in `ms` (once, however often asked), while the card is open. */
+  private drawLater(ms: number): void {
+    if (this.later !== 0) return;
+    this.later = window.setTimeout(() => {
+      this.later = 0;
+      if (this.opened) this.draw();
+    }, ms);
+  }
+
+  /** The card's own words, written when it opens and when the language changes. */
+  private writeLabels(): void {
+    const t = this.texts();
+    this.card.lang = this.lang;
+    this.title.textContent = t.title;
+    this.closeButton.textContent = t.close;
+    this.savePicture.textContent = t.savePicture;
+    this.saveData.textContent = t.saveData;
+    this.summary.textContent = t.table;
   }
 
   private texts(): ChartTexts {
@@ -501,14 +508,6 @@ export class ChartPanel {
 
   private draw(): void {
     const t = this.texts();
-    if (this.card.lang !== this.lang || this.title.textContent !== t.title) {
-      this.card.lang = this.lang;
-      this.title.textContent = t.title;
-      this.closeButton.textContent = t.close;
-      this.savePicture.textContent = t.savePicture;
-      this.saveData.textContent = t.saveData;
-      this.summary.textContent = t.table;
-    }
     // The box's size as the resize observer last told it: no layout is forced at every frame.
     const box = this.boxSize ?? this.box.getBoundingClientRect();
     const width = Math.max(200, Math.floor(box.width));
@@ -529,20 +528,17 @@ export class ChartPanel {
       this.drawnAt = now;
       this.paint(width, height, scale, span, t, "back");
       this.paint(width, height, scale, span, t, "data");
+      this.showTable();
     } else if (shown !== this.drawn && now - this.drawnAt >= REDRAW_MS) {
       this.drawn = shown;
       this.drawnAt = now;
       this.paint(width, height, scale, span, t, "data");
-    } else if (shown !== this.drawn && this.later === 0) {
+      // The table follows the picture's data: rewritten at most as often, never at every frame.
+      this.showTable();
+    } else if (shown !== this.drawn) {
       // What changed is drawn a moment later: a chart redrawn four times a second still reads as live, and each redraw
       // hands the compositor a whole new picture of the card.
-      this.later = window.setTimeout(
-        () => {
-          this.later = 0;
-          if (this.opened) this.draw();
-        },
-        REDRAW_MS - (now - this.drawnAt),
-      );
+      this.drawLater(REDRAW_MS - (now - this.drawnAt));
     }
     this.placeCursor();
   }
@@ -575,7 +571,6 @@ export class ChartPanel {
       {
         data: this.sampler.data,
         span,
-        cursor: null,
         t,
         lang: this.lang,
         font: 13,
@@ -589,11 +584,7 @@ export class ChartPanel {
     if (this.box.style.minHeight !== least) {
       this.box.style.minHeight = least;
       this.drawnLayout = "";
-      if (this.catchUp === 0)
-        this.catchUp = requestAnimationFrame(() => {
-          this.catchUp = 0;
-          this.update();
-        });
+      this.updateNextFrame();
     }
   }
 
@@ -619,14 +610,7 @@ export class ChartPanel {
     const live = p !== null && p.frame === p.length && this.lastCursorFrame < p.frame;
     const now = performance.now();
     if (live && now - this.cursorMovedAt < REDRAW_MS && this.cursorAt !== "") {
-      if (this.later === 0)
-        this.later = window.setTimeout(
-          () => {
-            this.later = 0;
-            if (this.opened) this.draw();
-          },
-          REDRAW_MS - (now - this.cursorMovedAt),
-        );
+      this.drawLater(REDRAW_MS - (now - this.cursorMovedAt));
       return;
     }
     this.lastCursorFrame = frame;
@@ -728,7 +712,6 @@ export class ChartPanel {
     drawChart(ctx, width - 16, height - 44 - 34, {
       data,
       span: spanOf(this.host.runs.position?.length ?? data.length),
-      cursor: null,
       t,
       lang: this.lang,
       font: 16,
