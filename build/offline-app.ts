@@ -84,6 +84,14 @@ function manifest(icons: readonly Icon[]): string {
   )}\n`;
 }
 
+/**
+ * The hosted app's files in the build `dir`: all but the offline worker and the SCORM package, which is for
+ * a learning platform to unpack, not a file of the app.
+ */
+export function appFiles(dir: string): string[] {
+  return listFiles(dir).filter((f) => f !== "sw.js" && f !== SCORM_PACKAGE);
+}
+
 /** Every file under `dir`, as paths relative to it with forward slashes, sorted. */
 export function listFiles(dir: string): string[] {
   const out: string[] = [];
@@ -336,8 +344,7 @@ export function offlineApp(): Plugin {
       order: "post",
       handler(options) {
         const dir = options.dir ?? resolve(config.root, config.build.outDir);
-        // The SCORM package is for a learning platform to unpack, not a file of the hosted app.
-        const files = listFiles(dir).filter((f) => f !== "sw.js" && f !== SCORM_PACKAGE);
+        const files = appFiles(dir);
         const loads = pageLoads(readFileSync(join(dir, "index.html"), "utf8"));
         const unbuilt = loads.filter((f) => !files.includes(f));
         if (unbuilt.length > 0)

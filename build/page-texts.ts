@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
+import { escapeMarkup } from "./shared.ts";
 
 /** The table of our texts, of which the page needs some before its script runs. */
 const OUR_TEXTS = "src/messages/ourTexts.json";
@@ -23,9 +24,6 @@ interface Table {
   page: Record<string, { rotate?: string }>;
   loading: Record<string, LoadingTexts>;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /** The sha256 source of a text, as a Content-Security-Policy names it. */
 export function policyHash(text: string): string {
@@ -80,7 +78,7 @@ export function pageTexts(): Plugin {
       html = fill(
         html,
         /(<p id="rotate-hint"[^>]*>)(<\/p>)/,
-        (open, close) => `${open}${escapeHtml(rotate)}${close}`,
+        (open, close) => `${open}${escapeMarkup(rotate)}${close}`,
         'empty <p id="rotate-hint">',
       );
 
@@ -90,7 +88,7 @@ export function pageTexts(): Plugin {
           if (!t) throw new Error(`${OUR_TEXTS} has no loading texts in ${l}`);
           return line(t, l);
         }).join("");
-      const paragraphs = (key: "noStart" | "noScript") => each((t, l) => `<p lang="${l}">${escapeHtml(t[key])}</p>`);
+      const paragraphs = (key: "noStart" | "noScript") => each((t, l) => `<p lang="${l}">${escapeMarkup(t[key])}</p>`);
       html = fill(
         html,
         /(<div id="no-start"[^>]*>)(<\/div>)/,
@@ -104,8 +102,8 @@ export function pageTexts(): Plugin {
         "empty <noscript>",
       );
       const loading = each((t, l) => {
-        const parts = Object.entries(t.parts).map(([k, v]) => ` data-part-${k}="${escapeHtml(v)}"`);
-        return `<div lang="${l}" data-failed="${escapeHtml(t.failed)}" data-advice="${escapeHtml(t.advice)}" data-retry="${escapeHtml(t.retry)}"${parts.join("")}></div>`;
+        const parts = Object.entries(t.parts).map(([k, v]) => ` data-part-${k}="${escapeMarkup(v)}"`);
+        return `<div lang="${l}" data-failed="${escapeMarkup(t.failed)}" data-advice="${escapeMarkup(t.advice)}" data-retry="${escapeMarkup(t.retry)}"${parts.join("")}></div>`;
       });
       html = fill(
         html,

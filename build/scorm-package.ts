@@ -2,8 +2,8 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, join, resolve } from "node:path";
 import { type Zippable, zipSync } from "fflate";
 import type { Plugin, ResolvedConfig } from "vite";
-import { listFiles } from "./offline-app.ts";
-import { SCORM_PACKAGE, SINGLE_MODE } from "./shared.ts";
+import { appFiles } from "./offline-app.ts";
+import { escapeMarkup, SCORM_PACKAGE, SINGLE_MODE } from "./shared.ts";
 import { packageVersion } from "./version.ts";
 
 /**
@@ -29,23 +29,19 @@ export const SCORM_MANIFEST = "imsmanifest.xml";
 /** What the packaged page carries so that it asks for no offline worker (`src/browser/offline.ts` reads it). */
 export const OFFLINE_OFF = '<meta name="vantorel-offline" content="none" />';
 
-/** Files of the build that the package leaves out: the offline worker, and the package itself. */
-const LEFT_OUT = new Set(["sw.js", SCORM_PACKAGE]);
 /** Files already compressed, stored as they are. */
 const STORED = new Set([".png", ".woff2", ".woff", ".mp3", ".zip", ".jpg", ".webp"]);
 /** Every file of the package bears this time, so that one build always gives the same bytes. */
 const FILE_TIME = new Date(2000, 0, 1);
 
-const xml = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 /** A file's path as an address relative to the package's root. */
-const href = (path: string) => xml(path.split("/").map(encodeURIComponent).join("/"));
+const href = (path: string) => escapeMarkup(path.split("/").map(encodeURIComponent).join("/"));
 
 /** The package's `imsmanifest.xml`, for the app's `files` (paths relative to the package's root). */
 export function scormManifest(files: readonly string[], version: string): string {
   const listed = files.map((f) => `      <file href="${href(f)}"/>`).join("\n");
   return `<?xml version="1.0" encoding="UTF-8"?>
-<manifest identifier="vantorel" version="${xml(version)}"
+<manifest identifier="vantorel" version="${escapeMarkup(version)}"
   xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2"
   xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_rootv1p2">
   <metadata>
@@ -61,7 +57,7 @@ export function scormManifest(files: readonly string[], version: string): string
     </organization>
   </organizations>
   <resources>
-    <resource identifier="vantorel-sco" type="webcontent" adlcp:scormtype="sco" href="${xml(SCORM_LAUNCH)}">
+    <resource identifier="vantorel-sco" type="webcontent" adlcp:scormtype="sco" href="${escapeMarkup(SCORM_LAUNCH)}">
 ${listed}
     </resource>
   </resources>
@@ -79,7 +75,8 @@ export function packagedPage(html: string): string {
 
 /** The SCORM 1.2 package of the hosted build in `dir`, as the bytes of a zip. */
 export function scormPackage(dir: string, version: string): Uint8Array {
-  const files = listFiles(dir).filter((f) => !LEFT_OUT.has(f));
+  // The hosted app's files: the package asks for no offline worker.
+  const files = appFiles(dir);
   if (!files.includes("index.html")) throw new Error(`${dir} holds no index.html to package`);
   const entries: Zippable = {
     [SCORM_MANIFEST]: new TextEncoder().encode(scormManifest(files, version)),

@@ -20,6 +20,7 @@ import { LockReplay } from "../recording/lockReplay";
 import type { Run, RunFrame } from "../recording/run";
 import type { LockView } from "../scene/lockView";
 import { type ChallengeProgress, RESUME_LIMIT } from "./results";
+import { runLink } from "./runLink";
 
 /** The tasks, in order. */
 export type TaskId = "finish" | "up" | "down" | "both";
@@ -237,7 +238,7 @@ export function proofLink(href: string, runText: string, from = 0): string {
     .split("&")
     .filter((p) => p !== "" && p.split("=")[0] !== "challenge");
   kept.push(from > 0 ? `challenge=${from + 1}` : "challenge");
-  return `${url.origin}${url.pathname}?${kept.join("&")}#run=${runText}`;
+  return runLink(`${url.origin}${url.pathname}?${kept.join("&")}`, runText);
 }
 
 /*

@@ -1,4 +1,5 @@
 import type { LanguageCode } from "../../config/globals";
+import { settings } from "../../config/settings";
 import {
   type AttemptBase,
   ChallengeTracker,
@@ -10,11 +11,11 @@ import {
   resumeText,
 } from "../../lesson/challenge";
 import type { Rect } from "../../lesson/guidePlace";
-import type { ResultsKeeper } from "../../lesson/results";
+import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
-import { cardButton, element } from "./dom";
+import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin } from "./margin";
 import type { RunControl } from "./runControl";
@@ -44,11 +45,6 @@ export interface ChallengeHost {
   startAgain(): void;
   /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
   changed(): void;
-  /**
-   * Finds the keeper of results when a challenge starts; null without one.
-   * By default, the learning platform's module, fetched only then.
-   */
-  connectResults?(): Promise<ResultsKeeper | null>;
 }
 
 /** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
@@ -116,6 +112,8 @@ export class ChallengePanel {
   private awaitingVisit = false;
   private lang: LanguageCode = "fr";
   private shown = "";
+  /** The whole second of the attempt's time last shown. */
+  private shownSecond = -1;
   private spoken = "";
   private statusKey: keyof ChallengeTexts | "" = "";
   private lastReport = 0;
@@ -180,8 +178,7 @@ export class ChallengePanel {
     this.starting = true;
     this.host.changed();
     try {
-      const connect = this.host.connectResults ?? platformKeeper;
-      this.keeperAsked ??= connect().catch(() => null);
+      this.keeperAsked ??= platformKeeper().catch(() => null);
       this.keeper = await this.keeperAsked;
       this.lang = this.host.language();
       this.saveFailed = false;
@@ -303,7 +300,12 @@ export class ChallengePanel {
     }
     if (event === "refusal" && this.tracker.current.clean) this.statusKey = "startOver";
     if (performance.now() - this.lastReport >= REPORT_EVERY_MS) this.report(false);
-    this.render();
+    // Between events only the whole second shown changes.
+    const second = Math.floor(this.tracker.totalFrames / settings.maxFps);
+    if (event !== null || second !== this.shownSecond) {
+      this.shownSecond = second;
+      this.render();
+    }
   }
 
   /** Tells the keeper where the attempt stands: always when a task is finished, else when it changed. */
@@ -335,17 +337,7 @@ export class ChallengePanel {
     if (!t || !text) return;
     const link = proofLink(location.href, text, t.base.from);
     const words = challengeTexts[this.lang];
-    try {
-      await navigator.clipboard.writeText(link);
-      this.say(words.proofCopied);
-      this.shownLink.hidden = true;
-    } catch {
-      // No clipboard here: the link is shown, to copy by hand.
-      this.say(words.proofShown);
-      this.shownLink.value = link;
-      this.shownLink.hidden = false;
-      this.shownLink.select();
-    }
+    this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
 
   private say(text: string): void {
@@ -392,13 +384,23 @@ export class ChallengePanel {
       p?.task,
       p?.tasksDone,
       p?.refusals,
-      Math.floor(p?.seconds ?? 0),
       this.statusKey,
       this.saveFailed,
       this.keeper?.firstName ?? "",
     ].join("|");
-    if (key === this.shown) return;
-    this.shown = key;
+    if (key !== this.shown) {
+      this.shown = key;
+      this.write(t, tr, p);
+    }
+    // The time alone changes every second: its figure, and the strip's line that repeats it.
+    if (p) {
+      setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
+      setFigure(this.fold.sub, [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · "));
+    }
+  }
+
+  /** Everything the card says but the time. */
+  private write(t: ChallengeTexts, tr: ChallengeTracker | null, p: ChallengeProgress | null): void {
     const m = this.mode;
     this.card.lang = this.lang;
     this.card.dataset.mode = m;
@@ -419,10 +421,8 @@ export class ChallengePanel {
       this.task.textContent = t.tasks[tr.current.id];
       const done = t.tasksDone.replace("{done}", String(p.tasksDone)).replace("{tasks}", String(p.tasks));
       setFigure(this.refusals, t.refusals.replace("{n}", String(p.refusals)));
-      setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
       setFigure(this.score, ended ? `${done} · ${t.score.replace("{score}", String(p.score))}` : done);
       this.fold.text.textContent = this.task.textContent;
-      this.fold.sub.textContent = [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · ");
     }
     this.note.textContent =
       m === "running"

@@ -15,6 +15,23 @@ export function cardButton(className: string): HTMLButtonElement {
   return b;
 }
 
+/**
+ * Puts a link on the clipboard, or, where the page has no clipboard (an old browser, a page without the
+ * permission), shows it in `shown`, selected, to copy by hand; tells which.
+ */
+export async function copyOrShow(link: string, shown: HTMLInputElement): Promise<"copied" | "shown"> {
+  try {
+    await navigator.clipboard.writeText(link);
+    shown.hidden = true;
+    return "copied";
+  } catch {
+    shown.value = link;
+    shown.hidden = false;
+    shown.select();
+    return "shown";
+  }
+}
+
 /** Puts a fixed element on its box of the screen, telling its style whether it lies beside or below the scene. */
 export function placeBox(el: HTMLElement, box: Rect, where: string): void {
   const s = el.style;

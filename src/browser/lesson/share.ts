@@ -1,6 +1,7 @@
 import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
 import type { RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
+import { copyOrShow } from "./dom";
 
 /** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
 export interface RunKeeping {
@@ -161,17 +162,7 @@ export class SharePanel {
       return;
     }
     const link = this.keeping.link(text);
-    try {
-      await navigator.clipboard.writeText(link);
-      this.say(t.linkCopied);
-      this.shown.hidden = true;
-    } catch {
-      // No clipboard here (an old browser, a page without the permission): the link is shown to copy by hand.
-      this.say(t.linkShown);
-      this.shown.value = link;
-      this.shown.hidden = false;
-      this.shown.select();
-    }
+    this.say((await copyOrShow(link, this.shown)) === "copied" ? t.linkCopied : t.linkShown);
     if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
       navigator.share({ url: link, title: t.shareTitle }).catch(() => {});
   }
