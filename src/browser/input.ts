@@ -89,10 +89,10 @@ export class InputCapture {
   }
 
   private place(e: PointerEvent): void {
-    const r = this.canvas.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return;
-    this.x = ((e.clientX - r.left) / r.width) * settings.width;
-    this.y = ((e.clientY - r.top) / r.height) * settings.height;
+    const p = scenePoint(this.canvas, e);
+    if (!p) return;
+    this.x = p.x;
+    this.y = p.y;
   }
 
   private readonly down = (e: PointerEvent): void => {
@@ -171,4 +171,17 @@ export function followFocus(program: Focusable, input: InputCapture): void {
   window.addEventListener("focus", changed);
   document.addEventListener("visibilitychange", changed);
   changed();
+}
+
+/** Where a pointer stands in the scene's own pixels; null while the canvas shows nothing. */
+export function scenePoint(
+  canvas: HTMLElement,
+  e: { clientX: number; clientY: number },
+): { x: number; y: number } | null {
+  const r = canvas.getBoundingClientRect();
+  if (r.width <= 0 || r.height <= 0) return null;
+  return {
+    x: ((e.clientX - r.left) / r.width) * settings.width,
+    y: ((e.clientY - r.top) / r.height) * settings.height,
+  };
 }

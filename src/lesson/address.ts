@@ -39,8 +39,8 @@ export interface Address extends LessonLink {
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions` and `inspect` from a query string ("?lang=nl&paused"),
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `challenge` and `inspect` from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions`, `challenge` and `inspect` from a
+ * query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
@@ -75,17 +75,12 @@ export function readAddress(query: string, fragment = ""): Address {
     const s = Number(speed);
     if (isSpeed(s)) link.speed = s;
   }
-  const paused = params.get("paused");
-  if (paused !== null && yes.has(paused.toLowerCase())) link.paused = true;
   const guide = params.get("guide")?.toLowerCase();
   if (guide === "down" || guide === "up") link.guide = guide;
-  const labels = params.get("labels");
-  if (labels !== null && yes.has(labels.toLowerCase())) link.labels = true;
-  const chart = params.get("chart");
-  if (chart !== null && yes.has(chart.toLowerCase())) link.chart = true;
-  for (const aid of ["voice", "captions"] as const) {
-    const value = params.get(aid);
-    if (value !== null && yes.has(value.toLowerCase())) link[aid] = true;
+  // Switches: present bare or with a yes.
+  for (const on of ["paused", "labels", "chart", "voice", "captions"] as const) {
+    const value = params.get(on);
+    if (value !== null && yes.has(value.toLowerCase())) link[on] = true;
   }
   const challenge = params.get("challenge");
   // A bare `?challenge`, or the task a proof's visit started on, 1 to 4 (one digit, no sign).

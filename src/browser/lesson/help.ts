@@ -113,14 +113,14 @@ export class KeyHelp {
       row([t.escape], t.closeKey, t.or),
     ];
     const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools)];
-    if (touch && buttons.length > 0) keys[0]?.prepend(heading(t.toolHelp.keys, "h3"));
+    if (touch && buttons.length > 0) keys[0]?.prepend(heading(t.toolHelp.keys));
     const pictures = buttons.length > 0 ? [buttonSection(t.toolHelp.buttons, buttons)] : [];
     this.body.replaceChildren(...(touch ? [...pictures, ...keys] : [...keys, ...pictures]));
   }
 }
 
-function heading(text: string, tag: "h3" | "h4"): HTMLElement {
-  const h = document.createElement(tag);
+function heading(text: string): HTMLElement {
+  const h = document.createElement("h3");
   h.textContent = text;
   return h;
 }
@@ -145,7 +145,7 @@ function buttonSection(title: string, buttons: readonly HelpButton[]): HTMLEleme
     line.append(dt, dd);
     list.append(line);
   }
-  s.append(heading(title, "h3"), list);
+  s.append(heading(title), list);
   return s;
 }
 

@@ -39,8 +39,10 @@ export interface ToolEntry {
 /** A slider of the toolbar: where it stands, and what moving it does. */
 export interface SliderEntry {
   readonly cells: number;
-  /** Its place, its end and its place in words. */
-  value(): { readonly value: number; readonly max: number; readonly text: string };
+  /** Its place and its end, read at every frame. */
+  value(): { readonly value: number; readonly max: number };
+  /** Its place in words, asked only when the slider is written. */
+  text(): string;
   /** Moved by the pointer, a touch or the keyboard. */
   input(value: number): void;
 }
@@ -163,10 +165,7 @@ export class Toolbar {
   /** The offered tools as the help explains them: picture, name and what each does, in the bar's order. */
   buttons(t: LessonTexts): { look: ToolLook; what: string }[] {
     const offered = this.entries.filter((e) => e.offered?.() ?? true);
-    const explain = (e: ToolEntry) => {
-      const look = e.look(t);
-      return { look: e.slider && !look.icon ? { ...look, icon: icons.timeline } : look, what: e.explain?.(t) ?? "" };
-    };
+    const explain = (e: ToolEntry) => ({ look: e.look(t), what: e.explain?.(t) ?? "" });
     const more = this.seldomOffered ? [{ look: this.moreLookOf(t), what: t.toolHelp.moreWhat }] : [];
     return [...offered.filter((e) => !e.seldom).map(explain), ...more, ...offered.filter((e) => e.seldom).map(explain)];
   }
@@ -285,9 +284,12 @@ function slider(entry: SliderEntry): HTMLElement {
   return box;
 }
 
+/** When each slider was last written (ms of the page's clock). */
+const written = new WeakMap<HTMLElement, number>();
+
 function showSlider(box: HTMLElement, entry: SliderEntry, label: string, force = false): void {
   const input = box.firstElementChild as HTMLInputElement;
-  const { value, max, text } = entry.value();
+  const { value, max } = entry.value();
   const focused = document.activeElement === input;
   // A running lesson moves the slider's value on every frame, and each touch of it paints the toolbar
   // again. Its thumb moves on screen only by whole pixels, and a live run keeps it at the end: it is
@@ -296,8 +298,9 @@ function showSlider(box: HTMLElement, entry: SliderEntry, label: string, force =
   const atEnd = value === max && last === Number(input.max);
   const moved = !atEnd && Math.abs(value - last) >= Math.max(1, Math.floor(max / 400));
   const now = performance.now();
-  if (!force && !moved && !focused && now - Number(box.dataset.written ?? 0) < 500) return;
-  box.dataset.written = String(now);
+  if (!force && !moved && !focused && now - (written.get(box) ?? 0) < 500) return;
+  written.set(box, now);
+  const text = entry.text();
   const top = String(Math.max(1, max));
   if (input.max !== top) input.max = top;
   // Not while the pupil drags it: the thumb follows the hand, the lock follows the thumb.

@@ -1,5 +1,5 @@
 import type { Globals, LanguageCode } from "../../config/globals";
-import { SIMULATION, settings } from "../../config/settings";
+import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
@@ -38,6 +38,7 @@ export interface PageInput {
   tapAt(x: number, y: number): void;
 }
 
+import { scenePoint } from "../input";
 import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
 
@@ -177,6 +178,20 @@ export class LessonTools {
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
+    // A tool that opens and closes with its button, named and explained by its own table of texts.
+    const switchTool = (
+      id: "chart" | "voice" | "captions" | "challenge",
+      texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
+      pressed: () => boolean,
+      seldom = false,
+    ): ToolEntry => ({
+      id,
+      seldom,
+      explain: () => texts[this.lang].key,
+      look: () => ({ label: texts[this.lang].button, icon: icons[id] }),
+      act: () => this.run(id),
+      pressed,
+    });
     const entries: ToolEntry[] = [
       {
         id: "fold",
@@ -238,17 +253,17 @@ export class LessonTools {
       {
         id: "timeline",
         explain: (t) => t.toolHelp.timeline,
-        look: () => ({ label: this.runTexts().timeline, icon: "" }),
+        look: () => ({ label: this.runTexts().timeline, icon: icons.timeline }),
         act: () => {},
         slider: {
           cells: 2,
           value: () => {
+            const p = this.runs.position;
+            return { value: p?.frame ?? 1, max: p?.length ?? 1 };
+          },
+          text: () => {
             const p = this.runs.position ?? { frame: 1, length: 1 };
-            return {
-              value: p.frame,
-              max: p.length,
-              text: positionText(this.runTexts().position, p.frame, p.length, this.lang),
-            };
+            return positionText(this.runTexts().position, p.frame, p.length, this.lang);
           },
           input: (frame) => this.scrub(frame),
         },
@@ -268,37 +283,10 @@ export class LessonTools {
         act: () => this.run("labels"),
         pressed: () => this.partNames.visible,
       },
-      {
-        id: "chart",
-        explain: () => chartTexts[this.lang].key,
-        look: () => ({ label: chartTexts[this.lang].button, icon: icons.chart }),
-        act: () => this.run("chart"),
-        pressed: () => this.chart?.isOpen ?? false,
-      },
-      {
-        id: "voice",
-        seldom: true,
-        explain: () => voiceTexts[this.lang].key,
-        look: () => ({ label: voiceTexts[this.lang].button, icon: icons.voice }),
-        act: () => this.run("voice"),
-        pressed: () => this.voiceOn,
-      },
-      {
-        id: "captions",
-        seldom: true,
-        explain: () => captionTexts[this.lang].key,
-        look: () => ({ label: captionTexts[this.lang].button, icon: icons.captions }),
-        act: () => this.run("captions"),
-        pressed: () => this.captionsChosen,
-      },
-      {
-        id: "challenge",
-        seldom: true,
-        explain: () => challengeTexts[this.lang].key,
-        look: () => ({ label: challengeTexts[this.lang].button, icon: icons.challenge }),
-        act: () => this.run("challenge"),
-        pressed: () => this.challenge?.isOpen ?? false,
-      },
+      switchTool("chart", chartTexts, () => this.chart?.isOpen ?? false),
+      switchTool("voice", voiceTexts, () => this.voiceOn, true),
+      switchTool("captions", captionTexts, () => this.captionsChosen, true),
+      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false, true),
       {
         id: "share",
         seldom: true,
@@ -353,12 +341,10 @@ export class LessonTools {
     canvas.addEventListener("pointerup", (e) => {
       if (!this.active || !this.loop.paused) return;
       const lock = lockOf(this.game.scene);
-      const r = canvas.getBoundingClientRect();
-      if (!lock || r.width <= 0) return;
-      const x = ((e.clientX - r.left) / r.width) * settings.width;
-      const y = ((e.clientY - r.top) / r.height) * settings.height;
+      const p = scenePoint(canvas, e);
+      if (!lock || !p) return;
       const over = (b: { x: number; y: number; width: number; height: number }) =>
-        x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+        p.x >= b.x && p.x < b.x + b.width && p.y >= b.y && p.y < b.y + b.height;
       if (over(lock.exitButton) || over(lock.soundButton)) this.loop.step();
     });
     window.addEventListener("keydown", this.keydown, true);
@@ -490,8 +476,14 @@ export class LessonTools {
     }
     this.messages = this.screen.messageNumber;
     this.showVoiceNote();
-    const last = this.heard.filter((h) => this.captionsChosen || h.muted).at(-1);
-    if (last) this.captions.show(last.sound, lang);
+    // The last sound to caption, found without a new array: this runs after every frame.
+    for (let i = this.heard.length - 1; i >= 0; i--) {
+      const h = this.heard[i];
+      if (h && (this.captionsChosen || h.muted)) {
+        this.captions.show(h.sound, lang);
+        break;
+      }
+    }
   }
 
   /** Where no voice speaks the language, reading aloud says so once in the live region, and a note stays on screen. */

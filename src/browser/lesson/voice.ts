@@ -25,6 +25,7 @@ export class Voicing {
   private listed = false;
   private waiting: Waiting | null = null;
   private muted = false;
+  private readonly chosen = new Map<LanguageCode, SpeechSynthesisVoice | null>();
 
   constructor(
     /** Called once the browser has listed its voices (or the wait for them is over). */
@@ -33,14 +34,19 @@ export class Voicing {
     const w = window as Partial<Window & typeof globalThis>;
     this.synth = w.speechSynthesis && typeof w.SpeechSynthesisUtterance === "function" ? w.speechSynthesis : null;
     const synth = this.synth;
-    if (!synth || this.voices().length > 0) {
+    if (!synth) {
       this.listed = true;
       return;
     }
-    const listed = () => this.list();
+    // A list that changes (voices installed or arriving late) is chosen from afresh.
+    const listed = () => {
+      this.chosen.clear();
+      this.list();
+    };
     if (typeof synth.addEventListener === "function") synth.addEventListener("voiceschanged", listed);
     else synth.onvoiceschanged = listed;
-    window.setTimeout(listed, VOICES_WAIT_MS);
+    if (this.voices().length > 0) this.listed = true;
+    else window.setTimeout(listed, VOICES_WAIT_MS);
   }
 
   /** Whether a voice of the browser speaks the language; null while its voices are still being listed. */
@@ -110,7 +116,13 @@ export class Voicing {
     }
   }
 
+  /** The voice for a language, chosen once from the browser's list (asked every frame while the note shows). */
   private voiceFor(lang: LanguageCode): SpeechSynthesisVoice | null {
-    return chooseVoice(this.voices(), lang);
+    let voice = this.chosen.get(lang);
+    if (voice === undefined) {
+      voice = chooseVoice(this.voices(), lang);
+      this.chosen.set(lang, voice);
+    }
+    return voice;
   }
 }
