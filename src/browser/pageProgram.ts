@@ -1,4 +1,3 @@
-import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage } from "../lesson/address";
 import type { AudioOutput } from "../platform";
 import { createProgram, type Program } from "../program";
@@ -29,7 +28,7 @@ export class VisitSeeds {
  */
 export function createPageProgram(address: Address, audio: AudioOutput, seeds: VisitSeeds): Program {
   return createProgram({
-    ...withLanguage(firstLanguage(address, browserLanguages())),
+    language: firstLanguage(address, browserLanguages()),
     audio,
     measurer: canvasMeasurer(),
     seed: () => seeds.take(),
@@ -45,8 +44,4 @@ export function createPageProgram(address: Address, audio: AudioOutput, seeds: V
 /** The browser's languages, most preferred first. */
 export function browserLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
-}
-
-function withLanguage(language: LanguageCode | undefined): { language?: LanguageCode } {
-  return language ? { language } : {};
 }

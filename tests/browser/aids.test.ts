@@ -231,7 +231,17 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 /** Each tool opened (waiting until it shows) and closed again. */
-const tools: { name: string; open: (page: Page) => Promise<void>; close: (page: Page) => Promise<void> }[] = [
+type Tool = { name: string; open: (page: Page) => Promise<void>; close: (page: Page) => Promise<void> };
+/** A tool opened by its key, shown by `shows`, closed by its key again (or by `close`). */
+const byKey = (name: string, key: string, shows: string, close = key): Tool => ({
+  name,
+  open: async (page) => {
+    await page.keyboard.press(key);
+    await expect(page.locator(shows)).toBeVisible();
+  },
+  close: (page) => page.keyboard.press(close),
+});
+const tools: Tool[] = [
   {
     name: "guide",
     open: async (page) => {
@@ -241,22 +251,8 @@ const tools: { name: string; open: (page: Page) => Promise<void>; close: (page: 
     },
     close: (page) => page.keyboard.press("g"),
   },
-  {
-    name: "names",
-    open: async (page) => {
-      await page.keyboard.press("l");
-      await expect(page.locator("#part-names")).toBeVisible();
-    },
-    close: (page) => page.keyboard.press("l"),
-  },
-  {
-    name: "chart",
-    open: async (page) => {
-      await page.keyboard.press("p");
-      await expect(page.locator(".lesson-chart")).toBeVisible();
-    },
-    close: (page) => page.keyboard.press("p"),
-  },
+  byKey("names", "l", "#part-names"),
+  byKey("chart", "p", ".lesson-chart"),
   {
     name: "share dialog",
     open: async (page) => {
@@ -265,30 +261,9 @@ const tools: { name: string; open: (page: Page) => Promise<void>; close: (page: 
     },
     close: (page) => page.keyboard.press("Escape"),
   },
-  {
-    name: "key help",
-    open: async (page) => {
-      await page.keyboard.press("?");
-      await expect(page.locator("#key-help")).toBeVisible();
-    },
-    close: (page) => page.keyboard.press("Escape"),
-  },
-  {
-    name: "voice",
-    open: async (page) => {
-      await page.keyboard.press("v");
-      await expect(page.locator(".lesson-voice-note")).toBeVisible();
-    },
-    close: (page) => page.keyboard.press("v"),
-  },
-  {
-    name: "challenge",
-    open: async (page) => {
-      await page.keyboard.press("c");
-      await expect(page.locator("#challenge")).toBeVisible();
-    },
-    close: (page) => page.keyboard.press("c"),
-  },
+  byKey("key help", "?", "#key-help", "Escape"),
+  byKey("voice", "v", ".lesson-voice-note"),
+  byKey("challenge", "c", "#challenge"),
   {
     name: "captions",
     open: async (page) => {

@@ -470,7 +470,6 @@ export class ChartPanel {
     while (!done && performance.now() - t0 < CATCH_UP_MS) done = this.sampler.update(run, runs.revision, 600);
     if (!done) this.updateNextFrame();
     this.draw();
-    this.describe();
   }
 
   /** Samples and draws again at the next frame of the screen (once, however often asked). */
@@ -529,12 +528,14 @@ export class ChartPanel {
       this.paint(width, height, scale, span, t, "back");
       this.paint(width, height, scale, span, t, "data");
       this.showTable();
+      this.describe();
     } else if (shown !== this.drawn && now - this.drawnAt >= REDRAW_MS) {
       this.drawn = shown;
       this.drawnAt = now;
       this.paint(width, height, scale, span, t, "data");
-      // The table follows the picture's data: rewritten at most as often, never at every frame.
+      // The table and the sentence follow the picture's data: rewritten at most as often, never at every frame.
       this.showTable();
+      this.describe();
     } else if (shown !== this.drawn) {
       // What changed is drawn a moment later: a chart redrawn four times a second still reads as live, and each redraw
       // hands the compositor a whole new picture of the card.
@@ -619,6 +620,8 @@ export class ChartPanel {
       this.cursorAt = key;
       // Moved by a transform on a layer of its own: the compositor moves it, nothing is laid out or painted again.
       st.transform = `translateX(${x - 1}px)`;
+      // The sentence says where the frame shown stands: told again as the cursor moves.
+      this.describe();
     }
     if (this.cursor.hidden) this.cursor.hidden = false;
   }
