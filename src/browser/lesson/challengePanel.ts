@@ -10,14 +10,13 @@ import {
   readResume,
   resumeText,
 } from "../../lesson/challenge";
-import type { Rect } from "../../lesson/guidePlace";
 import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
-import type { Margin } from "./margin";
+import type { Margin, PlaceCard } from "./margin";
 import type { RunControl } from "./runControl";
 
 /** What the challenge shows, for the inspection hook. */
@@ -354,12 +353,7 @@ export class ChallengePanel {
     this.render();
   }
 
-  private readonly placeCard = (
-    card: Rect | null,
-    where: "side" | "below",
-    strip: Rect | null,
-    foot: Rect | null,
-  ): void => {
+  private readonly placeCard: PlaceCard = (card, where, strip, foot) => {
     this.fold.place(card, where, strip, foot);
     this.showParts();
   };

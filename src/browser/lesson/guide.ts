@@ -14,7 +14,7 @@ import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
 import { element } from "./dom";
 import { CardFold } from "./fold";
-import type { Margin } from "./margin";
+import type { Margin, PlaceCard } from "./margin";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -235,12 +235,7 @@ export class GuidePanel {
     this.margin.set("guide", this.active && this.opened, this.placeCard);
   }
 
-  private readonly placeCard = (
-    card: Rect | null,
-    where: "side" | "below",
-    strip: Rect | null,
-    foot: Rect | null,
-  ): void => {
+  private readonly placeCard: PlaceCard = (card, where, strip, foot) => {
     this.fold.place(card, where, strip, foot);
     this.showParts();
     this.placeMark();
