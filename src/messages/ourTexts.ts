@@ -380,7 +380,8 @@ export interface ChallengeTexts {
   readonly proofTitle: string;
   readonly proofNote: string;
   /** "{task}": the task the attempt's run started on. */
-  readonly proofFrom: string;
+  readonly proofNotShown: string;
+  readonly proofCannot: string;
   readonly notAttempt: string;
   readonly tryIt: string;
   readonly stop: string;

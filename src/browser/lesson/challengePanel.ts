@@ -2,17 +2,24 @@ import type { LanguageCode } from "../../config/globals";
 import { settings } from "../../config/settings";
 import {
   type AttemptBase,
+  CHALLENGE_TASKS,
   ChallengeTracker,
+  cutRun,
   FRESH,
   judgeRun,
+  judgeSessions,
   preparedRun,
   proofLink,
+  proofSessions,
+  provenProgress,
   readResume,
   resumeText,
+  type Session,
 } from "../../lesson/challenge";
 import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
-import { encodeRun } from "../../recording/codec";
+import { decodeRun, encodeRun, RunError } from "../../recording/codec";
+import type { Run } from "../../recording/run";
 import type { LockView } from "../../scene/lockView";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
@@ -104,6 +111,11 @@ export class ChallengePanel {
 
   private mode: Mode = "closed";
   private tracker: ChallengeTracker | null = null;
+  /** The attempt's sessions before the current visit, kept for its resume text and its proof. */
+  private earlier: readonly Session[] = [];
+  /** A proof shown: the task its first session started on (from 0) and how many sessions it holds. */
+  private proofFrom = 0;
+  private proofRuns = 0;
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
   private revision = -1;
@@ -163,7 +175,7 @@ export class ChallengePanel {
   get readout(): ChallengeReadout | null {
     const t = this.tracker;
     if (this.mode === "closed" || this.mode === "not attempt" || !t) return null;
-    const p = t.progress;
+    const p = this.mode === "proof" ? provenProgress(t, this.proofFrom) : t.progress;
     return { task: p.task, tasks: p.tasks, done: p.done, refusals: p.refusals, seconds: p.seconds, score: p.score };
   }
 
@@ -182,11 +194,13 @@ export class ChallengePanel {
       this.lang = this.host.language();
       this.saveFailed = false;
       this.statusKey = "";
+      this.earlier = [];
       const kept = this.keeper?.resumeFrom ?? null;
       if (kept) {
         try {
           const back = readResume(kept);
           if (back.run && this.host.playFrom(back.run.text)) {
+            this.earlier = back.run.earlier;
             this.begin(back.run.tracker, back.progress.done ? "result" : "running");
             // A series already done simply shows its result.
             this.statusKey = back.progress.done ? "" : "resumed";
@@ -196,6 +210,8 @@ export class ChallengePanel {
             const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
             this.begin(new ChallengeTracker(end, 0), "result");
           } else {
+            // The sessions kept prove the tasks done so far; the current task starts afresh.
+            this.earlier = back.sessions;
             this.fresh(back.base);
             this.statusKey = "resumedAfresh";
           }
@@ -240,13 +256,28 @@ export class ChallengePanel {
   }
 
   /**
-   * Shows the run now open as an attempt whose visit began on task `from`
-   * (from 1), judged again from its frames; a run that cannot be one says so.
+   * Shows a proof: the sessions' runs of `linked` (as the address carried
+   * them; the last one is the run now open), the first one's visit begun on
+   * task `from` (from 1), judged again from their frames. It credits only
+   * what they show; a text that cannot be an attempt says so.
    */
-  showProof(from: number): void {
-    const run = this.host.runs.run;
+  showProof(from: number, linked: string): void {
+    const open = this.host.runs.run;
+    const proof = proofSessions(linked, from);
     this.lang = this.host.language();
-    this.tracker = run ? judgeRun(run, { from: from - 1, refusals: 0, frames: 0 }) : null;
+    this.tracker = null;
+    if (open && proof) {
+      const runs: Run[] = [];
+      try {
+        for (const text of proof.runs.slice(0, -1)) runs.push(decodeRun(text));
+        runs.push(open);
+        this.tracker = judgeSessions(runs, { from: proof.from, refusals: 0, frames: 0 });
+      } catch (e) {
+        if (!(e instanceof RunError)) throw e;
+      }
+      this.proofFrom = proof.from;
+      this.proofRuns = runs.length;
+    }
     this.mode = this.tracker ? "proof" : "not attempt";
     this.statusKey = "";
     this.shownLink.hidden = true;
@@ -320,7 +351,11 @@ export class ChallengePanel {
     let ok = false;
     try {
       const runs = this.host.runs;
-      ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0), taskFinished);
+      const cut = () => {
+        const run = runs.run;
+        return run ? { text: encodeRun(cutRun(run, t.taskFrame)), frames: t.taskFrame } : null;
+      };
+      ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0, this.earlier, cut), taskFinished);
     } catch {
       ok = false;
     }
@@ -334,7 +369,9 @@ export class ChallengePanel {
     const t = this.tracker;
     const text = this.host.runs.record();
     if (!t || !text) return;
-    const link = proofLink(location.href, text, t.base.from);
+    // Every session kept, the current visit's last; the first one's start names the proof's first task.
+    const from = this.earlier[0]?.base.from ?? t.base.from;
+    const link = proofLink(location.href, [...this.earlier.map((s) => s.text), text], from);
     const words = challengeTexts[this.lang];
     this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
@@ -371,7 +408,7 @@ export class ChallengePanel {
     if (this.mode === "closed") return;
     const t = challengeTexts[this.lang];
     const tr = this.tracker;
-    const p = tr?.progress ?? null;
+    const p = tr ? (this.mode === "proof" ? provenProgress(tr, this.proofFrom) : tr.progress) : null;
     const key = [
       this.lang,
       this.mode,
@@ -391,6 +428,18 @@ export class ChallengePanel {
       setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
       setFigure(this.fold.sub, [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · "));
     }
+  }
+
+  /**
+   * What a proof's card says of itself: what was worked out again and from
+   * what, the tasks it does not show (which count for nothing), and what
+   * no proof can show.
+   */
+  private proofNote(t: ChallengeTexts): string {
+    const parts = [t.proofNote.replace("{sessions}", String(this.proofRuns))];
+    if (this.proofFrom > 0) parts.push(t.proofNotShown.replace("{task}", String(this.proofFrom + 1)));
+    parts.push(t.proofCannot, t.scoreRule);
+    return parts.join(" ");
   }
 
   /** Everything the card says but the time. */
@@ -419,17 +468,18 @@ export class ChallengePanel {
       this.fold.text.textContent = this.task.textContent;
     }
     this.note.textContent =
-      m === "running"
-        ? `${t.timeNote} ${t.off}`
-        : m === "proof"
-          ? `${t.proofNote}${tr && tr.base.from > 0 ? ` ${t.proofFrom.replace("{task}", String(tr.base.from + 1))}` : ""} ${t.scoreRule}`
-          : t.scoreRule;
+      m === "running" ? `${t.timeNote} ${t.off}` : m === "proof" ? this.proofNote(t) : t.scoreRule;
     if (m === "not attempt") this.status.textContent = t.notAttempt;
     else if (this.statusKey) this.status.textContent = t[this.statusKey] as string;
     else if (m === "running") this.status.textContent = "";
     this.saved.hidden = !this.saveFailed;
     this.saved.textContent = t.notSaved;
-    this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
+    // A result kept as progress alone has no run behind it to prove.
+    this.proofButton.hidden =
+      m !== "result" ||
+      !this.host.runs.run ||
+      this.host.runs.run.length === 0 ||
+      (tr?.base.from ?? 0) >= CHALLENGE_TASKS.length;
     this.proofButton.textContent = t.copyProof;
     this.tryButton.hidden = m !== "proof" && m !== "not attempt";
     this.tryButton.textContent = t.tryIt;

@@ -551,7 +551,7 @@ export class LessonTools {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
       const from = this.link.challenge;
-      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from, this.link.run) : c.start()));
     }
     this.toolbar.show(true);
     this.place();
