@@ -1,5 +1,6 @@
 import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage, readAddress } from "../lesson/address";
+import { shownSession } from "../lesson/runLink";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
@@ -74,7 +75,9 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
     () => {},
     () => lang,
   );
-  const refused = runs.open(address.run ?? "");
+  // A challenge's proof holds a run for each session: the last one is the visit shown.
+  const text = address.run ?? "";
+  const refused = runs.open(address.challenge === undefined ? text : shownSession(text));
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
   // The visit starts afresh, as if the address had carried no run.

@@ -3,10 +3,10 @@ import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
 import { type Digit, interlock } from "../panel";
 import { decodeRun, encodeRun } from "../recording/codec";
-import { lockKeeper } from "../testing/autopilot";
-import { lockNow, NOWHERE, seeded } from "../testing/drive";
 import { LockReplay } from "../recording/lockReplay";
 import type { Run, RunFrame } from "../recording/run";
+import { lockKeeper } from "../testing/autopilot";
+import { lockNow, NOWHERE, seeded } from "../testing/drive";
 import {
   type AttemptBase,
   CHALLENGE_TASKS,
@@ -15,8 +15,8 @@ import {
   cutRun,
   judgeRun,
   judgeSessions,
-  MOST_SESSIONS,
   MOST_RESUME_RUN_FRAMES,
+  MOST_SESSIONS,
   preparedRun,
   proofLink,
   proofSessions,
@@ -432,6 +432,11 @@ describe("proofs across sessions", () => {
     const own = b.tracker.progress.refusals - back1.base.refusals;
     expect(provenProgress(alone, 1)).toMatchObject({ tasksDone: 1, refusals: own, score: challengeScore(1, own) });
     // A session after the series was done, or more sessions than a proof keeps, is no attempt.
-    expect(judgeSessions(Array.from({ length: MOST_SESSIONS + 1 }, () => decodeRun(run2)), back1.base)).toBeNull();
+    expect(
+      judgeSessions(
+        Array.from({ length: MOST_SESSIONS + 1 }, () => decodeRun(run2)),
+        back1.base,
+      ),
+    ).toBeNull();
   });
 });

@@ -15,12 +15,12 @@
  */
 import type { LanguageCode } from "../config/globals";
 import { commandRefusals } from "../panel";
-import { decodeRun, encodeRun, MAX_RUN_FRAMES, RunError } from "../recording/codec";
+import { decodeRun, encodeRun, RunError } from "../recording/codec";
 import { LockReplay } from "../recording/lockReplay";
 import type { Run, RunFrame } from "../recording/run";
 import type { LockView } from "../scene/lockView";
 import { type ChallengeProgress, RESUME_LIMIT } from "./results";
-import { runLink } from "./runLink";
+import { runLink, SESSION_MARK } from "./runLink";
 
 /** The tasks, in order. */
 export type TaskId = "finish" | "up" | "down" | "both";
@@ -247,8 +247,6 @@ export function judgeRun(run: Run, base: AttemptBase = FRESH): ChallengeTracker 
  * one visit's run, so a longer chain is cut from its start.
  */
 export const MOST_SESSIONS = 16;
-/** Between the sessions' runs in a proof's link and a resume text: a character no run's text holds. */
-export const SESSION_MARK = "~";
 
 /** One session of an attempt: its visit's run, and where that visit started. */
 export interface Session {

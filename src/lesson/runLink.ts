@@ -9,6 +9,14 @@ import type { RunFault } from "../recording/codec";
 /** Longer runs than this go to a file: every browser and chat program carries a link this long. */
 export const MAX_LINK_RUN = 8000;
 
+/** Between the sessions' runs of a challenge's proof: a character no run's text holds. */
+export const SESSION_MARK = "~";
+
+/** The run a proof opens as its visit: its last session's; a plain run is its own. */
+export function shownSession(text: string): string {
+  return text.slice(text.lastIndexOf(SESSION_MARK) + 1);
+}
+
 /** The address of the page at `href` that opens the run `text`. */
 export function runLink(href: string, text: string): string {
   const at = href.indexOf("#");
