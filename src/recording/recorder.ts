@@ -11,7 +11,7 @@ import {
   seededRandom,
 } from "../platform";
 import { SimulationState } from "../scene/state";
-import { isIdle, RUN_KEYS, type Run, type RunFrame, runInput, snapshotOf } from "./run";
+import { isIdle, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
 
 /** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
 function readsAny(input: InputSnapshot): boolean {
@@ -19,6 +19,18 @@ function readsAny(input: InputSnapshot): boolean {
   if (input.keysReleased.size === 0) return false;
   for (const code of RUN_KEYS) if (input.keysReleased.has(code)) return true;
   return false;
+}
+
+/** Two saved states hold the same values (the same objects are taken as equal without a look inside). */
+function sameState(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const key of ka)
+    if (!sameState((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  return true;
 }
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
@@ -94,6 +106,12 @@ export class Recorder {
       this.ran(scene);
       return;
     }
+    const tried = kept && acts && at + 1 < this.last ? this.tryOn(kept, at, dt) : "untried";
+    if (tried === "ignored") {
+      // An input the rules read but that changed nothing (a click on the sky): the run plays on as recorded.
+      this.ran(scene);
+      return;
+    }
     if (kept && acts) {
       // An action: from an earlier frame, it drops the frames after it (one undo brings them back);
       // at the end of the run, it makes any frames dropped before gone for good.
@@ -102,12 +120,47 @@ export class Recorder {
       this.frames.push({ frame: at, ...kept });
     }
     // An idle frame's pointer is read by no rule, so it goes to the game as it came.
-    g.frame(kept ? snapshotOf(kept) : input, dt);
+    if (tried === "untried") g.frame(kept ? snapshotOf(kept) : input, dt);
     if (at === 0) {
       this.lang = languages.find((l) => l === g.globals.g_lng) ?? "fr";
       this.draw = scene.vars.water_level === 1 ? 1 : 0;
     }
     this.ran(scene);
+  }
+
+  /**
+   * From an earlier frame `at` (not the run's last, which may leave the
+   * screen): whether the pupil's input changes anything the rules keep,
+   * against a frame with no input. "ignored" (a click on the sky, a tap
+   * beside every button): the frame has run as recorded. "acted": the
+   * frame has run on the pupil's input. Either way the frame has run, with
+   * its sounds; the frames run only to compare are silent.
+   */
+  private tryOn(kept: RunInput, at: number, dt: number): "ignored" | "acted" {
+    const g = this.game;
+    const before = g.save();
+    const k = this.frameIndexFrom(at);
+    const recorded = this.frames[k]?.frame === at ? (this.frames[k] as RunFrame) : null;
+    const silently = (input: InputSnapshot): GameState<Globals> => {
+      g.sound.silenced = true;
+      try {
+        g.frame(input, dt);
+      } finally {
+        g.sound.silenced = false;
+      }
+      const after = g.save();
+      g.restore(before);
+      return after;
+    };
+    const idle = silently(emptyInput(kept.x, kept.y));
+    if (recorded === null) {
+      // The run did nothing here: the pupil's frame is the one that stays.
+      g.frame(snapshotOf(kept), dt);
+      return sameState(g.save(), idle) ? "ignored" : "acted";
+    }
+    const ignored = sameState(silently(snapshotOf(kept)), idle);
+    g.frame(snapshotOf(ignored ? recorded : kept), dt);
+    return ignored ? "ignored" : "acted";
   }
 
   /**

@@ -4,7 +4,7 @@
  * keyboard, and a forged link answered calmly.
  */
 import type { Page } from "@playwright/test";
-import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 // A passage is some 1,500 frames: on a busy machine the page runs slower than 60 a second.
 test.describe.configure({ timeout: 300_000 });
@@ -247,4 +247,56 @@ test("Copy link puts the run's address on the clipboard and says so", async ({ a
   await expect(page.locator(".lesson-share-status")).toHaveText("Lien copié : qui l’ouvre retrouve cette leçon.");
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(await page.evaluate(() => window.vantorelInspect!.lesson!.link()));
+});
+
+test("steps back and forth move one frame each, and an input the rules ignore keeps the rest of a rewound run", async ({
+  app,
+}) => {
+  const { page } = app;
+  await workedLesson(page, "en");
+  await page.keyboard.press("k");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  const length = (await run(page))!.length;
+  const middle = Math.floor(length / 2);
+  const at = async () => (await run(page))!.frame;
+  // From the middle and from the run's end: three steps back, three forward, one frame each.
+  for (const from of [length, middle]) {
+    await page.evaluate((f) => window.vantorelInspect!.lesson!.seek(f), from);
+    await page.locator("#screen").focus();
+    for (let i = 1; i <= 3; i++) {
+      await page.keyboard.press(",");
+      await expect.poll(at).toBe(from - i);
+    }
+    for (let i = 1; i <= 3; i++) {
+      await page.keyboard.press(".");
+      await expect.poll(at).toBe(from - 3 + i);
+    }
+  }
+  expect((await run(page))!.length).toBe(length);
+
+  // A click on the sky, and a key the rules do not read, while the rewound run plays on: nothing of it is lost.
+  // (Early in the run, before the refusal at its end: a release anywhere clears the message bar.)
+  const early = 20;
+  await page.evaluate((f) => window.vantorelInspect!.lesson!.seek(f), early);
+  await clickLogical(page, 200, 110);
+  await page.keyboard.press("KeyQ");
+  await page.keyboard.press(".");
+  await expect.poll(at).toBe(early + 1);
+  await page.keyboard.press("k");
+  await clickLogical(page, 220, 100);
+  await waitFrames(page, 10);
+  expect((await run(page))!.length).toBe(length);
+  expect(await page.evaluate(() => window.vantorelInspect!.lesson!.run!.frame)).toBeLessThan(length);
+
+  // The same run opened from its link: paused on its last frame, three steps back, then forward.
+  const link = (await page.evaluate(() => window.vantorelInspect!.lesson!.link())) as string;
+  await page.goto(`./?inspect${link.slice(link.indexOf("#"))}`);
+  await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, length);
+  await page.locator("#screen").focus();
+  for (let i = 1; i <= 3; i++) {
+    await page.keyboard.press(",");
+    await expect.poll(at).toBe(length - i);
+  }
+  await page.keyboard.press(".");
+  await expect.poll(at).toBe(length - 2);
 });

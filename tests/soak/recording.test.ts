@@ -141,6 +141,62 @@ describe("seeking in a run", () => {
   });
 });
 
+const withoutSounds = (seen: string): string => {
+  const parts = JSON.parse(seen) as unknown[];
+  parts.splice(4, 1);
+  return JSON.stringify(parts);
+};
+
+describe("a rewound run", () => {
+  it("keeps its later frames through any input the rules ignore, and shows the recorded frames meanwhile", () => {
+    const { text, seen } = recordVisit(9, randomActions(9, 2000));
+    const length = seen.length;
+    const sky = { x: 500, y: 30 };
+    // A release anywhere clears the message bar: the inputs start at a frame whose bar is empty, at or after `f`.
+    const quiet = (f: number): number => {
+      let at = f;
+      while (!seen[at - 1]?.includes('["txt_msg",43,459,true,"","{}"]')) at++;
+      return at;
+    };
+    // Frames from `at`, each with an input the rules read but that changes nothing.
+    const ignored: [string, FrameInput[]][] = [
+      [
+        "a click on the sky",
+        [
+          { pointer: sky, down: true },
+          { pointer: sky, released: true },
+        ],
+      ],
+      [
+        "a held button dragged over the sky",
+        [
+          { pointer: sky, down: true },
+          { pointer: { x: 700, y: 10 }, down: true },
+        ],
+      ],
+      ["a release off every button", [{ pointer: { x: 990, y: 690 }, released: true }]],
+      ["a key the rules do not read", [{ keysReleased: ["KeyQ", "Digit9"] }]],
+    ];
+    for (const [name, inputs] of ignored)
+      for (const at of [1, Math.floor(length / 3), length - 20].map(quiet)) {
+        const run = decodeRun(text as string);
+        const start = runStart(run, () => 0.5);
+        const replay = headless(start.random, start.globals);
+        replay.program.sound.globalVolume = run.sound ? 100 : 0;
+        playRun(run, (input) => replay.game.frameSnapshot(input));
+        const g = replay.game;
+        g.seek(at);
+        for (const [i, input] of inputs.entries()) {
+          g.frame(input);
+          // What the frame shows, but the count of sounds played, which seeking back does not undo.
+          expect(withoutSounds(replay.seen()), `${name} at ${at}`).toBe(withoutSounds(seen[at + i] as string));
+        }
+        expect(g.record(), `${name} at ${at}`).toBe(text);
+        expect(g.seek(length)).toBe(length);
+      }
+  });
+});
+
 describe("a long run", () => {
   it("of two hours keeps fewer states for its distant past, and a seek anywhere still equals a fresh replay cut there", {
     timeout: 60_000,
