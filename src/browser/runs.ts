@@ -42,6 +42,10 @@ export class PageRuns implements RunControl {
     return this.recorder.current;
   }
 
+  get capped(): boolean {
+    return this.recorder.capped;
+  }
+
   get revision(): number {
     return this.recorder.revision;
   }

@@ -178,6 +178,8 @@ export interface RunTexts {
   /** "{fault}" stands for one of `faults`. */
   readonly linkRefused: string;
   readonly fileRefused: string;
+  /** Said once a visit has run past the longest run kept. */
+  readonly capped: string;
   readonly faults: Readonly<Record<RunFaultText, string>>;
 }
 

@@ -11,6 +11,7 @@ import {
   seededRandom,
 } from "../platform";
 import { SimulationState } from "../scene/state";
+import { MAX_RUN_FRAMES } from "./codec";
 import { isIdle, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
 
 /** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
@@ -96,6 +97,11 @@ export class Recorder {
     const at = scene.framesRun;
     // Most frames the rules read nothing: those cost no copy of the input at all.
     const kept = g.focused && readsAny(input) ? runInput(input) : null;
+    if (at >= MAX_RUN_FRAMES) {
+      // Past the longest run kept: the visit goes on as before, unrecorded.
+      g.frame(kept ? snapshotOf(kept) : input, dt);
+      return;
+    }
     const acts = kept !== null && !isIdle(kept);
     if (at < this.last && !acts) {
       // An earlier frame is shown and nothing is done: the run plays on as it was recorded.
@@ -194,11 +200,23 @@ export class Recorder {
     return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: this.frames };
   }
 
-  /** The frame shown (frames run so far in the visit) and the run's last frame; null outside the simulation. */
+  /**
+   * The frame shown (frames run so far in the visit, at most the run's
+   * last) and the run's last frame; null outside the simulation.
+   */
   get position(): { frame: number; length: number } | null {
     const scene = this.game.scene;
     if (scene !== this.scene || !this.scene?.hasRun) return null;
-    return { frame: this.scene.framesRun, length: this.last };
+    return { frame: Math.min(this.scene.framesRun, this.last), length: this.last };
+  }
+
+  /**
+   * The visit has run past the longest run kept (four hours): it goes on,
+   * unrecorded, and its run is its first four hours.
+   */
+  get capped(): boolean {
+    const scene = this.game.scene;
+    return scene === this.scene && scene !== null && scene.framesRun > MAX_RUN_FRAMES;
   }
 
   /**

@@ -4,6 +4,9 @@
  * keyboard, and a forged link answered calmly.
  */
 import type { Page } from "@playwright/test";
+import { runTexts } from "../../src/messages/ourTexts";
+import "../../src/messages/ourTextsData";
+import { encodeRun } from "../../src/recording/codec";
 import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 // A passage is some 1,500 frames: on a busy machine the page runs slower than 60 a second.
@@ -299,4 +302,25 @@ test("steps back and forth move one frame each, and an input the rules ignore ke
   }
   await page.keyboard.press(".");
   await expect.poll(at).toBe(length - 2);
+});
+
+test("at four hours the recording stops with a note, the lesson goes on, and the run kept opens again", async ({
+  app,
+}) => {
+  const { page } = app;
+  // A run of exactly four hours, opened from its link: paused on its last frame, the longest kept.
+  const four = 4 * 60 * 60 * 60;
+  const text = encodeRun({ lang: "en", draw: 0, sound: true, length: four, frames: [] });
+  await page.goto(`./?inspect&lang=en#run=${text}`);
+  await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.length === n, four, { timeout: 60_000 });
+  await expect(page.locator(".page-notice")).toHaveCount(0);
+  // It goes on: past the cap, unrecorded, and says so once.
+  await page.keyboard.press("k");
+  await waitFrames(page, 30);
+  await expect(page.locator(".page-notice p")).toHaveText(runTexts.en.capped);
+  expect(await run(page)).toEqual({ frame: four, length: four });
+  const link = (await page.evaluate(() => window.vantorelInspect!.lesson!.link())) as string;
+  expect(link.endsWith(`#run=${text}`)).toBe(true);
+  await page.goto(`./?inspect&lang=en${link.slice(link.indexOf("#"))}`);
+  await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, four, { timeout: 60_000 });
 });

@@ -5,7 +5,7 @@ import { createHeadlessGame, type FrameInput, runHeadless } from "../../src/head
 import { type Game, silentOutput } from "../../src/platform";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
 import { createProgram } from "../../src/program";
-import { decodeRun, encodeRun } from "../../src/recording/codec";
+import { decodeRun, encodeRun, MAX_RUN_FRAMES } from "../../src/recording/codec";
 import { playRun, runStart } from "../../src/recording/recorder";
 import { SimulationState } from "../../src/scene/state";
 import { variableText } from "../../src/scene/variables";
@@ -198,6 +198,32 @@ describe("a rewound run", () => {
 });
 
 describe("a long run", () => {
+  it("stops recording at four hours: the visit goes on unrecorded, and the run kept opens again", {
+    timeout: 120_000,
+  }, () => {
+    const g = createHeadlessGame({ scene: SIMULATION, random: () => 0.75 });
+    // A valve now and then, the last one just before the cap, and one after it.
+    for (let f = 0; f < MAX_RUN_FRAMES + 120; f++)
+      g.frame(
+        f % 36_000 === 100 || f === MAX_RUN_FRAMES - 30 || f === MAX_RUN_FRAMES + 30
+          ? { keysReleased: ["Digit4"] }
+          : undefined,
+      );
+    const text = g.record() as string;
+    const run = decodeRun(text);
+    expect(run.length).toBe(MAX_RUN_FRAMES);
+    expect(run.frames.at(-1)?.frame).toBe(MAX_RUN_FRAMES - 30);
+    // The visit went on: the key after the cap was the rules' (the valve turned back).
+    expect(g.frameCount).toBeGreaterThan(MAX_RUN_FRAMES + 100);
+    const again = createHeadlessGame({ run: text });
+    expect(again.record()).toBe(text);
+    expect(again.seek(MAX_RUN_FRAMES - 31)).toBe(MAX_RUN_FRAMES - 31);
+    // Seeking back in the capped visit, then playing on through the cap, keeps the run as it was.
+    expect(g.seek(MAX_RUN_FRAMES - 100)).toBe(MAX_RUN_FRAMES - 100);
+    for (let f = 0; f < 200; f++) g.frame();
+    expect(g.record()).toBe(text);
+  });
+
   it("of two hours keeps fewer states for its distant past, and a seek anywhere still equals a fresh replay cut there", {
     timeout: 60_000,
   }, () => {

@@ -21,6 +21,7 @@ import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
+import { CapNote } from "./capNote";
 import { CaptionStrip } from "./captions";
 import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
@@ -98,6 +99,7 @@ export class LessonTools {
   /** The captioned sounds the last frame played, and whether the sound was muted as each was played. */
   private heard: { sound: CaptionedSound; muted: boolean }[] = [];
   private challengeLinkUsed = false;
+  private readonly capNote = new CapNote();
   /** The challenge, fetched when one first starts. */
   private challenge: ChallengePanel | null = null;
   private challengeLoading: Promise<ChallengePanel> | null = null;
@@ -449,6 +451,7 @@ export class LessonTools {
       this.challenge?.setLanguage(lang);
       this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
+      this.capNote.afterFrame(this.runs.capped, lang);
     }
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
