@@ -78,6 +78,11 @@ export class Recorder {
 
   /** Runs one live frame of the game on `input`, keeping it in the run of the visit. */
   frame(input: InputSnapshot, dt: number): void {
+    this.step(input, dt, null);
+  }
+
+  /** One frame; `source`, when given, is the kept input of a run being played that `input` was made from. */
+  private step(input: InputSnapshot, dt: number, source: RunFrame | null): void {
     const g = this.game;
     const scene = g.scene;
     if (!(scene instanceof SimulationState)) {
@@ -123,7 +128,8 @@ export class Recorder {
       // at the end of the run, it makes any frames dropped before gone for good.
       if (at < this.last) this.dropFrom(at);
       else this.dropped = null;
-      this.frames.push({ frame: at, ...kept });
+      // A run being played keeps its own records: the same input, and no copy of it.
+      this.frames.push(source?.frame === at ? source : { frame: at, ...kept });
     }
     // An idle frame's pointer is read by no rule, so it goes to the game as it came.
     if (tried === "untried") g.frame(kept ? snapshotOf(kept) : input, dt);
@@ -178,7 +184,17 @@ export class Recorder {
     sound.globalVolume = run.sound ? 100 : 0;
     sound.silenced = true;
     try {
-      playRun(run, (input) => this.frame(input, FRAME_TIME));
+      let k = 0;
+      const frames = run.frames;
+      let pointer: RunFrame | undefined;
+      for (let f = 0; f < run.length; f++) {
+        const kept = frames[k];
+        if (kept && kept.frame === f) {
+          this.step(snapshotOf(kept), FRAME_TIME, kept);
+          pointer = kept;
+          k++;
+        } else this.step(emptyInput(pointer?.x ?? -1, pointer?.y ?? -1), FRAME_TIME, null);
+      }
     } finally {
       sound.silenced = false;
     }

@@ -5,6 +5,7 @@ import { createHeadlessGame, type FrameInput, runHeadless } from "../../src/head
 import { type Game, silentOutput } from "../../src/platform";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
 import { createProgram } from "../../src/program";
+import { SOUND_LOG_KEPT } from "../../src/readout";
 import { decodeRun, encodeRun, MAX_RUN_FRAMES } from "../../src/recording/codec";
 import { playRun, runStart } from "../../src/recording/recorder";
 import { SimulationState } from "../../src/scene/state";
@@ -198,6 +199,24 @@ describe("a rewound run", () => {
 });
 
 describe("a long run", () => {
+  it("that sounds at every frame keeps a bounded sound log, its latest sounds in order", { timeout: 60_000 }, () => {
+    const length = 8 * 60 * 60;
+    const frames = Array.from({ length }, (_, frame) => ({
+      frame,
+      x: -1,
+      y: -1,
+      down: false,
+      released: false,
+      keys: 0xfff,
+    }));
+    const g = createHeadlessGame({ run: encodeRun({ lang: "en", draw: 0, sound: true, length, frames }) });
+    const sounds = g.sounds;
+    expect(sounds.length).toBeGreaterThanOrEqual(SOUND_LOG_KEPT);
+    expect(sounds.length).toBeLessThanOrEqual(2 * SOUND_LOG_KEPT);
+    expect(sounds.at(-1)?.frame).toBe(length);
+    expect(sounds.every((s, i) => i === 0 || (sounds[i - 1] as { frame: number }).frame <= s.frame)).toBe(true);
+  });
+
   it("stops recording at four hours: the visit goes on unrecorded, and the run kept opens again", {
     timeout: 120_000,
   }, () => {
