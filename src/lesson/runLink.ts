@@ -47,6 +47,16 @@ export function faultText(fault: RunFault): RunFaultText {
   return faultTexts[fault];
 }
 
+/**
+ * The run a file holds, as an editor or a mail program may have left it: a
+ * byte-order mark at its start and white space anywhere (a last newline,
+ * CRLF line ends, a text folded over lines) are no part of a run, whose
+ * characters are letters, digits, "-", "_" and ".". One pass over the text.
+ */
+export function runInFile(text: string): string {
+  return text.replace(/^\uFEFF/, "").replace(/\s+/g, "");
+}
+
 /** A run file's name: the lesson and the moment it was saved, with no other detail. */
 export function runFileName(date: Date): string {
   const p = (n: number) => String(n).padStart(2, "0");

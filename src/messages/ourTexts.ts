@@ -178,6 +178,8 @@ export interface RunTexts {
   /** "{fault}" stands for one of `faults`. */
   readonly linkRefused: string;
   readonly fileRefused: string;
+  /** The fault of a file with nothing in it, in the words of "{fault}" above. */
+  readonly fileEmpty: string;
   /** Said once a visit has run past the longest run kept. */
   readonly capped: string;
   readonly faults: Readonly<Record<RunFaultText, string>>;

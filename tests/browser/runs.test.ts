@@ -324,3 +324,41 @@ test("at four hours the recording stops with a note, the lesson goes on, and the
   await page.goto(`./?inspect&lang=en${link.slice(link.indexOf("#"))}`);
   await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, four, { timeout: 60_000 });
 });
+
+test("run files with CRLF line ends, a byte-order mark or a last newline open, dropped before the dialog ever opened, and a refusal speaks one language", async ({
+  app,
+}) => {
+  const { page } = app;
+  await workedLesson(page, "fr");
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  const text = (await page.evaluate(() => window.vantorelInspect!.lesson!.link()))!.split("#run=")[1] as string;
+  const length = (await run(page))!.length;
+  /** Drops a file with this content on the page, as a file manager would. */
+  const drop = async (content: string) => {
+    const data = await page.evaluateHandle((c) => {
+      const t = new DataTransfer();
+      t.items.add(new File([c], "lesson.vantorel", { type: "text/plain" }));
+      return t;
+    }, content);
+    await page.dispatchEvent("#screen", "drop", { dataTransfer: data });
+  };
+  // The dialog has never been opened in this page.
+  await expect(page.locator(".lesson-share")).toBeHidden();
+  for (const content of [`${text}\n`, `${text}\r\n`, `\uFEFF${text}`, `\uFEFF${text}\r\n\r\n`]) {
+    await page.evaluate(() => window.vantorelInspect!.lesson!.seek(1));
+    await drop(content);
+    await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, length);
+    await expect(page.locator(".lesson-share")).toBeHidden();
+  }
+  // A refusal, all in the page's language: the file's fault in the same words.
+  await drop("\r\n");
+  await expect(page.locator(".lesson-share-status")).toHaveText(
+    runTexts.fr.fileRefused.replace("{fault}", runTexts.fr.fileEmpty),
+  );
+  await page.keyboard.press("Escape");
+  await drop("<b>pas une leçon</b>");
+  await expect(page.locator(".lesson-share-status")).toHaveText(
+    runTexts.fr.fileRefused.replace("{fault}", runTexts.fr.faults.notARun),
+  );
+});

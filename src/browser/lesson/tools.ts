@@ -168,6 +168,7 @@ export class LessonTools {
         undo: () => this.run("undo"),
       },
       canvas,
+      () => ({ texts: runTexts[this.language()], lang: this.language() }),
     );
     this.margin = new Margin(
       canvas.parentElement ?? document.body,
@@ -402,7 +403,7 @@ export class LessonTools {
 
   /** Opens a run from a file: shown paused on its last frame, like a link; or why it was refused. */
   private openRun(text: string): string | null {
-    if (this.rewindOff) return challengeTexts[this.lang].off;
+    if (this.rewindOff) return challengeTexts[this.language()].off;
     const refused = this.runs.open(text);
     if (refused !== null) return refused;
     this.loop.paused = true;
