@@ -1,6 +1,6 @@
 import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage, readAddress } from "../lesson/address";
-import { shownSession } from "../lesson/runLink";
+import { runInLink, shownSession } from "../lesson/runLink";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
@@ -26,6 +26,11 @@ import { Stage } from "./stage";
 export async function boot(): Promise<void> {
   registerOfflineWorker();
   const linked = readAddress(location.search, location.hash);
+  // The address is read once, as the page starts: a new run or proof put in the address of the open tab
+  // (which changes only its fragment, so the browser does not load the page again) opens as a new visit.
+  window.addEventListener("hashchange", () => {
+    if (runInLink(location.hash) !== null) location.reload();
+  });
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;

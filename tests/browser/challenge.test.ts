@@ -194,6 +194,33 @@ test("a proof link shows the attempt again, with the result worked out anew from
   expect(await challenge(page)).toMatchObject({ task: 1, refusals: 0, done: false });
 });
 
+test("a second link put in the address of the same tab opens as a new visit: a run, then proofs one after another", async ({
+  app,
+}) => {
+  const { page } = app;
+  const runOf = (length: number) => encodeRun({ lang: "en", draw: 0, sound: true, length, frames: [] });
+  await page.goto(`./?inspect&lang=en#run=${runOf(120)}`);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run?.length === 120);
+  await page.evaluate((t) => {
+    location.hash = `#run=${t}`;
+  }, runOf(240));
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run?.length === 240, undefined, { timeout: 30_000 });
+
+  // A teacher checks proofs one after another in one tab: each shows its own result.
+  const { run, result } = playedAttempt("en", 2);
+  const first = playedAttempt("en", 0, 2);
+  await page.goto(`./?inspect&lang=en&challenge#run=${first.run}`);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.challenge != null, undefined, { timeout: 30_000 });
+  expect(await challenge(page)).toEqual(first.result);
+  await page.evaluate((t) => {
+    location.hash = `#run=${t}`;
+  }, run);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.challenge?.done === true, undefined, {
+    timeout: 30_000,
+  });
+  expect(await challenge(page)).toEqual(result);
+});
+
 /** A later session's visit, fresh on task `from` + 1 (counted from 0), played by the lock keeper until `until` is set. */
 function laterSession(lang: LanguageCode, from: number, until: number): string {
   const g = createHeadlessGame({ run: encodeRun({ lang, draw: 0, sound: true, length: 1, frames: [] }) });
