@@ -226,3 +226,14 @@ export function heavyRunCost(): { hours: number; chars: number; ms: number; heap
     return { hours, chars: text.length, ms, heapMb, rssMb };
   });
 }
+
+/** The chamber filled and emptied in turn, a gate refused between, for `minutes`: a run's text. */
+export function fillAndEmptyRun(minutes: number): string {
+  const g = startSimulation({ level: 300, lng: "en" });
+  const keys = [1, 5, 1, 4, 2, 4] as const;
+  for (let k = 0; g.frameCount < minutes * 3600; k++) {
+    pressKey(g, keys[k % keys.length] as Digit);
+    for (let i = 0; i < 80 && g.frameCount < minutes * 3600; i++) g.frame();
+  }
+  return g.record() as string;
+}

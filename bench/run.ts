@@ -46,6 +46,11 @@ async function main(): Promise<void> {
   if (!only || only === "size") (await import("./size")).size();
   if (!only || only === "browser") await (await import("./browser")).browser();
   if (only === "chart") await (await import("./browser")).chart();
+  if (!only || only === "browser" || only === "outside") await (await import("./browser")).outside();
+  if (!only || only === "browser" || only === "chart-length") {
+    const dirs = process.argv.slice(3);
+    await (await import("./browser")).chartLength(dirs.length > 0 ? dirs : undefined);
+  }
   // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
   if (only === "compare") {
     const args = process.argv.slice(3);

@@ -80,9 +80,14 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
     () => {},
     () => lang,
   );
-  // A challenge's proof holds a run for each session: the last one is the visit shown.
+  // A challenge's proof holds a run for each session: the last one is the visit shown, judged as it is played.
   const text = address.run ?? "";
-  const refused = runs.open(address.challenge === undefined ? text : shownSession(text));
+  const proof =
+    address.challenge === undefined
+      ? null
+      : (await import("./lesson/proofOpen")).proofFollower(text, address.challenge);
+  const refused = runs.open(address.challenge === undefined ? text : shownSession(text), proof ?? undefined);
+  proof?.done();
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
   // The visit starts afresh, as if the address had carried no run.

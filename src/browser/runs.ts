@@ -4,8 +4,17 @@ import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { decodeRun, encodeRun, RunError } from "../recording/codec";
 import { type Recorder, seedFor } from "../recording/recorder";
+import type { Run } from "../recording/run";
+import type { LockView } from "../scene/lockView";
+import { lockOf } from "../simulation/simulation";
 import type { RunControl } from "./lesson/runControl";
 import type { VisitSeeds } from "./pageProgram";
+
+/** Follows a run as it is opened: its start, then each frame played with the lock as that frame left it. */
+export interface RunFollower {
+  start(run: Run): void;
+  add(frame: number, lock: LockView): void;
+}
 
 /**
  * The run kept of each visit, as the page offers it to the lesson tools:
@@ -63,9 +72,9 @@ export class PageRuns implements RunControl {
     return runLink(location.href, text);
   }
 
-  open(text: string): string | null {
+  open(text: string, follow?: RunFollower): string | null {
     try {
-      this.load(text);
+      this.load(text, follow);
       return null;
     } catch (e) {
       if (!(e instanceof RunError)) throw e;
@@ -79,13 +88,22 @@ export class PageRuns implements RunControl {
    * shown and its timeline ready. Throws a `RunError` for a text that is not
    * a run, and then changes nothing.
    */
-  load(text: string): void {
+  load(text: string, follow?: RunFollower): void {
     const run = decodeRun(text);
+    follow?.start(run);
     this.game.globals.g_lng = run.lang;
     this.game.globals.g_old_lng = "yy";
     this.seeds.next = seedFor(run.draw);
     this.game.startScene(SIMULATION);
-    this.recorder.play(run);
+    const game = this.game;
+    this.recorder.play(
+      run,
+      follow &&
+        ((frame) => {
+          const lock = lockOf(game.scene);
+          if (lock) follow.add(frame, lock);
+        }),
+    );
     this.redraw();
   }
 

@@ -2,9 +2,15 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
 import { type Digit, interlock } from "../panel";
+import { fontMeasurer } from "../platform/fontMeasure";
+import { silentOutput } from "../platform/sound";
+import { createProgram } from "../program";
 import { decodeRun, encodeRun } from "../recording/codec";
 import { LockReplay } from "../recording/lockReplay";
+import { Recorder, runStart } from "../recording/recorder";
 import type { Run, RunFrame } from "../recording/run";
+import type { LockView } from "../scene/lockView";
+import { lockOf } from "../simulation/simulation";
 import { lockKeeper } from "../testing/autopilot";
 import { lockNow, NOWHERE, seeded } from "../testing/drive";
 import {
@@ -13,6 +19,7 @@ import {
   ChallengeTracker,
   challengeScore,
   cutRun,
+  followSessions,
   judgeRun,
   judgeSessions,
   MOST_RESUME_RUN_FRAMES,
@@ -394,6 +401,25 @@ function freePlay(length: number, every: number): Run {
 }
 
 describe("proofs across sessions", () => {
+  it("are judged alike as the page plays their last run (played once) and by a replay of their own", () => {
+    const a = new Attempt("it");
+    a.keep(() => a.tracker.progress.task === 3);
+    a.press(5);
+    const run = decodeRun(a.game.record() as string);
+    for (const [earlier, from] of [
+      [[], 0],
+      [[], 2],
+      [[run], 0],
+    ] as const) {
+      const program = createProgram({ audio: silentOutput, measurer: fontMeasurer, ...runStart(run, Math.random) });
+      const follow = followSessions(earlier, from);
+      follow.start(run);
+      new Recorder(program).play(run, (f) => follow.add(f, lockOf(program.scene) as LockView));
+      const judged = judgeSessions([...earlier, run], { from, refusals: 0, frames: 0 });
+      expect(follow.tracker?.progress ?? null).toEqual(judged?.progress ?? null);
+    }
+  });
+
   it("keep each session's run (cut at its last task where the whole would not fit), and credit every task they show", () => {
     // Session 1: the first task, then a long run of refused presses that would not fit a resume text.
     const a = new Attempt("en");

@@ -284,6 +284,39 @@ export function judgeSessions(
 }
 
 /**
+ * Follows a proof's last session as the page plays it, so that the proof
+ * is played once: the sessions before it are judged first (each replayed
+ * once, from task `from`), then `start` is given the last run and `add`
+ * each of its frames with the lock as it left it. `tracker` is the judged
+ * attempt once the run was played, or null when the runs cannot be one.
+ */
+export function followSessions(earlier: readonly Run[], from: number) {
+  let base: AttemptBase | null = { from, refusals: 0, frames: 0 };
+  if (earlier.length >= MOST_SESSIONS) base = null;
+  else if (earlier.length > 0) {
+    const before = judgeSessions(earlier, base);
+    const p = before?.progress;
+    base = before && p && !p.done ? { from: p.tasksDone, refusals: p.refusals, frames: before.totalFrames } : null;
+  }
+  let tracker: ChallengeTracker | null = null;
+  return {
+    start(run: Run): void {
+      tracker = null;
+      if (!base) return;
+      const prepared = base.from === 0;
+      if (prepared && !startsPrepared(run)) return;
+      tracker = new ChallengeTracker(base, prepared ? preparedRun(run.lang).length : 0);
+    },
+    add(frame: number, lock: LockView): void {
+      tracker?.add(frame, lock);
+    },
+    get tracker(): ChallengeTracker | null {
+      return tracker;
+    },
+  };
+}
+
+/**
  * What a proof credits: only what its runs show. Its first run's visit
  * started on task `from` + 1 (counted from 0 here); the tasks before it
  * are not shown, so they count for nothing, nor do any refusals or time

@@ -178,8 +178,9 @@ export class Recorder {
   /**
    * Plays a whole run, silently, on a game started with `runStart`: its
    * visit is then the current one, kept as if it had just been played.
+   * `each` is told every frame of the visit played (1 the first).
    */
-  play(run: Run): void {
+  play(run: Run, each?: (frame: number) => void): void {
     const sound = this.game.sound;
     sound.globalVolume = run.sound ? 100 : 0;
     sound.silenced = true;
@@ -194,6 +195,8 @@ export class Recorder {
           pointer = kept;
           k++;
         } else this.step(emptyInput(pointer?.x ?? -1, pointer?.y ?? -1), FRAME_TIME, null);
+        // Only while the visit lasts: a run that leaves the screen shows nothing more.
+        if (each && this.game.scene === this.scene) each(f + 1);
       }
     } finally {
       sound.silenced = false;

@@ -24,6 +24,7 @@ import type { LockView } from "../../scene/lockView";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
+import { takeOpenedProof } from "./proofOpen";
 import type { RunControl } from "./runControl";
 
 /** What the challenge shows, for the inspection hook. */
@@ -266,7 +267,13 @@ export class ChallengePanel {
     const proof = proofSessions(linked, from);
     this.lang = this.host.language();
     this.tracker = null;
-    if (open && proof) {
+    // The page judged the proof while it opened it: it is played once.
+    const judged = takeOpenedProof(linked);
+    if (judged) {
+      this.tracker = judged.tracker;
+      this.proofFrom = judged.from;
+      this.proofRuns = judged.sessions;
+    } else if (open && proof) {
       const runs: Run[] = [];
       try {
         for (const text of proof.runs.slice(0, -1)) runs.push(decodeRun(text));
