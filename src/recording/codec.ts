@@ -213,7 +213,16 @@ export function decodeRun(text: string): Run {
       keys,
     };
     if (frame + repeats >= length) throw new RunError("out of range", "a record lies after the run's end");
-    for (let k = 0; k <= repeats; k++) frames.push({ frame: frame + k, ...input });
+    // Written out, not spread: a spread object is several times larger, and a run holds up to 864,000 of them.
+    for (let k = 0; k <= repeats; k++)
+      frames.push({
+        frame: frame + k,
+        x: input.x,
+        y: input.y,
+        down: input.down,
+        released: input.released,
+        keys: input.keys,
+      });
     next = frame + repeats + 1;
   }
   if (!r.done) throw new RunError("not a run", "the text goes on after the run");

@@ -129,7 +129,12 @@ export class Recorder {
       if (at < this.last) this.dropFrom(at);
       else this.dropped = null;
       // A run being played keeps its own records: the same input, and no copy of it.
-      this.frames.push(source?.frame === at ? source : { frame: at, ...kept });
+      this.frames.push(
+        source?.frame === at
+          ? source
+          : // Written out, not spread: a spread object is several times larger, and a run keeps up to 864,000 of them.
+            { frame: at, x: kept.x, y: kept.y, down: kept.down, released: kept.released, keys: kept.keys },
+      );
     }
     // An idle frame's pointer is read by no rule, so it goes to the game as it came.
     if (tried === "untried") g.frame(kept ? snapshotOf(kept) : input, dt);
@@ -356,6 +361,8 @@ export class Recorder {
  */
 export function runStart(run: Run, random: Random): { startScene: string; globals: Partial<Globals>; random: Random } {
   let first = true;
+  // The draw alone is kept: the game holds this generator for as long as it runs, and a run can be large.
+  const draw = run.draw;
   return {
     startScene: SIMULATION,
     globals: { g_lng: run.lang, g_old_lng: "yy" },
@@ -363,7 +370,7 @@ export function runStart(run: Run, random: Random): { startScene: string; global
       if (!first) return random();
       first = false;
       // The start-up draws 0 or 1 from a uniform number: a quarter gives 0, three quarters 1.
-      return run.draw === 1 ? 0.75 : 0.25;
+      return draw === 1 ? 0.75 : 0.25;
     },
   };
 }
