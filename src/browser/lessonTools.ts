@@ -29,3 +29,5 @@ export function createLessonTools(
   const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
   return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input);
 }
+export { LockReplay } from "../recording/lockReplay";
+export { PageRuns } from "./runs";

@@ -11,9 +11,12 @@ import {
   resumeText,
 } from "../../lesson/challenge";
 import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
+import { mayHavePlatform } from "../../lesson/scorm";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
+import { LazyPart } from "../lazyPart";
+import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
@@ -44,14 +47,6 @@ export interface ChallengeHost {
   startAgain(): void;
   /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
   changed(): void;
-}
-
-/** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
-function platformKeeper(): Promise<ResultsKeeper | null> {
-  return import("../platform/connect").then(
-    (m) => m.connectResults(),
-    () => null,
-  );
 }
 
 /** A report that is not a finished task waits at least this long after the last one (ms). */
@@ -106,6 +101,8 @@ export class ChallengePanel {
   private tracker: ChallengeTracker | null = null;
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
+  /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
+  private readonly platform: LazyPart<typeof import("../platform/connect")>;
   private revision = -1;
   /** A fresh visit was asked for: the attempt follows it from its first frame. */
   private awaitingVisit = false;
@@ -121,6 +118,12 @@ export class ChallengePanel {
   private starting = false;
 
   constructor(private readonly host: ChallengeHost) {
+    this.platform = new LazyPart(
+      "platform",
+      () => import("../platform/connect"),
+      platformAddress,
+      () => host.language(),
+    );
     this.card.id = "challenge";
     this.card.hidden = true;
     this.title.id = "challenge-title";
@@ -168,6 +171,32 @@ export class ChallengePanel {
   }
 
   /**
+   * The learning platform's keeper of results: null without a platform, or
+   * while the link to it cannot be fetched (its note tells the pupil, and
+   * the next start tries again); once it comes, the attempt running reports
+   * to it, and the next start reads what it kept.
+   */
+  private platformKeeper(): Promise<ResultsKeeper | null> {
+    if (!mayHavePlatform(window)) return Promise.resolve(null);
+    return new Promise((answer) => {
+      this.platform.use(
+        (m) => {
+          const keeper = m.connectResults();
+          this.keeperAsked = keeper;
+          answer(keeper);
+          void keeper.then((k) => {
+            this.keeper ??= k;
+          });
+        },
+        () => {
+          this.keeperAsked = null;
+          answer(null);
+        },
+      );
+    });
+  }
+
+  /**
    * Starts an attempt: finds the keeper of results, resumes from what it
    * kept when it kept something readable, else starts the series afresh
    * in its prepared state.
@@ -177,7 +206,7 @@ export class ChallengePanel {
     this.starting = true;
     this.host.changed();
     try {
-      this.keeperAsked ??= platformKeeper().catch(() => null);
+      this.keeperAsked ??= this.platformKeeper();
       this.keeper = await this.keeperAsked;
       this.lang = this.host.language();
       this.saveFailed = false;
