@@ -15,10 +15,10 @@ import { showNotice } from "./notice";
  * rejected: a use waits until the part comes, and the page runs on
  * meanwhile.
  *
- * A browser keeps a failed module fetch for the page's life, so the first
- * try is the build's own `import()` and each later one imports the chunk's
- * address with a query it has never seen (`build/lazy-parts.ts`, which
- * makes sure every chunk a part imports is already loaded by then).
+ * The first try is the build's own `import()`; each later one imports the
+ * chunk's address (`build/lazy-parts.ts`, which makes sure every chunk a
+ * part imports is already loaded by then), and where the browser kept the
+ * failure, that address with a query it has never seen.
  */
 export class LazyPart<M> {
   private module: M | null = null;
@@ -37,12 +37,14 @@ export class LazyPart<M> {
    * @param first the build's own import of the part
    * @param address the chunk's address, for later tries (null where the part is inline)
    * @param language the pupil's language, for the note
+   * @param missed whether the pupil would miss the part: the note is shown only then
    */
   constructor(
     private readonly name: LazyPartName,
     private readonly first: () => Promise<M>,
     private readonly address: string | null,
     private readonly language: () => LanguageCode,
+    private readonly missed: () => boolean = () => true,
   ) {}
 
   /** The part, once it has come. */
@@ -78,14 +80,22 @@ export class LazyPart<M> {
     this.fetching = true;
     clearTimeout(this.retryTimer);
     const attempt = this.tries++;
-    const fetched =
-      attempt === 0 || this.address === null
-        ? this.first()
-        : (import(/* @vite-ignore */ retryAddress(this.address, attempt)) as Promise<M>);
+    const fetched = attempt === 0 || this.address === null ? this.first() : this.fetchAgain(this.address, attempt);
     fetched.then(
       (m) => this.arrived(m),
-      () => this.missed(),
+      () => this.failedTry(),
     );
+  }
+
+  /**
+   * The same address first, so that the page holds one copy of the part's
+   * code, which the parts fetched after it import by that address. A
+   * browser that keeps a failed module fetch for the page's life answers it
+   * at once with the old failure: then an address it has never seen.
+   */
+  private fetchAgain(address: string, attempt: number): Promise<M> {
+    const again = () => import(/* @vite-ignore */ address) as Promise<M>;
+    return again().catch(() => import(/* @vite-ignore */ retryAddress(address, attempt)) as Promise<M>);
   }
 
   private arrived(m: M): void {
@@ -100,17 +110,18 @@ export class LazyPart<M> {
   }
 
   /** The download failed (the network, the host): the note, and the next tries. */
-  private missed(): void {
+  private failedTry(): void {
     this.fetching = false;
     this.failures++;
     window.addEventListener("online", this.online);
     this.retryTimer = window.setTimeout(() => this.fetch(), retryDelay(this.failures));
+    this.failed?.();
+    if (!this.missed()) return;
     const lang = this.language();
     this.note = showNotice(fetchingTexts[lang].failed[this.name], lang, lessonTexts[lang].close, {
       label: fetchingTexts[lang].tryAgain,
       run: () => this.fetch(),
     });
     this.note.dataset.part = this.name;
-    this.failed?.();
   }
 }

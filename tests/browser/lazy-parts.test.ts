@@ -14,13 +14,18 @@ import "../../src/messages/ourTextsData";
 // The offline worker would answer from its cache once it has filled it: these downloads go to the network.
 test.use({ serviceWorkers: "block" });
 
-/** Aborts the first request for the named chunk, and only that one; returns every address asked for it. */
-async function cutOnce(app: AppPage, chunk: string): Promise<string[]> {
+type Cut = "once" | "kept";
+
+/**
+ * Aborts the first request for the named chunk ("once"), or every request
+ * for its address without a query ("kept"); returns every address asked for it.
+ */
+async function cut(app: AppPage, chunk: string, how: Cut): Promise<string[]> {
   const asked: string[] = [];
   await app.page.route(new RegExp(`/assets/${chunk}-[^/?]+\\.js(\\?.*)?$`), (route) => {
     const url = route.request().url();
     asked.push(url);
-    if (asked.length > 1) return route.continue();
+    if (how === "once" ? asked.length > 1 : new URL(url).search !== "") return route.continue();
     app.probes.add(url);
     return route.abort();
   });
@@ -32,29 +37,60 @@ const lesson = (page: Page) => page.evaluate(() => window.vantorelInspect?.lesso
 
 type Again = "button" | "key" | "online";
 
-const cases: { part: LazyPartName; chunk: string; key?: string; again: Again; came: (p: Page) => Promise<boolean> }[] =
-  [
-    { part: "tools", chunk: "lessonTools", again: "button", came: async (p) => (await lesson(p)) !== undefined },
-    { part: "chart", chunk: "chartPanel", key: "p", again: "key", came: async (p) => (await lesson(p))?.chart != null },
-    {
-      part: "challenge",
-      chunk: "challengePanel",
-      key: "c",
-      again: "online",
-      came: async (p) => (await lesson(p))?.challenge != null,
-    },
-    { part: "voice", chunk: "voice", key: "v", again: "button", came: async (p) => (await lesson(p))?.voice === true },
-    {
-      part: "platform",
-      chunk: "connect",
-      key: "c",
-      again: "button",
-      came: async (p) => (await lesson(p))?.challenge != null,
-    },
-  ];
+interface Case {
+  readonly part: LazyPartName;
+  readonly chunk: string;
+  readonly how: Cut;
+  /** The tool's key, which fetches it first. */
+  readonly key?: string;
+  readonly again: Again;
+  readonly came: (p: Page) => Promise<boolean>;
+}
 
-for (const { part, chunk, key, again, came } of cases) {
-  test(`the ${part} part, cut once, gives a note and comes by ${again}`, async ({ app }) => {
+const cases: Case[] = [
+  {
+    part: "tools",
+    chunk: "lessonTools",
+    how: "kept",
+    again: "button",
+    came: async (p) => (await lesson(p)) !== undefined,
+  },
+  {
+    part: "chart",
+    chunk: "chartPanel",
+    how: "once",
+    key: "p",
+    again: "key",
+    came: async (p) => (await lesson(p))?.chart != null,
+  },
+  {
+    part: "challenge",
+    chunk: "challengePanel",
+    how: "once",
+    key: "c",
+    again: "online",
+    came: async (p) => (await lesson(p))?.challenge != null,
+  },
+  {
+    part: "voice",
+    chunk: "voice",
+    how: "kept",
+    key: "v",
+    again: "button",
+    came: async (p) => (await lesson(p))?.voice === true,
+  },
+  {
+    part: "platform",
+    chunk: "connect",
+    how: "once",
+    key: "c",
+    again: "button",
+    came: async (p) => (await lesson(p))?.challenge != null,
+  },
+];
+
+for (const { part, chunk, how, key, again, came } of cases) {
+  test(`the ${part} part, its download cut (${how}), gives a note and comes by ${again}`, async ({ app }) => {
     const { page } = app;
     if (part === "platform") {
       // Opened by another page, as a learning platform opens it: the challenge looks for the platform.
@@ -62,7 +98,7 @@ for (const { part, chunk, key, again, came } of cases) {
         window.opener = {};
       });
     }
-    const asked = await cutOnce(app, chunk);
+    const asked = await cut(app, chunk, how);
     await openApp(page);
     await enterSimulation(page);
     if (key) await page.keyboard.press(key);
@@ -71,9 +107,9 @@ for (const { part, chunk, key, again, came } of cases) {
     await expect(note(page, part)).toHaveAttribute("lang", "fr");
     // The simulation runs on meanwhile.
     await waitFrames(page, 10);
-    if (part !== "platform") expect(await came(page)).toBe(false);
+    // A challenge runs without its platform; the other parts are not there yet.
+    await expect.poll(() => came(page)).toBe(part === "platform");
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "false");
-    if (part === "platform") await expect.poll(() => came(page)).toBe(true);
 
     if (again === "button") await note(page, part).getByRole("button", { name: fetchingTexts.fr.tryAgain }).click();
     if (again === "key" && key) await page.keyboard.press(key);
@@ -81,9 +117,10 @@ for (const { part, chunk, key, again, came } of cases) {
 
     await expect.poll(() => came(page)).toBe(true);
     await expect(note(page, part)).toHaveCount(0);
-    // Fetched anew, at an address the browser had not kept as failed.
-    expect(asked).toHaveLength(2);
-    expect(new URL(asked[1] ?? "").searchParams.get("retry")).toBe("1");
+    // Fetched anew: at its own address, or where that failure is kept, at one the browser has never seen.
+    const tries = asked.map((a) => new URL(a).searchParams.get("retry"));
+    expect(tries.at(-1)).toBe(how === "once" ? null : "1");
+    expect(tries.length).toBeGreaterThan(1);
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "true");
     await waitFrames(page, 5);
   });
@@ -92,7 +129,7 @@ for (const { part, chunk, key, again, came } of cases) {
 test("the note fits a phone held sideways and names the part in the pupil's language", async ({ app }) => {
   const { page } = app;
   await page.setViewportSize({ width: 844, height: 390 });
-  await cutOnce(app, "lessonTools");
+  await cut(app, "lessonTools", "once");
   await openApp(page, "&lang=nl");
   await enterSimulation(page);
   const shown = note(page, "tools");

@@ -11,7 +11,6 @@ import {
   resumeText,
 } from "../../lesson/challenge";
 import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
-import { mayHavePlatform } from "../../lesson/scorm";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
@@ -118,11 +117,14 @@ export class ChallengePanel {
   private starting = false;
 
   constructor(private readonly host: ChallengeHost) {
+    // A page in no frame and opened by no other page has no platform (as `mayHavePlatform` says): nothing to miss, no note.
+    const platformMayBe = () => window.parent !== window || window.opener !== null;
     this.platform = new LazyPart(
       "platform",
       () => import("../platform/connect"),
       platformAddress,
       () => host.language(),
+      platformMayBe,
     );
     this.card.id = "challenge";
     this.card.hidden = true;
@@ -172,12 +174,11 @@ export class ChallengePanel {
 
   /**
    * The learning platform's keeper of results: null without a platform, or
-   * while the link to it cannot be fetched (its note tells the pupil, and
-   * the next start tries again); once it comes, the attempt running reports
-   * to it, and the next start reads what it kept.
+   * while the link to it cannot be fetched (its note tells the pupil where
+   * a platform may be, and the next start tries again); once it comes, the
+   * attempt running reports to it, and the next start reads what it kept.
    */
   private platformKeeper(): Promise<ResultsKeeper | null> {
-    if (!mayHavePlatform(window)) return Promise.resolve(null);
     return new Promise((answer) => {
       this.platform.use(
         (m) => {
