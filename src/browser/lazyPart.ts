@@ -83,7 +83,7 @@ export class LazyPart<M> {
     const fetched = attempt === 0 || this.address === null ? this.first() : this.fetchAgain(this.address, attempt);
     fetched.then(
       (m) => this.arrived(m),
-      () => this.failedTry(),
+      (e: unknown) => this.failedTry(e),
     );
   }
 
@@ -109,9 +109,10 @@ export class LazyPart<M> {
     use?.(m);
   }
 
-  /** The download failed (the network, the host): the note, and the next tries. */
-  private failedTry(): void {
+  /** The download failed (the network, the host): the note, and the next tries; the developer sees why. */
+  private failedTry(e: unknown): void {
     this.fetching = false;
+    console.warn(`Vantorel: the part "${this.name}" could not be fetched:`, e);
     this.failures++;
     window.addEventListener("online", this.online);
     this.retryTimer = window.setTimeout(() => this.fetch(), retryDelay(this.failures));

@@ -64,6 +64,7 @@ function inFrame(): boolean {
   try {
     return window.self !== window.top;
   } catch {
+    // An engine that refuses a sandboxed frame even this look at the top window: a frame, then.
     return true;
   }
 }

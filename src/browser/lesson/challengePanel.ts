@@ -7,6 +7,7 @@ import {
   judgeRun,
   preparedRun,
   proofLink,
+  ResumeError,
   readResume,
   resumeText,
 } from "../../lesson/challenge";
@@ -213,27 +214,22 @@ export class ChallengePanel {
       this.saveFailed = false;
       this.statusKey = "";
       const kept = this.keeper?.resumeFrom ?? null;
-      if (kept) {
-        try {
-          const back = readResume(kept);
-          if (back.run && this.host.playFrom(back.run.text)) {
-            this.begin(back.run.tracker, back.progress.done ? "result" : "running");
-            // A series already done simply shows its result.
-            this.statusKey = back.progress.done ? "" : "resumed";
-          } else if (back.progress.done) {
-            // The series was done, and its run did not fit: the result stands, with no run to prove it.
-            const p = back.progress;
-            const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
-            this.begin(new ChallengeTracker(end, 0), "result");
-          } else {
-            this.fresh(back.base);
-            this.statusKey = "resumedAfresh";
-          }
-          return;
-        } catch {
-          // What the platform kept cannot be read: nothing of it is used, and the series starts afresh.
-          this.statusKey = "resumeBroken";
+      const back = kept ? this.readKept(kept) : null;
+      if (back) {
+        if (back.run && this.host.playFrom(back.run.text)) {
+          this.begin(back.run.tracker, back.progress.done ? "result" : "running");
+          // A series already done simply shows its result.
+          this.statusKey = back.progress.done ? "" : "resumed";
+        } else if (back.progress.done) {
+          // The series was done, and its run did not fit: the result stands, with no run to prove it.
+          const p = back.progress;
+          const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
+          this.begin(new ChallengeTracker(end, 0), "result");
+        } else {
+          this.fresh(back.base);
+          this.statusKey = "resumedAfresh";
         }
+        return;
       }
       this.fresh(FRESH);
     } finally {
@@ -337,6 +333,21 @@ export class ChallengePanel {
     }
   }
 
+  /**
+   * What the platform kept, read and judged again; null, said calmly on
+   * the card, where it cannot be read: nothing of it is used, and the
+   * series starts afresh. Any other fault is ours and goes on up.
+   */
+  private readKept(kept: string): ReturnType<typeof readResume> | null {
+    try {
+      return readResume(kept);
+    } catch (e) {
+      if (!(e instanceof ResumeError)) throw e;
+      this.statusKey = "resumeBroken";
+      return null;
+    }
+  }
+
   /** Tells the keeper where the attempt stands: always when a task is finished, else when it changed. */
   private report(taskFinished: boolean): void {
     const keeper = this.keeper;
@@ -351,7 +362,10 @@ export class ChallengePanel {
     try {
       const runs = this.host.runs;
       ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0), taskFinished);
-    } catch {
+    } catch (e) {
+      // A keeper answers false rather than throw; a throw is a fault of ours: the pupil is told the
+      // results were not saved, as for a refusal, and the developer sees why.
+      console.warn("Vantorel: the results could not be reported:", e);
       ok = false;
     }
     if (!ok && !this.saveFailed) {
