@@ -44,7 +44,9 @@ export function lazyParts(): Plugin {
     load(id) {
       if (!id.startsWith(PREFIX)) return null;
       const path = id.slice(PREFIX.length);
-      if (config.command === "serve") return `export default ${JSON.stringify(`/${relative(config.root, path)}`)};`;
+      if (config.command === "serve") {
+        return `export default new URL(${JSON.stringify(`/${relative(config.root, path)}`)}, import.meta.url).href;`;
+      }
       if (config.mode === SINGLE_MODE) return "export default null;";
       parts.set(id, path);
       // A mark, which the chunk's address replaces once the chunks are known.
