@@ -32,8 +32,6 @@ export function createLessonTools(
 
 // The code the later parts share rides in this chunk: a part fetched again after a failure must import only
 // chunks already loaded (a failed fetch of a shared chunk would fail every later try of each part importing
-// it), and the build checks it; so does the challenge's link to a learning platform. The page opening a run
-// from a link takes the runs from here too.
-export { RESUME_LIMIT } from "../lesson/results";
+// it), and the build checks it. The page opening a run from a link takes the runs from here too.
 export { LockReplay } from "../recording/lockReplay";
 export { PageRuns } from "./runs";
