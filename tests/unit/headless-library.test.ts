@@ -7,7 +7,9 @@ import { pressKeys, runFrames, startSimulation } from "../../src/testing/drive";
 const root = resolve(import.meta.dirname, "../..");
 
 describe("the headless runner as a library", () => {
-  it("runs from the sources under plain tsx: a recorded run plays to its end and records again as it was, with package.json's version", { timeout: 60_000 }, async () => {
+  it("runs a recorded run from the sources under plain tsx and records it again as it was, with package.json's version", {
+    timeout: 60_000,
+  }, async () => {
     const live = startSimulation({ lng: "en" });
     pressKeys(live, 1, 3);
     runFrames(live, 200);
