@@ -2,8 +2,9 @@ import { fileURLToPath } from "node:url";
 
 /**
  * Which Chromium took the reference pictures of the screenshot comparisons.
- * Another build draws text and edges a little differently, so the pictures
- * are compared only in the build that took them; `npm run test:screenshots`
+ * Another build may draw text and edges a little differently, so the pictures
+ * are compared exactly only in the build that took them, and with a
+ * tolerance in any other (`screenshots.ts`); `npm run test:screenshots`
  * takes them all anew and then writes this record.
  */
 export const REFERENCE_BROWSER = fileURLToPath(new URL("./screenshots-chromium.json", import.meta.url));
