@@ -2,23 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { comparePictures } from "./compare-pictures";
 import { expect, test } from "./fixtures";
-import { REFERENCE_BROWSER, RETAKE_COMMAND, type ReferenceBrowser } from "./reference-browser";
-
-/**
- * How a picture is compared with its reference: exactly in the build that
- * took the references; in any other build, with the tolerance of
- * `compare-pictures.ts` for rounding and anti-aliasing, which still catches
- * an object moved by one pixel or a few pixels painted over. A build that
- * differs is never a failure by itself.
- */
-export type Comparison = { kind: "exact" | "tolerant"; running: string; recorded: string | undefined };
-
-export function comparisonFor(running: string): Comparison {
-  const recorded = existsSync(REFERENCE_BROWSER)
-    ? (JSON.parse(readFileSync(REFERENCE_BROWSER, "utf8")) as ReferenceBrowser).version
-    : undefined;
-  return { kind: recorded === running ? "exact" : "tolerant", running, recorded };
-}
+import { type Comparison, comparisonFor, RETAKE_COMMAND } from "./reference-browser";
 
 function describeComparison(c: Comparison): string {
   return c.kind === "exact"

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { comparePictures, decodePng, encodePng } from "../browser/compare-pictures";
+import { comparisonFor, REFERENCE_BROWSER, type ReferenceBrowser } from "../browser/reference-browser";
 
 /**
  * The comparison used when the running Chromium is not the build that took
@@ -40,6 +41,15 @@ const painted = (x: number, y: number, size: number, rgb: readonly [number, numb
   altered((data) => {
     for (let j = y; j < y + size; j++) for (let i = x; i < x + size; i++) data.set([...rgb, 255], 4 * (j * width + i));
   });
+
+describe("the kind of comparison", () => {
+  it("is exact in the build that took the references, tolerant in any other and with no record, never a failure", () => {
+    const { version } = JSON.parse(readFileSync(REFERENCE_BROWSER, "utf8")) as ReferenceBrowser;
+    expect(comparisonFor(version).kind).toBe("exact");
+    expect(comparisonFor("150.0.7871.100")).toEqual({ kind: "tolerant", running: "150.0.7871.100", recorded: version });
+    expect(comparisonFor(version, resolve(import.meta.dirname, "no-such-record.json")).kind).toBe("tolerant");
+  });
+});
 
 describe("the tolerant comparison of a picture with its reference", () => {
   it("passes the reference itself, and changes within rounding and anti-aliasing: colours off by a few steps, every edge a third of a pixel over", () => {
