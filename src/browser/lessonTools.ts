@@ -1,5 +1,6 @@
 import type { Globals } from "../config/globals";
 import type { Address } from "../lesson/address";
+import { shownSession } from "../lesson/runLink";
 import type { Game } from "../platform";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
@@ -28,4 +29,30 @@ export function createLessonTools(
   const partNames = new PartNames(canvas);
   const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
   return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input);
+}
+
+// The code the later parts share rides in this chunk: a part fetched again after a failure must import only
+// chunks already loaded (a failed fetch of a shared chunk would fail every later try of each part importing
+// it), and the build checks it. The page opening a run from a link takes the runs from here too.
+export { LockReplay } from "../recording/lockReplay";
+export { PageRuns } from "./runs";
+
+/**
+ * Opens the run a link carries; with `challenge`, a proof: a run for each
+ * session, the last one the visit shown, judged as it is played with the
+ * challenge's chunk (without it, the card judges the proof again itself).
+ * Returns why the run was refused, or null.
+ */
+export async function openLinked(runs: PageRuns, text: string, challenge: number | undefined): Promise<string | null> {
+  if (challenge === undefined) return runs.open(text);
+  const proof = await import("./lesson/challengePanel").then(
+    (m) => m.proofFollower(text, challenge),
+    (e: unknown) => {
+      console.warn("Vantorel: the challenge could not be fetched to open the proof:", e);
+      return null;
+    },
+  );
+  const refused = runs.open(shownSession(text), proof ?? undefined);
+  proof?.done();
+  return refused;
 }

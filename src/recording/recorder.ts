@@ -11,8 +11,7 @@ import {
   seededRandom,
 } from "../platform";
 import { SimulationState } from "../scene/state";
-import { MAX_RUN_FRAMES } from "./codec";
-import { isIdle, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
+import { isIdle, MAX_RUN_FRAMES, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
 
 /** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
 function readsAny(input: InputSnapshot): boolean {

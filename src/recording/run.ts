@@ -12,6 +12,9 @@
 import type { LanguageCode } from "../config/globals";
 import type { InputSnapshot } from "../platform";
 
+/** The longest run kept and read: four hours at 60 frames a second. */
+export const MAX_RUN_FRAMES = 4 * 60 * 60 * 60;
+
 /** The key codes the rules read, in the order their bits are kept. */
 export const RUN_KEYS = [
   "Digit1",
