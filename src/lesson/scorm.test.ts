@@ -393,7 +393,7 @@ describe("the pupil's record, as the platform's settings ask", () => {
     expect(openSession(full.api, () => 0)?.report(progress(), "r", false, { refused: refused(5) })).toBe(true);
     expect([...full.values.keys()].filter((k) => k.endsWith(".type"))).toHaveLength(2);
 
-    const none = fakePlatform({}, (call, element) => (element === "cmi.interactions._count" ? "refuse" : "answer"));
+    const none = fakePlatform({}, (_call, element) => (element === "cmi.interactions._count" ? "refuse" : "answer"));
     expect(openSession(none.api, () => 0)?.report(progress(), "r", false, { refused: refused(1) })).toBe(true);
     expect([...none.values.keys()].some((k) => k.startsWith("cmi.interactions."))).toBe(false);
 
