@@ -6,6 +6,7 @@ import type { Frame, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
 import { SCHEMA_FILES, SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
 import { SCORM_PACKAGE } from "../../build/shared";
+import type { LanguageCode } from "../../src/config/globals";
 import { SIMULATION } from "../../src/config/settings";
 import { challengeTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
@@ -14,7 +15,7 @@ import type { ChallengeProgress, ResultsKeeper } from "../../src/lesson/results"
 import { lockKeeper } from "../../src/testing/autopilot";
 import { readManifest } from "../unit/scormManifest";
 import { buildWith } from "./builds";
-import { errorsOf, expect, test } from "./fixtures";
+import { enterSimulation, errorsOf, expect, openApp, test } from "./fixtures";
 import { dist, type OddHost, oddHost } from "./odd-host";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
@@ -693,6 +694,52 @@ test.describe("the pupil's record on the platform", () => {
         expect((await lmsRecord(page)).core).toMatchObject({ lesson_status: "incomplete", score: { raw: "88" } });
       }
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe("the question before stopping a recorded series", () => {
+  // The platform's module is served by the test: no offline worker may answer for it.
+  test.use({ serviceWorkers: "block" });
+  const screens: readonly [number, number, LanguageCode][] = [
+    [1280, 800, "fr"],
+    [768, 1024, "nl"],
+    [844, 390, "it"],
+    [390, 844, "en"],
+  ];
+  for (const [width, height, lang] of screens) {
+    test(`fits the card and the screen, in its language: ${width}×${height}, ${lang}`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      // A platform that records, in place of the platform's module.
+      await page.route("**/assets/connect-*.js", (route) =>
+        route.fulfill({
+          contentType: "text/javascript",
+          body: `export async function connectResults() {
+            return { firstName: null, passedBefore: false, resumeFrom: null, records: true, masteryScore: null,
+              ended: false, report() { return true; }, follow() {}, finish() { this.ended = true; } };
+          }`,
+        }),
+      );
+      await openApp(page, `&lang=${lang}&challenge`);
+      await enterSimulation(page);
+      await page.waitForFunction(() => window.vantorelInspect!.lesson!.challenge != null);
+      await page.keyboard.press("KeyC");
+      const confirm = page.locator(".challenge-confirm");
+      const t = challengeTexts[lang];
+      await expect(confirm.locator("p")).toHaveText(t.stopAsk);
+      await expect(confirm.getByRole("button", { name: t.stopNo })).toBeFocused();
+      const fit = await page.evaluate(() => {
+        const card = document.getElementById("challenge")!.getBoundingClientRect();
+        const box = document.querySelector(".challenge-confirm")!;
+        const r = box.getBoundingClientRect();
+        return {
+          inCard: r.left >= card.left && r.right <= card.right,
+          onScreen: r.top >= 0 && r.bottom <= innerHeight,
+          clipped: [...box.querySelectorAll("button, p")].filter((e) => e.scrollWidth > e.clientWidth).length,
+        };
+      });
+      expect(fit).toEqual({ inCard: true, onScreen: true, clipped: 0 });
     });
   }
 });

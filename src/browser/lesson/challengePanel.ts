@@ -360,18 +360,25 @@ export class ChallengePanel {
     if (!this.asking) {
       this.asking = true;
       this.shown = "";
+      this.showParts();
       this.render();
       this.live.textContent = this.confirmText.textContent;
       this.spoken = this.live.textContent ?? "";
     }
     this.confirmGoOn.focus({ preventScroll: true });
+    // The card scrolls on a small screen: the question is brought into it, never the host page scrolled.
+    const bottom = this.confirm.getBoundingClientRect().bottom - this.card.getBoundingClientRect().bottom;
+    if (bottom > 0) this.card.scrollTop += bottom + 4;
   }
 
   private goOn(): void {
     this.asking = false;
     this.shown = "";
+    this.showParts();
     this.render();
-    this.stopButton.focus({ preventScroll: true });
+    // Folded again where the screen has no room for the card, the focus goes back to the scene.
+    if (this.stopButton.checkVisibility()) this.stopButton.focus({ preventScroll: true });
+    else this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   /** The pupil stopped a recorded series: it is written as it stands, committed, and the platform's session ends. */
@@ -526,7 +533,8 @@ export class ChallengePanel {
    */
   private showParts(): void {
     // A note with no attempt behind it has no task or figures to show in the band.
-    this.fold.show(this.mode !== "closed", this.mode === "running", this.mode !== "not attempt");
+    // The question before stopping shows the whole card, as a result does.
+    this.fold.show(this.mode !== "closed", this.mode === "running" && !this.asking, this.mode !== "not attempt");
   }
 
   private render(): void {
