@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { type ChallengeProgress, RESUME_LIMIT } from "./results";
+import { type ChallengeProgress, RESUME_LIMIT, refusedKeys } from "./results";
 import {
   findApi,
   firstNameOf,
@@ -11,7 +11,6 @@ import {
   objectiveId,
   openSession,
   PARENT_STEPS,
-  refusedKeys,
   resumeTextOf,
   type Scorm12Api,
   scoreText,

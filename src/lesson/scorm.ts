@@ -1,4 +1,3 @@
-import { interlocks } from "../panel";
 import { SCORE } from "./challenge";
 import {
   type AttemptNews,
@@ -185,21 +184,6 @@ export function taskScore(refusals: number): number {
 export function timeOfDay(date: Date): string {
   const pad = (n: number) => String(Number.isFinite(n) ? n : 0).padStart(2, "0");
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-/**
- * The keys of the command that met `refusal`: those of the keys `released`
- * (the run's key bits, the digit row and the number pad alike) whose
- * command can give it; where none can (a button was tapped), every key
- * whose command can, joined by commas.
- */
-export function refusedKeys(refusal: number, released: number): string {
-  const digits = (Object.keys(interlocks) as unknown as (keyof typeof interlocks)[]).filter((d) =>
-    interlocks[d].some((t) => t.refusal === refusal),
-  );
-  const pressed = (released | (released >> 6)) & 0b111111;
-  const own = digits.filter((d) => (pressed & (1 << (Number(d) - 1))) !== 0);
-  return (own.length > 0 ? own : digits).join(",");
 }
 
 /**

@@ -12,15 +12,15 @@ import {
   readResume,
   resumeText,
 } from "../../lesson/challenge";
-import type {
-  AttemptNews,
-  AttemptState,
-  ChallengeProgress,
-  CommandRefused,
-  ResultsKeeper,
-  TaskFinished,
+import {
+  type AttemptNews,
+  type AttemptState,
+  type ChallengeProgress,
+  type CommandRefused,
+  type ResultsKeeper,
+  refusedKeys,
+  type TaskFinished,
 } from "../../lesson/results";
-import { refusedKeys } from "../../lesson/scorm";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
