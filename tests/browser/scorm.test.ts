@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
 import { SCHEMA_FILES, SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
@@ -740,6 +741,12 @@ test.describe("the question before stopping a recorded series", () => {
         };
       });
       expect(fit).toEqual({ inCard: true, onScreen: true, clipped: 0 });
+      const { violations } = await new AxeBuilder({ page }).include("#challenge").analyze();
+      expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+      await test.info().attach(`stop-question-${width}x${height}-${lang}.png`, {
+        body: await page.screenshot(),
+        contentType: "image/png",
+      });
     });
   }
 });
