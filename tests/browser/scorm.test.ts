@@ -531,17 +531,18 @@ test.describe("the pupil's record on the platform", () => {
   }) => {
     const errors = errorsOf(page);
     const { frame } = await openActivity(page, "name=Dupont%2C%20Marie");
-    // The boat waits in the closed chamber: the downstream light is refused while its gate is closed.
-    await page.keyboard.press("Digit6");
+    // The boat waits in the closed chamber at the upstream level: the downstream gate is refused for the pressure
+    // (a refusal that the upstream gate's key gives too: the response names the key pressed).
+    await page.keyboard.press("Digit5");
     await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge!.refusals === 1);
     await playTask(frame);
     await expect.poll(async () => Object.keys((await lmsRecord(page)).objectives ?? {}).length).toBe(1);
     let record = await lmsRecord(page);
     expect(record.objectives["0"]).toMatchObject({ id: "task-1-finish", status: "passed", score: { raw: "92" } });
     expect(record.interactions["0"]).toMatchObject({
-      id: "refusal-1-message-24",
+      id: "refusal-1-message-17",
       type: "performance",
-      student_response: "6",
+      student_response: "5",
       result: "wrong",
       objectives: { "0": { id: "task-1-finish" } },
     });
