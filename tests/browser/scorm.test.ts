@@ -611,6 +611,8 @@ test.describe("the pupil's record on the platform", () => {
     await frame.locator("#screen").focus();
     await page.keyboard.press("KeyC");
     await expect(card(page).locator(".challenge-saved")).toHaveText(t.recordEnded);
+    // A new series, from its first task: the stopped one waits on the platform.
+    expect(await challengeOf(frame)).toMatchObject({ task: 1, refusals: 0 });
     await page.keyboard.press("Digit6");
     await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.refusals === 1);
     expect(await lmsLog(page)).toHaveLength(calls);

@@ -229,7 +229,8 @@ export class ChallengePanel {
       this.saveFailed = false;
       this.statusKey = "";
       this.asking = false;
-      const kept = anew ? null : (this.lastResume ?? this.keeper?.resumeFrom ?? null);
+      // A series after the session ended is a new one, for practice: the stopped one waits on the platform.
+      const kept = anew || this.sessionEnded ? null : (this.lastResume ?? this.keeper?.resumeFrom ?? null);
       if (kept) {
         try {
           const back = readResume(kept);
