@@ -79,6 +79,8 @@ export interface ResultsKeeper {
   report(progress: ChallengeProgress, resume: string, taskFinished: boolean, news?: AttemptNews): boolean;
   /** Where to read the attempt's state when the session ends: written, then committed, before it finishes. */
   follow(state: (() => AttemptState | null) | null): void;
+  /** Writes the followed state and commits, the session going on (the page hidden, and perhaps never shown again). */
+  save(): void;
   /** Writes the followed state, commits, and ends the platform's session; later calls do nothing. */
   finish(): void;
 }

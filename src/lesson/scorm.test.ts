@@ -340,6 +340,7 @@ describe("the pupil's record, as the platform's settings ask", () => {
       };
       expect(keeper?.report(progress({ score: 25 }), "r", true, news)).toBe(true);
       keeper?.follow(() => ({ progress: progress({ score: 25 }), resume: "r" }));
+      keeper?.save();
       keeper?.finish();
       expect(calls.filter((c) => c.startsWith("set ") || c.startsWith("LMSCommit"))).toEqual([]);
       expect(calls.at(-1)).toBe('LMSFinish("")');
@@ -414,6 +415,17 @@ describe("the pupil's record, as the platform's settings ask", () => {
     );
   });
 
+  it("on saving, writes the state the attempt stands at and commits, the session going on", () => {
+    const { api, values, calls } = fakePlatform();
+    const keeper = openSession(api, handClock().now);
+    keeper?.follow(() => ({ progress: progress({ score: 23, tasksDone: 1 }), resume: "hidden here" }));
+    keeper?.save();
+    expect(values.get("cmi.suspend_data")).toBe("hidden here");
+    expect(calls.at(-1)).toBe('LMSCommit("")');
+    expect(keeper?.ended).toBe(false);
+    expect(keeper?.report(progress({ score: 25, tasksDone: 1 }), "on", false)).toBe(true);
+  });
+
   it("on finishing, writes the state the attempt stands at, then commits, then finishes", () => {
     const { api, values, calls } = fakePlatform();
     const keeper = openSession(api, handClock().now);
@@ -426,6 +438,8 @@ describe("the pupil's record, as the platform's settings ask", () => {
     expect(calls.slice(-2)).toEqual(['LMSCommit("")', 'LMSFinish("")']);
     expect(calls.indexOf("set cmi.suspend_data")).toBeLessThan(calls.indexOf('LMSCommit("")'));
     expect(keeper?.ended).toBe(true);
+    keeper?.save();
+    expect(calls.slice(-2)).toEqual(['LMSCommit("")', 'LMSFinish("")']);
     // A state that cannot be read still ends the session, with the time and the exit.
     const broken = fakePlatform();
     const other = openSession(broken.api, () => 0);

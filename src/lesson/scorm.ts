@@ -226,7 +226,7 @@ export function timeOfDay(date: Date): string {
  *
  * `finish` writes the state the followed attempt stands at (as a report),
  * commits, then finishes: leaving the page or stopping the series records
- * where it stood at that moment.
+ * where it stood at that moment. `save` does the same without finishing.
  */
 export function openSession(
   api: Scorm12Api,
@@ -350,6 +350,18 @@ export function openSession(
 
   let finished = false;
   let followed: (() => AttemptState | null) | null = null;
+  /** Writes the followed attempt's state as it stands (or only the time and the exit without one), then commits. */
+  const saveState = (): void => {
+    let state: AttemptState | null = null;
+    try {
+      state = followed?.() ?? null;
+    } catch {
+      state = null;
+    }
+    if (state) writeState(state.progress, state.resume);
+    else leaving();
+    commit();
+  };
 
   return {
     firstName,
@@ -371,20 +383,13 @@ export function openSession(
     follow(state) {
       followed = state;
     },
+    save(): void {
+      if (!finished && records) saveState();
+    },
     finish(): void {
       if (finished) return;
       finished = true;
-      if (records) {
-        let state: AttemptState | null = null;
-        try {
-          state = followed?.() ?? null;
-        } catch {
-          state = null;
-        }
-        if (state) writeState(state.progress, state.resume);
-        else leaving();
-        commit();
-      }
+      if (records) saveState();
       try {
         api.LMSFinish("");
       } catch {

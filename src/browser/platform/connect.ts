@@ -33,5 +33,9 @@ function connect(): ResultsKeeper | null {
   const keeper = openSession(api, () => performance.now());
   if (!keeper) return null;
   window.addEventListener("pagehide", () => keeper.finish(), { once: true });
+  // A hidden page may be discarded with no pagehide (a phone's browser in the background): its state is saved first.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") keeper.save();
+  });
   return keeper;
 }
