@@ -653,6 +653,16 @@ test.describe("the pupil's record on the platform", () => {
     });
     const left = await lockLeft(frame);
     expect(left.valves).toEqual(["closed", "open"]);
+    // Hidden (another app on a phone), the page saves the state and commits, the session going on.
+    await frame.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+      Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    });
+    await expect.poll(async () => (await lmsLog(page)).at(-1)).toBe("LMSCommit");
+    expect(await lmsLog(page)).not.toContain("LMSFinish");
+    const hidden = await lmsRecord(page);
+    expect(hidden.suspend_data.startsWith("C1.0.0.0.0.0.")).toBe(true);
     // Left at once: no report of its own would have come since the water moved.
     await page.evaluate(() => {
       (document.getElementById("sco") as HTMLIFrameElement).src = "next.html";
