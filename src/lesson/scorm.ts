@@ -355,7 +355,10 @@ export function openSession(
     let state: AttemptState | null = null;
     try {
       state = followed?.() ?? null;
-    } catch {
+    } catch (e) {
+      // The attempt's state is ours to give, so a throw is a fault of ours: the session still ends, with its
+      // time and exit, and the developer sees why.
+      console.warn("Vantorel: the attempt's state could not be read for the platform:", e);
       state = null;
     }
     if (state) writeState(state.progress, state.resume);

@@ -9,6 +9,7 @@ import {
   judgeRun,
   preparedRun,
   proofLink,
+  ResumeError,
   readResume,
   resumeText,
 } from "../../lesson/challenge";
@@ -24,6 +25,8 @@ import {
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
+import { LazyPart } from "../lazyPart";
+import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
@@ -54,14 +57,6 @@ export interface ChallengeHost {
   startAgain(): void;
   /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
   changed(): void;
-}
-
-/** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
-function platformKeeper(): Promise<ResultsKeeper | null> {
-  return import("../platform/connect").then(
-    (m) => m.connectResults(),
-    () => null,
-  );
 }
 
 /** A report that is not a finished task waits at least this long after the last one (ms). */
@@ -121,6 +116,8 @@ export class ChallengePanel {
   private tracker: ChallengeTracker | null = null;
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
+  /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
+  private readonly platform: LazyPart<typeof import("../platform/connect")>;
   private revision = -1;
   /** A fresh visit was asked for: the attempt follows it from its first frame. */
   private awaitingVisit = false;
@@ -149,6 +146,15 @@ export class ChallengePanel {
   private tasksSeen = 0;
 
   constructor(private readonly host: ChallengeHost) {
+    // A page in no frame and opened by no other page has no platform (as `mayHavePlatform` says): nothing to miss, no note.
+    const platformMayBe = () => window.parent !== window || window.opener !== null;
+    this.platform = new LazyPart(
+      "platform",
+      () => import("../platform/connect"),
+      platformAddress,
+      () => host.language(),
+      platformMayBe,
+    );
     this.card.id = "challenge";
     this.card.hidden = true;
     this.title.id = "challenge-title";
@@ -210,6 +216,34 @@ export class ChallengePanel {
   }
 
   /**
+   * The learning platform's keeper of results: null without a platform, or
+   * while the link to it cannot be fetched (its note tells the pupil where
+   * a platform may be, and the next start tries again); once it comes, the
+   * attempt running reports to it, and the next start reads what it kept.
+   */
+  private platformKeeper(): Promise<ResultsKeeper | null> {
+    return new Promise((answer) => {
+      this.platform.use(
+        (m) => {
+          const keeper = m.connectResults();
+          this.keeperAsked = keeper;
+          answer(keeper);
+          void keeper.then((k) => {
+            if (this.keeper || !k) return;
+            this.keeper = k;
+            // Come while an attempt runs: the platform's session ends with its state too.
+            k.follow?.(() => this.attemptState(true));
+          });
+        },
+        () => {
+          this.keeperAsked = null;
+          answer(null);
+        },
+      );
+    });
+  }
+
+  /**
    * Starts an attempt: finds the keeper of results, resumes from what it
    * kept (or, later in the same session, from what it was last given) when
    * it kept something readable, else starts the series afresh in its
@@ -220,7 +254,7 @@ export class ChallengePanel {
     this.starting = true;
     this.host.changed();
     try {
-      this.keeperAsked ??= platformKeeper().catch(() => null);
+      this.keeperAsked ??= this.platformKeeper();
       const keeper = await this.keeperAsked;
       // Once the pupil stopped a recorded series, the platform's session is over: nothing more is recorded.
       this.sessionEnded = keeper?.ended === true;
@@ -231,27 +265,22 @@ export class ChallengePanel {
       this.asking = false;
       // A series after the session ended is a new one, for practice: the stopped one waits on the platform.
       const kept = anew || this.sessionEnded ? null : (this.lastResume ?? this.keeper?.resumeFrom ?? null);
-      if (kept) {
-        try {
-          const back = readResume(kept);
-          if (back.run && this.host.playFrom(back.run.text)) {
-            this.begin(back.run.tracker, back.progress.done ? "result" : "running");
-            // A series already done simply shows its result.
-            this.statusKey = back.progress.done ? "" : "resumed";
-          } else if (back.progress.done) {
-            // The series was done, and its run did not fit: the result stands, with no run to prove it.
-            const p = back.progress;
-            const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
-            this.begin(new ChallengeTracker(end, 0), "result");
-          } else {
-            this.fresh(back.base);
-            this.statusKey = "resumedAfresh";
-          }
-          return;
-        } catch {
-          // What the platform kept cannot be read: nothing of it is used, and the series starts afresh.
-          this.statusKey = "resumeBroken";
+      const back = kept ? this.readKept(kept) : null;
+      if (back) {
+        if (back.run && this.host.playFrom(back.run.text)) {
+          this.begin(back.run.tracker, back.progress.done ? "result" : "running");
+          // A series already done simply shows its result.
+          this.statusKey = back.progress.done ? "" : "resumed";
+        } else if (back.progress.done) {
+          // The series was done, and its run did not fit: the result stands, with no run to prove it.
+          const p = back.progress;
+          const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
+          this.begin(new ChallengeTracker(end, 0), "result");
+        } else {
+          this.fresh(back.base);
+          this.statusKey = "resumedAfresh";
         }
+        return;
       }
       this.fresh(FRESH);
     } finally {
@@ -477,6 +506,21 @@ export class ChallengePanel {
     return 0;
   }
 
+  /**
+   * What the platform kept, read and judged again; null, said calmly on
+   * the card, where it cannot be read: nothing of it is used, and the
+   * series starts afresh. Any other fault is ours and goes on up.
+   */
+  private readKept(kept: string): ReturnType<typeof readResume> | null {
+    try {
+      return readResume(kept);
+    } catch (e) {
+      if (!(e instanceof ResumeError)) throw e;
+      this.statusKey = "resumeBroken";
+      return null;
+    }
+  }
+
   /** Tells the keeper where the attempt stands: always when a task is finished, else when it changed. */
   private report(taskFinished: boolean): void {
     const keeper = this.keeper;
@@ -491,7 +535,10 @@ export class ChallengePanel {
     try {
       const state = this.attemptState(true);
       ok = state !== null && keeper.report(p, state.resume, taskFinished, state.news);
-    } catch {
+    } catch (e) {
+      // A keeper answers false rather than throw; a throw is a fault of ours: the pupil is told the
+      // results were not saved, as for a refusal, and the developer sees why.
+      console.warn("Vantorel: the results could not be reported:", e);
       ok = false;
     }
     if (!ok && !this.saveFailed) {
