@@ -4,7 +4,6 @@
  * challenges know of no platform: without one, no keeper exists and they
  * work the same.
  */
-import { interlocks } from "../panel";
 
 /** Where an attempt stands, as the card shows it and the platform records it. */
 export interface ChallengeProgress {
@@ -29,8 +28,9 @@ export interface TaskFinished {
   /** The task, counted from 0, and its name. */
   readonly index: number;
   readonly id: string;
-  /** Refused commands while it was set. */
+  /** Refused commands while it was set, and its own score out of 100 (`taskScore`). */
   readonly refusals: number;
+  readonly score: number;
 }
 
 /** A refused command, as the platform records it: one interaction of the attempt. */
@@ -87,18 +87,3 @@ export interface ResultsKeeper {
 
 /** The longest text a SCORM 1.2 platform keeps to resume from. */
 export const RESUME_LIMIT = 4096;
-
-/**
- * The keys of the command that met `refusal`: those of the keys `released`
- * (the run's key bits, the digit row and the number pad alike) whose
- * command can give it; where none can (a button was tapped), every key
- * whose command can, joined by commas.
- */
-export function refusedKeys(refusal: number, released: number): string {
-  const digits = (Object.keys(interlocks) as unknown as (keyof typeof interlocks)[]).filter((d) =>
-    interlocks[d].some((t) => t.refusal === refusal),
-  );
-  const pressed = (released | (released >> 6)) & 0b111111;
-  const own = digits.filter((d) => (pressed & (1 << (Number(d) - 1))) !== 0);
-  return (own.length > 0 ? own : digits).join(",");
-}

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { type ChallengeProgress, RESUME_LIMIT, refusedKeys } from "./results";
+import { type ChallengeProgress, RESUME_LIMIT } from "./results";
 import {
   findApi,
   firstNameOf,
@@ -15,7 +15,6 @@ import {
   type Scorm12Api,
   scoreText,
   sessionTime,
-  taskScore,
   timeOfDay,
 } from "./scorm";
 
@@ -335,7 +334,7 @@ describe("the pupil's record, as the platform's settings ask", () => {
       const keeper = openSession(api, handClock().now);
       expect(keeper).toMatchObject({ records: false, firstName: "Marie", resumeFrom: "kept" });
       const news = {
-        finished: [{ index: 0, id: "finish", refusals: 0 }],
+        finished: [{ index: 0, id: "finish", refusals: 0, score: 100 }],
         refused: [{ index: 0, id: "finish", keys: "2", message: 17 }],
       };
       expect(keeper?.report(progress({ score: 25 }), "r", true, news)).toBe(true);
@@ -358,8 +357,8 @@ describe("the pupil's record, as the platform's settings ask", () => {
     const keeper = openSession(api, handClock().now, () => new Date(2026, 0, 5, 9, 4, 7));
     keeper?.report(progress({ score: 25 }), "r", true, {
       finished: [
-        { index: 0, id: "finish", refusals: 2 },
-        { index: 1, id: "up", refusals: 2 },
+        { index: 0, id: "finish", refusals: 2, score: 84 },
+        { index: 1, id: "up", refusals: 2, score: 84 },
       ],
       refused: [{ index: 1, id: "up", keys: "5", message: 17 }],
     });
@@ -399,7 +398,7 @@ describe("the pupil's record, as the platform's settings ask", () => {
 
     const practice = fakePlatform({ "cmi.core.credit": "no-credit" });
     openSession(practice.api, () => 0)?.report(progress(), "r", true, {
-      finished: [{ index: 2, id: "down", refusals: 0 }],
+      finished: [{ index: 2, id: "down", refusals: 0, score: 100 }],
     });
     expect(practice.values.get("cmi.objectives.0.status")).toBe("completed");
     expect(practice.values.has("cmi.objectives.0.score.raw")).toBe(false);
@@ -409,7 +408,7 @@ describe("the pupil's record, as the platform's settings ask", () => {
     const { api, calls, values } = fakePlatform({ "cmi.objectives._count": "999999" });
     const keeper = openSession(api, () => 0);
     expect(calls.filter((c) => /^get cmi\.objectives\.\d+\.id$/.test(c))).toHaveLength(OBJECTIVE_LIMIT);
-    keeper?.report(progress(), "r", true, { finished: [{ index: 0, id: "finish", refusals: 0 }] });
+    keeper?.report(progress(), "r", true, { finished: [{ index: 0, id: "finish", refusals: 0, score: 100 }] });
     expect([...values.keys()].filter((k) => k.startsWith("cmi.objectives.") && k !== "cmi.objectives._count")).toEqual(
       [],
     );
@@ -456,27 +455,7 @@ describe("the pupil's record, as the platform's settings ask", () => {
   });
 });
 
-describe("the journal's words", () => {
-  it.each<[number, string]>([
-    [0, "100"],
-    [2, "84"],
-    [7, "44"],
-    [50, "40"],
-  ])("a task with %d refusals scores %s", (refusals, score) => {
-    expect(scoreText(taskScore(refusals))).toBe(score);
-  });
-
-  it.each<[number, number, string]>([
-    [21, 0b1, "1"],
-    [17, 0b10000, "5"],
-    [17, 0b10 << 6, "2"],
-    [17, 0, "2,5"],
-    [25, 0b10010, "2,5"],
-    [24, 0, "6"],
-  ])("the refusal %d with the key bits %d was the command of %s", (refusal, keys, said) => {
-    expect(refusedKeys(refusal, keys)).toBe(said);
-  });
-
+describe("the platform's names and times", () => {
   it("names objectives and times of day as SCORM 1.2 writes them", () => {
     expect(objectiveId({ index: 3, id: "both" })).toBe("task-4-both");
     expect(timeOfDay(new Date(2026, 11, 31, 23, 5, 9))).toBe("23:05:09");

@@ -1,4 +1,3 @@
-import { SCORE } from "./challenge";
 import {
   type AttemptNews,
   type AttemptState,
@@ -170,16 +169,6 @@ export const INTERACTION_LIMIT = 250;
 export const objectiveId = (task: { readonly index: number; readonly id: string }) =>
   `task-${task.index + 1}-${task.id}`;
 
-/**
- * A task's own score out of 100, by the series' rule for one task: full
- * marks without a refusal, the same share off for each refused command,
- * never below the share a task done always keeps (100, 8 off, at least 40).
- */
-export function taskScore(refusals: number): number {
-  const n = Math.max(0, Math.floor(Number.isFinite(refusals) ? refusals : 0));
-  return (Math.max(SCORE.keptPerTask, SCORE.perTask - n * SCORE.perRefusal) / SCORE.perTask) * 100;
-}
-
 /** A time of day as SCORM 1.2 writes one, `HH:MM:SS`, on the pupil's own clock. */
 export function timeOfDay(date: Date): string {
   const pad = (n: number) => String(Number.isFinite(n) ? n : 0).padStart(2, "0");
@@ -304,7 +293,7 @@ export function openSession(
     const at = `cmi.objectives.${held.n}`;
     set(`${at}.id`, id);
     if (credit) {
-      held.score = Math.max(held.score ?? 0, taskScore(task.refusals));
+      held.score = Math.max(held.score ?? 0, Number.isFinite(task.score) ? task.score : 0);
       set(`${at}.score.raw`, scoreText(held.score));
       set(`${at}.score.min`, "0");
       set(`${at}.score.max`, "100");

@@ -13,14 +13,14 @@ import {
   readResume,
   resumeText,
 } from "../../lesson/challenge";
-import {
-  type AttemptNews,
-  type AttemptState,
-  type ChallengeProgress,
-  type CommandRefused,
-  type ResultsKeeper,
-  refusedKeys,
-  type TaskFinished,
+import { refusedKeys, taskScore } from "../../lesson/journal";
+import type {
+  AttemptNews,
+  AttemptState,
+  ChallengeProgress,
+  CommandRefused,
+  ResultsKeeper,
+  TaskFinished,
 } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
@@ -490,7 +490,8 @@ export class ChallengePanel {
       });
     for (; this.tasksSeen < p.tasksDone; this.tasksSeen++) {
       const task = CHALLENGE_TASKS[this.tasksSeen] as ChallengeTask;
-      this.news.finished.push({ index: this.tasksSeen, id: task.id, refusals: p.refusals - this.refusalsAtTask });
+      const refusals = p.refusals - this.refusalsAtTask;
+      this.news.finished.push({ index: this.tasksSeen, id: task.id, refusals, score: taskScore(refusals) });
       this.refusalsAtTask = p.refusals;
     }
   }
