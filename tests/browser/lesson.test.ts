@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
+import { catalogue, keyNames, type ToolRow } from "../../src/lesson/catalogue";
 import { lessonTexts } from "../../src/messages/ourTexts";
 import {
   clickLogical,
@@ -247,6 +248,24 @@ test.describe("key help", () => {
     await expect(dialog).toBeHidden();
     await expect(page.locator("#screen")).toBeFocused();
   });
+});
+
+test("the toolbar and the key help follow the tool catalogue", async ({ app }) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  const tools = (within: string) =>
+    page.locator(`${within} > [data-tool]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tool));
+  const rows = catalogue as readonly ToolRow[];
+  expect(await tools(".lesson-toolbar")).toEqual([
+    ...rows.filter((r) => r.toolbar === "main").map((r) => r.id),
+    "more",
+  ]);
+  expect(await tools(".lesson-more")).toEqual(rows.filter((r) => r.toolbar === "more").map((r) => r.id));
+  await page.keyboard.press("?");
+  const keys = await page.locator("#key-help dt").evaluateAll((els) => els.map((e) => e.textContent));
+  for (const row of rows)
+    if (row.keys.length > 0) expect(keys).toContain(keyNames(row, lessonTexts.en.space).join(` ${lessonTexts.en.or} `));
 });
 
 test.describe("full screen", () => {

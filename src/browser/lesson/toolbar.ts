@@ -1,3 +1,4 @@
+import { type ToolbarTool, toolbarRank, toolRow } from "../../lesson/catalogue";
 import type { ToolbarPlace } from "../../lesson/placement";
 import type { LessonTexts } from "../../messages/ourTexts";
 
@@ -17,7 +18,8 @@ export interface ToolLook {
  * the chosen language, what it does, and whether the page offers it.
  */
 export interface ToolEntry {
-  readonly id: string;
+  /** The tool's row in the catalogue, which gives its place in the bar. */
+  readonly id: ToolbarTool;
   look(t: LessonTexts): ToolLook;
   act(): void;
   /** False where the browser does not offer the tool; it is then not shown. */
@@ -32,8 +34,11 @@ export interface ToolEntry {
   readonly slider?: SliderEntry;
   /** What the tool does, in a few words, for the help's list of the buttons. */
   explain?(t: LessonTexts): string;
-  /** A tool used now and then: it waits behind the bar's "more" button, so the bar itself stays short. */
-  readonly seldom?: boolean;
+}
+
+/** A tool used now and then: it waits behind the bar's "more" button, so the bar itself stays short. */
+function seldom(entry: ToolEntry): boolean {
+  return toolRow(entry.id).toolbar === "more";
 }
 
 /** A slider of the toolbar: where it stands, and what moving it does. */
@@ -88,7 +93,11 @@ export class Toolbar {
   private readonly morePanel: HTMLElement;
   private moreLook = "";
 
-  constructor(private readonly entries: readonly ToolEntry[]) {
+  private readonly entries: readonly ToolEntry[];
+
+  /** The entries take the catalogue's order, whatever order they come in. */
+  constructor(entries: readonly ToolEntry[]) {
+    this.entries = [...entries].sort((a, b) => toolbarRank(a.id) - toolbarRank(b.id));
     this.element = document.createElement("div");
     this.element.className = "lesson-toolbar";
     this.element.setAttribute("role", "group");
@@ -122,7 +131,7 @@ export class Toolbar {
       },
       true,
     );
-    for (const entry of entries) {
+    for (const entry of this.entries) {
       if (entry.slider) {
         const el = slider(entry.slider);
         el.dataset.tool = entry.id;
@@ -139,12 +148,12 @@ export class Toolbar {
         el.addEventListener("pointerdown", (e) => e.preventDefault());
         el.addEventListener("click", () => {
           entry.act();
-          if (entry.seldom) this.showMore(false);
+          if (seldom(entry)) this.showMore(false);
         });
       } else {
         el.setAttribute("role", "status");
       }
-      (entry.seldom ? this.morePanel : this.element).append(el);
+      (seldom(entry) ? this.morePanel : this.element).append(el);
       this.cells.set(entry.id, { entry, el, look: "" });
     }
     // The "more" button ends the bar, its panel right after it in the keyboard's order.
@@ -153,12 +162,12 @@ export class Toolbar {
   }
 
   private get seldomOffered(): boolean {
-    return this.entries.some((e) => e.seldom && (e.offered?.() ?? true));
+    return this.entries.some((e) => seldom(e) && (e.offered?.() ?? true));
   }
 
   /** The number of cells the bar needs where everything it has is offered: the seldom tools take one, "more". */
   get cellCount(): number {
-    const bar = this.entries.filter((e) => !e.seldom && (e.offered?.() ?? true));
+    const bar = this.entries.filter((e) => !seldom(e) && (e.offered?.() ?? true));
     return bar.reduce((n, e) => n + (e.slider?.cells ?? 1), 0) + (this.seldomOffered ? 1 : 0);
   }
 
@@ -167,7 +176,11 @@ export class Toolbar {
     const offered = this.entries.filter((e) => e.offered?.() ?? true);
     const explain = (e: ToolEntry) => ({ look: e.look(t), what: e.explain?.(t) ?? "" });
     const more = this.seldomOffered ? [{ look: this.moreLookOf(t), what: t.toolHelp.moreWhat }] : [];
-    return [...offered.filter((e) => !e.seldom).map(explain), ...more, ...offered.filter((e) => e.seldom).map(explain)];
+    return [
+      ...offered.filter((e) => !seldom(e)).map(explain),
+      ...more,
+      ...offered.filter((e) => seldom(e)).map(explain),
+    ];
   }
 
   private moreLookOf(t: LessonTexts): ToolLook {
@@ -189,7 +202,7 @@ export class Toolbar {
     this.folded = folded;
     let first = true;
     for (const { entry, el } of this.cells.values()) {
-      el.hidden = (folded && !first && !entry.seldom) || !(entry.offered?.() ?? true);
+      el.hidden = (folded && !first && !seldom(entry)) || !(entry.offered?.() ?? true);
       first = false;
     }
     this.more.hidden = folded || !this.seldomOffered;

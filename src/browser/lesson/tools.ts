@@ -2,6 +2,7 @@ import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
+import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
@@ -10,7 +11,6 @@ import {
   captionTexts,
   challengeTexts,
   chartTexts,
-  describeTexts,
   type LessonTexts,
   lessonTexts,
   type RunTexts,
@@ -183,10 +183,8 @@ export class LessonTools {
       id: "chart" | "voice" | "captions" | "challenge",
       texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
       pressed: () => boolean,
-      seldom = false,
     ): ToolEntry => ({
       id,
-      seldom,
       explain: () => texts[this.lang].key,
       look: () => ({ label: texts[this.lang].button, icon: icons[id] }),
       act: () => this.run(id),
@@ -284,12 +282,11 @@ export class LessonTools {
         pressed: () => this.partNames.visible,
       },
       switchTool("chart", chartTexts, () => this.chart?.isOpen ?? false),
-      switchTool("voice", voiceTexts, () => this.voiceOn, true),
-      switchTool("captions", captionTexts, () => this.captionsChosen, true),
-      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false, true),
+      switchTool("voice", voiceTexts, () => this.voiceOn),
+      switchTool("captions", captionTexts, () => this.captionsChosen),
+      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false),
       {
         id: "share",
-        seldom: true,
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -306,7 +303,6 @@ export class LessonTools {
       },
       {
         id: "fullscreen",
-        seldom: true,
         explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
@@ -575,7 +571,7 @@ export class LessonTools {
   }
 
   private run(action: ToolAction): void {
-    if (!this.active) return;
+    if (!this.active || (this.rewindOff && toolRow(action).rewinding === "needs")) return;
     const loop = this.loop;
     switch (action) {
       case "pause":
@@ -586,7 +582,7 @@ export class LessonTools {
         break;
       case "back": {
         const frame = this.runs.position?.frame ?? 0;
-        if (!loop.paused || frame <= 1 || this.rewindOff) return;
+        if (!loop.paused || frame <= 1) return;
         this.runs.seek(frame - 1);
         this.shown();
         break;
@@ -602,7 +598,7 @@ export class LessonTools {
         break;
       }
       case "undo":
-        if (this.rewindOff || !this.runs.undo()) return;
+        if (!this.runs.undo()) return;
         this.shown();
         break;
       case "slower":
@@ -612,16 +608,9 @@ export class LessonTools {
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(
-          this.texts(),
-          this.runTexts(),
-          describeTexts[this.lang],
-          this.lang,
-          this.toolbar.buttons(this.texts()),
-        );
+        this.help.open(this.texts(), this.lang, this.toolbar.buttons(this.texts()));
         return;
       case "guide":
-        if (this.rewindOff) return;
         // The guide and a challenge's card share one place: opening the guide puts the card away.
         if (!this.guide.isOpen) this.challenge?.close();
         this.guide.toggle();
