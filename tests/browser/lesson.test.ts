@@ -250,6 +250,32 @@ test.describe("key help", () => {
   });
 });
 
+test("the speed is a spin button between slower and faster, named, telling its value, stepped by its keys", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  const speed = page.getByRole("spinbutton", { name: lessonTexts.en.speed });
+  await expect(speed).toHaveAttribute("aria-valuetext", lessonTexts.en.speeds[0]);
+  await expect(speed).toHaveAttribute("aria-valuenow", "1");
+  await expect(speed).toHaveText("1×");
+  await page.locator('[data-tool="slower"]').click();
+  await expect(speed).toHaveAttribute("aria-valuetext", lessonTexts.en.speeds[1]);
+  // Said to screen readers when changed from elsewhere; the scene keeps the focus.
+  await expect(page.locator(".lesson-toolbar [role=status]")).toHaveText(lessonTexts.en.speeds[1]);
+  await expect(page.locator("#screen")).toBeFocused();
+  await speed.focus();
+  await page.keyboard.press("ArrowDown");
+  await expect(speed).toHaveAttribute("aria-valuetext", lessonTexts.en.speeds[2]);
+  expect((await lesson(page))?.speed).toBe(0.25);
+  await page.keyboard.press("Home");
+  await expect(speed).toHaveAttribute("aria-valuenow", "1");
+  await page.keyboard.press("End");
+  await expect(speed).toHaveText("¼×");
+  expect((await new AxeBuilder({ page }).include(".lesson-toolbar").analyze()).violations).toEqual([]);
+});
+
 test("the toolbar and the key help follow the tool catalogue", async ({ app }) => {
   const { page } = app;
   await openApp(page, "&lang=en");

@@ -234,12 +234,13 @@ export class LessonTools {
         id: "speed",
         explain: (t) => t.toolHelp.speed,
         readout: true,
-        look: (t) => ({
-          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
-          icon: "",
-          glyph: speedGlyphs[this.loop.speed],
-        }),
+        look: (t) => ({ label: t.speed, icon: icons.dial, glyph: speedGlyphs[this.loop.speed] }),
         act: () => {},
+        stepper: {
+          value: () => ({ now: this.loop.speed, min: Math.min(...speeds), max: Math.max(...speeds) }),
+          text: (t) => t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          step: (up) => this.run(up ? "faster" : "slower"),
+        },
       },
       {
         id: "faster",
