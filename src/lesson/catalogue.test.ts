@@ -3,7 +3,8 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import { languages } from "../config/globals";
 import { digitKeys } from "../panel/index";
 import { type LessonLink, lessonQuery, readAddress } from "./address";
-import { type AddressName, catalogue, keyHelpLines, type ToolRow, textOf, toolRow } from "./catalogue";
+import { type AddressName, catalogue, type ToolRow, toolRow } from "./catalogue";
+import { keyHelpLines, textOf } from "./keyHelp";
 import { toolForKey } from "./keys";
 
 const rows: readonly ToolRow[] = catalogue;

@@ -1,7 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
-import { catalogue, keyNames, type ToolRow } from "../../src/lesson/catalogue";
+import { catalogue, type ToolRow } from "../../src/lesson/catalogue";
+import { keyNames } from "../../src/lesson/keyHelp";
 import { lessonTexts } from "../../src/messages/ourTexts";
 import {
   clickLogical,

@@ -1,5 +1,5 @@
 import type { LanguageCode } from "../../config/globals";
-import { keyHelpLines } from "../../lesson/catalogue";
+import { keyHelpLines } from "../../lesson/keyHelp";
 import type { LessonTexts } from "../../messages/ourTexts";
 import { type ToolLook, toolPicture } from "./toolbar";
 
