@@ -22,8 +22,8 @@ export function expectReferenceBrowser(page: Page): void {
     );
 }
 
-/** The lesson tools that may lie over the scene's sky: a picture of the scene leaves them out. */
-const TOOLS = ".lesson-toolbar, .lesson-note";
+/** The lesson tools that may lie over the scene (its sky, or its small texts written again): a picture of the scene leaves them out. */
+const TOOLS = ".lesson-toolbar, .lesson-note, .scene-readable";
 
 /**
  * Compares the scene (the canvas and the tiles laid over it), nothing else

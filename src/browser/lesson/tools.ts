@@ -29,6 +29,7 @@ import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import { ReadableScene } from "./readable";
 import type { RunControl } from "./runControl";
 import type { Voicing } from "./voice";
 
@@ -114,6 +115,7 @@ export class LessonTools {
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
+  private readonly readable: ReadableScene;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -176,6 +178,7 @@ export class LessonTools {
       () => this.toolbar?.cellCount ?? 0,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -447,6 +450,8 @@ export class LessonTools {
       this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
     }
+    this.readable.setActive(onSimulation);
+    if (onSimulation) this.readable.update();
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
@@ -739,6 +744,7 @@ export class LessonTools {
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
     this.noteRow = n;
+    this.readable.relayout();
     this.changed();
   };
 
