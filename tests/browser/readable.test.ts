@@ -41,7 +41,7 @@ for (const [width, height, query, shows] of [
       );
       expect(hit, key).toBeNull();
     }
-    if (shows.includes("message"))
+    if ((shows as readonly string[]).includes("message"))
       await expect(page.locator(".scene-readable-message")).toHaveText(
         await page.evaluate(() => window.vantorelInspect!.lock!.messageText),
       );
