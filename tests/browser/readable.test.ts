@@ -5,7 +5,7 @@ type Rect = { x: number; y: number; width: number; height: number };
 for (const [width, height, query, shows] of [
   [1280, 800, "", []],
   [844, 390, "", ["counter"]],
-  [844, 390, "&chart", ["message", "counter"]],
+  [844, 390, "&chart", ["message", "counter", "lamp-red", "lamp-green"]],
 ] as const) {
   test(`on ${width}×${height}${query}: the small texts of the scene written again at 9 CSS px: ${shows.join(", ") || "none"}`, async ({
     app,
@@ -25,11 +25,12 @@ for (const [width, height, query, shows] of [
       await expect(layer).toBeHidden();
       return;
     }
-    await expect(visible).toHaveCount(shows.length);
+    // Each lamp has a word: six red ones and six green ones.
+    await expect(visible).toHaveCount(shows.filter((k) => !k.startsWith("lamp")).length + (shows.length > 2 ? 12 : 0));
     await expect(layer).toHaveAttribute("aria-hidden", "true");
     const canvas = (await page.locator("#screen").boundingBox()) as Rect;
     for (const key of shows) {
-      const el = page.locator(`.scene-readable-${key}`);
+      const el = page.locator(`.scene-readable-${key}`).first();
       const box = (await el.boundingBox()) as Rect;
       expect(box.x >= canvas.x - 0.5 && box.x + box.width <= canvas.x + canvas.width + 0.5, key).toBe(true);
       expect(box.y >= canvas.y - 0.5 && box.y + box.height <= canvas.y + canvas.height + 0.5, key).toBe(true);

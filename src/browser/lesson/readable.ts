@@ -1,16 +1,16 @@
-import { type DrawnText, type ReadableText, readableTexts } from "../../lesson/readable";
+import { type ReadableText, readableTexts } from "../../lesson/readable";
 import type { AnyObject } from "../../platform";
 
 /**
  * The scene's small texts written again as page text where the screen
  * draws them too small to read: the message bar's words over the bar, the
- * counter over its plate, each at the least size that is read. They catch
+ * counter over its plate, each lamp's word over its lamp, each at the least size that is read. They catch
  * no tap and are hidden from screen readers, which hear the message from
  * the live region and the counts from the lock's description.
  */
 export class ReadableScene {
   private readonly layer: HTMLElement;
-  private readonly boxes = new Map<ReadableText["key"], HTMLElement>();
+  private readonly boxes = new Map<string, HTMLElement>();
   /** What the layer shows, so that a frame that changes none of it touches nothing. */
   private shown = "";
   private active = false;
@@ -47,10 +47,7 @@ export class ReadableScene {
   update(): void {
     const box = this.box;
     const scale = box.width / 1000;
-    const texts: DrawnText[] = [];
-    if (this.active && scale > 0)
-      for (const o of this.objects()) if (o.kind === "text" && o.name.startsWith("txt_")) texts.push(o);
-    const readable = this.active && scale > 0 ? readableTexts(texts, scale) : [];
+    const readable = this.active && scale > 0 ? readableTexts(this.objects(), scale) : [];
     const key = `${box.left} ${box.top} ${scale} ${JSON.stringify(readable)}`;
     if (key === this.shown) return;
     this.shown = key;
@@ -68,10 +65,13 @@ export class ReadableScene {
     let el = this.boxes.get(r.key);
     if (!el) {
       el = document.createElement("div");
-      el.className = `scene-readable-${r.key}`;
       this.layer.append(el);
       this.boxes.set(r.key, el);
     }
+    el.className = r.look
+      .split(" ")
+      .map((c) => (c === "lit" ? c : `scene-readable-${c}`))
+      .join(" ");
     el.hidden = false;
     const s = el.style;
     const at = (v: number | undefined) => (v === undefined ? "" : `${v * scale}px`);
@@ -79,7 +79,9 @@ export class ReadableScene {
     s.right = at(r.anchor.right);
     s.top = at(r.anchor.top);
     s.bottom = at(r.anchor.bottom);
-    s.width = at(r.width);
+    const lamp = r.look.startsWith("lamp");
+    s.width = lamp ? "" : at(r.width);
+    s.minWidth = lamp ? at(r.width) : "";
     s.fontSize = `${r.px}px`;
     el.replaceChildren(
       ...r.rows.flatMap((row) =>
