@@ -1,10 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { languages } from "../config/globals";
+import { lessonTexts } from "../messages/ourTexts";
 import { digitKeys } from "../panel/index";
 import { type LessonLink, lessonQuery, readAddress } from "./address";
 import { type AddressName, catalogue, type ToolRow, toolRow } from "./catalogue";
-import { keyHelpLines, textOf } from "./keyHelp";
+import { keyHelpLines, keyNames, textOf } from "./keyHelp";
 import { toolForKey } from "./keys";
 
 const rows: readonly ToolRow[] = catalogue;
@@ -47,6 +48,19 @@ describe("the tool catalogue", () => {
       "Ctrl+Z",
     ]);
     expect(keyHelpLines("controls", "nl", " ").map((l) => l.keys)).toEqual([["X"], ["M"]]);
+  });
+
+  it("is what the buttons' names say of their keys, in every language", () => {
+    for (const lang of languages) {
+      const { space, or } = lessonTexts[lang];
+      for (const row of rows)
+        for (const text of row.named ?? []) {
+          const keys = keyNames(row, space).join(` ${or} `);
+          expect(textOf(text, lang).toLowerCase(), `${lang} ${text}`).toMatch(
+            new RegExp(`\\(${keys.toLowerCase().replace(/[.?+]/g, "\\$&")}\\)$`),
+          );
+        }
+    }
   });
 
   it("gives each card a slot, the challenge the guide's", () => {

@@ -13,10 +13,7 @@ export type TextKey =
   | `lesson.${Words<LessonTexts>}`
   | `run.${Words<RunTexts>}`
   | `describe.${Words<DescribeTexts>}`
-  | "chart.key"
-  | "voice.key"
-  | "captions.key"
-  | "challenge.key";
+  | `${"chart" | "voice" | "captions" | "challenge"}.${"key" | "button"}`;
 
 /** The fields of a shared address that set up a tool (`LessonLink` in address.ts holds their values). */
 export type AddressName = "speed" | "paused" | "guide" | "labels" | "chart" | "voice" | "captions" | "challenge";
@@ -50,6 +47,8 @@ export interface ToolRow {
   /** Its key goes on acting while it is held. */
   readonly repeats?: boolean;
   readonly address?: AddressOption;
+  /** Names of its button that give its keys in brackets ("Guide (G)"): they must name the keys given here. */
+  readonly named?: readonly TextKey[];
   /** Its line in the key help: what its keys do, and the help's part it is listed in. */
   readonly keyHelp?: { readonly text: TextKey; readonly among: "controls" | "tools" };
   /** Its button: on the bar itself, or behind the bar's "more" button (a tool used now and then). */
@@ -74,6 +73,7 @@ export const catalogue = [
     id: "pause",
     keys: [" ", "k"],
     address: { kind: "switch", name: "paused" },
+    named: ["lesson.pause", "lesson.resume"],
     keyHelp: { text: "lesson.pauseKey", among: "tools" },
     toolbar: "main",
   },
@@ -81,20 +81,48 @@ export const catalogue = [
     id: "back",
     keys: [","],
     repeats: true,
+    named: ["run.back"],
     keyHelp: { text: "run.backKey", among: "tools" },
     toolbar: "main",
     rewinding: "needs",
   },
-  { id: "undo", keys: ["z"], command: true, keyHelp: { text: "run.undoKey", among: "tools" }, rewinding: "needs" },
-  { id: "step", keys: ["."], repeats: true, keyHelp: { text: "lesson.stepKey", among: "tools" }, toolbar: "main" },
-  { id: "slower", keys: ["<"], keyHelp: { text: "lesson.slowerKey", among: "tools" }, toolbar: "main" },
+  {
+    id: "undo",
+    keys: ["z"],
+    command: true,
+    named: ["run.undo"],
+    keyHelp: { text: "run.undoKey", among: "tools" },
+    rewinding: "needs",
+  },
+  {
+    id: "step",
+    keys: ["."],
+    repeats: true,
+    named: ["lesson.step"],
+    keyHelp: { text: "lesson.stepKey", among: "tools" },
+    toolbar: "main",
+  },
+  {
+    id: "slower",
+    keys: ["<"],
+    named: ["lesson.slower"],
+    keyHelp: { text: "lesson.slowerKey", among: "tools" },
+    toolbar: "main",
+  },
   { id: "speed", keys: [], address: { kind: "choice", name: "speed", values: speeds }, toolbar: "main" },
-  { id: "faster", keys: [">"], keyHelp: { text: "lesson.fasterKey", among: "tools" }, toolbar: "main" },
+  {
+    id: "faster",
+    keys: [">"],
+    named: ["lesson.faster"],
+    keyHelp: { text: "lesson.fasterKey", among: "tools" },
+    toolbar: "main",
+  },
   { id: "timeline", keys: [], toolbar: "main", rewinding: "needs" },
   {
     id: "guide",
     keys: ["g"],
     address: { kind: "choice", name: "guide", values: ["down", "up"] },
+    named: ["lesson.guide"],
     keyHelp: { text: "lesson.guideKey", among: "tools" },
     toolbar: "main",
     rewinding: "needs",
@@ -104,6 +132,7 @@ export const catalogue = [
     id: "labels",
     keys: ["l"],
     address: { kind: "switch", name: "labels" },
+    named: ["lesson.labels"],
     keyHelp: { text: "lesson.labelsKey", among: "tools" },
     toolbar: "main",
   },
@@ -111,6 +140,7 @@ export const catalogue = [
     id: "chart",
     keys: ["p"],
     address: { kind: "switch", name: "chart" },
+    named: ["chart.button"],
     keyHelp: { text: "chart.key", among: "tools" },
     toolbar: "main",
     card: "chart",
@@ -119,6 +149,7 @@ export const catalogue = [
     id: "voice",
     keys: ["v"],
     address: { kind: "switch", name: "voice" },
+    named: ["voice.button"],
     keyHelp: { text: "voice.key", among: "tools" },
     toolbar: "more",
   },
@@ -126,6 +157,7 @@ export const catalogue = [
     id: "captions",
     keys: ["s"],
     address: { kind: "switch", name: "captions" },
+    named: ["captions.button"],
     keyHelp: { text: "captions.key", among: "tools" },
     toolbar: "more",
   },
@@ -139,11 +171,22 @@ export const catalogue = [
     card: "guide",
   },
   { id: "share", keys: [], toolbar: "more" },
-  { id: "help", keys: ["?"], keyHelp: { text: "lesson.helpKey", among: "tools" }, toolbar: "main" },
+  {
+    id: "help",
+    keys: ["?"],
+    named: ["lesson.help"],
+    keyHelp: { text: "lesson.helpKey", among: "tools" },
+    toolbar: "main",
+  },
   { id: "fullscreen", keys: [], toolbar: "more" },
   // The scene's own two buttons, by key: carried out as a tap on them.
-  { id: "exit", keys: ["x"], keyHelp: { text: "describe.exitKey", among: "controls" } },
-  { id: "sound", keys: ["m"], keyHelp: { text: "describe.soundKey", among: "controls" } },
+  { id: "exit", keys: ["x"], named: ["describe.exit"], keyHelp: { text: "describe.exitKey", among: "controls" } },
+  {
+    id: "sound",
+    keys: ["m"],
+    named: ["describe.soundOn", "describe.soundOff"],
+    keyHelp: { text: "describe.soundKey", among: "controls" },
+  },
 ] as const satisfies readonly ToolRow[];
 
 type Row = (typeof catalogue)[number];
