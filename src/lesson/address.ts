@@ -76,12 +76,8 @@ function readOption(option: AddressOption, value: string): string | number | tru
  * `?challenge` opens a challenge; with a run, that run is shown as an attempt whose visit started on its task.
  */
 export function readAddress(query: string, fragment = ""): Address {
-  let params: URLSearchParams;
-  try {
-    params = new URLSearchParams(query.split("#")[0]);
-  } catch {
-    return { paused: false };
-  }
+  // Any string reads as parameters (what is not one gives none), so this never throws.
+  const params = new URLSearchParams(query.split("#")[0]);
   const link: Record<string, unknown> = { paused: false };
   const lang = params.get("lang")?.toLowerCase();
   const code = languages.find((l) => l === lang);

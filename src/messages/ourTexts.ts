@@ -396,6 +396,15 @@ export interface ChallengeTexts {
   readonly fold: string;
 }
 
+/** The parts the page fetches on first use. */
+export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform";
+
+/** The calm note when a part fetched on first use could not be fetched, one sentence per part, and its button that fetches it again. */
+export interface FetchingTexts {
+  readonly failed: Readonly<Record<LazyPartName, string>>;
+  readonly tryAgain: string;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -410,6 +419,7 @@ export interface OurTexts {
   readonly voice: Readonly<Record<LanguageCode, VoiceTexts>>;
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
+  readonly fetching: Readonly<Record<LanguageCode, FetchingTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -424,6 +434,7 @@ export let chartTexts: OurTexts["chart"];
 export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
+export let fetchingTexts: OurTexts["fetching"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -438,6 +449,7 @@ export function useOurTexts(texts: OurTexts): void {
   voiceTexts = texts.voice;
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
+  fetchingTexts = texts.fetching;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -458,6 +470,7 @@ const sections = [
   "voice",
   "captions",
   "challenge",
+  "fetching",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 

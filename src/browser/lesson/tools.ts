@@ -31,6 +31,7 @@ import { Margin } from "./margin";
 import { Narrator } from "./narrator";
 import { ReadableScene } from "./readable";
 import type { RunControl } from "./runControl";
+import { toolParts } from "./toolParts";
 import type { Voicing } from "./voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
@@ -84,7 +85,7 @@ export class LessonTools {
   /** Reading aloud: switched on, and the voice, fetched when first switched on. */
   private voiceOn = false;
   private voicing: Voicing | null = null;
-  private voiceLoading: Promise<Voicing> | null = null;
+  private readonly parts = toolParts(() => this.lang);
   /** Languages whose want of a voice has been told. */
   private readonly voiceless = new Set<LanguageCode>();
   private readonly voiceNote: HTMLElement;
@@ -101,10 +102,8 @@ export class LessonTools {
   private challengeLinkUsed = false;
   /** The challenge, fetched when one first starts. */
   private challenge: ChallengePanel | null = null;
-  private challengeLoading: Promise<ChallengePanel> | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
-  private chartLoading: Promise<ChartPanel> | null = null;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
@@ -509,20 +508,28 @@ export class LessonTools {
   private toggleVoice(): void {
     this.voiceOn = !this.voiceOn;
     if (!this.voiceOn) {
+      this.parts.voice.forget();
       this.voicing?.stop();
       this.showVoiceNote();
       return;
     }
-    if (!this.voiceLoading) {
-      this.voiceLoading = import("./voice").then((m) => new m.Voicing(() => this.showVoiceNote()));
-      this.voiceLoading
-        .then((v) => {
+    if (!this.voicing) {
+      this.parts.voice.use(
+        (m) => {
+          const v = new m.Voicing(() => this.showVoiceNote());
           v.setMuted(this.muted());
           this.voicing = v;
+          this.voiceOn = true;
           this.messages = this.screen.messageNumber;
           this.showVoiceNote();
-        })
-        .catch(() => {});
+          this.changed();
+        },
+        // While its voice cannot be fetched, reading aloud is off: its button says so, the part's note says why.
+        () => {
+          this.voiceOn = false;
+          this.changed();
+        },
+      );
     }
     this.showVoiceNote();
   }
@@ -547,13 +554,13 @@ export class LessonTools {
     }
     if (this.link.chart && !this.chartLinkUsed) {
       this.chartLinkUsed = true;
-      void this.toggleChart();
+      this.toggleChart();
     }
     if (this.link.challenge && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
       const from = this.link.challenge;
-      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+      this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
     this.place();
@@ -625,7 +632,7 @@ export class LessonTools {
         this.partNames.setVisible(!this.partNames.visible);
         break;
       case "chart":
-        void this.toggleChart();
+        this.toggleChart();
         return;
       case "voice":
         this.toggleVoice();
@@ -636,7 +643,7 @@ export class LessonTools {
         break;
       case "challenge":
         if (this.challenge?.isOpen) this.challenge.close();
-        else void this.withChallenge((c) => c.start());
+        else this.withChallenge((c) => c.start());
         return;
     }
     this.changed();
@@ -646,63 +653,52 @@ export class LessonTools {
    * Opens the chart, fetching it the first time (its code is a chunk of its
    * own, so that no visit pays for it before it is used), or closes it.
    */
-  private async toggleChart(): Promise<void> {
+  private toggleChart(): void {
     if (this.chart?.isOpen) {
       this.chart.close();
       this.changed();
       return;
     }
-    if (!this.chartLoading) {
-      this.chartLoading = import("./chartPanel").then(
-        (m) =>
-          new m.ChartPanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            seek: (frame) => this.scrub(frame),
-            changed: () => this.changed(),
-          }),
-      );
-    }
-    const chart = await this.chartLoading;
-    this.chart = chart;
-    if (!this.active) return;
-    chart.open(this.lang);
-    this.changed();
+    this.parts.chart.use((m) => {
+      this.chart ??= new m.ChartPanel({
+        margin: this.margin,
+        runs: this.runs,
+        canvas: this.canvas,
+        seek: (frame) => this.scrub(frame),
+        changed: () => this.changed(),
+      });
+      if (!this.active) return;
+      this.chart.open(this.lang);
+      this.changed();
+    });
   }
 
   /**
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private async withChallenge(use: (c: ChallengePanel) => void | Promise<void>): Promise<void> {
-    if (!this.challengeLoading) {
-      this.challengeLoading = import("./challengePanel").then(
-        (m) =>
-          new m.ChallengePanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            lock: () => lockOf(this.game.scene),
-            language: () => this.language(),
-            playFrom: (text) => {
-              if (this.runs.open(text) !== null) return false;
-              // The attempt goes on from the run's last frame, running.
-              this.loop.paused = false;
-              this.shown();
-              return true;
-            },
-            startAgain: () => this.startAgain(),
-            changed: () => this.changed(),
-          }),
-      );
-    }
-    const challenge = await this.challengeLoading;
-    this.challenge = challenge;
-    if (!this.active) return;
-    this.guide.close();
-    await use(challenge);
-    this.changed();
+  private withChallenge(use: (c: ChallengePanel) => void | Promise<void>): void {
+    this.parts.challenge.use((m) => {
+      this.challenge ??= new m.ChallengePanel({
+        margin: this.margin,
+        runs: this.runs,
+        canvas: this.canvas,
+        lock: () => lockOf(this.game.scene),
+        language: () => this.language(),
+        playFrom: (text) => {
+          if (this.runs.open(text) !== null) return false;
+          // The attempt goes on from the run's last frame, running.
+          this.loop.paused = false;
+          this.shown();
+          return true;
+        },
+        startAgain: () => this.startAgain(),
+        changed: () => this.changed(),
+      });
+      if (!this.active) return;
+      this.guide.close();
+      void Promise.resolve(use(this.challenge)).then(() => this.changed());
+    });
   }
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
