@@ -2,6 +2,7 @@ import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
+import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
@@ -10,7 +11,6 @@ import {
   captionTexts,
   challengeTexts,
   chartTexts,
-  describeTexts,
   type LessonTexts,
   lessonTexts,
   type RunTexts,
@@ -30,6 +30,7 @@ import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import { ReadableScene } from "./readable";
 import type { RunControl } from "./runControl";
 import { toolParts } from "./toolParts";
 import type { Voicing } from "./voice";
@@ -115,6 +116,7 @@ export class LessonTools {
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
+  private readonly readable: ReadableScene;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -158,7 +160,7 @@ export class LessonTools {
         open: (text) => this.openRun(text),
         startAgain: () => {
           // A fresh start ends the attempt that runs.
-          this.challenge?.close();
+          this.challenge?.close(true);
           this.startAgain();
         },
         get canUndo() {
@@ -178,6 +180,7 @@ export class LessonTools {
       () => this.toolbar?.cellCount ?? 0,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -185,10 +188,8 @@ export class LessonTools {
       id: "chart" | "voice" | "captions" | "challenge",
       texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
       pressed: () => boolean,
-      seldom = false,
     ): ToolEntry => ({
       id,
-      seldom,
       explain: () => texts[this.lang].key,
       look: () => ({ label: texts[this.lang].button, icon: icons[id] }),
       act: () => this.run(id),
@@ -238,12 +239,13 @@ export class LessonTools {
         id: "speed",
         explain: (t) => t.toolHelp.speed,
         readout: true,
-        look: (t) => ({
-          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
-          icon: "",
-          glyph: speedGlyphs[this.loop.speed],
-        }),
+        look: (t) => ({ label: t.speed, icon: icons.dial, glyph: speedGlyphs[this.loop.speed] }),
         act: () => {},
+        stepper: {
+          value: () => ({ now: this.loop.speed, min: Math.min(...speeds), max: Math.max(...speeds) }),
+          text: (t) => t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          step: (up) => this.run(up ? "faster" : "slower"),
+        },
       },
       {
         id: "faster",
@@ -286,12 +288,11 @@ export class LessonTools {
         pressed: () => this.partNames.visible,
       },
       switchTool("chart", chartTexts, () => this.chart?.isOpen ?? false),
-      switchTool("voice", voiceTexts, () => this.voiceOn, true),
-      switchTool("captions", captionTexts, () => this.captionsChosen, true),
-      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false, true),
+      switchTool("voice", voiceTexts, () => this.voiceOn),
+      switchTool("captions", captionTexts, () => this.captionsChosen),
+      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false),
       {
         id: "share",
-        seldom: true,
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -308,7 +309,6 @@ export class LessonTools {
       },
       {
         id: "fullscreen",
-        seldom: true,
         explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
@@ -453,6 +453,8 @@ export class LessonTools {
       this.toolbar.refreshSliders();
       this.capNote.afterFrame(this.runs.capped, lang);
     }
+    this.readable.setActive(onSimulation);
+    if (onSimulation) this.readable.update();
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
@@ -576,7 +578,7 @@ export class LessonTools {
     this.help.close();
     this.share.close();
     this.chart?.close();
-    this.challenge?.close();
+    this.challenge?.close(true);
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
@@ -586,7 +588,7 @@ export class LessonTools {
   }
 
   private run(action: ToolAction): void {
-    if (!this.active) return;
+    if (!this.active || (this.rewindOff && toolRow(action).rewinding === "needs")) return;
     const loop = this.loop;
     switch (action) {
       case "pause":
@@ -597,7 +599,7 @@ export class LessonTools {
         break;
       case "back": {
         const frame = this.runs.position?.frame ?? 0;
-        if (!loop.paused || frame <= 1 || this.rewindOff) return;
+        if (!loop.paused || frame <= 1) return;
         this.runs.seek(frame - 1);
         this.shown();
         break;
@@ -613,7 +615,7 @@ export class LessonTools {
         break;
       }
       case "undo":
-        if (this.rewindOff || !this.runs.undo()) return;
+        if (!this.runs.undo()) return;
         this.shown();
         break;
       case "slower":
@@ -623,16 +625,9 @@ export class LessonTools {
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(
-          this.texts(),
-          this.runTexts(),
-          describeTexts[this.lang],
-          this.lang,
-          this.toolbar.buttons(this.texts()),
-        );
+        this.help.open(this.texts(), this.lang, this.toolbar.buttons(this.texts()));
         return;
       case "guide":
-        if (this.rewindOff) return;
         // The guide and a challenge's card share one place: opening the guide puts the card away.
         if (!this.guide.isOpen) this.challenge?.close();
         this.guide.toggle();
@@ -749,6 +744,7 @@ export class LessonTools {
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
     this.noteRow = n;
+    this.readable.relayout();
     this.changed();
   };
 
