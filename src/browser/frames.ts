@@ -1,5 +1,6 @@
 import { SIMULATION } from "../config/settings";
 import type { Address } from "../lesson/address";
+import type { Preferences } from "../lesson/preferences";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
@@ -23,6 +24,8 @@ export interface FrameParts {
   /** Keeps the run of each visit; every frame goes through it. */
   readonly recorder: Recorder;
   readonly seeds: VisitSeeds;
+  /** The pupil's preferences, for the visit. */
+  readonly preferences: Preferences;
 }
 
 /**
@@ -98,14 +101,14 @@ export class PageFrames {
   private fetchTools(): void {
     if (this.toolsAsked) return;
     this.toolsAsked = true;
-    const { game, renderer, address, screen, recorder, seeds } = this.parts;
+    const { game, renderer, address, screen, recorder, seeds, preferences } = this.parts;
     const loop = this.loop;
     const wasPaused = loop.paused;
     loop.paused = true;
     import("./lessonTools")
       .then(({ createLessonTools }) => {
         const runs = { game, recorder, seeds, redraw: () => this.redraw(), input: this.parts.input };
-        this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
+        this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs, preferences);
         // On a simulation already played (a run opened), the tools come up at once on the frame shown.
         this.lessonTools.afterFrame();
       })

@@ -1,5 +1,6 @@
 import type { Globals } from "../config/globals";
 import type { Address } from "../lesson/address";
+import type { Preferences } from "../lesson/preferences";
 import type { Game } from "../platform";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
@@ -24,8 +25,9 @@ export function createLessonTools(
   lessonLink: Address,
   screen: ScreenReadModel,
   runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void; input: PageInput },
+  preferences: Preferences,
 ): LessonTools {
   const partNames = new PartNames(canvas);
-  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
-  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input);
+  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language, preferences);
+  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input, preferences);
 }

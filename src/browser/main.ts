@@ -1,11 +1,13 @@
 import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage, readAddress } from "../lesson/address";
+import { keyActs, Preferences } from "../lesson/preferences";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
 import { Recorder } from "../recording/recorder";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
+import { focusPlace } from "./focusPlace";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
 import { showNotice } from "./notice";
@@ -32,6 +34,9 @@ export async function boot(): Promise<void> {
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);
   input.onGesture = () => audio.unlock();
+  // The one gate of the keys that reach the rules: never from a text field; with shortcuts off, from the scene only.
+  const preferences = new Preferences(linked.preferences);
+  input.keyFilter = (e) => keyActs("system", focusPlace(e.target), preferences.values.shortcuts);
   const seeds = new VisitSeeds();
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
@@ -42,7 +47,18 @@ export async function boot(): Promise<void> {
   stage.onFit(() => renderer.resize(stage.scale));
   const screen = new ScreenReadModel(game);
   const access = new Accessibility(stage.canvas, screen);
-  const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address, recorder, seeds });
+  const frames = new PageFrames({
+    game,
+    input,
+    renderer,
+    pictures,
+    access,
+    screen,
+    address,
+    recorder,
+    seeds,
+    preferences,
+  });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
   frames.start();
   // Keys work at once in a page of its own; inside a frame (a learning platform's page) the focus

@@ -1,4 +1,5 @@
 import { SIMULATION } from "../config/settings";
+import { type Preferences, withPreferences } from "../lesson/preferences";
 import { faultText, runLink } from "../lesson/runLink";
 import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
@@ -20,6 +21,8 @@ export class PageRuns implements RunControl {
     private readonly redraw: () => void,
     /** The language the page speaks now. */
     private readonly language: () => "fr" | "en" | "nl" | "it",
+    /** The pupil's preferences, which a link carries in its address. */
+    private readonly preferences?: Preferences,
   ) {}
 
   get position() {
@@ -56,7 +59,8 @@ export class PageRuns implements RunControl {
   }
 
   link(text: string): string {
-    return runLink(location.href, text);
+    const here = this.preferences ? withPreferences(location.href, this.preferences.values) : location.href;
+    return runLink(here, text);
   }
 
   open(text: string): string | null {

@@ -1,5 +1,6 @@
 import { type LanguageCode, languages } from "../config/globals";
 import type { Passage } from "./guide";
+import { type PreferenceValues, readPreferences } from "./preferences";
 import { runInLink } from "./runLink";
 import { isSpeed, type Speed } from "./speed";
 
@@ -26,6 +27,8 @@ export interface LessonLink {
    * attempt whose visit started on this task (`?challenge=3`; 1 when bare).
    */
   readonly challenge?: number;
+  /** The pupil's preferences the link carries (`?shortcuts=off`, `?captiontime=5`, `?rate=1.25`). */
+  readonly preferences?: Partial<PreferenceValues>;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -39,8 +42,8 @@ export interface Address extends LessonLink {
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions`, `challenge` and `inspect` from a
- * query string ("?lang=nl&paused"),
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions`, `challenge`, the
+ * preferences' options (`shortcuts`, `captiontime`, `rate`) and `inspect` from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
@@ -61,6 +64,7 @@ export function readAddress(query: string, fragment = ""): Address {
     voice?: boolean;
     captions?: boolean;
     challenge?: number;
+    preferences?: Partial<PreferenceValues>;
     inspect?: boolean;
     run?: string;
   } = {
@@ -86,6 +90,8 @@ export function readAddress(query: string, fragment = ""): Address {
   // A bare `?challenge`, or the task a proof's visit started on, 1 to 4 (one digit, no sign).
   if (challenge === "") link.challenge = 1;
   else if (challenge !== null && /^[1-4]$/.test(challenge)) link.challenge = Number(challenge);
+  const preferences = readPreferences(params);
+  if (Object.keys(preferences).length > 0) link.preferences = preferences;
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

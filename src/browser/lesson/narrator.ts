@@ -74,7 +74,8 @@ export class Narrator {
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
     this.controls = document.createElement("div");
-    this.controls.className = "sr-controls";
+    // The lock's own keys act while these buttons have the focus, as on the scene.
+    this.controls.className = "sr-controls scene-keys";
     this.controls.setAttribute("role", "group");
     const act = [1, 2, 3, 4, 5, 6].map((d) => () => actions.command(d as 1 | 2 | 3 | 4 | 5 | 6));
     for (const run of [...act, () => actions.exit(), () => actions.sound()]) {

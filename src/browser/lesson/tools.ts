@@ -4,6 +4,7 @@ import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
+import { keyActs, type Preferences } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText } from "../../lesson/timeline";
 import {
@@ -38,6 +39,7 @@ export interface PageInput {
   tapAt(x: number, y: number): void;
 }
 
+import { focusPlace } from "../focusPlace";
 import { scenePoint } from "../input";
 import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
@@ -128,6 +130,8 @@ export class LessonTools {
     private readonly runs: RunControl,
     /** The input capture, for the page's own buttons that act as a key or a tap on the scene. */
     private readonly input: PageInput,
+    /** The pupil's preferences: the shortcuts, the captions' stay, the voice's rate. */
+    private readonly preferences: Preferences,
   ) {
     this.narrator = new Narrator(
       canvas.parentElement ?? canvas,
@@ -768,6 +772,9 @@ export class LessonTools {
       meta: e.metaKey,
     });
     if (!action) return;
+    // The one gate of the tools' keys: never in a text field; single characters only while shortcuts are on.
+    const kind = action === "undo" ? "modified" : "shortcut";
+    if (!keyActs(kind, focusPlace(e.target), this.preferences.values.shortcuts)) return;
     this.claimed.add(e.code);
     // Space on a focused button of ours presses that button, as on any page.
     if (e.key === " " && e.target instanceof HTMLButtonElement) return;

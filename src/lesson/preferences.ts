@@ -1,0 +1,127 @@
+/**
+ * The pupil's preferences, DOM-free: one model the tools read, the
+ * dialog writes and the address sets. They last for the visit and travel
+ * in the links the page makes (the share link), as address options.
+ */
+
+/** How long a caption stays on screen: two seconds, five, or until the next one. */
+export const captionStays = ["2", "5", "next"] as const;
+export type CaptionStay = (typeof captionStays)[number];
+
+/** The rates of reading aloud, slowest first; 1 is the voice's own. */
+export const voiceRates = [0.75, 1, 1.25, 1.5] as const;
+export type VoiceRate = (typeof voiceRates)[number];
+
+export interface PreferenceValues {
+  /** Single-character shortcuts (letters and punctuation) act; the digits 1 to 6 act either way. */
+  readonly shortcuts: boolean;
+  readonly captionStay: CaptionStay;
+  readonly voiceRate: VoiceRate;
+}
+
+export type PreferenceName = keyof PreferenceValues;
+
+export const defaultPreferences: PreferenceValues = { shortcuts: true, captionStay: "2", voiceRate: 1 };
+
+/** The address option of each preference, as `readAddress` reads it and `preferenceQuery` writes it. */
+export const preferenceOptions: Readonly<Record<PreferenceName, string>> = {
+  shortcuts: "shortcuts",
+  captionStay: "captiontime",
+  voiceRate: "rate",
+};
+
+/** How many captions stay on screen at once, the newest last. */
+export const CAPTIONS_KEPT = 3;
+
+/**
+ * The preferences an address's options set, from its query parameters;
+ * a value not one of the few known is ignored, as if it were not there.
+ */
+export function readPreferences(params: { get(name: string): string | null }): Partial<PreferenceValues> {
+  const out: { -readonly [K in PreferenceName]?: PreferenceValues[K] } = {};
+  const shortcuts = params.get(preferenceOptions.shortcuts)?.toLowerCase();
+  if (shortcuts === "off" || shortcuts === "0" || shortcuts === "false" || shortcuts === "no") out.shortcuts = false;
+  else if (shortcuts === "on" || shortcuts === "" || shortcuts === "1" || shortcuts === "true" || shortcuts === "yes")
+    out.shortcuts = true;
+  const stay = params.get(preferenceOptions.captionStay)?.toLowerCase();
+  const found = captionStays.find((s) => s === stay);
+  if (found) out.captionStay = found;
+  const rate = params.get(preferenceOptions.voiceRate);
+  const r = rate !== null && /^\d*\.?\d+$/.test(rate) ? Number(rate) : Number.NaN;
+  const known = voiceRates.find((v) => v === r);
+  if (known !== undefined) out.voiceRate = known;
+  return out;
+}
+
+/** The options that carry the preferences differing from the defaults, in a fixed order ("shortcuts=off&rate=1.25"). */
+export function preferenceQuery(values: PreferenceValues): [string, string][] {
+  const out: [string, string][] = [];
+  if (!values.shortcuts) out.push([preferenceOptions.shortcuts, "off"]);
+  if (values.captionStay !== defaultPreferences.captionStay)
+    out.push([preferenceOptions.captionStay, values.captionStay]);
+  if (values.voiceRate !== defaultPreferences.voiceRate)
+    out.push([preferenceOptions.voiceRate, String(values.voiceRate)]);
+  return out;
+}
+
+/**
+ * An address with the preferences written into its query (any earlier
+ * preference options replaced), its other options and fragment kept.
+ */
+export function withPreferences(href: string, values: PreferenceValues): string {
+  const hashAt = href.indexOf("#");
+  const fragment = hashAt < 0 ? "" : href.slice(hashAt);
+  const base = hashAt < 0 ? href : href.slice(0, hashAt);
+  const queryAt = base.indexOf("?");
+  const path = queryAt < 0 ? base : base.slice(0, queryAt);
+  const params = new URLSearchParams(queryAt < 0 ? "" : base.slice(queryAt + 1));
+  for (const name of Object.values(preferenceOptions)) params.delete(name);
+  for (const [k, v] of preferenceQuery(values)) params.append(k, v);
+  // A bare switch ("?inspect") stays bare.
+  const query = params.toString().replace(/=(?=&|$)/g, "");
+  return `${path}${query ? `?${query}` : ""}${fragment}`;
+}
+
+/** The model: the values now, and whoever follows a change (the tools, the dialog). */
+export class Preferences {
+  private current: PreferenceValues;
+  private readonly followers: ((values: PreferenceValues, changed: PreferenceName) => void)[] = [];
+
+  constructor(start: Partial<PreferenceValues> = {}) {
+    this.current = { ...defaultPreferences, ...start };
+  }
+
+  get values(): PreferenceValues {
+    return this.current;
+  }
+
+  set<K extends PreferenceName>(name: K, value: PreferenceValues[K]): void {
+    if (this.current[name] === value) return;
+    this.current = { ...this.current, [name]: value };
+    for (const f of this.followers) f(this.current, name);
+  }
+
+  follow(f: (values: PreferenceValues, changed: PreferenceName) => void): void {
+    this.followers.push(f);
+  }
+}
+
+/** Where the keyboard's focus is, as the keys see it. */
+export type FocusPlace = "scene" | "tool" | "text";
+
+/** A key by what it reaches: the lock's own keys (1 to 6, and the welcome screen's), a tool's single character, a tool's key with Ctrl or ⌘. */
+export type KeyKind = "system" | "shortcut" | "modified";
+
+/**
+ * Whether a key acts, where the focus is: never in a text field; the
+ * system's own keys on the scene (the canvas, its buttons, the page
+ * itself) and, with shortcuts on, on the tools too; single-character
+ * shortcuts only while they are on; a key with Ctrl or ⌘ in any of the
+ * page's own elements. The one place that decides it.
+ */
+export function keyActs(kind: KeyKind, place: FocusPlace, shortcuts: boolean): boolean {
+  if (place === "text") return false;
+  if (kind === "modified") return true;
+  if (kind === "shortcut") return shortcuts;
+  return shortcuts || place === "scene";
+}
