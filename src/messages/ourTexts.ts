@@ -109,7 +109,6 @@ export interface LessonTexts {
   /** The guide's card. */
   readonly guideTitle: string;
   readonly choosePassage: string;
-  readonly closeGuide: string;
   readonly steps: string;
   readonly done: string;
   readonly now: string;

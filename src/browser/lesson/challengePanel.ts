@@ -257,12 +257,11 @@ export class ChallengePanel {
   /** Ends the attempt or puts the card away; the simulation goes on as it is. */
   close(): void {
     if (this.mode === "closed") return;
-    const hadFocus = this.card.contains(document.activeElement);
+    // The focus, if it was in the card, goes back to what opened it (the tools' keeper of the focus).
     if (this.mode === "running") this.report(false);
     this.mode = "closed";
     this.update();
     this.host.changed();
-    if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   setLanguage(lang: LanguageCode): void {

@@ -159,12 +159,11 @@ export class GuidePanel {
 
   close(): void {
     if (!this.opened) return;
-    const hadFocus = this.card.contains(document.activeElement);
+    // The focus, if it was in the card, goes back to what opened it (the tools' keeper of the focus).
     this.opened = false;
     this.memory = null;
     this.view = null;
     this.update();
-    if (hadFocus) this.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   /** Opens with the choice of a passage, or closes. */
@@ -267,7 +266,7 @@ export class GuidePanel {
       this.shown = key;
       this.card.lang = this.lang;
       this.title.textContent = t.guideTitle;
-      this.closeButton.textContent = t.closeGuide;
+      this.closeButton.textContent = t.close;
       this.foldButton.textContent = t.foldGuide;
       this.fold.label(this.lang, t.unfoldGuide);
       this.prompt.textContent = t.choosePassage;

@@ -8,6 +8,7 @@ import {
   type RunTexts,
   voiceTexts,
 } from "../../messages/ourTexts";
+import { focusBack } from "./focusReturn";
 import { type ToolLook, toolPicture } from "./toolbar";
 
 /** A button of the toolbar as the help explains it: its picture and name, and what it does. */
@@ -41,7 +42,10 @@ export class KeyHelp {
   /** What the dialog was last written for: its language and the buttons' looks. */
   private written = "";
 
-  constructor() {
+  constructor(
+    /** Where the focus goes when what opened the help is gone: the scene. */
+    private readonly home: HTMLElement,
+  ) {
     this.dialog = document.createElement("dialog");
     this.dialog.className = "lesson-help";
     this.dialog.id = "key-help";
@@ -61,7 +65,7 @@ export class KeyHelp {
     this.dialog.addEventListener("close", () => {
       const back = this.returnTo;
       this.returnTo = null;
-      if (back?.isConnected) back.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      focusBack(back, this.home);
     });
     document.body.append(this.dialog);
   }
@@ -73,7 +77,10 @@ export class KeyHelp {
   open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[] = []): void {
     if (this.dialog.open) return;
     this.write(t, r, d, lang, buttons);
-    this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.returnTo =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : null;
     this.dialog.showModal();
     this.closeButton.focus();
   }

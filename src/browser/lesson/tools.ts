@@ -25,6 +25,7 @@ import type { FrameLoop } from "../loop";
 import { CaptionStrip } from "./captions";
 import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
+import { CardFocus } from "./focusReturn";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
@@ -110,7 +111,9 @@ export class LessonTools {
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
   private readonly toolbar: Toolbar;
-  private readonly help = new KeyHelp();
+  private readonly help: KeyHelp;
+  /** The order the cards were opened in and what opened each, for Escape and for the focus when one closes. */
+  private cardFocus: CardFocus | null = null;
   private readonly note: HTMLElement;
   private readonly margin: Margin;
   private readonly guide: GuidePanel;
@@ -180,6 +183,8 @@ export class LessonTools {
       () => this.toolbar?.cellCount ?? 0,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.help = new KeyHelp(canvas);
+    this.cardFocus = new CardFocus(() => ({ guide: this.guide, chart: this.chart, challenge: this.challenge }), canvas);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -297,7 +302,7 @@ export class LessonTools {
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
-          this.share.setTexts(this.runTexts(), this.lang);
+          this.share.setTexts(this.runTexts(), this.lang, this.texts().close);
           this.share.open();
         },
       },
@@ -716,6 +721,7 @@ export class LessonTools {
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
   private changed(): void {
+    this.cardFocus?.sync();
     const t = this.texts();
     this.toolbar.refresh(t);
     this.toolbar.refreshSliders(true);
@@ -763,6 +769,16 @@ export class LessonTools {
     if (this.help.isOpen || this.share.isOpen) {
       // The help is modal: its keys (Escape, Tab, its button) are its own, never the simulation's.
       this.claimed.add(e.code);
+      return;
+    }
+    // Escape closes the card opened last (the panel of "more" closes itself first, when it holds the focus).
+    if (e.key === "Escape") {
+      const inMore = e.target instanceof Element && e.target.closest("#lesson-more") !== null;
+      if (!inMore && this.cardFocus?.closeLast()) {
+        e.preventDefault();
+        this.claimed.add(e.code);
+        this.changed();
+      }
       return;
     }
     const altGraph = e.getModifierState?.("AltGraph") === true;
