@@ -120,6 +120,17 @@ export class Narrator {
     this.afterFrame();
   }
 
+  /**
+   * After the pupil moved the timeline: one sentence, paced as the others, for where the lock stands
+   * at `position` (the moment in words): the chamber, the gates and the valves.
+   */
+  standsAt(position: string): void {
+    const words = this.words;
+    if (!words) return;
+    const lines = describeLock(words, describeTexts[this.lang ?? this.language()]).slice(0, 5);
+    this.say(this.announcer.offer(`${position}. ${lines.join(" ")}`, performance.now() / 1000));
+  }
+
   /** The buttons' names follow the devices' states; touched only when one changes. */
   private nameButtons(lock: LockView): void {
     const lang = this.language();

@@ -45,6 +45,8 @@ export interface SliderEntry {
   text(): string;
   /** Moved by the pointer, a touch or the keyboard. */
   input(value: number): void;
+  /** Where a key moves it from `value`, or null for a key it leaves to the browser. */
+  key?(key: string, shift: boolean, value: number, max: number): number | null;
 }
 
 /** Pictures of the tools, drawn in the steel of the scene. */
@@ -141,8 +143,6 @@ export class Toolbar {
           entry.act();
           if (entry.seldom) this.showMore(false);
         });
-      } else {
-        el.setAttribute("role", "status");
       }
       (entry.seldom ? this.morePanel : this.element).append(el);
       this.cells.set(entry.id, { entry, el, look: "" });
@@ -278,6 +278,15 @@ function slider(entry: SliderEntry): HTMLElement {
   input.min = "1";
   input.step = "1";
   input.addEventListener("input", () => entry.input(Number(input.value)));
+  // Its own steps for the keys, in place of the browser's (one value per arrow, and down moving back).
+  input.addEventListener("keydown", (e) => {
+    if (!entry.key || e.ctrlKey || e.altKey || e.metaKey) return;
+    const to = entry.key(e.key, e.shiftKey, Number(input.value), Number(input.max));
+    if (to === null) return;
+    e.preventDefault();
+    input.value = String(to);
+    entry.input(to);
+  });
   // Reached by the keyboard, it shows the run as it stands now, before any key moves it.
   input.addEventListener("focus", () => showSlider(box, entry, input.getAttribute("aria-label") ?? "", true));
   box.append(input);
@@ -310,7 +319,6 @@ function showSlider(box: HTMLElement, entry: SliderEntry, label: string, force =
   if (label && input.getAttribute("aria-label") !== label) {
     input.setAttribute("aria-label", label);
     input.title = label;
-    box.setAttribute("aria-label", label);
   }
 }
 
@@ -320,8 +328,10 @@ function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
     const glyph = document.createElement("span");
     glyph.setAttribute("aria-hidden", "true");
     glyph.textContent = look.glyph ?? "";
+    // Only the words are the live region, so that a change is told as "Half speed", never with the glyph.
     const words = document.createElement("span");
     words.className = "offscreen";
+    words.setAttribute("role", "status");
     words.textContent = look.label;
     el.replaceChildren(glyph, words);
     el.title = look.label;

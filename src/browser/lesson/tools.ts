@@ -6,7 +6,7 @@ import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { keyActs, type Preferences } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
-import { positionText } from "../../lesson/timeline";
+import { positionText, timelineKey } from "../../lesson/timeline";
 import {
   captionTexts,
   challengeTexts,
@@ -274,7 +274,8 @@ export class LessonTools {
             const p = this.runs.position ?? { frame: 1, length: 1 };
             return positionText(this.runTexts().position, p.frame, p.length, this.lang);
           },
-          input: (frame) => this.scrub(frame),
+          input: (frame) => this.scrub(frame, true),
+          key: timelineKey,
         },
       },
       {
@@ -424,12 +425,14 @@ export class LessonTools {
     if (this.loop.paused) this.loop.step();
   }
 
-  /** The timeline moved: the run pauses and shows that frame. */
-  private scrub(frame: number): void {
+  /** The timeline moved: the run pauses and shows that frame; moved by the pupil, one sentence says where the lock stands. */
+  private scrub(frame: number, told = false): void {
     if (!this.active || this.rewindOff) return;
     this.loop.paused = true;
     this.runs.seek(frame);
     this.shown();
+    const p = this.runs.position;
+    if (told && p) this.narrator.standsAt(positionText(this.runTexts().position, p.frame, p.length, this.lang));
     this.changed();
   }
 
