@@ -393,6 +393,30 @@ export interface ChallengeTexts {
   readonly fold: string;
 }
 
+/**
+ * Texts of the preferences dialog: each preference's label, the sentence
+ * that describes it and the words of its control; what a toggle says of its
+ * new state ("{state}"); the key help's note while shortcuts are off.
+ */
+export interface PreferenceTexts {
+  readonly button: string;
+  readonly key: string;
+  readonly title: string;
+  readonly shortcutsLabel: string;
+  readonly shortcutsAbout: string;
+  readonly on: string;
+  readonly off: string;
+  readonly shortcutsSaid: string;
+  readonly captionLabel: string;
+  readonly captionAbout: string;
+  readonly captionStays: Readonly<Record<"2" | "5" | "next", string>>;
+  readonly rateLabel: string;
+  readonly rateAbout: string;
+  /** The reading rates, slowest first (0.75, 1, 1.25, 1.5). */
+  readonly rates: readonly [string, string, string, string];
+  readonly shortcutsOffNote: string;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -407,6 +431,7 @@ export interface OurTexts {
   readonly voice: Readonly<Record<LanguageCode, VoiceTexts>>;
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
+  readonly preferences: Readonly<Record<LanguageCode, PreferenceTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -421,6 +446,7 @@ export let chartTexts: OurTexts["chart"];
 export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
+export let preferenceTexts: OurTexts["preferences"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -435,6 +461,7 @@ export function useOurTexts(texts: OurTexts): void {
   voiceTexts = texts.voice;
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
+  preferenceTexts = texts.preferences;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -455,6 +482,7 @@ const sections = [
   "voice",
   "captions",
   "challenge",
+  "preferences",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 

@@ -74,9 +74,17 @@ export class KeyHelp {
     return this.dialog.open;
   }
 
-  open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[] = []): void {
+  /** `off` is the note shown while single-key shortcuts are off, or null while they are on. */
+  open(
+    t: LessonTexts,
+    r: RunTexts,
+    d: DescribeTexts,
+    lang: string,
+    buttons: readonly HelpButton[] = [],
+    off: string | null = null,
+  ): void {
     if (this.dialog.open) return;
-    this.write(t, r, d, lang, buttons);
+    this.write(t, r, d, lang, buttons, off);
     this.returnTo =
       document.activeElement instanceof HTMLElement && document.activeElement !== document.body
         ? document.activeElement
@@ -89,10 +97,17 @@ export class KeyHelp {
     if (this.dialog.open) this.dialog.close();
   }
 
-  private write(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[]): void {
+  private write(
+    t: LessonTexts,
+    r: RunTexts,
+    d: DescribeTexts,
+    lang: string,
+    buttons: readonly HelpButton[],
+    off: string | null,
+  ): void {
     const touch = touchFirst();
     // The buttons' names change with the tools' states (pause or resume): written afresh at each opening.
-    const key = `${lang}|${touch}|${buttons.map((b) => `${b.look.label}|${b.look.icon}|${b.look.glyph ?? ""}`).join("|")}`;
+    const key = `${lang}|${touch}|${off}|${buttons.map((b) => `${b.look.label}|${b.look.icon}|${b.look.glyph ?? ""}`).join("|")}`;
     if (key === this.written) return;
     this.written = key;
     this.dialog.lang = lang;
@@ -119,7 +134,7 @@ export class KeyHelp {
       row(["?"], t.helpKey, t.or),
       row([t.escape], t.closeKey, t.or),
     ];
-    const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools)];
+    const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools, off ?? undefined)];
     if (touch && buttons.length > 0) keys[0]?.prepend(heading(t.toolHelp.keys));
     const pictures = buttons.length > 0 ? [buttonSection(t.toolHelp.buttons, buttons)] : [];
     this.body.replaceChildren(...(touch ? [...pictures, ...keys] : [...keys, ...pictures]));

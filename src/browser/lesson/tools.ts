@@ -14,6 +14,7 @@ import {
   describeTexts,
   type LessonTexts,
   lessonTexts,
+  preferenceTexts,
   type RunTexts,
   runTexts,
   voiceTexts,
@@ -31,6 +32,7 @@ import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import type { PreferencesDialog } from "./preferencesDialog";
 import type { RunControl } from "./runControl";
 import type { Voicing } from "./voice";
 
@@ -114,6 +116,9 @@ export class LessonTools {
   private readonly help: KeyHelp;
   /** The order the cards were opened in and what opened each, for Escape and for the focus when one closes. */
   private cardFocus: CardFocus | null = null;
+  /** The preferences dialog, fetched when first opened. */
+  private prefsDialog: PreferencesDialog | null = null;
+  private prefsLoading: Promise<PreferencesDialog> | null = null;
   private readonly note: HTMLElement;
   private readonly margin: Margin;
   private readonly guide: GuidePanel;
@@ -308,6 +313,13 @@ export class LessonTools {
         },
       },
       {
+        id: "preferences",
+        seldom: true,
+        explain: () => preferenceTexts[this.lang].key,
+        look: () => ({ label: preferenceTexts[this.lang].button, icon: icons.preferences }),
+        act: () => void this.openPreferences(),
+      },
+      {
         id: "help",
         explain: (t) => t.helpKey,
         // On a touch screen its help leads with the buttons: it is named for the help, not for keys.
@@ -345,6 +357,12 @@ export class LessonTools {
     this.aids.className = "lesson-aids";
     this.aids.append(this.captions.element, this.voiceNote);
     document.body.append(this.note, this.aids);
+    // The preferences the tools follow: how long captions stay, how fast the voice reads.
+    this.captions.setStay(preferences.values.captionStay);
+    preferences.follow((values) => {
+      this.captions.setStay(values.captionStay);
+      if (this.voicing) this.voicing.rate = values.voiceRate;
+    });
 
     // While paused, a release over the exit or the sound button is carried out at once, by one frame,
     // as the step key runs it: a teacher who pauses and mutes expects silence now, not on resume.
@@ -528,6 +546,7 @@ export class LessonTools {
       this.voiceLoading
         .then((v) => {
           v.setMuted(this.muted());
+          v.rate = this.preferences.values.voiceRate;
           this.voicing = v;
           this.messages = this.screen.messageNumber;
           this.showVoiceNote();
@@ -576,6 +595,7 @@ export class LessonTools {
     this.loop.speed = 1;
     this.help.close();
     this.share.close();
+    this.prefsDialog?.close();
     this.chart?.close();
     this.challenge?.close();
     this.guide.setScreen(false, this.lang, this.texts());
@@ -630,6 +650,7 @@ export class LessonTools {
           describeTexts[this.lang],
           this.lang,
           this.toolbar.buttons(this.texts()),
+          this.preferences.values.shortcuts ? null : preferenceTexts[this.lang].shortcutsOffNote,
         );
         return;
       case "guide":
@@ -657,6 +678,19 @@ export class LessonTools {
         return;
     }
     this.changed();
+  }
+
+  /** Opens the preferences, fetching the dialog the first time (a chunk of its own). */
+  private async openPreferences(): Promise<void> {
+    // What opened it, before the fetch: the panel of "more" may have put its button away meanwhile.
+    const opener = document.activeElement;
+    if (!this.prefsLoading)
+      this.prefsLoading = import("./preferencesDialog").then(
+        (m) => new m.PreferencesDialog(this.preferences, this.canvas),
+      );
+    const dialog = await this.prefsLoading;
+    this.prefsDialog = dialog;
+    if (this.active) dialog.open(this.lang, opener);
   }
 
   /**
@@ -769,7 +803,7 @@ export class LessonTools {
     // A fresh press: whatever happened to an earlier release of this key, this one is judged anew.
     this.claimed.delete(e.code);
     if (!this.active) return;
-    if (this.help.isOpen || this.share.isOpen) {
+    if (this.help.isOpen || this.share.isOpen || this.prefsDialog?.isOpen) {
       // The help is modal: its keys (Escape, Tab, its button) are its own, never the simulation's.
       this.claimed.add(e.code);
       return;
