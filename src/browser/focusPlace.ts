@@ -1,4 +1,4 @@
-import type { FocusPlace } from "../lesson/preferences";
+import { type FocusPlace, keyActs } from "../lesson/preferences";
 
 /** Inputs that take typed text; a range, a box to tick or a button does not. */
 const notText = new Set(["range", "checkbox", "radio", "button", "submit", "reset", "file", "color", "image"]);
@@ -21,4 +21,13 @@ export function focusPlace(target: EventTarget | null): FocusPlace {
   )
     return "scene";
   return "tool";
+}
+
+/** The keys that press a focused button: they are the button's, never the rules'. */
+const pressing = new Set(["Enter", "NumpadEnter", "Space"]);
+
+/** Whether a key's release reaches the rules, from where the focus is and with the shortcuts as they are. */
+export function keyReachesRules(e: KeyboardEvent, shortcuts: boolean): boolean {
+  if (e.target instanceof HTMLButtonElement && pressing.has(e.code)) return false;
+  return keyActs("system", focusPlace(e.target), shortcuts);
 }

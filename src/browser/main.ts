@@ -1,13 +1,13 @@
 import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage, readAddress } from "../lesson/address";
-import { keyActs, Preferences } from "../lesson/preferences";
+import { Preferences } from "../lesson/preferences";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
 import { Recorder } from "../recording/recorder";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
-import { focusPlace } from "./focusPlace";
+import { keyReachesRules } from "./focusPlace";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
 import { showNotice } from "./notice";
@@ -17,6 +17,7 @@ import { offerInspection } from "./pageReadout";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
 import { Stage } from "./stage";
+import { WelcomeButtons } from "./welcomeButtons";
 
 /**
  * Puts the page together: the stage, the resources behind the loading
@@ -36,7 +37,7 @@ export async function boot(): Promise<void> {
   input.onGesture = () => audio.unlock();
   // The one gate of the keys that reach the rules: never from a text field; with shortcuts off, from the scene only.
   const preferences = new Preferences(linked.preferences);
-  input.keyFilter = (e) => keyActs("system", focusPlace(e.target), preferences.values.shortcuts);
+  input.keyFilter = (e) => keyReachesRules(e, preferences.values.shortcuts);
   const seeds = new VisitSeeds();
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
@@ -46,7 +47,8 @@ export async function boot(): Promise<void> {
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));
   const screen = new ScreenReadModel(game);
-  const access = new Accessibility(stage.canvas, screen);
+  const welcome = new WelcomeButtons(stage.canvas, (x, y) => input.tapAt(x, y));
+  const access = new Accessibility(stage.canvas, screen, welcome);
   const frames = new PageFrames({
     game,
     input,

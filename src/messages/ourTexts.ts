@@ -28,6 +28,12 @@ export type PageTexts = Readonly<
       readonly simulation: string;
       readonly devices: string;
       readonly rotate: string;
+      /** The language's name in itself, for its button on the welcome screen. */
+      readonly language: string;
+      /** The welcome screen's start button. */
+      readonly start: string;
+      /** Said, in the language itself, once it is chosen. */
+      readonly chosen: string;
     }
   >
 >;
