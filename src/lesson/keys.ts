@@ -14,7 +14,9 @@ export type ToolAction =
   | "sound"
   | "voice"
   | "captions"
-  | "challenge";
+  | "challenge"
+  | "repeat"
+  | "describe";
 
 /**
  * The tool keys, by the character they type, so that they are the same on
@@ -45,6 +47,10 @@ const toolKeys: Readonly<Record<string, ToolAction>> = {
   V: "voice",
   s: "captions",
   S: "captions",
+  r: "repeat",
+  R: "repeat",
+  d: "describe",
+  D: "describe",
 };
 
 /**

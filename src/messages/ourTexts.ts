@@ -222,6 +222,9 @@ export interface DescribeTexts {
   /** For the key help: what X and M do. */
   readonly exitKey: string;
   readonly soundKey: string;
+  /** For the key help: what R and D do (say the last sentence again, describe the lock now). */
+  readonly repeatKey: string;
+  readonly describeKey: string;
   readonly said: {
     readonly gateAm: Readonly<Record<GateWord, string>>;
     readonly gateAv: Readonly<Record<GateWord, string>>;

@@ -50,7 +50,7 @@ const toolState = async (page: Page) => {
   };
 };
 
-const letters = ["k", " ", ".", ",", "<", ">", "?", "g", "l", "p", "c", "v", "s", "m", "x", "K", "L", "X"];
+const letters = ["k", " ", ".", ",", "<", ">", "?", "g", "l", "p", "c", "v", "s", "m", "x", "r", "d", "K", "L", "X"];
 
 test("with shortcuts off, both passages are done by the digits and by the buttons, and no letter acts", async ({
   app,

@@ -15,6 +15,7 @@ import type { LockView } from "../../scene/lockView";
 import { element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
+import type { PageSpeech } from "./speech";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -84,6 +85,8 @@ export class GuidePanel {
     private readonly margin: Margin,
     /** The lock as the last frame left it; null outside the simulation. */
     private readonly lock: () => LockView | null,
+    /** The page's one voice: the guide's sentences wait their turn with the lock's. */
+    private readonly speech: PageSpeech,
   ) {
     this.card.id = "guide";
     this.card.hidden = true;
@@ -130,6 +133,7 @@ export class GuidePanel {
     this.mark.setAttribute("aria-hidden", "true");
     this.mark.hidden = true;
     document.body.append(this.card, this.fold.foot, this.fold.strip, this.live, this.mark);
+    speech.region("guide", this.live);
 
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
@@ -163,6 +167,8 @@ export class GuidePanel {
     this.opened = false;
     this.memory = null;
     this.view = null;
+    this.spoken = "";
+    this.speech.clear("guide");
     this.update();
   }
 
@@ -322,11 +328,12 @@ export class GuidePanel {
       if (current) li.setAttribute("aria-current", "step");
       else li.removeAttribute("aria-current");
     });
-    // Announced politely when the next step changes, not on every frame.
-    const spoken = v.done ? g.passed[v.passage] : now;
+    // Said when the next step changes, not on every frame; after a refusal, why the lock said no
+    // (after the bar's own message, in the voice's turn).
+    const spoken = v.done ? g.passed[v.passage] : v.refused !== null ? this.why.textContent : now;
     if (spoken !== this.spoken) {
       this.spoken = spoken;
-      this.live.textContent = spoken;
+      if (spoken) this.speech.say(spoken, "guide", this.lang);
     }
   }
 

@@ -117,6 +117,8 @@ export class KeyHelp {
       ...t.devices.map((device, i) => row([String(i + 1)], device, t.or)),
       row(["X"], d.exitKey, t.or),
       row(["M"], d.soundKey, t.or),
+      row(["R"], d.repeatKey, t.or),
+      row(["D"], d.describeKey, t.or),
     ];
     const tools = [
       row([t.space, "K"], t.pauseKey, t.or),

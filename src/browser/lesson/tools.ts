@@ -34,6 +34,7 @@ import { Margin } from "./margin";
 import { Narrator } from "./narrator";
 import type { PreferencesDialog } from "./preferencesDialog";
 import type { RunControl } from "./runControl";
+import { PageSpeech } from "./speech";
 import type { Voicing } from "./voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
@@ -124,6 +125,8 @@ export class LessonTools {
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
+  /** The one voice of the lock's sentences and the guide's. */
+  private readonly speech = new PageSpeech();
 
   constructor(
     private readonly game: Game<Globals>,
@@ -150,8 +153,9 @@ export class LessonTools {
         exit: () => this.run("exit"),
         sound: () => this.run("sound"),
       },
+      this.speech,
     );
-    this.narrator.onSay = (sentence, lang) => {
+    this.speech.onSay = (sentence, lang) => {
       if (this.voiceOn) this.voicing?.say(sentence, lang);
     };
     // The sounds the rules play, read as they are asked for, played or muted; frames run again to show
@@ -187,7 +191,7 @@ export class LessonTools {
       },
       () => this.toolbar?.cellCount ?? 0,
     );
-    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene), this.speech);
     this.help = new KeyHelp(canvas);
     this.cardFocus = new CardFocus(() => ({ guide: this.guide, chart: this.chart, challenge: this.challenge }), canvas);
     const fullscreenOffered = () =>
@@ -469,9 +473,11 @@ export class LessonTools {
         this.lang = lang;
         this.changed();
       }
-      this.guide.afterFrame();
       // The sound button mutes the voice too, before anything of this frame is said.
       this.voicing?.setMuted(this.muted());
+      // The bar's message first: the guide's reason and the lock's sentence come after it.
+      this.noteMessage();
+      this.guide.afterFrame();
       this.narrator.afterFrame();
       this.afterFrameAids();
       this.chart?.setLanguage(lang);
@@ -492,19 +498,12 @@ export class LessonTools {
   }
 
   /**
-   * The voice and the captions after a frame: a new message of the bar (a
-   * refusal) is read aloud as its live region says it; the sounds the
+   * The note on the voice and the captions after a frame: the sounds the
    * frame played are captioned when captions are chosen or the sound was
    * muted as they played.
    */
   private afterFrameAids(): void {
     const lang = this.lang;
-    const voicing = this.voicing;
-    if (voicing && this.voiceOn) {
-      const n = this.screen.messageNumber;
-      if (n !== this.messages && n > 0 && this.screen.message !== "") voicing.say(this.screen.message, lang);
-    }
-    this.messages = this.screen.messageNumber;
     this.showVoiceNote();
     // The last sound to caption, found without a new array: this runs after every frame.
     for (let i = this.heard.length - 1; i >= 0; i--) {
@@ -514,6 +513,19 @@ export class LessonTools {
         break;
       }
     }
+  }
+
+  /**
+   * A new message of the bar (a refusal), said by the page's own live region: read aloud with it,
+   * and the lock's and the guide's next sentences wait their turn after it.
+   */
+  private noteMessage(): void {
+    const n = this.screen.messageNumber;
+    if (n !== this.messages && n > 0 && this.screen.message !== "") {
+      this.speech.heard();
+      if (this.voicing && this.voiceOn) this.voicing.say(this.screen.message, this.lang);
+    }
+    this.messages = n;
   }
 
   /** Where no voice speaks the language, reading aloud says so once in the live region, and a note stays on screen. */
@@ -640,6 +652,12 @@ export class LessonTools {
       case "slower":
         loop.speed = slower(loop.speed);
         break;
+      case "repeat":
+        this.speech.repeat();
+        return;
+      case "describe":
+        this.narrator.describeNow();
+        return;
       case "faster":
         loop.speed = faster(loop.speed);
         break;
