@@ -353,8 +353,9 @@ export class GuidePanel {
     const k = r.width / 1000;
     const pad = 5 * k;
     const s = this.mark.style;
-    s.left = `${r.left + b.x * k - pad}px`;
-    s.top = `${r.top + b.y * k - pad}px`;
+    // In the page's coordinates: where the page scrolls, the ring scrolls with the scene.
+    s.left = `${r.left + window.scrollX + b.x * k - pad}px`;
+    s.top = `${r.top + window.scrollY + b.y * k - pad}px`;
     s.width = `${b.width * k + 2 * pad}px`;
     s.height = `${b.height * k + 2 * pad}px`;
     s.borderWidth = `${Math.max(2, 4 * k)}px`;

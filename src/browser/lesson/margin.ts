@@ -1,5 +1,6 @@
 import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../lesson/placement";
+import { pageScrolls, scrollLayout } from "../../lesson/zoom";
 
 /** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
 export type CardName = "guide" | "chart" | "challenge";
@@ -28,6 +29,10 @@ export class Margin {
     private readonly onLayout: () => void,
     /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
     private readonly toolbarCells: () => number,
+    /** Whether the toolbar is folded: on a window too small for the page to fit, the page scrolls under it. */
+    private readonly toolbarFolded: () => boolean = () => false,
+    /** Whether the simulation screen shows (the page scrolls on no other). */
+    private readonly showing: () => boolean = () => true,
   ) {
     const relayout = () => this.relayout();
     window.addEventListener("resize", relayout);
@@ -58,8 +63,16 @@ export class Margin {
   relayout(): void {
     const { guide, chart, challenge } = this.open;
     const cards = { guide: guide || challenge, chart };
-    const layout =
-      cards.guide || chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    // On a window too small to hold the scene, the toolbar and a card side by side, the page scrolls.
+    const scrolls = this.showing() && pageScrolls(w, h);
+    document.documentElement.classList.toggle("page-scrolls", scrolls);
+    const layout = scrolls
+      ? scrollLayout(w, h, this.toolbarCells(), this.toolbarFolded(), cards)
+      : cards.guide || chart
+        ? placeCards(w, h, this.toolbarCells(), cards)
+        : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
     this.current = layout;
     const st = this.stage.style;

@@ -7,6 +7,7 @@ import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { keyActs, type Preferences } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText, timelineKey } from "../../lesson/timeline";
+import { pageScrolls } from "../../lesson/zoom";
 import {
   captionTexts,
   challengeTexts,
@@ -117,6 +118,8 @@ export class LessonTools {
   private readonly help: KeyHelp;
   /** The order the cards were opened in and what opened each, for Escape and for the focus when one closes. */
   private cardFocus: CardFocus | null = null;
+  /** The page scrolls, on a window too small for it to fit (the toolbar then folded by itself). */
+  private scrolling = false;
   /** The preferences dialog, fetched when first opened. */
   private prefsDialog: PreferencesDialog | null = null;
   private prefsLoading: Promise<PreferencesDialog> | null = null;
@@ -190,6 +193,8 @@ export class LessonTools {
         this.partNames.relayout();
       },
       () => this.toolbar?.cellCount ?? 0,
+      () => this.toolbar?.isFolded ?? false,
+      () => this.active,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene), this.speech);
     this.help = new KeyHelp(canvas);
@@ -220,6 +225,8 @@ export class LessonTools {
             : { label: t.fold, icon: this.toolbar.where === "side" ? icons.foldLeft : icons.foldUp },
         act: () => {
           this.toolbar.fold(!this.toolbar.isFolded);
+          // On a window too small to fit, the unfolded toolbar goes under the scene, the cards under it.
+          this.margin.relayout();
           this.changed();
         },
       },
@@ -597,6 +604,7 @@ export class LessonTools {
       void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
+    this.margin.relayout();
     this.place();
     this.changed();
   }
@@ -612,6 +620,8 @@ export class LessonTools {
     this.challenge?.close();
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
+    // The welcome screen always fits its window.
+    this.margin.relayout();
     this.note.textContent = "";
     this.voicing?.stop();
     this.captions.hide();
@@ -800,9 +810,17 @@ export class LessonTools {
 
   private readonly place = (): void => {
     if (!this.active) return;
+    // A window too small for the page to fit: the toolbar folds by itself (and unfolds when it grows again).
+    const scrolls = pageScrolls(window.innerWidth, window.innerHeight);
+    if (scrolls !== this.scrolling) {
+      this.scrolling = scrolls;
+      if (scrolls !== this.toolbar.isFolded) this.toolbar.fold(scrolls);
+      this.margin.relayout();
+    }
     const r = this.canvas.getBoundingClientRect();
     const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
-    const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
+    // In the page's own coordinates: where the page scrolls, the note scrolls with the scene.
+    const scene = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
     // While a card is open the toolbar stays where it was before.
     const bar = this.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar);
