@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { captionTexts, lessonTexts, preferenceTexts } from "../../src/messages/ourTexts";
+import { captionTexts, lessonTexts, preferenceTexts, runTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import { clockUntil, enterSimulation, expect, openApp, openTimed, test } from "./fixtures";
 
@@ -108,3 +108,40 @@ test("captions that stay until the next one keep the last three on screen, the n
   await expect(page.locator(".lesson-caption")).toHaveText(captionTexts.en.buzzer);
   await expect(page.locator(".lesson-caption-earlier")).toHaveCount(2);
 });
+
+for (const lang of ["en", "fr"] as const) {
+  test(`axe-core finds nothing serious with every tool open, then each dialog over them: ${lang}`, async ({ app }) => {
+    const { page } = app;
+    const t = lessonTexts[lang];
+    await openApp(page, `&lang=${lang}&guide=down&chart&captions&voice`);
+    await enterSimulation(page);
+    await page.keyboard.press("l");
+    await expect(page.locator("#part-names")).toBeVisible();
+    await expect(page.locator("#guide")).toBeVisible();
+    await expect(page.locator("#chart")).toBeVisible();
+    await page.getByRole("slider").focus();
+    await page.keyboard.press("Home");
+    expect(await seriousFindings(page), "every tool").toEqual([]);
+    await page.locator("#screen").focus();
+    await page.keyboard.press("?");
+    await expect(page.getByRole("dialog", { name: t.helpTitle })).toBeVisible();
+    expect(await seriousFindings(page), "help").toEqual([]);
+    await page.keyboard.press("Escape");
+    await openPreferences(page, lang);
+    expect(await seriousFindings(page), "preferences").toEqual([]);
+    await page.keyboard.press("Escape");
+    const more = page.getByRole("button", { name: t.toolHelp.more });
+    await more.press("Enter");
+    const share = page.getByRole("button", { name: runTexts[lang].share });
+    await share.focus();
+    await share.press("Enter");
+    await expect(page.getByRole("dialog", { name: runTexts[lang].shareTitle })).toBeVisible();
+    expect(await seriousFindings(page), "share").toEqual([]);
+    await page.keyboard.press("Escape");
+    // The challenge in the guide's place.
+    await page.locator("#screen").focus();
+    await page.keyboard.press("c");
+    await expect(page.locator("#challenge")).toBeVisible();
+    expect(await seriousFindings(page), "challenge").toEqual([]);
+  });
+}
