@@ -1,5 +1,6 @@
 import { SIMULATION } from "../config/settings";
-import { type Preferences, withPreferences } from "../lesson/preferences";
+import { withPreferences } from "../lesson/preferenceLink";
+import type { Preferences } from "../lesson/preferences";
 import { faultText, runLink } from "../lesson/runLink";
 import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";

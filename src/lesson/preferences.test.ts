@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readAddress } from "./address";
+import { withPreferences } from "./preferenceLink";
 import {
   captionStays,
   defaultPreferences,
@@ -10,7 +11,6 @@ import {
   Preferences,
   type PreferenceValues,
   voiceRates,
-  withPreferences,
 } from "./preferences";
 
 describe("the preferences an address sets", () => {
