@@ -30,7 +30,7 @@ export const preferenceOptions: Readonly<Record<PreferenceName, string>> = {
   voiceRate: "rate",
 };
 
-/** How many captions stay on screen at once, the newest last. */
+/** How many captions stay on screen at once, the newest last, while they stay until the next one. */
 export const CAPTIONS_KEPT = 3;
 
 /**

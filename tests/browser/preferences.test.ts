@@ -87,26 +87,44 @@ for (const lang of ["en", "nl"] as const) {
   });
 }
 
+/** A gate commanded against the water, under the fake clock, until the bar shows the refusal. */
+async function refuseTimed(page: Page): Promise<void> {
+  const shown = await page.evaluate(() => window.vantorelInspect!.lock!.messagesShown);
+  const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+  await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
+  for (let i = 0; i < 40; i++) {
+    if ((await page.evaluate(() => window.vantorelInspect!.lock!.messagesShown)) > shown) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error("the refusal never showed");
+}
+
 test("captions that stay until the next one keep the last three on screen, the newest last", async ({ app }) => {
   const { page } = app;
   await openTimed(page, "&lang=en&captions&captiontime=next");
   await page.keyboard.press("Enter");
   await clockUntil(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
   await page.clock.runFor(100);
-  const refuse = async () => {
-    const shown = await page.evaluate(() => window.vantorelInspect!.lock!.messagesShown);
-    const water = await page.evaluate(() => window.vantorelInspect!.object("water").y);
-    await page.keyboard.press(water === 250 ? "Digit5" : "Digit2");
-    for (let i = 0; i < 40; i++) {
-      if ((await page.evaluate(() => window.vantorelInspect!.lock!.messagesShown)) > shown) return;
-      await page.clock.runFor(50);
-    }
-    throw new Error("the refusal never showed");
-  };
-  for (let i = 0; i < 4; i++) await refuse();
+  for (let i = 0; i < 4; i++) await refuseTimed(page);
   await page.clock.runFor(10_000);
   await expect(page.locator(".lesson-caption")).toHaveText(captionTexts.en.buzzer);
   await expect(page.locator(".lesson-caption-earlier")).toHaveCount(2);
+});
+
+test("captions chosen to stay five seconds stay five seconds, one at a time", async ({ app }) => {
+  const { page } = app;
+  await openTimed(page, "&lang=en&captions&captiontime=5");
+  await page.keyboard.press("Enter");
+  await clockUntil(page, () => window.vantorelInspect?.scene === "Simulation - Simulatie - Simulazione");
+  await page.clock.runFor(100);
+  for (let i = 0; i < 2; i++) await refuseTimed(page);
+  const caption = page.locator(".lesson-caption");
+  await expect(caption).toBeVisible();
+  await expect(page.locator(".lesson-caption-earlier")).toHaveCount(0);
+  await page.clock.runFor(4500);
+  await expect(caption).toBeVisible();
+  await page.clock.runFor(700);
+  await expect(caption).toBeHidden();
 });
 
 for (const lang of ["en", "fr"] as const) {

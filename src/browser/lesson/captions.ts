@@ -6,11 +6,11 @@ import { captionTexts } from "../../messages/ourTexts";
 /**
  * The captions of the sounds that carry meaning, written while they play,
  * so that a pupil who cannot hear them (or has muted them) knows a boat
- * waits, a boat has passed or a command was refused. The newest is
- * `.lesson-caption`; the two before it stay above it, older first, as long
- * as their own stay lasts (two or five seconds of the page's time, or until
- * newer ones push them out). The page places the strip in the sky band,
- * clear of the panel's buttons.
+ * waits, a boat has passed or a command was refused. Each stays two or
+ * five seconds of the page's time, a newer one taking its place; or, chosen
+ * to stay until the next one, the last three stay, the newest
+ * (`.lesson-caption`) last and the two before it smaller above it. The page
+ * places the strip in the sky band, clear of the panel's buttons.
  */
 export class CaptionStrip {
   readonly element: HTMLElement;
@@ -38,9 +38,10 @@ export class CaptionStrip {
   /** Shows the sound's caption, newest last; the oldest of more than three goes. */
   show(sound: CaptionedSound, lang: LanguageCode): void {
     const entry = { text: captionTexts[lang][sound], lang, sound, timer: 0 };
+    const kept = this.stay === "next" ? CAPTIONS_KEPT : 1;
     if (this.stay !== "next") entry.timer = window.setTimeout(() => this.drop(entry), Number(this.stay) * 1000);
     this.shown.push(entry);
-    while (this.shown.length > CAPTIONS_KEPT) {
+    while (this.shown.length > kept) {
       const old = this.shown.shift();
       if (old) window.clearTimeout(old.timer);
     }
