@@ -738,7 +738,7 @@ export class LessonTools {
             margin: this.margin,
             runs: this.runs,
             canvas: this.canvas,
-            seek: (frame) => this.scrub(frame),
+            seek: (frame) => this.scrub(frame, true),
             changed: () => this.changed(),
           }),
       );
