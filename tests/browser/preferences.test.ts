@@ -66,8 +66,10 @@ for (const lang of ["en", "nl"] as const) {
     await page.keyboard.press("Digit1");
     await expect.poll(() => page.evaluate(() => window.vantorelInspect!.lock?.valveAm.status)).toBe("open");
     expect(await page.evaluate(() => window.vantorelInspect!.lesson!.labels)).toBe(false);
-    // The key help says so.
-    await page.getByRole("button", { name: lessonTexts[lang].help }).click();
+    // The buttons no longer name a key that does nothing, and the key help says why.
+    const guide = page.locator('[data-tool="guide"]');
+    await expect(guide).toHaveAccessibleName(lessonTexts[lang].guide.replace(/ \(G\)$/, ""));
+    await page.getByRole("button", { name: lessonTexts[lang].help.replace(/ \(\?\)$/, ""), exact: true }).click();
     await expect(page.getByRole("dialog", { name: lessonTexts[lang].helpTitle })).toContainText(p.shortcutsOffNote);
     await page.keyboard.press("Escape");
 

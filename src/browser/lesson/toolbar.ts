@@ -90,6 +90,8 @@ export class Toolbar {
   private readonly more: HTMLButtonElement;
   private readonly morePanel: HTMLElement;
   private moreLook = "";
+  /** The buttons' names end with their single-key shortcut, "Guide (G)", only while shortcuts are on. */
+  keyHints = true;
 
   constructor(private readonly entries: readonly ToolEntry[]) {
     this.element = document.createElement("div");
@@ -216,7 +218,8 @@ export class Toolbar {
         cell.el.disabled = !(cell.entry.enabled?.() ?? true);
         if (cell.entry.pressed) cell.el.setAttribute("aria-pressed", String(cell.entry.pressed()));
       }
-      const look = cell.entry.look(t);
+      const given = cell.entry.look(t);
+      const look = this.keyHints ? given : { ...given, label: given.label.replace(/ \(.\)$/, "") };
       const key = `${look.label}|${look.icon}|${look.glyph ?? ""}`;
       if (key === cell.look) continue;
       cell.look = key;

@@ -373,6 +373,7 @@ export class LessonTools {
     preferences.follow((values) => {
       this.captions.setStay(values.captionStay);
       if (this.voicing) this.voicing.rate = values.voiceRate;
+      this.changed();
     });
 
     // While paused, a release over the exit or the sound button is carried out at once, by one frame,
@@ -788,6 +789,7 @@ export class LessonTools {
   private changed(): void {
     this.cardFocus?.sync();
     const t = this.texts();
+    this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
     this.toolbar.refreshSliders(true);
     const note = this.active && this.loop.paused ? t.paused : "";
