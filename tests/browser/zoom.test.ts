@@ -94,3 +94,20 @@ test("back on a window that fits, the page fits again, the toolbar unfolded", as
   expect(await page.evaluate(() => document.documentElement.classList.contains("page-scrolls"))).toBe(false);
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
 });
+
+test("at 400 %, the scene's focus ring is drawn as on any screen, and nothing of the tools covers the scene", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  await page.locator("#screen").focus();
+  await page.keyboard.press("Shift");
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.querySelector(".screen-tiles") as Element, "::after");
+    return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+  });
+  expect(ring).toEqual(["solid", "2px", "rgb(29, 35, 42)"]);
+  // The ring lies inside the scene, and nothing of the tools covers the scene's edge.
+  await nothingOverTheScene(page, "focused");
+});
