@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { lazyParts } from "./build/lazy-parts.ts";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
 import { pageTexts } from "./build/page-texts.ts";
@@ -31,7 +32,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     define: versionDefine,
     publicDir: "public",
-    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
+    plugins: [lazyParts(), pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",

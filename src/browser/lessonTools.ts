@@ -31,3 +31,9 @@ export function createLessonTools(
   const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language, preferences);
   return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input, preferences);
 }
+
+// The code the later parts share rides in this chunk: a part fetched again after a failure must import only
+// chunks already loaded (a failed fetch of a shared chunk would fail every later try of each part importing
+// it), and the build checks it. The page opening a run from a link takes the runs from here too.
+export { LockReplay } from "../recording/lockReplay";
+export { PageRuns } from "./runs";

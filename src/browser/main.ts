@@ -10,6 +10,8 @@ import { WebAudioOutput } from "./audio";
 import { keyReachesRules } from "./focusPlace";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
+import { LazyPart } from "./lazyPart";
+import toolsAddress from "./lessonTools?lazy-url";
 import { showNotice } from "./notice";
 import { registerOfflineWorker } from "./offline";
 import { browserLanguages, createPageProgram, VisitSeeds } from "./pageProgram";
@@ -42,11 +44,18 @@ export async function boot(): Promise<void> {
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
   followFocus(game, input);
-  const address = linked.run === undefined ? linked : await openLinkedRun(linked, game, recorder, seeds);
+  let screen: ScreenReadModel | null = null;
+  const tools = new LazyPart(
+    "tools",
+    () => import("./lessonTools"),
+    toolsAddress,
+    () => screen?.language ?? pageLanguage(linked),
+  );
+  const address = linked.run === undefined ? linked : await openLinkedRun(linked, game, recorder, seeds, tools);
 
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));
-  const screen = new ScreenReadModel(game);
+  screen = new ScreenReadModel(game);
   const welcome = new WelcomeButtons(stage.canvas, (x, y) => input.tapAt(x, y));
   const access = new Accessibility(stage.canvas, screen, welcome);
   const frames = new PageFrames({
@@ -59,6 +68,7 @@ export async function boot(): Promise<void> {
     address,
     recorder,
     seeds,
+    tools,
     preferences,
   });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
@@ -73,6 +83,7 @@ function inFrame(): boolean {
   try {
     return window.self !== window.top;
   } catch {
+    // An engine that refuses a sandboxed frame even this look at the top window: a frame, then.
     return true;
   }
 }
@@ -80,10 +91,21 @@ function inFrame(): boolean {
 /**
  * Opens the run a link carries: the simulation in its language at its last
  * frame, paused. A link that is not a run gets a calm note in the chosen
- * language and a fresh start, as if it had carried none.
+ * language and a fresh start, as if it had carried none; so does a visit
+ * whose lesson tools, which read the run, cannot be fetched (their own
+ * note tells it).
  */
-async function openLinkedRun(address: Address, game: Program, recorder: Recorder, seeds: VisitSeeds): Promise<Address> {
-  const { PageRuns } = await import("./runs");
+async function openLinkedRun(
+  address: Address,
+  game: Program,
+  recorder: Recorder,
+  seeds: VisitSeeds,
+  tools: LazyPart<typeof import("./lessonTools")>,
+): Promise<Address> {
+  const { run: _run, ...fresh } = address;
+  const fetched = await new Promise<typeof import("./lessonTools") | null>((done) => tools.use(done, () => done(null)));
+  if (!fetched) return fresh;
+  const { PageRuns } = fetched;
   const lang = pageLanguage(address);
   const runs = new PageRuns(
     game,
@@ -96,7 +118,6 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
   // The visit starts afresh, as if the address had carried no run.
-  const { run: _refused, ...fresh } = address;
   return fresh;
 }
 

@@ -48,12 +48,8 @@ const yes = new Set(["", "1", "true", "yes"]);
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  */
 export function readAddress(query: string, fragment = ""): Address {
-  let params: URLSearchParams;
-  try {
-    params = new URLSearchParams(query.split("#")[0]);
-  } catch {
-    return { paused: false };
-  }
+  // Any string reads as parameters (what is not one gives none), so this never throws.
+  const params = new URLSearchParams(query.split("#")[0]);
   const link: {
     lang?: LanguageCode;
     speed?: Speed;

@@ -426,6 +426,15 @@ export interface PreferenceTexts {
   readonly shortcutsOffNote: string;
 }
 
+/** The parts the page fetches on first use. */
+export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform" | "preferences";
+
+/** The calm note when a part fetched on first use could not be fetched, one sentence per part, and its button that fetches it again. */
+export interface FetchingTexts {
+  readonly failed: Readonly<Record<LazyPartName, string>>;
+  readonly tryAgain: string;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -441,6 +450,7 @@ export interface OurTexts {
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
   readonly preferences: Readonly<Record<LanguageCode, PreferenceTexts>>;
+  readonly fetching: Readonly<Record<LanguageCode, FetchingTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -456,6 +466,7 @@ export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
 export let preferenceTexts: OurTexts["preferences"];
+export let fetchingTexts: OurTexts["fetching"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -471,6 +482,7 @@ export function useOurTexts(texts: OurTexts): void {
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
   preferenceTexts = texts.preferences;
+  fetchingTexts = texts.fetching;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -492,6 +504,7 @@ const sections = [
   "captions",
   "challenge",
   "preferences",
+  "fetching",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 

@@ -36,6 +36,7 @@ import { Narrator } from "./narrator";
 import type { PreferencesDialog } from "./preferencesDialog";
 import type { RunControl } from "./runControl";
 import { PageSpeech } from "./speech";
+import { toolParts } from "./toolParts";
 import type { Voicing } from "./voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
@@ -90,7 +91,7 @@ export class LessonTools {
   /** Reading aloud: switched on, and the voice, fetched when first switched on. */
   private voiceOn = false;
   private voicing: Voicing | null = null;
-  private voiceLoading: Promise<Voicing> | null = null;
+  private readonly parts = toolParts(() => this.lang);
   /** Languages whose want of a voice has been told. */
   private readonly voiceless = new Set<LanguageCode>();
   private readonly voiceNote: HTMLElement;
@@ -107,10 +108,8 @@ export class LessonTools {
   private challengeLinkUsed = false;
   /** The challenge, fetched when one first starts. */
   private challenge: ChallengePanel | null = null;
-  private challengeLoading: Promise<ChallengePanel> | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
-  private chartLoading: Promise<ChartPanel> | null = null;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
@@ -122,7 +121,6 @@ export class LessonTools {
   private scrolling = false;
   /** The preferences dialog, fetched when first opened. */
   private prefsDialog: PreferencesDialog | null = null;
-  private prefsLoading: Promise<PreferencesDialog> | null = null;
   private readonly note: HTMLElement;
   private readonly margin: Margin;
   private readonly guide: GuidePanel;
@@ -328,7 +326,7 @@ export class LessonTools {
         seldom: true,
         explain: () => preferenceTexts[this.lang].key,
         look: () => ({ label: preferenceTexts[this.lang].button, icon: icons.preferences }),
-        act: () => void this.openPreferences(),
+        act: () => this.openPreferences(),
       },
       {
         id: "help",
@@ -557,21 +555,29 @@ export class LessonTools {
   private toggleVoice(): void {
     this.voiceOn = !this.voiceOn;
     if (!this.voiceOn) {
+      this.parts.voice.forget();
       this.voicing?.stop();
       this.showVoiceNote();
       return;
     }
-    if (!this.voiceLoading) {
-      this.voiceLoading = import("./voice").then((m) => new m.Voicing(() => this.showVoiceNote()));
-      this.voiceLoading
-        .then((v) => {
+    if (!this.voicing) {
+      this.parts.voice.use(
+        (m) => {
+          const v = new m.Voicing(() => this.showVoiceNote());
           v.setMuted(this.muted());
           v.rate = this.preferences.values.voiceRate;
           this.voicing = v;
+          this.voiceOn = true;
           this.messages = this.screen.messageNumber;
           this.showVoiceNote();
-        })
-        .catch(() => {});
+          this.changed();
+        },
+        // While its voice cannot be fetched, reading aloud is off: its button says so, the part's note says why.
+        () => {
+          this.voiceOn = false;
+          this.changed();
+        },
+      );
     }
     this.showVoiceNote();
   }
@@ -596,13 +602,13 @@ export class LessonTools {
     }
     if (this.link.chart && !this.chartLinkUsed) {
       this.chartLinkUsed = true;
-      void this.toggleChart();
+      this.toggleChart();
     }
     if (this.link.challenge && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
       const from = this.link.challenge;
-      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+      this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
     this.margin.relayout();
@@ -692,7 +698,7 @@ export class LessonTools {
         this.partNames.setVisible(!this.partNames.visible);
         break;
       case "chart":
-        void this.toggleChart();
+        this.toggleChart();
         return;
       case "voice":
         this.toggleVoice();
@@ -703,86 +709,72 @@ export class LessonTools {
         break;
       case "challenge":
         if (this.challenge?.isOpen) this.challenge.close();
-        else void this.withChallenge((c) => c.start());
+        else this.withChallenge((c) => c.start());
         return;
     }
     this.changed();
   }
 
   /** Opens the preferences, fetching the dialog the first time (a chunk of its own). */
-  private async openPreferences(): Promise<void> {
+  private openPreferences(): void {
     // What opened it, before the fetch: the panel of "more" may have put its button away meanwhile.
     const opener = document.activeElement;
-    if (!this.prefsLoading)
-      this.prefsLoading = import("./preferencesDialog").then(
-        (m) => new m.PreferencesDialog(this.preferences, this.canvas),
-      );
-    const dialog = await this.prefsLoading;
-    this.prefsDialog = dialog;
-    if (this.active) dialog.open(this.lang, opener);
+    this.parts.preferences.use((m) => {
+      this.prefsDialog ??= new m.PreferencesDialog(this.preferences, this.canvas);
+      if (this.active) this.prefsDialog.open(this.lang, opener);
+    });
   }
 
   /**
    * Opens the chart, fetching it the first time (its code is a chunk of its
    * own, so that no visit pays for it before it is used), or closes it.
    */
-  private async toggleChart(): Promise<void> {
+  private toggleChart(): void {
     if (this.chart?.isOpen) {
       this.chart.close();
       this.changed();
       return;
     }
-    if (!this.chartLoading) {
-      this.chartLoading = import("./chartPanel").then(
-        (m) =>
-          new m.ChartPanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            seek: (frame) => this.scrub(frame, true),
-            changed: () => this.changed(),
-          }),
-      );
-    }
-    const chart = await this.chartLoading;
-    this.chart = chart;
-    if (!this.active) return;
-    chart.open(this.lang);
-    this.changed();
+    this.parts.chart.use((m) => {
+      this.chart ??= new m.ChartPanel({
+        margin: this.margin,
+        runs: this.runs,
+        canvas: this.canvas,
+        seek: (frame) => this.scrub(frame, true),
+        changed: () => this.changed(),
+      });
+      if (!this.active) return;
+      this.chart.open(this.lang);
+      this.changed();
+    });
   }
 
   /**
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private async withChallenge(use: (c: ChallengePanel) => void | Promise<void>): Promise<void> {
-    if (!this.challengeLoading) {
-      this.challengeLoading = import("./challengePanel").then(
-        (m) =>
-          new m.ChallengePanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            lock: () => lockOf(this.game.scene),
-            language: () => this.language(),
-            playFrom: (text) => {
-              if (this.runs.open(text) !== null) return false;
-              // The attempt goes on from the run's last frame, running.
-              this.loop.paused = false;
-              this.shown();
-              return true;
-            },
-            startAgain: () => this.startAgain(),
-            changed: () => this.changed(),
-          }),
-      );
-    }
-    const challenge = await this.challengeLoading;
-    this.challenge = challenge;
-    if (!this.active) return;
-    this.guide.close();
-    await use(challenge);
-    this.changed();
+  private withChallenge(use: (c: ChallengePanel) => void | Promise<void>): void {
+    this.parts.challenge.use((m) => {
+      this.challenge ??= new m.ChallengePanel({
+        margin: this.margin,
+        runs: this.runs,
+        canvas: this.canvas,
+        lock: () => lockOf(this.game.scene),
+        language: () => this.language(),
+        playFrom: (text) => {
+          if (this.runs.open(text) !== null) return false;
+          // The attempt goes on from the run's last frame, running.
+          this.loop.paused = false;
+          this.shown();
+          return true;
+        },
+        startAgain: () => this.startAgain(),
+        changed: () => this.changed(),
+      });
+      if (!this.active) return;
+      this.guide.close();
+      void Promise.resolve(use(this.challenge)).then(() => this.changed());
+    });
   }
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
