@@ -85,6 +85,8 @@ export interface LessonTexts {
   readonly faster: string;
   /** Names of the speeds 1, 1/2 and 1/4, for screen readers. */
   readonly speeds: readonly [string, string, string];
+  /** The name of the speed's control between slower and faster. */
+  readonly speed: string;
   readonly help: string;
   readonly fullscreen: string;
   readonly leaveFullscreen: string;

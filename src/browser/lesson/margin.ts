@@ -1,9 +1,12 @@
+import { type CardTool, toolRow } from "../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../lesson/placement";
 import { pageScrolls, scrollLayout } from "../../lesson/zoom";
 
-/** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
-export type CardName = "guide" | "chart" | "challenge";
+/** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
+export type CardName = CardTool;
+
+const slot = (card: CardName) => toolRow(card).card ?? "guide";
 
 /**
  * Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed;
@@ -61,8 +64,8 @@ export class Margin {
   }
 
   relayout(): void {
-    const { guide, chart, challenge } = this.open;
-    const cards = { guide: guide || challenge, chart };
+    const cards = { guide: false, chart: false };
+    for (const card of ["guide", "chart", "challenge"] as const) if (this.open[card]) cards[slot(card)] = true;
     const w = window.innerWidth;
     const h = window.innerHeight;
     // On a window too small to hold the scene, the toolbar and a card side by side, the page scrolls.
@@ -70,7 +73,7 @@ export class Margin {
     document.documentElement.classList.toggle("page-scrolls", scrolls);
     const layout = scrolls
       ? scrollLayout(w, h, this.toolbarCells(), this.toolbarFolded(), cards)
-      : cards.guide || chart
+      : cards.guide || cards.chart
         ? placeCards(w, h, this.toolbarCells(), cards)
         : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
@@ -89,7 +92,7 @@ export class Margin {
     }
     for (const [name, place] of this.cards)
       place(
-        layout?.[name === "challenge" ? "guide" : name] ?? null,
+        layout?.[slot(name)] ?? null,
         layout?.where ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
         name === "chart" ? null : (layout?.foot ?? null),

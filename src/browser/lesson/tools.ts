@@ -2,6 +2,7 @@ import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
+import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { keyActs, type Preferences } from "../../lesson/preferences";
@@ -12,7 +13,6 @@ import {
   captionTexts,
   challengeTexts,
   chartTexts,
-  describeTexts,
   type LessonTexts,
   lessonTexts,
   preferenceTexts,
@@ -34,6 +34,7 @@ import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
 import type { PreferencesDialog } from "./preferencesDialog";
+import { ReadableScene } from "./readable";
 import type { RunControl } from "./runControl";
 import { PageSpeech } from "./speech";
 import { toolParts } from "./toolParts";
@@ -128,6 +129,7 @@ export class LessonTools {
   private readonly narrator: Narrator;
   /** The one voice of the lock's sentences and the guide's. */
   private readonly speech = new PageSpeech();
+  private readonly readable: ReadableScene;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -197,6 +199,7 @@ export class LessonTools {
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene), this.speech);
     this.help = new KeyHelp(canvas);
     this.cardFocus = new CardFocus(() => ({ guide: this.guide, chart: this.chart, challenge: this.challenge }), canvas);
+    this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -204,10 +207,8 @@ export class LessonTools {
       id: "chart" | "voice" | "captions" | "challenge",
       texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
       pressed: () => boolean,
-      seldom = false,
     ): ToolEntry => ({
       id,
-      seldom,
       explain: () => texts[this.lang].key,
       look: () => ({ label: texts[this.lang].button, icon: icons[id] }),
       act: () => this.run(id),
@@ -259,12 +260,13 @@ export class LessonTools {
         id: "speed",
         explain: (t) => t.toolHelp.speed,
         readout: true,
-        look: (t) => ({
-          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
-          icon: "",
-          glyph: speedGlyphs[this.loop.speed],
-        }),
+        look: (t) => ({ label: t.speed, icon: icons.dial, glyph: speedGlyphs[this.loop.speed] }),
         act: () => {},
+        stepper: {
+          value: () => ({ now: this.loop.speed, min: Math.min(...speeds), max: Math.max(...speeds) }),
+          text: (t) => t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          step: (up) => this.run(up ? "faster" : "slower"),
+        },
       },
       {
         id: "faster",
@@ -308,12 +310,11 @@ export class LessonTools {
         pressed: () => this.partNames.visible,
       },
       switchTool("chart", chartTexts, () => this.chart?.isOpen ?? false),
-      switchTool("voice", voiceTexts, () => this.voiceOn, true),
-      switchTool("captions", captionTexts, () => this.captionsChosen, true),
-      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false, true),
+      switchTool("voice", voiceTexts, () => this.voiceOn),
+      switchTool("captions", captionTexts, () => this.captionsChosen),
+      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false),
       {
         id: "share",
-        seldom: true,
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -323,7 +324,6 @@ export class LessonTools {
       },
       {
         id: "preferences",
-        seldom: true,
         explain: () => preferenceTexts[this.lang].key,
         look: () => ({ label: preferenceTexts[this.lang].button, icon: icons.preferences }),
         act: () => this.openPreferences(),
@@ -337,7 +337,6 @@ export class LessonTools {
       },
       {
         id: "fullscreen",
-        seldom: true,
         explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
@@ -492,6 +491,8 @@ export class LessonTools {
       this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
     }
+    this.readable.setActive(onSimulation);
+    if (onSimulation) this.readable.update();
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
@@ -636,7 +637,7 @@ export class LessonTools {
   }
 
   private run(action: ToolAction): void {
-    if (!this.active) return;
+    if (!this.active || (this.rewindOff && toolRow(action).rewinding === "needs")) return;
     const loop = this.loop;
     switch (action) {
       case "pause":
@@ -647,7 +648,7 @@ export class LessonTools {
         break;
       case "back": {
         const frame = this.runs.position?.frame ?? 0;
-        if (!loop.paused || frame <= 1 || this.rewindOff) return;
+        if (!loop.paused || frame <= 1) return;
         this.runs.seek(frame - 1);
         this.shown();
         break;
@@ -663,7 +664,7 @@ export class LessonTools {
         break;
       }
       case "undo":
-        if (this.rewindOff || !this.runs.undo()) return;
+        if (!this.runs.undo()) return;
         this.shown();
         break;
       case "slower":
@@ -681,15 +682,12 @@ export class LessonTools {
       case "help":
         this.help.open(
           this.texts(),
-          this.runTexts(),
-          describeTexts[this.lang],
           this.lang,
           this.toolbar.buttons(this.texts()),
           this.preferences.values.shortcuts ? null : preferenceTexts[this.lang].shortcutsOffNote,
         );
         return;
       case "guide":
-        if (this.rewindOff) return;
         // The guide and a challenge's card share one place: opening the guide puts the card away.
         if (!this.guide.isOpen) this.challenge?.close();
         this.guide.toggle();
@@ -826,6 +824,7 @@ export class LessonTools {
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
     this.noteRow = n;
+    this.readable.relayout();
     this.changed();
   };
 
