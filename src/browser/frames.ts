@@ -1,6 +1,5 @@
 import { SIMULATION } from "../config/settings";
 import type { Address } from "../lesson/address";
-import type { Preferences } from "../lesson/preferences";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
@@ -25,8 +24,6 @@ export interface FrameParts {
   /** Keeps the run of each visit; every frame goes through it. */
   readonly recorder: Recorder;
   readonly seeds: VisitSeeds;
-  /** The pupil's preferences, for the visit. */
-  readonly preferences: Preferences;
   /** The lesson tools' chunk, fetched when the simulation first starts. */
   readonly tools: LazyPart<typeof import("./lessonTools")>;
 }
@@ -105,7 +102,7 @@ export class PageFrames {
   private fetchTools(): void {
     if (this.toolsAsked) return;
     this.toolsAsked = true;
-    const { game, renderer, address, screen, recorder, seeds, preferences } = this.parts;
+    const { game, renderer, address, screen, recorder, seeds } = this.parts;
     const loop = this.loop;
     const wasPaused = loop.paused;
     loop.paused = true;
@@ -117,7 +114,7 @@ export class PageFrames {
     };
     this.parts.tools.use(({ createLessonTools }) => {
       const runs = { game, recorder, seeds, redraw: () => this.redraw(), input: this.parts.input };
-      this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs, preferences);
+      this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
       // On a simulation already played (a run opened), the tools come up at once on the frame shown.
       this.lessonTools.afterFrame();
       release();

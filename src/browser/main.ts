@@ -1,6 +1,5 @@
 import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage, readAddress } from "../lesson/address";
-import { Preferences } from "../lesson/preferences";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
@@ -37,9 +36,8 @@ export async function boot(): Promise<void> {
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);
   input.onGesture = () => audio.unlock();
-  // The one gate of the keys that reach the rules: never from a text field; with shortcuts off, from the scene only.
-  const preferences = new Preferences(linked.preferences);
-  input.keyFilter = (e) => keyReachesRules(e, preferences.values.shortcuts);
+  // The keys that reach the rules: never from a text field (the lesson tools add the shortcuts preference).
+  input.keyFilter = (e) => keyReachesRules(e, true);
   const seeds = new VisitSeeds();
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
@@ -69,7 +67,6 @@ export async function boot(): Promise<void> {
     recorder,
     seeds,
     tools,
-    preferences,
   });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
   frames.start();

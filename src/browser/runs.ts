@@ -1,6 +1,6 @@
 import { SIMULATION } from "../config/settings";
 import { withPreferences } from "../lesson/preferenceLink";
-import type { Preferences } from "../lesson/preferences";
+import type { Preferences } from "../lesson/preferenceModel";
 import { faultText, runLink } from "../lesson/runLink";
 import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";

@@ -2,13 +2,13 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readAddress } from "./address";
 import { withPreferences } from "./preferenceLink";
+import { Preferences } from "./preferenceModel";
 import {
   captionStays,
   defaultPreferences,
   type FocusPlace,
   type KeyKind,
   keyActs,
-  Preferences,
   type PreferenceValues,
   voiceRates,
 } from "./preferences";

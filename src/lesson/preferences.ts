@@ -53,30 +53,6 @@ export function readPreferences(params: { get(name: string): string | null }): P
   return out;
 }
 
-/** The model: the values now, and whoever follows a change (the tools, the dialog). */
-export class Preferences {
-  private current: PreferenceValues;
-  private readonly followers: ((values: PreferenceValues, changed: PreferenceName) => void)[] = [];
-
-  constructor(start: Partial<PreferenceValues> = {}) {
-    this.current = { ...defaultPreferences, ...start };
-  }
-
-  get values(): PreferenceValues {
-    return this.current;
-  }
-
-  set<K extends PreferenceName>(name: K, value: PreferenceValues[K]): void {
-    if (this.current[name] === value) return;
-    this.current = { ...this.current, [name]: value };
-    for (const f of this.followers) f(this.current, name);
-  }
-
-  follow(f: (values: PreferenceValues, changed: PreferenceName) => void): void {
-    this.followers.push(f);
-  }
-}
-
 /** Where the keyboard's focus is, as the keys see it. */
 export type FocusPlace = "scene" | "tool" | "text";
 

@@ -1,11 +1,6 @@
 import type { LanguageCode } from "../../config/globals";
-import {
-  type CaptionStay,
-  captionStays,
-  type Preferences,
-  type PreferenceValues,
-  voiceRates,
-} from "../../lesson/preferences";
+import type { Preferences } from "../../lesson/preferenceModel";
+import { type CaptionStay, captionStays, type PreferenceValues, voiceRates } from "../../lesson/preferences";
 import { lessonTexts, type PreferenceTexts, preferenceTexts } from "../../messages/ourTexts";
 import { focusBack } from "./focusReturn";
 

@@ -5,7 +5,8 @@ import { type CaptionedSound, captionFor } from "../../lesson/aids";
 import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
-import { keyActs, type Preferences } from "../../lesson/preferences";
+import type { Preferences } from "../../lesson/preferenceModel";
+import { keyActs } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
 import { positionText, timelineKey } from "../../lesson/timeline";
 import { pageScrolls } from "../../lesson/zoom";
@@ -44,6 +45,8 @@ import type { Voicing } from "./voice";
 export interface PageInput {
   pressKey(code: string): void;
   tapAt(x: number, y: number): void;
+  /** Whether a key's release reaches the rules. */
+  keyFilter?: (e: KeyboardEvent) => boolean;
 }
 
 import { focusPlace } from "../focusPlace";
