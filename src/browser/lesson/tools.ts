@@ -179,7 +179,7 @@ export class LessonTools {
         open: (text) => this.openRun(text),
         startAgain: () => {
           // A fresh start ends the attempt that runs.
-          this.challenge?.close();
+          this.challenge?.close(true);
           this.startAgain();
         },
         get canUndo() {
@@ -628,7 +628,7 @@ export class LessonTools {
     this.share.close();
     this.prefsDialog?.close();
     this.chart?.close();
-    this.challenge?.close();
+    this.challenge?.close(true);
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     // The welcome screen always fits its window.
