@@ -1,9 +1,11 @@
 import type { Globals } from "../config/globals";
 import type { Address } from "../lesson/address";
+import { Preferences } from "../lesson/preferenceModel";
 import type { Game } from "../platform";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
+import { keyReachesRules } from "./focusPlace";
 import { PartNames } from "./lesson/labels";
 import { LessonTools, type PageInput } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
@@ -25,9 +27,13 @@ export function createLessonTools(
   screen: ScreenReadModel,
   runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void; input: PageInput },
 ): LessonTools {
+  // The pupil's preferences, for the visit, as the address set them; from now on the keys that reach the
+  // rules also follow the shortcuts preference.
+  const preferences = new Preferences(lessonLink.preferences);
+  runs.input.keyFilter = (e) => keyReachesRules(e, preferences.values.shortcuts);
   const partNames = new PartNames(canvas);
-  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
-  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input);
+  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language, preferences);
+  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input, preferences);
 }
 
 // The code the later parts share rides in this chunk: a part fetched again after a failure must import only

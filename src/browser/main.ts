@@ -6,6 +6,7 @@ import { ScreenReadModel } from "../readModel";
 import { Recorder } from "../recording/recorder";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
+import { keyReachesRules } from "./focusPlace";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
 import { LazyPart } from "./lazyPart";
@@ -17,6 +18,7 @@ import { offerInspection } from "./pageReadout";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
 import { Stage } from "./stage";
+import { WelcomeButtons } from "./welcomeButtons";
 
 /**
  * Puts the page together: the stage, the resources behind the loading
@@ -34,6 +36,8 @@ export async function boot(): Promise<void> {
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);
   input.onGesture = () => audio.unlock();
+  // The keys that reach the rules: never from a text field (the lesson tools add the shortcuts preference).
+  input.keyFilter = (e) => keyReachesRules(e, true);
   const seeds = new VisitSeeds();
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
@@ -50,8 +54,20 @@ export async function boot(): Promise<void> {
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));
   screen = new ScreenReadModel(game);
-  const access = new Accessibility(stage.canvas, screen);
-  const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address, recorder, seeds, tools });
+  const welcome = new WelcomeButtons(stage.canvas, (x, y) => input.tapAt(x, y));
+  const access = new Accessibility(stage.canvas, screen, welcome);
+  const frames = new PageFrames({
+    game,
+    input,
+    renderer,
+    pictures,
+    access,
+    screen,
+    address,
+    recorder,
+    seeds,
+    tools,
+  });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
   frames.start();
   // Keys work at once in a page of its own; inside a frame (a learning platform's page) the focus

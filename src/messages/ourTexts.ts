@@ -28,6 +28,12 @@ export type PageTexts = Readonly<
       readonly simulation: string;
       readonly devices: string;
       readonly rotate: string;
+      /** The language's name in itself, for its button on the welcome screen. */
+      readonly language: string;
+      /** The welcome screen's start button. */
+      readonly start: string;
+      /** Said, in the language itself, once it is chosen. */
+      readonly chosen: string;
     }
   >
 >;
@@ -111,7 +117,6 @@ export interface LessonTexts {
   /** The guide's card. */
   readonly guideTitle: string;
   readonly choosePassage: string;
-  readonly closeGuide: string;
   readonly steps: string;
   readonly done: string;
   readonly now: string;
@@ -219,6 +224,9 @@ export interface DescribeTexts {
   /** For the key help: what X and M do. */
   readonly exitKey: string;
   readonly soundKey: string;
+  /** For the key help: what R and D do (say the last sentence again, describe the lock now). */
+  readonly repeatKey: string;
+  readonly describeKey: string;
   readonly said: {
     readonly gateAm: Readonly<Record<GateWord, string>>;
     readonly gateAv: Readonly<Record<GateWord, string>>;
@@ -407,8 +415,32 @@ export interface ChallengeTexts {
   readonly fold: string;
 }
 
+/**
+ * Texts of the preferences dialog: each preference's label, the sentence
+ * that describes it and the words of its control; what a toggle says of its
+ * new state ("{state}"); the key help's note while shortcuts are off.
+ */
+export interface PreferenceTexts {
+  readonly button: string;
+  readonly key: string;
+  readonly title: string;
+  readonly shortcutsLabel: string;
+  readonly shortcutsAbout: string;
+  readonly on: string;
+  readonly off: string;
+  readonly shortcutsSaid: string;
+  readonly captionLabel: string;
+  readonly captionAbout: string;
+  readonly captionStays: Readonly<Record<"2" | "5" | "next", string>>;
+  readonly rateLabel: string;
+  readonly rateAbout: string;
+  /** The reading rates, slowest first (0.75, 1, 1.25, 1.5). */
+  readonly rates: readonly [string, string, string, string];
+  readonly shortcutsOffNote: string;
+}
+
 /** The parts the page fetches on first use. */
-export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform";
+export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform" | "preferences";
 
 /** The calm note when a part fetched on first use could not be fetched, one sentence per part, and its button that fetches it again. */
 export interface FetchingTexts {
@@ -430,6 +462,7 @@ export interface OurTexts {
   readonly voice: Readonly<Record<LanguageCode, VoiceTexts>>;
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
+  readonly preferences: Readonly<Record<LanguageCode, PreferenceTexts>>;
   readonly fetching: Readonly<Record<LanguageCode, FetchingTexts>>;
 }
 
@@ -445,6 +478,7 @@ export let chartTexts: OurTexts["chart"];
 export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
+export let preferenceTexts: OurTexts["preferences"];
 export let fetchingTexts: OurTexts["fetching"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
@@ -460,6 +494,7 @@ export function useOurTexts(texts: OurTexts): void {
   voiceTexts = texts.voice;
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
+  preferenceTexts = texts.preferences;
   fetchingTexts = texts.fetching;
 }
 
@@ -481,6 +516,7 @@ const sections = [
   "voice",
   "captions",
   "challenge",
+  "preferences",
   "fetching",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;

@@ -420,15 +420,13 @@ export class ChallengePanel {
     });
   }
 
-  /** Closes the card after `last` (the record's last word), the focus back on the scene where it was in the card. */
+  /** Closes the card after `last` (the record's last word); the focus, if it was in the card, goes back to what opened it (the tools' keeper of the focus). */
   private shut(last: () => void): void {
-    const hadFocus = this.card.contains(document.activeElement);
     last();
     this.asking = false;
     this.mode = "closed";
     this.update();
     this.host.changed();
-    if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   setLanguage(lang: LanguageCode): void {

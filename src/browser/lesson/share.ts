@@ -2,6 +2,7 @@ import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
 import type { RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
 import { copyOrShow } from "./dom";
+import { focusBack } from "./focusReturn";
 
 /** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
 export interface RunKeeping {
@@ -98,9 +99,9 @@ export class SharePanel {
       if (file) void this.openFile(file);
     });
     d.addEventListener("close", () => {
-      const back = this.returnTo?.isConnected ? this.returnTo : this.home;
+      const back = this.returnTo;
       this.returnTo = null;
-      back.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      focusBack(back, this.home);
     });
     // A run file dropped anywhere on the page opens, as the picker would.
     document.addEventListener("dragover", (e) => {
@@ -119,12 +120,11 @@ export class SharePanel {
   }
 
   /** Writes the dialog in the language of `t`. */
-  setTexts(t: RunTexts, lang: string): void {
+  setTexts(t: RunTexts, lang: string, close: string): void {
     this.texts = t;
     this.dialog.lang = lang;
     this.title.textContent = t.shareTitle;
-    this.closeButton.textContent = "×";
-    this.closeButton.setAttribute("aria-label", t.shareTitle);
+    this.closeButton.textContent = close;
     this.copyButton.textContent = t.copyLink;
     this.saveButton.textContent = t.saveRun;
     this.openButton.textContent = t.openRun;
@@ -139,7 +139,10 @@ export class SharePanel {
     this.say("");
     this.shown.hidden = true;
     this.undoButton.hidden = !this.keeping.canUndo;
-    this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.returnTo =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : null;
     this.dialog.showModal();
     this.copyButton.focus();
   }
