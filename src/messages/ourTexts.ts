@@ -395,14 +395,7 @@ export interface ChallengeTexts {
 }
 
 /** Why a line of the teacher's desk was refused, or why a task was not done. */
-export type DeskFaultText =
-  | RunFaultText
-  | "broken"
-  | "notAttempt"
-  | "notStart"
-  | "batchFull"
-  | "refusals"
-  | "time";
+export type DeskFaultText = RunFaultText | "broken" | "notAttempt" | "notStart" | "batchFull" | "refusals" | "time";
 
 /**
  * Texts of the teacher's desk (the table of a class's links, its summary,
@@ -423,7 +416,9 @@ export interface DeskTexts {
   readonly ready: string;
   readonly clear: string;
   readonly back: string;
-  readonly columns: Readonly<Record<"name" | "kind" | "done" | "refusals" | "seconds" | "score" | "status" | "open", string>>;
+  readonly columns: Readonly<
+    Record<"name" | "kind" | "done" | "refusals" | "seconds" | "score" | "status" | "open", string>
+  >;
   /** "{column}". */
   readonly sortBy: string;
   readonly kinds: Readonly<Record<"lesson" | "challenge" | "task", string>>;
@@ -475,7 +470,10 @@ export interface DeskTexts {
   readonly nameNote: string;
   /** The page a pupil prints: "{time}" for a step's time, "{n}" for the steps left out. */
   readonly sheet: Readonly<
-    Record<"button" | "title" | "parts" | "chart" | "steps" | "stepsNone" | "at" | "result" | "name" | "date" | "more", string>
+    Record<
+      "button" | "title" | "parts" | "chart" | "steps" | "stepsNone" | "at" | "result" | "name" | "date" | "more",
+      string
+    >
   >;
 }
 

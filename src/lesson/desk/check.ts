@@ -21,13 +21,7 @@ export type LineKind = "lesson" | "challenge" | "task";
 
 /** Why a line was refused, or what ended a task without it being done. */
 export type LineFault =
-  | RunFault
-  | Exclude<TaskFault, RunFault>
-  | "not attempt"
-  | "not start"
-  | "batch full"
-  | "refusals"
-  | "time";
+  RunFault | Exclude<TaskFault, RunFault> | "not attempt" | "not start" | "batch full" | "refusals" | "time";
 
 /** The longest line read: a run file's text with an address and a task around it. */
 export const MAX_LINE = MAX_RUN_TEXT + MAX_TASK_TEXT + 2000;

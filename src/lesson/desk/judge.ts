@@ -5,10 +5,11 @@
  * attempt any other way, so a change to how attempts are judged reaches
  * it here.
  */
-import { type AttemptBase, CHALLENGE_TASKS, ChallengeTracker, preparedRun, startsPrepared } from "../challenge";
+
 import { LockReplay } from "../../recording/lockReplay";
 import type { Run } from "../../recording/run";
 import type { LockView } from "../../scene/lockView";
+import { type AttemptBase, CHALLENGE_TASKS, ChallengeTracker, preparedRun, startsPrepared } from "../challenge";
 
 /** Follows every frame of a run's replay, from frame 1, with the lock as it left it. */
 export type FrameFollower = (frame: number, lock: LockView) => void;

@@ -145,9 +145,7 @@ export function summaryLines(s: DeskSummary, t: DeskTexts, lang: LanguageCode): 
   return [
     t.finished.replace("{n}", String(s.finished)).replace("{total}", String(s.attempts)),
     s.median === null ? t.noMedian : t.median.replace("{score}", decimal(s.median, s.median % 1 === 0 ? 0 : 1, lang)),
-    s.refusal
-      ? t.mostRefusal.replace("{n}", String(s.refusal.count)).replace("{text}", s.refusal.text)
-      : t.noRefusal,
+    s.refusal ? t.mostRefusal.replace("{n}", String(s.refusal.count)).replace("{text}", s.refusal.text) : t.noRefusal,
   ];
 }
 

@@ -2,8 +2,8 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { decodeRun, encodeRun } from "../../recording/codec";
 import type { Run } from "../../recording/run";
-import { lockNow, NOWHERE } from "../../testing/drive";
 import { freshVisit, keep, passages, press, visitFrom } from "../../testing/desk";
+import { lockNow, NOWHERE } from "../../testing/drive";
 import {
   beginsWithStart,
   judgeTask,
@@ -86,7 +86,15 @@ describe("the task's text", () => {
   });
 
   it("never fails but with a calm fault, whatever it is given", () => {
-    const good = taskText({ goal: "both", refusals: 3, seconds: 90, start: keyRun(900, [[1, 2], [98, 3]]) });
+    const good = taskText({
+      goal: "both",
+      refusals: 3,
+      seconds: 90,
+      start: keyRun(900, [
+        [1, 2],
+        [98, 3],
+      ]),
+    });
     const mutated = fc
       .array(fc.tuple(fc.nat(good.length), fc.constantFrom(".", "-", "A", "9", "_", "", "x")), { maxLength: 6 })
       .map((edits) => edits.reduce((t, [at, c]) => t.slice(0, at) + c + t.slice(at + 1), good));

@@ -124,7 +124,14 @@ export function beginsWithStart(task: Task, run: Run): boolean {
   if (head.length !== s.frames.length) return false;
   return head.every((f, i) => {
     const q = s.frames[i] as RunFrame;
-    return f.frame === q.frame && f.x === q.x && f.y === q.y && f.keys === q.keys && f.down === q.down && f.released === q.released;
+    return (
+      f.frame === q.frame &&
+      f.x === q.x &&
+      f.y === q.y &&
+      f.keys === q.keys &&
+      f.down === q.down &&
+      f.released === q.released
+    );
   });
 }
 
