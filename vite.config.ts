@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
@@ -31,6 +32,15 @@ export default defineConfig(({ mode }) => {
     base: "./",
     define: versionDefine,
     publicDir: "public",
+    resolve: {
+      // The desk's worker: a file of its own beside the page, or, in the single file, inlined and started from a blob.
+      alias: [
+        {
+          find: /^desk-worker$/,
+          replacement: `${fileURLToPath(new URL("./src/browser/desk/deskWorker.ts", import.meta.url))}?worker${single ? "&inline" : ""}`,
+        },
+      ],
+    },
     plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
     build: {
       target: "es2022",

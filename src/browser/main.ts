@@ -28,6 +28,12 @@ export async function boot(): Promise<void> {
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;
+  if (linked.desk) {
+    // The teacher's desk takes the page's place: a chunk of its own, with no lock behind it.
+    const { openDesk } = await import("./desk/deskPage");
+    openDesk(pageLanguage(linked), linked.inspect === true);
+    return;
+  }
 
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);

@@ -26,6 +26,8 @@ export interface LessonLink {
    * attempt whose visit started on this task (`?challenge=3`; 1 when bare).
    */
   readonly challenge?: number;
+  /** A teacher's own task opens as a one-task challenge (`?task=…`, its text not yet checked). */
+  readonly task?: string;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -34,12 +36,14 @@ export interface Address extends LessonLink {
   readonly inspect?: boolean;
   /** A run to open, as the link carries it after `#run=`; not yet checked. */
   readonly run?: string;
+  /** The teacher's desk opens in place of the lock (`?desk`). */
+  readonly desk?: boolean;
 }
 
 const yes = new Set(["", "1", "true", "yes"]);
 
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions`, `challenge` and `inspect` from a
+ * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions`, `challenge`, `task`, `desk` and `inspect` from a
  * query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
@@ -61,8 +65,10 @@ export function readAddress(query: string, fragment = ""): Address {
     voice?: boolean;
     captions?: boolean;
     challenge?: number;
+    task?: string;
     inspect?: boolean;
     run?: string;
+    desk?: boolean;
   } = {
     paused: false,
   };
@@ -86,6 +92,10 @@ export function readAddress(query: string, fragment = ""): Address {
   // A bare `?challenge`, or the task a proof's visit started on, 1 to 4 (one digit, no sign).
   if (challenge === "") link.challenge = 1;
   else if (challenge !== null && /^[1-4]$/.test(challenge)) link.challenge = Number(challenge);
+  const task = params.get("task");
+  // Read whole later, with its own limits; a text far longer than any task is not kept at all.
+  if (task !== null && task.length <= 4000) link.task = task;
+  if (params.has("desk")) link.desk = true;
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

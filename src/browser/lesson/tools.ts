@@ -22,7 +22,14 @@ import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import { CaptionStrip } from "./captions";
-import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
+import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challengePanel";
+
+/** What the tools ask of a challenge's card: the series' own, or a teacher's one-task challenge. */
+type ChallengeCard = Pick<
+  ChallengePanel,
+  "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
+>;
+
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp, touchFirst } from "./help";
@@ -99,8 +106,8 @@ export class LessonTools {
   private heard: { sound: CaptionedSound; muted: boolean }[] = [];
   private challengeLinkUsed = false;
   /** The challenge, fetched when one first starts. */
-  private challenge: ChallengePanel | null = null;
-  private challengeLoading: Promise<ChallengePanel> | null = null;
+  private challenge: ChallengeCard | null = null;
+  private challengeLoading: Promise<ChallengeCard> | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
   private chartLoading: Promise<ChartPanel> | null = null;
@@ -547,10 +554,10 @@ export class LessonTools {
       this.chartLinkUsed = true;
       void this.toggleChart();
     }
-    if (this.link.challenge && !this.challengeLinkUsed) {
+    if ((this.link.challenge || this.link.task !== undefined) && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
-      const from = this.link.challenge;
+      const from = this.link.challenge ?? 1;
       void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
@@ -680,26 +687,31 @@ export class LessonTools {
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private async withChallenge(use: (c: ChallengePanel) => void | Promise<void>): Promise<void> {
+  private async withChallenge(use: (c: ChallengeCard) => void | Promise<void>): Promise<void> {
     if (!this.challengeLoading) {
-      this.challengeLoading = import("./challengePanel").then(
-        (m) =>
-          new m.ChallengePanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            lock: () => lockOf(this.game.scene),
-            language: () => this.language(),
-            playFrom: (text) => {
-              if (this.runs.open(text) !== null) return false;
-              // The attempt goes on from the run's last frame, running.
-              this.loop.paused = false;
-              this.shown();
-              return true;
-            },
-            startAgain: () => this.startAgain(),
-            changed: () => this.changed(),
-          }),
+      const task = this.link.task;
+      // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
+      const made: Promise<(host: ChallengeHost) => ChallengeCard> =
+        task !== undefined
+          ? import("../desk/taskPanel").then((m) => (host) => m.taskPanel(host, task))
+          : import("./challengePanel").then((m) => (host) => new m.ChallengePanel(host));
+      this.challengeLoading = made.then((make) =>
+        make({
+          margin: this.margin,
+          runs: this.runs,
+          canvas: this.canvas,
+          lock: () => lockOf(this.game.scene),
+          language: () => this.language(),
+          playFrom: (text) => {
+            if (this.runs.open(text) !== null) return false;
+            // The attempt goes on from the run's last frame, running.
+            this.loop.paused = false;
+            this.shown();
+            return true;
+          },
+          startAgain: () => this.startAgain(),
+          changed: () => this.changed(),
+        }),
       );
     }
     const challenge = await this.challengeLoading;

@@ -196,7 +196,7 @@ export class TaskTracker {
   }
 
   /** Follows frame `frame` (frames in order, 1 the first); true when it ended the task, done or failed. */
-  readonly add: FrameFollower & ((frame: number, lock: LockView) => boolean) = (frame, lock) => {
+  readonly add = (frame: number, lock: LockView): boolean => {
     if (frame <= this.last) return false;
     this.last = frame;
     const newMessage = lock.messagesShown > this.shown;
