@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Page } from "@playwright/test";
 import { preparedRun, proofLink } from "../../src/lesson/challenge";
 import { withName } from "../../src/lesson/desk/names";
@@ -8,7 +9,7 @@ import { encodeRun } from "../../src/recording/codec";
 import { lockKeeper } from "../../src/testing/autopilot";
 import { keep, passages, press, visitFrom } from "../../src/testing/desk";
 import { lockNow } from "../../src/testing/drive";
-import { enterSimulation, expect, test } from "./fixtures";
+import { enterSimulation, expect, openApp, test } from "./fixtures";
 
 // The runs are made here by the headless runner, which reads the version the build would give it.
 (globalThis as { __VERSION__?: string }).__VERSION__ ??= "test";
@@ -53,23 +54,28 @@ test.describe("the teacher's desk", () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const links = classLinks();
     await openDesk(page, "en");
-    await page.locator("#desk-paste").fill(links.slice(0, 3).join("\n"));
+    await page.locator("#desk-paste").fill(links.join("\n"));
     await page.getByRole("button", { name: "Check these links" }).click();
-    await expect(page.locator(".desk-table tbody tr")).toHaveCount(3);
-    // A run file dropped on the page joins the table.
-    const drop = await page.evaluateHandle((text) => {
-      const dt = new DataTransfer();
-      dt.items.add(new File([text], "pupil.vantorel", { type: "text/plain" }));
-      return dt;
-    }, links[3] as string);
-    await page.dispatchEvent("body", "drop", { dataTransfer: drop });
     await expect(page.locator(".desk-table tbody tr")).toHaveCount(4);
+    // A run file dropped on the page joins the table, with the name its file's name carries.
+    const drop = await page.evaluateHandle(
+      (text) => {
+        const dt = new DataTransfer();
+        dt.items.add(new File([text], "vantorel-Dan-Li-2026-12-31-1740.vantorel", { type: "text/plain" }));
+        return dt;
+      },
+      encodeRun(preparedRun("nl")),
+    );
+    await page.dispatchEvent("body", "drop", { dataTransfer: drop });
+    await expect(page.locator(".desk-table tbody tr")).toHaveCount(5);
+    expect(page.workers().length).toBeGreaterThan(0);
 
     expect(await rows(page)).toEqual([
       expect.objectContaining({ name: "Ana", kind: "lesson", status: "verified", score: null }),
       expect.objectContaining({ kind: "challenge", done: 1, refusals: 1, score: 23, status: "verified", reason: "" }),
       expect.objectContaining({ name: "Chloé", kind: "challenge", done: 1, refusals: 0, score: 25 }),
       expect.objectContaining({ name: "", kind: "lesson", status: "refused", reason: "it has been cut short" }),
+      expect.objectContaining({ name: "Dan Li", kind: "lesson", status: "verified" }),
     ]);
     // The name with markup is shown as the text it is: no element came of it.
     const bo = page.locator(".desk-name").nth(1);
@@ -89,11 +95,11 @@ test.describe("the teacher's desk", () => {
     const names = () => page.locator(".desk-table tbody .desk-name").allTextContents();
     await page.locator(`button[data-column="score"]`).click();
     await expect(page.locator(`th[aria-sort="descending"] button`)).toHaveAttribute("data-column", "score");
-    expect(await names()).toEqual(["Chloé", '<img src=x onerror="alert(1)">Bo', "Ana", "(no name)"]);
+    expect(await names()).toEqual(["Chloé", '<img src=x onerror="alert(1)">Bo', "Ana", "(no name)", "Dan Li"]);
     await page.locator(`button[data-column="score"]`).click();
-    expect(await names()).toEqual(['<img src=x onerror="alert(1)">Bo', "Chloé", "Ana", "(no name)"]);
+    expect(await names()).toEqual(['<img src=x onerror="alert(1)">Bo', "Chloé", "Ana", "(no name)", "Dan Li"]);
     await page.locator(`button[data-column="name"]`).click();
-    expect(await names()).toEqual(["(no name)", '<img src=x onerror="alert(1)">Bo', "Ana", "Chloé"]);
+    expect(await names()).toEqual(["(no name)", '<img src=x onerror="alert(1)">Bo', "Ana", "Chloé", "Dan Li"]);
 
     // "Open" opens the lesson at its end in a new tab.
     const open = page.locator(".desk-open-link").first();
@@ -246,5 +252,45 @@ test.describe("the teacher's desk", () => {
         reason: "",
       },
     ]);
+  });
+
+  test("opens from the toolbar's More, in a tab of its own", async ({ app, context }) => {
+    const { page } = app;
+    await openApp(page, "&lang=nl");
+    await enterSimulation(page);
+    await page.locator('[data-tool="more"]').click();
+    const opened = context.waitForEvent("page");
+    await page.locator('[data-tool="desk"]').click();
+    const desk = await opened;
+    await desk.waitForLoadState();
+    expect(new URL(desk.url()).search).toBe("?desk&lang=nl");
+    await expect(desk.locator("h1")).toHaveText("Bureau van de leraar");
+    await desk.close();
+  });
+});
+
+test.describe("the teacher's desk in the single file opened from a disk", () => {
+  const file = pathToFileURL(fileURLToPath(new URL("../../dist-single/vantorel.html", import.meta.url))).href;
+  test.use({ baseURL: file });
+
+  test("works its lines out in a worker started from the file itself", async ({ app }) => {
+    const { page } = app;
+    await page.goto(`${file}?desk&inspect&lang=it`);
+    await page.waitForFunction(() => (window as { vantorelInspect?: { desk?: unknown } }).vantorelInspect?.desk);
+    await page.locator("#desk-paste").fill(classLinks().join("\n"));
+    await page.locator(".desk-input .desk-button").first().click();
+    await expect(page.locator(".desk-table tbody tr")).toHaveCount(4);
+    expect(((await rows(page)) as { status: string }[]).map((r) => r.status)).toEqual([
+      "verified",
+      "verified",
+      "verified",
+      "refused",
+    ]);
+    // Worked out off the page's thread, under the file's strict policy.
+    expect(page.workers().length).toBeGreaterThan(0);
+    await expect(page.locator(".desk-open-link").first()).toHaveAttribute(
+      "href",
+      /^file:.*vantorel\.html\?lang=it#run=1\./,
+    );
   });
 });

@@ -6,7 +6,16 @@
  * outside is shown as text only, and nothing leaves the page.
  */
 import type { LanguageCode } from "../../config/globals";
-import { type BatchSoFar, isParsed, type LineResult, planBatch, splitLines } from "../../lesson/desk/check";
+import {
+  type BatchSoFar,
+  isParsed,
+  type LineResult,
+  MAX_BATCH_LINES,
+  MAX_LINE,
+  planBatch,
+  splitLines,
+} from "../../lesson/desk/check";
+import { fileLines } from "../../lesson/desk/names";
 import {
   DESK_COLUMNS,
   type DeskColumn,
@@ -20,7 +29,6 @@ import {
 } from "../../lesson/desk/summary";
 import { runLink } from "../../lesson/runLink";
 import { type DeskTexts, deskTexts } from "../../messages/ourTexts";
-import { MAX_RUN_TEXT } from "../../recording/codec";
 import { element } from "../lesson/dom";
 import { LineChecker } from "./checker";
 import { type TaskOptions, TaskWriter, writeTask } from "./taskWriter";
@@ -190,13 +198,12 @@ export class DeskPage {
 
   private async addFiles(files: readonly File[]): Promise<void> {
     const texts: string[] = [];
-    for (const f of files.slice(0, 500)) {
-      // A file far larger than any run is not read.
-      if (f.size > MAX_RUN_TEXT * 2) texts.push(`#run=${"x".repeat(MAX_RUN_TEXT * 2)}`);
-      else texts.push(await f.text().catch(() => ""));
+    for (const f of files.slice(0, MAX_BATCH_LINES)) {
+      // A file far larger than any run is not read: its line is refused as too long.
+      if (f.size > MAX_LINE) texts.push(`#run=${"x".repeat(MAX_LINE)}`);
+      else texts.push(fileLines(await f.text().catch(() => ""), f.name));
     }
-    // A file holds a run, or lines of links: each of its lines counts.
-    await this.add(texts.map((x) => (x.trim() === "" ? "#run=" : x)).join("\n"));
+    await this.add(texts.join("\n"));
   }
 
   private showProgress(): void {

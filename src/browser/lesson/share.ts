@@ -1,5 +1,7 @@
+import type { LanguageCode } from "../../config/globals";
+import { MAX_NAME, nameForFile, withName } from "../../lesson/desk/names";
 import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
-import type { RunTexts } from "../../messages/ourTexts";
+import { deskTexts, type RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
 import { copyOrShow } from "./dom";
 
@@ -43,6 +45,9 @@ export class SharePanel {
   private readonly status: HTMLElement;
   private readonly shown: HTMLInputElement;
   private readonly note: HTMLElement;
+  /** The pupil's name, optional: it goes with the link (after the run) and into the file's name, never elsewhere. */
+  private readonly nameLabel = document.createElement("label");
+  private readonly name = document.createElement("input");
   private texts: RunTexts | null = null;
   private returnTo: HTMLElement | null = null;
 
@@ -77,7 +82,14 @@ export class SharePanel {
     const actions = document.createElement("div");
     actions.className = "lesson-share-actions";
     actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton, this.undoButton);
-    d.append(head, actions, this.status, this.shown, this.note, this.picker);
+    this.name.type = "text";
+    this.name.id = "share-name";
+    this.name.maxLength = MAX_NAME;
+    this.name.autocomplete = "off";
+    this.name.className = "lesson-share-link";
+    this.nameLabel.htmlFor = this.name.id;
+    this.nameLabel.className = "lesson-share-name";
+    d.append(head, this.nameLabel, this.name, actions, this.status, this.shown, this.note, this.picker);
     document.body.append(d);
 
     this.closeButton.addEventListener("click", () => this.close());
@@ -132,6 +144,9 @@ export class SharePanel {
     this.undoButton.textContent = t.undo;
     this.shown.setAttribute("aria-label", t.linkShown);
     this.note.textContent = t.shareNote;
+    const desk = deskTexts[lang as LanguageCode] ?? deskTexts.fr;
+    this.nameLabel.textContent = desk.nameLabel;
+    this.name.title = desk.nameNote;
   }
 
   open(): void {
@@ -161,7 +176,7 @@ export class SharePanel {
       this.say(t.tooLongForLink);
       return;
     }
-    const link = this.keeping.link(text);
+    const link = withName(this.keeping.link(text), this.name.value);
     this.say((await copyOrShow(link, this.shown)) === "copied" ? t.linkCopied : t.linkShown);
     if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
       navigator.share({ url: link, title: t.shareTitle }).catch(() => {});
@@ -173,7 +188,8 @@ export class SharePanel {
     const url = URL.createObjectURL(new Blob([text], { type: "text/plain" }));
     const a = document.createElement("a");
     a.href = url;
-    a.download = runFileName(new Date());
+    const name = nameForFile(this.name.value);
+    a.download = runFileName(new Date()).replace(/^vantorel-/, name ? `vantorel-${name}-` : "vantorel-");
     a.click();
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }

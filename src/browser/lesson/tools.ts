@@ -11,6 +11,7 @@ import {
   challengeTexts,
   chartTexts,
   describeTexts,
+  deskTexts,
   type LessonTexts,
   lessonTexts,
   type RunTexts,
@@ -303,6 +304,14 @@ export class LessonTools {
           this.share.setTexts(this.runTexts(), this.lang);
           this.share.open();
         },
+      },
+      {
+        // The teacher's desk, in a tab of its own: the lesson here goes on as it is.
+        id: "desk",
+        seldom: true,
+        explain: () => deskTexts[this.lang].key,
+        look: () => ({ label: deskTexts[this.lang].button, icon: icons.desk }),
+        act: () => window.open(`${location.href.split(/[?#]/)[0]}?desk&lang=${this.lang}`, "_blank", "noopener"),
       },
       {
         id: "help",

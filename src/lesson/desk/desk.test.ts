@@ -9,7 +9,7 @@ import { lockNow } from "../../testing/drive";
 import { preparedRun, proofLink } from "../challenge";
 import { runLink } from "../runLink";
 import { checkLine, type LineResult, MAX_BATCH_LINES, MAX_LINE, planBatch, splitLines } from "./check";
-import { MAX_NAME, nameInLink, plainName, withName } from "./names";
+import { fileLines, MAX_NAME, nameForFile, nameInFileName, nameInLink, plainName, withName } from "./names";
 import { DESK_COLUMNS, type DeskRow, deskCsv, deskRow, median, scoreBars, sortedOrder, summarise } from "./summary";
 import { taskLink, taskText } from "./task";
 
@@ -111,6 +111,16 @@ describe("a name", () => {
       }),
     );
     expect(nameInLink("#run=1.AA&name=%E0%A4%A")).toBe("");
+  });
+
+  it("goes into a run file's name and comes back from it", () => {
+    expect(nameForFile(" Zoë / <b> van.Dam ")).toBe("Zoë-b-van-Dam");
+    expect(nameInFileName("vantorel-Zoë-van-Dam-2026-12-31-1740.vantorel")).toBe("Zoë van Dam");
+    expect(nameInFileName("vantorel-2026-12-31-1740.vantorel")).toBe("");
+    expect(nameInFileName("vantorel-Zoë-2026-12-31-1740 (2).vantorel")).toBe("Zoë");
+    expect(fileLines("\ufeff1.AA\n", "vantorel-Bo-2026-01-02-0304.vantorel")).toBe("#run=1.AA&name=Bo");
+    expect(fileLines("https://x/#run=1.AA\nhttps://x/#run=1.BB", "list.txt")).toBe("https://x/#run=1.AA\nhttps://x/#run=1.BB");
+    expect(fileLines("  ", "x")).toBe("#run=");
   });
 });
 

@@ -51,3 +51,16 @@ export function nameForFile(name: string): string {
     .replace(/[\\/:*?"<>|.\s]+/g, "-")
     .replace(/^-+|-+$/g, "");
 }
+
+/** The name a run file's name carries (`vantorel-<name>-<date>-<time>.vantorel`), made plain; "" with none. */
+export function nameInFileName(fileName: string): string {
+  const m = /^vantorel-(.+)-\d{4}-\d{2}-\d{2}-\d{4}(?: \(\d+\))?\.vantorel$/.exec(String(fileName).slice(0, 400));
+  return m ? plainName((m[1] as string).replace(/-/g, " ")) : "";
+}
+
+/** A file's text as the desk's lines: a bare run becomes a run link with the name its file's name carries. */
+export function fileLines(text: string, fileName: string): string {
+  const body = text.replace(/^\ufeff/, "").trim();
+  if (body === "" || /[#\r\n]/.test(body)) return body === "" ? "#run=" : body;
+  return withName(`#run=${body}`, nameInFileName(fileName));
+}
