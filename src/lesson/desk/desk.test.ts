@@ -119,7 +119,9 @@ describe("a name", () => {
     expect(nameInFileName("vantorel-2026-12-31-1740.vantorel")).toBe("");
     expect(nameInFileName("vantorel-Zoë-2026-12-31-1740 (2).vantorel")).toBe("Zoë");
     expect(fileLines("\ufeff1.AA\n", "vantorel-Bo-2026-01-02-0304.vantorel")).toBe("#run=1.AA&name=Bo");
-    expect(fileLines("https://x/#run=1.AA\nhttps://x/#run=1.BB", "list.txt")).toBe("https://x/#run=1.AA\nhttps://x/#run=1.BB");
+    expect(fileLines("https://x/#run=1.AA\nhttps://x/#run=1.BB", "list.txt")).toBe(
+      "https://x/#run=1.AA\nhttps://x/#run=1.BB",
+    );
     expect(fileLines("  ", "x")).toBe("#run=");
   });
 });
