@@ -14,7 +14,8 @@ import { runLink } from "../../lesson/runLink";
 import { challengeTexts, type DeskTexts, deskTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { ChallengeHost, ChallengeReadout } from "../lesson/challengePanel";
-import { cardButton, copyOrShow, element, placeBox } from "../lesson/dom";
+import { cardButton, copyOrShow, element } from "../lesson/dom";
+import { CardFold } from "../lesson/fold";
 import type { PlaceCard } from "../lesson/margin";
 
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
@@ -43,6 +44,10 @@ export class TaskPanel {
   private readonly stopButton = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
   private readonly live = element("div", "offscreen");
+  private readonly lead = element("div", "challenge-lead");
+  private readonly foldButton = cardButton("guide-fold");
+  /** Folded to a strip where the screen has no room for the card beside the scene, as the challenge's card does. */
+  private readonly fold: CardFold;
 
   private readonly task: Task | null;
   private mode: Mode = "closed";
@@ -69,7 +74,7 @@ export class TaskPanel {
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
     const head = element("div", "guide-head");
-    head.append(this.title, this.closeButton);
+    head.append(this.title, this.foldButton, this.closeButton);
     this.figures.append(this.refusals, this.time, this.score);
     this.name.id = "desk-pupil-name";
     this.name.type = "text";
@@ -83,19 +88,17 @@ export class TaskPanel {
     this.shownLink.hidden = true;
     this.actions.append(this.proofButton, this.tryButton, this.stopButton);
     this.live.setAttribute("aria-live", "polite");
-    this.card.append(
-      head,
-      this.goal,
-      this.limits,
-      this.figures,
-      this.status,
-      this.nameLabel,
-      this.name,
-      this.actions,
-      this.shownLink,
-      this.live,
+    const order = [this.goal, this.limits, this.status, this.figures];
+    this.lead.append(...order);
+    this.fold = new CardFold(
+      this.card,
+      this.foldButton,
+      { home: this.lead, order, moved: [this.goal, this.figures] },
+      () => this.showParts(),
+      "challenge",
     );
-    document.body.append(this.card);
+    this.card.append(head, this.lead, this.nameLabel, this.name, this.actions, this.shownLink, this.live);
+    document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
   get isOpen(): boolean {
@@ -185,18 +188,19 @@ export class TaskPanel {
     this.mode = mode;
     this.shownLink.hidden = true;
     this.host.margin.set("challenge", mode !== "closed", this.placeCard);
+    this.showParts();
     this.render();
     this.host.changed();
   }
 
-  private readonly placeCard: PlaceCard = (rect, where) => {
-    if (!rect || this.mode === "closed") {
-      this.card.hidden = true;
-      return;
-    }
-    this.card.hidden = false;
-    placeBox(this.card, rect, where);
+  private readonly placeCard: PlaceCard = (rect, where, strip, foot) => {
+    this.fold.place(rect, where, strip, foot);
+    this.showParts();
   };
+
+  private showParts(): void {
+    this.fold.show(this.mode !== "closed", this.mode === "running", this.mode !== "not attempt");
+  }
 
   private async copyProof(): Promise<void> {
     const run = this.host.runs.record();
@@ -220,6 +224,8 @@ export class TaskPanel {
   private render(): void {
     const m = this.mode;
     if (m === "closed") return;
+    // Folding: a new mode shows the card whole (a result) or as its strip (running).
+    this.showParts();
     const d = deskTexts[this.lang];
     const c = challengeTexts[this.lang];
     const p = this.tracker?.progress ?? null;
@@ -255,6 +261,10 @@ export class TaskPanel {
     this.tryButton.textContent = c.tryIt;
     this.stopButton.hidden = m !== "running";
     this.stopButton.textContent = c.stop;
+    this.foldButton.textContent = c.fold;
+    this.fold.label(this.lang, c.unfold);
+    this.fold.text.textContent = words.goal;
+    this.fold.sub.textContent = [this.refusals.textContent, this.time.textContent].join(" · ");
     const spoken = [m === "running" ? words.goal : this.title.textContent, this.status.textContent].join(" ").trim();
     if (this.live.textContent !== spoken) this.live.textContent = spoken;
   }
