@@ -269,6 +269,50 @@ test.describe("the teacher's desk", () => {
   });
 });
 
+test.describe("the lesson's dialog", () => {
+  test("copies the link with the pupil's name after the run, and prints one A4 page of the lesson", async ({
+    app,
+    context,
+  }) => {
+    const { page } = app;
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page, "&lang=en");
+    await enterSimulation(page);
+    await page.locator("#screen").focus();
+    for (const key of ["Digit3", "Digit5", "Digit1"]) {
+      await page.keyboard.press(key);
+      const frame = await page.evaluate(() => window.vantorelInspect?.frameCount ?? 0);
+      await page.waitForFunction((f) => (window.vantorelInspect?.frameCount ?? 0) > f + 30, frame);
+    }
+    await page.locator('[data-tool="more"]').click();
+    await page.locator('[data-tool="share"]').click();
+    await page.locator("#share-name").fill("Zoë <i>");
+    await page.getByRole("button", { name: "Copy link" }).click();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/#run=1\.[A-Za-z0-9_-]+&name=Zo%C3%AB%20%3Ci%3E$/);
+
+    // The browser's print dialog is not wanted here: the page is printed to a PDF instead.
+    await page.evaluate(() => {
+      window.print = () => {};
+    });
+    await page.getByRole("button", { name: "Print" }).click();
+    await expect(page.locator("#print-sheet")).toBeAttached();
+    await page.emulateMedia({ media: "print" });
+    await expect(page.locator("#print-sheet")).toBeVisible();
+    await expect(page.locator("#stage")).toBeHidden();
+    await expect(page.locator(".sheet-steps li")).toHaveCount(3);
+    await expect(page.locator(".sheet-steps li").first()).toHaveText(/^at 0:\d\d: upstream light/i);
+    await expect(page.locator(".sheet-who")).toHaveText(/Name:.*Date:/);
+    await expect(page.locator(".sheet-chamber")).toHaveCount(1);
+    const pdf = await page.pdf({ format: "A4", preferCSSPageSize: true });
+    expect(pdf.toString("latin1").match(/\/Type\s*\/Page\b/g)).toHaveLength(1);
+    await test.info().attach("sheet.pdf", { body: pdf, contentType: "application/pdf" });
+    await page.emulateMedia({ media: "screen" });
+    await expect(page.locator("#print-sheet")).toBeHidden();
+  });
+});
+
 test.describe("the teacher's desk in the single file opened from a disk", () => {
   const file = pathToFileURL(fileURLToPath(new URL("../../dist-single/vantorel.html", import.meta.url))).href;
   test.use({ baseURL: file });

@@ -17,6 +17,8 @@ export interface RunKeeping {
   /** Frames dropped by an action at an earlier moment can be put back. */
   readonly canUndo: boolean;
   undo(): void;
+  /** Prints the pupil's page of the lesson. */
+  print(): void;
 }
 
 const button = (className: string): HTMLButtonElement => {
@@ -41,6 +43,7 @@ export class SharePanel {
   private readonly openButton = button("lesson-action");
   private readonly againButton = button("lesson-action");
   private readonly undoButton = button("lesson-action");
+  private readonly printButton = button("lesson-action");
   private readonly picker: HTMLInputElement;
   private readonly status: HTMLElement;
   private readonly shown: HTMLInputElement;
@@ -81,7 +84,14 @@ export class SharePanel {
     this.note.className = "lesson-share-note";
     const actions = document.createElement("div");
     actions.className = "lesson-share-actions";
-    actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton, this.undoButton);
+    actions.append(
+      this.copyButton,
+      this.saveButton,
+      this.printButton,
+      this.openButton,
+      this.againButton,
+      this.undoButton,
+    );
     this.name.type = "text";
     this.name.id = "share-name";
     this.name.maxLength = MAX_NAME;
@@ -96,6 +106,11 @@ export class SharePanel {
     this.copyButton.addEventListener("click", () => void this.copy());
     this.saveButton.addEventListener("click", () => this.save());
     this.openButton.addEventListener("click", () => this.picker.click());
+    this.printButton.addEventListener("click", () => {
+      // The dialog closes first: the page printed is the lesson's own sheet.
+      this.close();
+      this.keeping.print();
+    });
     this.undoButton.addEventListener("click", () => {
       this.close();
       this.keeping.undo();
@@ -146,6 +161,7 @@ export class SharePanel {
     this.note.textContent = t.shareNote;
     const desk = deskTexts[lang as LanguageCode] ?? deskTexts.fr;
     this.nameLabel.textContent = desk.nameLabel;
+    this.printButton.textContent = desk.sheet.button;
     this.name.title = desk.nameNote;
   }
 

@@ -172,6 +172,16 @@ export class LessonTools {
           return runs.canUndo;
         },
         undo: () => this.run("undo"),
+        // The pupil's printed page, a chunk of its own fetched on first use.
+        print: () =>
+          void import("../desk/printSheet").then((m) =>
+            m.printSheet({
+              run: runs.run,
+              lang: this.lang,
+              canvas,
+              result: this.challenge?.readout ?? null,
+            }),
+          ),
       },
       canvas,
     );
