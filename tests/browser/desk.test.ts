@@ -269,6 +269,44 @@ test.describe("the teacher's desk", () => {
   });
 });
 
+test.describe("the desk's texts fit their places", () => {
+  for (const [width, height] of [
+    [1280, 800],
+    [844, 390],
+    [360, 780],
+  ] as const) {
+    test(`in every language, on ${width}×${height}`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      const links = classLinks().join("\n");
+      for (const lang of ["fr", "en", "nl", "it"]) {
+        await openDesk(page, lang);
+        await page.evaluate(
+          (text) =>
+            (
+              window as unknown as { vantorelInspect: { desk: { add(t: string): Promise<void> } } }
+            ).vantorelInspect.desk.add(text),
+          links,
+        );
+        await page.locator("#desk-refusals").selectOption("upTo");
+        const overflowing = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              ".desk button, .desk label, .desk h1, .desk h2, .desk select, .desk legend",
+            ),
+          ]
+            .filter((el) => el.offsetParent !== null)
+            .filter((el) => el.scrollWidth > el.clientWidth + 1)
+            .map((el) => `${el.className || el.tagName}: ${el.textContent}`),
+        );
+        expect(overflowing, lang).toEqual([]);
+        // Nothing is wider than the screen but the table, which scrolls in its own box.
+        expect(await page.evaluate(() => document.documentElement.scrollWidth), lang).toBeLessThanOrEqual(width);
+      }
+    });
+  }
+});
+
 test.describe("the lesson's dialog", () => {
   test("copies the link with the pupil's name after the run, and prints one A4 page of the lesson", async ({
     app,
