@@ -97,6 +97,20 @@ module.exports = {
       to: { path: "^src/messages/ourTextsData[.]ts$" },
     },
     {
+      name: "the-offline-worker-stands-alone",
+      comment: "The offline worker is a script of its own, bundled alone by the build (build/offline-app.ts reads it as a file): it imports nothing, and nothing imports it.",
+      severity: "error",
+      from: { path: "^build/offline-worker/" },
+      to: {},
+    },
+    {
+      name: "nothing-imports-the-offline-worker",
+      comment: "The worker runs in the browser beside the page, never inside another module.",
+      severity: "error",
+      from: { pathNot: "^build/offline-worker/" },
+      to: { path: "^build/offline-worker/" },
+    },
+    {
       name: "no-cycles",
       comment: "Modules that import each other cannot be read, tested or replaced one at a time.",
       severity: "error",

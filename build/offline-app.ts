@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
-import { minifySync, type Plugin, type ResolvedConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { minifySync, type Plugin, type ResolvedConfig, transformWithOxc } from "vite";
 import { ICON_DIR, SCORM_PACKAGE, SINGLE_MODE } from "./shared.ts";
 
 /**
@@ -150,7 +151,7 @@ function pageLoads(html: string): string[] {
  * already open keeps being served by the worker it started with, so no
  * passage is ever interrupted by an update.
  */
-function serviceWorker(version: string, files: readonly string[], loads: readonly string[]): string {
+async function serviceWorker(version: string, files: readonly string[], loads: readonly string[]): Promise<string> {
   // What this build names stays readable at the top; the code below it is minified.
   return `// Offline worker of Vantorel, written by the build: version ${version}.
 const PREFIX = "vantorel-";
@@ -160,156 +161,31 @@ const PAGE = "index.html";
 /** What this build's page loads: a page that does not name all of these belongs to another build. */
 const PAGE_LOADS = ${JSON.stringify(loads)};
 const FILES = ${JSON.stringify(files)};
-${workerCode()}
+${await workerCode()}
 `;
 }
 
 /** The names that the build writes above the worker's code, which the code reads. */
 const WORKER_NAMES = ["PREFIX", "CACHE", "PAGE", "PAGE_LOADS", "FILES"];
 
-let minifiedWorker: string | undefined;
-/** The worker's code, minified once per build run; it reads the names written above it. */
-function workerCode(): string {
-  if (minifiedWorker === undefined) {
-    const result = minifySync("sw.js", WORKER_SOURCE, {
+/** The worker's code as written, in TypeScript (type-checked with its own tsconfig.json). */
+const WORKER_SOURCE = fileURLToPath(new URL("./offline-worker/sw.ts", import.meta.url));
+
+let minifiedWorker: Promise<string> | undefined;
+/** The worker's code, stripped of its types and minified once per build run; it reads the names written above it. */
+function workerCode(): Promise<string> {
+  minifiedWorker ??= (async () => {
+    const source = readFileSync(WORKER_SOURCE, "utf8");
+    const script = await transformWithOxc(source, WORKER_SOURCE, { lang: "ts" });
+    const result = minifySync("sw.js", script.code, {
       compress: true,
       mangle: { toplevel: true, reserved: WORKER_NAMES },
     });
     if (result.errors.length > 0) throw new Error(`the offline worker does not minify: ${result.errors[0]?.message}`);
-    minifiedWorker = result.code.trim();
-  }
+    return result.code.trim();
+  })();
   return minifiedWorker;
 }
-
-/** The worker's code, as written. */
-const WORKER_SOURCE = `const base = new URL("./", self.location.href).href;
-const pageAddresses = [base, base + PAGE];
-const fileAddresses = new Set(FILES.map((f) => new URL(f, base).href));
-/** Kept in the cache while refills fail: when the last one failed, and how many failed in a row. */
-const REFILL_NOTE = base + "sw-refill-failed";
-// The cache holds one build for every requester, so a server's "Vary: Origin" must not turn a crossorigin script into a miss.
-const lookUp = (request) => caches.match(request, { cacheName: CACHE, ignoreVary: true });
-const ownPage = (html) => PAGE_LOADS.every((f) => html.includes(f));
-
-/**
- * One file straight from the network, never from the HTTP cache, read whole
- * as it arrives, as a response that was not redirected. Reading it at once
- * frees its connection: from a host that forbids storing (no-store), bodies
- * left unread until every file has come hold the browser's few connections
- * to the host, and the files still to come never do.
- */
-async function download(file) {
-  const response = await fetch(new Request(file, { cache: "reload" }));
-  if (!response.ok) throw new Error(file + ": HTTP " + response.status);
-  const { status, statusText, headers } = response;
-  return new Response(await response.blob(), { status, statusText, headers });
-}
-
-/**
- * Puts \`files\` of this build into its cache, from the network. The page is
- * asked for first, when it is among them: a host that serves another build's
- * page gets no other request, and nothing is written. Nothing is written
- * either unless every file came; the page goes in last, so a cache that has
- * it holds the files it loads.
- */
-async function fill(files) {
-  const page = files.includes(PAGE) ? await download(PAGE) : undefined;
-  if (page && !ownPage(await page.clone().text())) throw new Error("the host serves the page of another build");
-  const others = files.filter((f) => f !== PAGE);
-  const responses = await Promise.all(others.map(download));
-  const cache = await caches.open(CACHE);
-  await Promise.all(others.map((f, i) => cache.put(f, responses[i])));
-  if (page) await cache.put(PAGE, page);
-}
-
-/** The files of this build that its cache lacks: a single listing of the cache, however many files it holds. */
-async function missingFiles() {
-  const held = (await caches.has(CACHE)) ? await (await caches.open(CACHE)).keys() : [];
-  const urls = new Set(held.map((r) => r.url));
-  return FILES.filter((f) => !urls.has(new URL(f, base).href));
-}
-
-let refill;
-/**
- * Fetches again what the cache lacks, one refill at a time, never dropping
- * what it holds. A refill that fails waits before the next try, a minute
- * doubled at each failure in a row up to a day, so a host caught between
- * two builds is not asked for every file at every visit.
- */
-function refillCache(missing) {
-  refill ??= (async () => {
-    const cache = await caches.open(CACHE);
-    const note = await cache.match(REFILL_NOTE);
-    const [failedAt, failures] = note ? await note.json() : [0, 0];
-    if (Date.now() - failedAt < Math.min(86400000, 60000 * 2 ** failures)) return;
-    try {
-      await fill(missing);
-      await cache.delete(REFILL_NOTE);
-    } catch {
-      await cache.put(REFILL_NOTE, new Response(JSON.stringify([Date.now(), failures + 1])));
-    }
-  })()
-    .catch(() => {})
-    .finally(() => {
-      refill = undefined;
-    });
-  return refill;
-}
-
-self.addEventListener("install", (event) => {
-  event.waitUntil(fill(FILES));
-});
-
-self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    (async () => {
-      // Only this copy's older caches go: another copy of the app elsewhere on the same origin keeps its own.
-      for (const key of await caches.keys()) {
-        if (key.startsWith(PREFIX) && key !== CACHE && (await (await caches.open(key)).match(base + PAGE))) {
-          await caches.delete(key);
-        }
-      }
-      // The page that installed this worker is of its build: from now on it is served from the cache too.
-      await self.clients.claim();
-    })(),
-  );
-});
-
-self.addEventListener("fetch", (event) => {
-  const request = event.request;
-  if (request.method !== "GET") return;
-  const url = new URL(request.url);
-  // A page may be opened with a query (?inspect); it is still the one cached page.
-  if (pageAddresses.includes(url.origin + url.pathname)) {
-    event.respondWith(
-      missingFiles().then(async (missing) => {
-        const page = !PAGE_LOADS.some((f) => missing.includes(f)) && (await lookUp(PAGE));
-        const own = page && ownPage(await page.clone().text());
-        // A page of another build in the cache is as good as none: it is fetched again.
-        if (page && !own) missing.push(PAGE);
-        if (missing.length > 0) event.waitUntil(refillCache(missing));
-        return own ? page : fetch(request);
-      }),
-    );
-  } else if (fileAddresses.has(request.url)) {
-    event.respondWith(
-      lookUp(request).then(
-        (hit) =>
-          hit ||
-          fetch(request).then((response) => {
-            // A file of this build that the cache lost goes back into it.
-            if (response.ok && !response.redirected && response.type === "basic") {
-              const copy = response.clone();
-              event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request.url, copy)));
-            }
-            return response;
-          }),
-      ),
-    );
-  }
-  // Any other address is not the app's: it goes to the network, or fails, as it would without a worker.
-});
-`;
 
 /** Manifest, icons and service worker of the hosted build; the dev server serves the first two as well. */
 export function offlineApp(): Plugin {
@@ -342,7 +218,7 @@ export function offlineApp(): Plugin {
     },
     writeBundle: {
       order: "post",
-      handler(options) {
+      async handler(options) {
         const dir = options.dir ?? resolve(config.root, config.build.outDir);
         const files = appFiles(dir);
         const loads = pageLoads(readFileSync(join(dir, "index.html"), "utf8"));
@@ -356,7 +232,7 @@ export function offlineApp(): Plugin {
           hash.update("\0");
         }
         const version = hash.digest("hex").slice(0, 16);
-        writeFileSync(join(dir, "sw.js"), serviceWorker(version, files, loads));
+        writeFileSync(join(dir, "sw.js"), await serviceWorker(version, files, loads));
       },
     },
   };

@@ -1,3 +1,5 @@
+import packageFile from "../../package.json" with { type: "json" };
+
 /** Fixed settings of the whole program. */
 export const settings = {
   /** Logical window, in pixels; it is scaled to the screen, never reshaped. */
@@ -8,9 +10,13 @@ export const settings = {
   maxFps: 60,
   /** Animation time per frame never counts as more than one frame at this rate. */
   minFps: 20,
-  /** package.json's version, which the build hands to the program; read when needed, so code that only imports these settings needs no build. */
+  /**
+   * package.json's version. A build writes it in as `__VERSION__`, and the
+   * file is then left out of the bundle; run from the sources (`npx tsx`),
+   * it is read from package.json itself.
+   */
   get version(): string {
-    return __VERSION__;
+    return typeof __VERSION__ === "string" ? __VERSION__ : packageFile.version;
   },
   loading: {
     fadeIn: 0.2,

@@ -1,2 +1,5 @@
-/** package.json's version, written in by the build (Vite's and Vitest's `define`; `build/node-version.ts` for Node scripts). */
+/**
+ * package.json's version, written in by a build (Vite's and Vitest's `define`, from `build/version.ts`).
+ * Code run from the sources has no such name: `settings.version` looks with `typeof` first.
+ */
 declare const __VERSION__: string;

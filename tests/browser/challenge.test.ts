@@ -2,7 +2,6 @@ import { writeFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
-import "../../build/node-version";
 import type { LanguageCode } from "../../src/config/globals";
 import { createHeadlessGame } from "../../src/headless";
 import { type ChallengeTracker, judgeRun, preparedRun, proofLink, resumeText } from "../../src/lesson/challenge";

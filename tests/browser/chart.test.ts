@@ -1,7 +1,6 @@
 import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
-import "../../build/node-version";
 import type { LanguageCode } from "../../src/config/globals";
 import { ChartData, chartCsv, RunSampler } from "../../src/lesson/chart";
 import { chartTexts } from "../../src/messages/ourTexts";
