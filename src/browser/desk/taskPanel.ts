@@ -8,7 +8,7 @@
  * (the start's run played by the rules, or a fresh start).
  */
 import type { LanguageCode } from "../../config/globals";
-import { MAX_NAME, withName } from "../../lesson/desk/names";
+import { withName } from "../../lesson/desk/names";
 import { judgeTask, readTask, type Task, TaskError, TaskTracker, taskLink } from "../../lesson/desk/task";
 import { runLink } from "../../lesson/runLink";
 import { challengeTexts, type DeskTexts, deskTexts } from "../../messages/ourTexts";
@@ -17,6 +17,7 @@ import type { ChallengeHost, ChallengeReadout } from "../lesson/challengePanel";
 import { cardButton, copyOrShow, element } from "../lesson/dom";
 import { CardFold } from "../lesson/fold";
 import type { PlaceCard } from "../lesson/margin";
+import { nameField } from "./nameField";
 
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
 
@@ -36,8 +37,7 @@ export class TaskPanel {
   private readonly time = element("div");
   private readonly score = element("div");
   private readonly status = element("p", "challenge-status");
-  private readonly nameLabel = element("label", "desk-name-label");
-  private readonly name = element("input", "lesson-share-link desk-name-field");
+  private readonly name = nameField("desk-pupil-name");
   private readonly actions = element("div", "challenge-actions");
   private readonly proofButton = cardButton("lesson-action");
   private readonly tryButton = cardButton("lesson-action");
@@ -76,11 +76,6 @@ export class TaskPanel {
     const head = element("div", "guide-head");
     head.append(this.title, this.foldButton, this.closeButton);
     this.figures.append(this.refusals, this.time, this.score);
-    this.name.id = "desk-pupil-name";
-    this.name.type = "text";
-    this.name.maxLength = MAX_NAME;
-    this.name.autocomplete = "off";
-    this.nameLabel.htmlFor = this.name.id;
     this.proofButton.addEventListener("click", () => void this.copyProof());
     this.tryButton.addEventListener("click", () => void this.start());
     this.stopButton.addEventListener("click", () => this.close());
@@ -97,7 +92,7 @@ export class TaskPanel {
       () => this.showParts(),
       "challenge",
     );
-    this.card.append(head, this.lead, this.nameLabel, this.name, this.actions, this.shownLink, this.live);
+    this.card.append(head, this.lead, this.name.box, this.actions, this.shownLink, this.live);
     document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
@@ -205,7 +200,7 @@ export class TaskPanel {
   private async copyProof(): Promise<void> {
     const run = this.host.runs.record();
     if (!run) return;
-    const link = withName(runLink(taskLink(location.href, this.text), run), this.name.value);
+    const link = withName(runLink(taskLink(location.href, this.text), run), this.name.input.value);
     const c = challengeTexts[this.lang];
     const said = (await copyOrShow(link, this.shownLink)) === "copied" ? c.proofCopied : c.proofShown;
     this.status.textContent = said;
@@ -250,10 +245,8 @@ export class TaskPanel {
     const failed = p?.failed === "refusals" ? d.card.failedRefusals : p?.failed === "time" ? d.card.failedTime : "";
     this.status.textContent = m === "not attempt" ? c.notAttempt : failed;
     const ended = m === "result";
-    this.nameLabel.hidden = !ended;
-    this.name.hidden = !ended;
-    this.nameLabel.textContent = d.nameLabel;
-    this.name.title = d.nameNote;
+    this.name.box.hidden = !ended;
+    this.name.write(this.lang);
     this.proofButton.hidden = !ended;
     this.proofButton.textContent = c.copyProof;
     this.tryButton.hidden = m !== "proof" && m !== "not attempt";

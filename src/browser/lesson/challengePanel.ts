@@ -10,10 +10,12 @@ import {
   readResume,
   resumeText,
 } from "../../lesson/challenge";
+import { withName } from "../../lesson/desk/names";
 import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
+import { nameField } from "../desk/nameField";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
@@ -95,6 +97,8 @@ export class ChallengePanel {
   private readonly tryButton = cardButton("lesson-action");
   private readonly stopButton = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
+  /** The pupil's name for the proof, optional. */
+  private readonly name = nameField("challenge-name");
   private readonly live = element("div", "offscreen");
   /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
   private readonly lead = element("div", "challenge-lead");
@@ -147,7 +151,7 @@ export class ChallengePanel {
       () => this.showParts(),
       "challenge",
     );
-    this.card.append(head, this.lead, this.note, this.saved, this.actions, this.shownLink, this.live);
+    this.card.append(head, this.lead, this.note, this.saved, this.name.box, this.actions, this.shownLink, this.live);
     document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
@@ -334,7 +338,7 @@ export class ChallengePanel {
     const t = this.tracker;
     const text = this.host.runs.record();
     if (!t || !text) return;
-    const link = proofLink(location.href, text, t.base.from);
+    const link = withName(proofLink(location.href, text, t.base.from), this.name.input.value);
     const words = challengeTexts[this.lang];
     this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
@@ -431,6 +435,8 @@ export class ChallengePanel {
     this.saved.textContent = t.notSaved;
     this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
     this.proofButton.textContent = t.copyProof;
+    this.name.box.hidden = this.proofButton.hidden;
+    this.name.write(this.lang);
     this.tryButton.hidden = m !== "proof" && m !== "not attempt";
     this.tryButton.textContent = t.tryIt;
     this.stopButton.hidden = m !== "running";

@@ -1,8 +1,9 @@
 import type { LanguageCode } from "../../config/globals";
-import { MAX_NAME, nameForFile, withName } from "../../lesson/desk/names";
+import { nameForFile, withName } from "../../lesson/desk/names";
 import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
 import { deskTexts, type RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
+import { nameField } from "../desk/nameField";
 import { copyOrShow } from "./dom";
 
 /** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
@@ -49,8 +50,7 @@ export class SharePanel {
   private readonly shown: HTMLInputElement;
   private readonly note: HTMLElement;
   /** The pupil's name, optional: it goes with the link (after the run) and into the file's name, never elsewhere. */
-  private readonly nameLabel = document.createElement("label");
-  private readonly name = document.createElement("input");
+  private readonly name = nameField("share-name");
   private texts: RunTexts | null = null;
   private returnTo: HTMLElement | null = null;
 
@@ -92,14 +92,7 @@ export class SharePanel {
       this.againButton,
       this.undoButton,
     );
-    this.name.type = "text";
-    this.name.id = "share-name";
-    this.name.maxLength = MAX_NAME;
-    this.name.autocomplete = "off";
-    this.name.className = "lesson-share-link";
-    this.nameLabel.htmlFor = this.name.id;
-    this.nameLabel.className = "lesson-share-name";
-    d.append(head, this.nameLabel, this.name, actions, this.status, this.shown, this.note, this.picker);
+    d.append(head, this.name.box, actions, this.status, this.shown, this.note, this.picker);
     document.body.append(d);
 
     this.closeButton.addEventListener("click", () => this.close());
@@ -159,10 +152,9 @@ export class SharePanel {
     this.undoButton.textContent = t.undo;
     this.shown.setAttribute("aria-label", t.linkShown);
     this.note.textContent = t.shareNote;
-    const desk = deskTexts[lang as LanguageCode] ?? deskTexts.fr;
-    this.nameLabel.textContent = desk.nameLabel;
-    this.printButton.textContent = desk.sheet.button;
-    this.name.title = desk.nameNote;
+    const code = (deskTexts[lang as LanguageCode] ? lang : "fr") as LanguageCode;
+    this.name.write(code);
+    this.printButton.textContent = deskTexts[code].sheet.button;
   }
 
   open(): void {
@@ -192,7 +184,7 @@ export class SharePanel {
       this.say(t.tooLongForLink);
       return;
     }
-    const link = withName(this.keeping.link(text), this.name.value);
+    const link = withName(this.keeping.link(text), this.name.input.value);
     this.say((await copyOrShow(link, this.shown)) === "copied" ? t.linkCopied : t.linkShown);
     if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
       navigator.share({ url: link, title: t.shareTitle }).catch(() => {});
@@ -204,7 +196,7 @@ export class SharePanel {
     const url = URL.createObjectURL(new Blob([text], { type: "text/plain" }));
     const a = document.createElement("a");
     a.href = url;
-    const name = nameForFile(this.name.value);
+    const name = nameForFile(this.name.input.value);
     a.download = runFileName(new Date()).replace(/^vantorel-/, name ? `vantorel-${name}-` : "vantorel-");
     a.click();
     setTimeout(() => URL.revokeObjectURL(url), 0);
