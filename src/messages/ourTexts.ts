@@ -464,7 +464,10 @@ export interface DeskTexts {
   readonly startRefused: string;
   /** A task's card for the pupil: the goal, its limits ("{n}", "{time}"), and why it ended undone. */
   readonly card: Readonly<
-    Record<"down" | "up" | "both" | "noRefusal" | "upTo" | "within" | "failedRefusals" | "failedTime", string>
+    Record<
+      "down" | "up" | "both" | "noRefusal" | "upTo" | "within" | "failedRefusals" | "failedTime" | "broken",
+      string
+    >
   >;
   readonly nameLabel: string;
   readonly nameNote: string;

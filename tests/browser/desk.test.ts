@@ -254,6 +254,18 @@ test.describe("the teacher's desk", () => {
     ]);
   });
 
+  test("a task link that cannot be read says so calmly, and the lock runs as usual", async ({ app }) => {
+    const { page } = app;
+    await page.goto("./?inspect&lang=en&task=T1.x.<b>.-");
+    await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 15_000 });
+    await enterSimulation(page);
+    await expect(page.locator("#challenge .challenge-status")).toHaveText(
+      "This task link cannot be read: the lock works as usual.",
+    );
+    expect(await page.evaluate(() => window.vantorelInspect?.lesson?.challenge)).toBeNull();
+    await expect(page.locator("#challenge b")).toHaveCount(0);
+  });
+
   test("opens from the toolbar's More, in a tab of its own", async ({ app, context }) => {
     const { page } = app;
     await openApp(page, "&lang=nl");

@@ -243,7 +243,7 @@ export class TaskPanel {
       this.score.textContent = m === "running" ? done : `${done} · ${c.score.replace("{score}", String(p.score))}`;
     }
     const failed = p?.failed === "refusals" ? d.card.failedRefusals : p?.failed === "time" ? d.card.failedTime : "";
-    this.status.textContent = m === "not attempt" ? c.notAttempt : failed;
+    this.status.textContent = m === "not attempt" ? (this.task ? c.notAttempt : d.card.broken) : failed;
     const ended = m === "result";
     this.name.box.hidden = !ended;
     this.name.write(this.lang);
