@@ -9,11 +9,10 @@
 import { commandRefusals } from "../../panel";
 import { decodeRun, MAX_RUN_TEXT, RunError, type RunFault } from "../../recording/codec";
 import type { Run } from "../../recording/run";
-import type { LockView } from "../../scene/lockView";
 import { readAddress } from "../address";
 import { CHALLENGE_TASKS, preparedRun } from "../challenge";
 import { runInLink } from "../runLink";
-import { judgeAttempt, replayRun } from "./judge";
+import { type FrameFollower, judgeAttempt, replayRun } from "./judge";
 import { nameInLink } from "./names";
 import { judgeTask, MAX_TASK_TEXT, readTask, type Task, TaskError, type TaskFault } from "./task";
 
@@ -133,17 +132,24 @@ export function isParsed(p: ParsedLine | LineResult): p is ParsedLine {
   return "runText" in p;
 }
 
-/** Counts the refused commands of a replay by their message, while `counting()` holds. */
-function refusalCounter(from: number, counting: () => boolean) {
+/**
+ * Counts the refused commands of a replay by their message, after frame
+ * `from`, on the frames where `counting()` holds when the frame comes (the
+ * trackers count up to the frame that ends an attempt, that one included).
+ */
+function refusalCounter(from: number) {
   const met: Record<number, number> = {};
   let shown = 0;
-  const follow = (frame: number, lock: LockView) => {
-    const fresh = lock.messagesShown > shown;
-    shown = lock.messagesShown;
-    if (frame <= from || !fresh || !counting()) return;
-    if ((commandRefusals as readonly number[]).includes(lock.message)) met[lock.message] = (met[lock.message] ?? 0) + 1;
-  };
-  return { met, follow };
+  const follower =
+    (counting: () => boolean): FrameFollower =>
+    (frame, lock) => {
+      const fresh = lock.messagesShown > shown;
+      shown = lock.messagesShown;
+      if (frame <= from || !fresh || !counting()) return;
+      if ((commandRefusals as readonly number[]).includes(lock.message))
+        met[lock.message] = (met[lock.message] ?? 0) + 1;
+    };
+  return { met, follower };
 }
 
 /** Works a read line out again from its moves: one replay of its run. */
@@ -151,10 +157,9 @@ export function checkParsed(p: ParsedLine): LineResult {
   const { name, kind, run } = p;
   const base = { name, kind, status: "verified" as const, run: p.runText };
   if (kind === "task" && p.task) {
-    let tracker: ReturnType<typeof judgeTask> = null;
     const start = p.task.start?.length ?? 0;
-    const counter = refusalCounter(start, () => tracker === null || !tracker.over);
-    tracker = judgeTask(p.task, run, counter.follow);
+    const counter = refusalCounter(start);
+    const tracker = judgeTask(p.task, run, (t) => counter.follower(() => !t.over));
     if (!tracker) return refused(kind, name, "not start");
     const t = tracker.progress;
     return {
@@ -169,15 +174,10 @@ export function checkParsed(p: ParsedLine): LineResult {
     };
   }
   if (kind === "challenge") {
-    let done = false;
-    let tracker: ReturnType<typeof judgeAttempt> = null;
     const from = p.from - 1;
     // The prepared state's frames count for nothing; a proof of a later task has none.
-    const counter = refusalCounter(from === 0 ? preparedRun(run.lang).length : 0, () => !done);
-    tracker = judgeAttempt(run, { from, refusals: 0, frames: 0 }, (frame, lock) => {
-      counter.follow(frame, lock);
-      done = tracker?.done ?? false;
-    });
+    const counter = refusalCounter(from === 0 ? preparedRun(run.lang).length : 0);
+    const tracker = judgeAttempt(run, { from, refusals: 0, frames: 0 }, (t) => counter.follower(() => !t.done));
     if (!tracker) return refused(kind, name, "not attempt");
     const c = tracker.progress;
     return {
@@ -191,8 +191,8 @@ export function checkParsed(p: ParsedLine): LineResult {
       met: counter.met,
     };
   }
-  const counter = refusalCounter(0, () => true);
-  replayRun(run, [counter.follow]);
+  const counter = refusalCounter(0);
+  replayRun(run, [counter.follower(() => true)]);
   const refusals = Object.values(counter.met).reduce((a, b) => a + b, 0);
   return { ...base, tasks: 0, done: 0, refusals, seconds: run.length / 60, score: null, fault: null, met: counter.met };
 }

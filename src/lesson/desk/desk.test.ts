@@ -51,6 +51,37 @@ describe("a line of the desk", () => {
     expect(rows[3]?.run).toBe(lessonText);
   });
 
+  it("counts by their messages exactly the refusals the row gives, for any play", () => {
+    const total = (r: LineResult) => Object.values(r.met).reduce((a, b) => a + b, 0);
+    fc.assert(
+      fc.property(
+        fc.constantFrom("lesson", "challenge", "task"),
+        fc.option(fc.integer({ min: 0, max: 2 }), { nil: null }),
+        fc.array(fc.tuple(fc.integer({ min: 0, max: 6 }), fc.integer({ min: 1, max: 90 })), { maxLength: 60 }),
+        (kind, allowed, moves) => {
+          const start = encodeRun(preparedRun("en"));
+          const game = visitFrom(start);
+          for (const [key, wait] of moves) {
+            if (key > 0) press(game, key as 1);
+            for (let i = 0; i < wait; i++) game.frame({});
+          }
+          const run = game.record() as string;
+          const task = taskText({ goal: "down", refusals: allowed, seconds: null, start: preparedRun("en") });
+          const line =
+            kind === "lesson"
+              ? runLink(PAGE, run)
+              : kind === "challenge"
+                ? proofLink(PAGE, run)
+                : runLink(taskLink(PAGE, task), run);
+          const r = checkLine(line);
+          expect(r.status).toBe("verified");
+          expect(total(r)).toBe(r.refusals);
+        },
+      ),
+      { numRuns: 30 },
+    );
+  });
+
   it.each([
     ["empty", "#run="],
     ["not a run", "https://x/?challenge"],

@@ -25,14 +25,20 @@ export function replayRun(run: Run, followers: readonly FrameFollower[]): void {
 /**
  * Judges `run` as a challenge attempt whose visit started on task
  * `base.from` exactly as `judgeRun` does (the same checks, the same
- * tracker), in the one replay that also feeds `also`, so that a line of
- * the desk costs one replay. Null where `judgeRun` would refuse it.
+ * tracker), in the one replay that also feeds the follower `also` makes
+ * for that tracker, so that a line of the desk costs one replay. The
+ * follower sees each frame before the tracker does, so it reads where the
+ * attempt stood before that frame. Null where `judgeRun` would refuse it.
  */
-export function judgeAttempt(run: Run, base: AttemptBase, also: FrameFollower): ChallengeTracker | null {
+export function judgeAttempt(
+  run: Run,
+  base: AttemptBase,
+  also: (tracker: ChallengeTracker) => FrameFollower,
+): ChallengeTracker | null {
   if (!Number.isInteger(base.from) || base.from < 0 || base.from >= CHALLENGE_TASKS.length) return null;
   const prepared = base.from === 0;
   if (prepared && !startsPrepared(run)) return null;
   const tracker = new ChallengeTracker(base, prepared ? preparedRun(run.lang).length : 0);
-  replayRun(run, [(frame, lock) => tracker.add(frame, lock), also]);
+  replayRun(run, [also(tracker), (frame, lock) => tracker.add(frame, lock)]);
   return tracker;
 }

@@ -234,12 +234,13 @@ export class TaskTracker {
 /**
  * Judges a run as an attempt at `task`: null when it does not begin with
  * the task's start; else the tracker after one replay of the whole run,
- * which also feeds `also`.
+ * which also feeds the follower `also` makes for the tracker (each frame
+ * before the tracker, so it reads where the attempt stood before it).
  */
-export function judgeTask(task: Task, run: Run, also?: FrameFollower): TaskTracker | null {
+export function judgeTask(task: Task, run: Run, also?: (tracker: TaskTracker) => FrameFollower): TaskTracker | null {
   if (!beginsWithStart(task, run)) return null;
   const tracker = new TaskTracker(task);
-  replayRun(run, also ? [tracker.add, also] : [tracker.add]);
+  replayRun(run, also ? [also(tracker), tracker.add] : [tracker.add]);
   return tracker;
 }
 
