@@ -230,6 +230,19 @@ test.describe("the teacher's desk", () => {
     await page.getByRole("button", { name: "Copy proof" }).click();
     const proof = await page.evaluate(() => navigator.clipboard.readText());
     expect(proof).toContain("&name=Zo%C3%AB%20%3Cb%3E");
+    // Opened, the proof shows the attempt played again and judged against its task (a page of its own: the
+    // proof differs from the task's address only by its fragment).
+    await page.goto("about:blank");
+    await page.goto(proof);
+    await page.waitForFunction(
+      () => {
+        const c = window.vantorelInspect?.lesson?.challenge;
+        return c?.tasks === 1 && c.done;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await expect(page.locator("#challenge h2")).toHaveText("A challenge attempt, played again");
 
     await openDesk(page, "en");
     await page.evaluate(
