@@ -52,6 +52,8 @@ const clock = (seconds: number): string => {
 };
 
 const SVG = "http://www.w3.org/2000/svg";
+/** Lines read in one go on the page's thread, before it lets the page breathe. */
+const PLAN_SLICE = 20;
 
 export class DeskPage {
   private readonly root = element("div", "desk");
@@ -176,10 +178,17 @@ export class DeskPage {
 
   private async addLines(lines: readonly string[]): Promise<void> {
     if (lines.length === 0) return;
-    const { items, after } = planBatch(lines, this.soFar);
-    this.soFar = after;
-    this.pending += items.length;
+    this.pending += lines.length;
     this.showProgress();
+    // Lines are read (not yet replayed) a slice at a time, so that a long batch of long runs holds the page's
+    // thread for no long stretch; the workers replay them.
+    const items: ReturnType<typeof planBatch>["items"] = [];
+    for (let i = 0; i < lines.length; i += PLAN_SLICE) {
+      if (i > 0) await new Promise((go) => setTimeout(go, 0));
+      const part = planBatch(lines.slice(i, i + PLAN_SLICE), this.soFar);
+      this.soFar = part.after;
+      items.push(...part.items);
+    }
     const start = this.results.length;
     const answers = items.map((item, i) =>
       (isParsed(item) ? this.checker.check(lines[i] as string) : Promise.resolve(item)).then((r) => {
