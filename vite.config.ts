@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { lazyParts } from "./build/lazy-parts.ts";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
 import { pageTexts } from "./build/page-texts.ts";
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => {
         },
       ],
     },
-    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
+    plugins: [lazyParts(), pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",

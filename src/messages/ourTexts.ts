@@ -79,6 +79,8 @@ export interface LessonTexts {
   readonly faster: string;
   /** Names of the speeds 1, 1/2 and 1/4, for screen readers. */
   readonly speeds: readonly [string, string, string];
+  /** The name of the speed's control between slower and faster. */
+  readonly speed: string;
   readonly help: string;
   readonly fullscreen: string;
   readonly leaveFullscreen: string;
@@ -480,6 +482,15 @@ export interface DeskTexts {
   >;
 }
 
+/** The parts the page fetches on first use. */
+export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform" | "desk" | "sheet";
+
+/** The calm note when a part fetched on first use could not be fetched, one sentence per part, and its button that fetches it again. */
+export interface FetchingTexts {
+  readonly failed: Readonly<Record<LazyPartName, string>>;
+  readonly tryAgain: string;
+}
+
 /** The whole table, as ourTexts.json holds it. */
 export interface OurTexts {
   readonly page: PageTexts;
@@ -495,6 +506,7 @@ export interface OurTexts {
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
   readonly desk: Readonly<Record<LanguageCode, DeskTexts>>;
+  readonly fetching: Readonly<Record<LanguageCode, FetchingTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -510,6 +522,7 @@ export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
 export let deskTexts: OurTexts["desk"];
+export let fetchingTexts: OurTexts["fetching"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -525,6 +538,7 @@ export function useOurTexts(texts: OurTexts): void {
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
   deskTexts = texts.desk;
+  fetchingTexts = texts.fetching;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -546,6 +560,7 @@ const sections = [
   "captions",
   "challenge",
   "desk",
+  "fetching",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 

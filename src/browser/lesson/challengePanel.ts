@@ -7,6 +7,7 @@ import {
   judgeRun,
   preparedRun,
   proofLink,
+  ResumeError,
   readResume,
   resumeText,
 } from "../../lesson/challenge";
@@ -16,6 +17,8 @@ import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
 import { nameField } from "../desk/nameField";
+import { LazyPart } from "../lazyPart";
+import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
@@ -46,14 +49,6 @@ export interface ChallengeHost {
   startAgain(): void;
   /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
   changed(): void;
-}
-
-/** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
-function platformKeeper(): Promise<ResultsKeeper | null> {
-  return import("../platform/connect").then(
-    (m) => m.connectResults(),
-    () => null,
-  );
 }
 
 /** A report that is not a finished task waits at least this long after the last one (ms). */
@@ -110,6 +105,8 @@ export class ChallengePanel {
   private tracker: ChallengeTracker | null = null;
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
+  /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
+  private readonly platform: LazyPart<typeof import("../platform/connect")>;
   private revision = -1;
   /** A fresh visit was asked for: the attempt follows it from its first frame. */
   private awaitingVisit = false;
@@ -125,6 +122,15 @@ export class ChallengePanel {
   private starting = false;
 
   constructor(private readonly host: ChallengeHost) {
+    // A page in no frame and opened by no other page has no platform (as `mayHavePlatform` says): nothing to miss, no note.
+    const platformMayBe = () => window.parent !== window || window.opener !== null;
+    this.platform = new LazyPart(
+      "platform",
+      () => import("../platform/connect"),
+      platformAddress,
+      () => host.language(),
+      platformMayBe,
+    );
     this.card.id = "challenge";
     this.card.hidden = true;
     this.title.id = "challenge-title";
@@ -172,6 +178,31 @@ export class ChallengePanel {
   }
 
   /**
+   * The learning platform's keeper of results: null without a platform, or
+   * while the link to it cannot be fetched (its note tells the pupil where
+   * a platform may be, and the next start tries again); once it comes, the
+   * attempt running reports to it, and the next start reads what it kept.
+   */
+  private platformKeeper(): Promise<ResultsKeeper | null> {
+    return new Promise((answer) => {
+      this.platform.use(
+        (m) => {
+          const keeper = m.connectResults();
+          this.keeperAsked = keeper;
+          answer(keeper);
+          void keeper.then((k) => {
+            this.keeper ??= k;
+          });
+        },
+        () => {
+          this.keeperAsked = null;
+          answer(null);
+        },
+      );
+    });
+  }
+
+  /**
    * Starts an attempt: finds the keeper of results, resumes from what it
    * kept when it kept something readable, else starts the series afresh
    * in its prepared state.
@@ -181,33 +212,28 @@ export class ChallengePanel {
     this.starting = true;
     this.host.changed();
     try {
-      this.keeperAsked ??= platformKeeper().catch(() => null);
+      this.keeperAsked ??= this.platformKeeper();
       this.keeper = await this.keeperAsked;
       this.lang = this.host.language();
       this.saveFailed = false;
       this.statusKey = "";
       const kept = this.keeper?.resumeFrom ?? null;
-      if (kept) {
-        try {
-          const back = readResume(kept);
-          if (back.run && this.host.playFrom(back.run.text)) {
-            this.begin(back.run.tracker, back.progress.done ? "result" : "running");
-            // A series already done simply shows its result.
-            this.statusKey = back.progress.done ? "" : "resumed";
-          } else if (back.progress.done) {
-            // The series was done, and its run did not fit: the result stands, with no run to prove it.
-            const p = back.progress;
-            const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
-            this.begin(new ChallengeTracker(end, 0), "result");
-          } else {
-            this.fresh(back.base);
-            this.statusKey = "resumedAfresh";
-          }
-          return;
-        } catch {
-          // What the platform kept cannot be read: nothing of it is used, and the series starts afresh.
-          this.statusKey = "resumeBroken";
+      const back = kept ? this.readKept(kept) : null;
+      if (back) {
+        if (back.run && this.host.playFrom(back.run.text)) {
+          this.begin(back.run.tracker, back.progress.done ? "result" : "running");
+          // A series already done simply shows its result.
+          this.statusKey = back.progress.done ? "" : "resumed";
+        } else if (back.progress.done) {
+          // The series was done, and its run did not fit: the result stands, with no run to prove it.
+          const p = back.progress;
+          const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
+          this.begin(new ChallengeTracker(end, 0), "result");
+        } else {
+          this.fresh(back.base);
+          this.statusKey = "resumedAfresh";
         }
+        return;
       }
       this.fresh(FRESH);
     } finally {
@@ -311,6 +337,21 @@ export class ChallengePanel {
     }
   }
 
+  /**
+   * What the platform kept, read and judged again; null, said calmly on
+   * the card, where it cannot be read: nothing of it is used, and the
+   * series starts afresh. Any other fault is ours and goes on up.
+   */
+  private readKept(kept: string): ReturnType<typeof readResume> | null {
+    try {
+      return readResume(kept);
+    } catch (e) {
+      if (!(e instanceof ResumeError)) throw e;
+      this.statusKey = "resumeBroken";
+      return null;
+    }
+  }
+
   /** Tells the keeper where the attempt stands: always when a task is finished, else when it changed. */
   private report(taskFinished: boolean): void {
     const keeper = this.keeper;
@@ -325,7 +366,10 @@ export class ChallengePanel {
     try {
       const runs = this.host.runs;
       ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0), taskFinished);
-    } catch {
+    } catch (e) {
+      // A keeper answers false rather than throw; a throw is a fault of ours: the pupil is told the
+      // results were not saved, as for a refusal, and the developer sees why.
+      console.warn("Vantorel: the results could not be reported:", e);
       ok = false;
     }
     if (!ok && !this.saveFailed) {

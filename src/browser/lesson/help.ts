@@ -1,13 +1,6 @@
 import type { LanguageCode } from "../../config/globals";
-import {
-  captionTexts,
-  challengeTexts,
-  chartTexts,
-  type DescribeTexts,
-  type LessonTexts,
-  type RunTexts,
-  voiceTexts,
-} from "../../messages/ourTexts";
+import { keyHelpLines } from "../../lesson/keyHelp";
+import type { LessonTexts } from "../../messages/ourTexts";
 import { type ToolLook, toolPicture } from "./toolbar";
 
 /** A button of the toolbar as the help explains it: its picture and name, and what it does. */
@@ -70,9 +63,9 @@ export class KeyHelp {
     return this.dialog.open;
   }
 
-  open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[] = []): void {
+  open(t: LessonTexts, lang: LanguageCode, buttons: readonly HelpButton[] = []): void {
     if (this.dialog.open) return;
-    this.write(t, r, d, lang, buttons);
+    this.write(t, lang, buttons);
     this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.dialog.showModal();
     this.closeButton.focus();
@@ -82,7 +75,7 @@ export class KeyHelp {
     if (this.dialog.open) this.dialog.close();
   }
 
-  private write(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[]): void {
+  private write(t: LessonTexts, lang: LanguageCode, buttons: readonly HelpButton[]): void {
     const touch = touchFirst();
     // The buttons' names change with the tools' states (pause or resume): written afresh at each opening.
     const key = `${lang}|${touch}|${buttons.map((b) => `${b.look.label}|${b.look.icon}|${b.look.glyph ?? ""}`).join("|")}`;
@@ -91,27 +84,10 @@ export class KeyHelp {
     this.dialog.lang = lang;
     this.title.textContent = touch ? t.toolHelp.title : t.helpTitle;
     this.closeButton.textContent = t.close;
-    const digits = [
-      ...t.devices.map((device, i) => row([String(i + 1)], device, t.or)),
-      row(["X"], d.exitKey, t.or),
-      row(["M"], d.soundKey, t.or),
-    ];
-    const tools = [
-      row([t.space, "K"], t.pauseKey, t.or),
-      row(["."], t.stepKey, t.or),
-      row([","], r.backKey, t.or),
-      row(["Ctrl+Z"], r.undoKey, t.or),
-      row(["<"], t.slowerKey, t.or),
-      row([">"], t.fasterKey, t.or),
-      row(["G"], t.guideKey, t.or),
-      row(["L"], t.labelsKey, t.or),
-      row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
-      row(["V"], voiceTexts[lang as LanguageCode]?.key ?? voiceTexts.fr.key, t.or),
-      row(["S"], captionTexts[lang as LanguageCode]?.key ?? captionTexts.fr.key, t.or),
-      row(["C"], challengeTexts[lang as LanguageCode]?.key ?? challengeTexts.fr.key, t.or),
-      row(["?"], t.helpKey, t.or),
-      row([t.escape], t.closeKey, t.or),
-    ];
+    const keyRows = (among: "controls" | "tools") =>
+      keyHelpLines(among, lang, t.space).map((line) => row(line.keys, line.what, t.or));
+    const digits = [...t.devices.map((device, i) => row([String(i + 1)], device, t.or)), ...keyRows("controls")];
+    const tools = [...keyRows("tools"), row([t.escape], t.closeKey, t.or)];
     const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools)];
     if (touch && buttons.length > 0) keys[0]?.prepend(heading(t.toolHelp.keys));
     const pictures = buttons.length > 0 ? [buttonSection(t.toolHelp.buttons, buttons)] : [];

@@ -1,8 +1,11 @@
+import { type CardTool, toolRow } from "../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../lesson/placement";
 
-/** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
-export type CardName = "guide" | "chart" | "challenge";
+/** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
+export type CardName = CardTool;
+
+const slot = (card: CardName) => toolRow(card).card ?? "guide";
 
 /**
  * Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed;
@@ -56,10 +59,10 @@ export class Margin {
   }
 
   relayout(): void {
-    const { guide, chart, challenge } = this.open;
-    const cards = { guide: guide || challenge, chart };
+    const cards = { guide: false, chart: false };
+    for (const card of ["guide", "chart", "challenge"] as const) if (this.open[card]) cards[slot(card)] = true;
     const layout =
-      cards.guide || chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
+      cards.guide || cards.chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
     this.current = layout;
     const st = this.stage.style;
@@ -76,7 +79,7 @@ export class Margin {
     }
     for (const [name, place] of this.cards)
       place(
-        layout?.[name === "challenge" ? "guide" : name] ?? null,
+        layout?.[slot(name)] ?? null,
         layout?.where ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
         name === "chart" ? null : (layout?.foot ?? null),

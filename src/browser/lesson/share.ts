@@ -187,6 +187,7 @@ export class SharePanel {
     const link = withName(this.keeping.link(text), this.name.input.value);
     this.say((await copyOrShow(link, this.shown)) === "copied" ? t.linkCopied : t.linkShown);
     if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
+      // Dismissed by the pupil (AbortError) or refused (NotAllowedError): the link is copied or shown already.
       navigator.share({ url: link, title: t.shareTitle }).catch(() => {});
   }
 
@@ -205,7 +206,8 @@ export class SharePanel {
   private async openFile(file: File): Promise<void> {
     const t = this.texts;
     if (!t) return;
-    // A file far larger than any run is refused before it is read.
+    // A file far larger than any run is refused before it is read; one the browser cannot read (moved or
+    // deleted since it was chosen: NotReadableError) reads as empty, which the pupil is told is no run.
     const refused =
       file.size > MAX_RUN_TEXT * 4 ? t.faults.tooLong : this.keeping.open(await file.text().catch(() => ""));
     if (refused === null) {

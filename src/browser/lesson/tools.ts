@@ -2,6 +2,7 @@ import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
+import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
@@ -10,7 +11,6 @@ import {
   captionTexts,
   challengeTexts,
   chartTexts,
-  describeTexts,
   deskTexts,
   type LessonTexts,
   lessonTexts,
@@ -31,13 +31,16 @@ type ChallengeCard = Pick<
   "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
 >;
 
+import { fetchPart } from "../desk/fetchPart";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import { ReadableScene } from "./readable";
 import type { RunControl } from "./runControl";
+import { toolParts } from "./toolParts";
 import type { Voicing } from "./voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
@@ -91,7 +94,7 @@ export class LessonTools {
   /** Reading aloud: switched on, and the voice, fetched when first switched on. */
   private voiceOn = false;
   private voicing: Voicing | null = null;
-  private voiceLoading: Promise<Voicing> | null = null;
+  private readonly parts = toolParts(() => this.lang);
   /** Languages whose want of a voice has been told. */
   private readonly voiceless = new Set<LanguageCode>();
   private readonly voiceNote: HTMLElement;
@@ -108,10 +111,8 @@ export class LessonTools {
   private challengeLinkUsed = false;
   /** The challenge, fetched when one first starts. */
   private challenge: ChallengeCard | null = null;
-  private challengeLoading: Promise<ChallengeCard> | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
-  private chartLoading: Promise<ChartPanel> | null = null;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
@@ -122,6 +123,7 @@ export class LessonTools {
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
+  private readonly readable: ReadableScene;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -174,13 +176,8 @@ export class LessonTools {
         undo: () => this.run("undo"),
         // The pupil's printed page, a chunk of its own fetched on first use.
         print: () =>
-          void import("../desk/printSheet").then((m) =>
-            m.printSheet({
-              run: runs.run,
-              lang: this.lang,
-              canvas,
-              result: this.challenge?.readout ?? null,
-            }),
+          void fetchPart("sheet", () => import("../desk/printSheet"), this.lang).then((m) =>
+            m?.printSheet({ run: runs.run, lang: this.lang, canvas, result: this.challenge?.readout ?? null }),
           ),
       },
       canvas,
@@ -194,6 +191,7 @@ export class LessonTools {
       () => this.toolbar?.cellCount ?? 0,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -201,10 +199,8 @@ export class LessonTools {
       id: "chart" | "voice" | "captions" | "challenge",
       texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
       pressed: () => boolean,
-      seldom = false,
     ): ToolEntry => ({
       id,
-      seldom,
       explain: () => texts[this.lang].key,
       look: () => ({ label: texts[this.lang].button, icon: icons[id] }),
       act: () => this.run(id),
@@ -254,12 +250,13 @@ export class LessonTools {
         id: "speed",
         explain: (t) => t.toolHelp.speed,
         readout: true,
-        look: (t) => ({
-          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
-          icon: "",
-          glyph: speedGlyphs[this.loop.speed],
-        }),
+        look: (t) => ({ label: t.speed, icon: icons.dial, glyph: speedGlyphs[this.loop.speed] }),
         act: () => {},
+        stepper: {
+          value: () => ({ now: this.loop.speed, min: Math.min(...speeds), max: Math.max(...speeds) }),
+          text: (t) => t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          step: (up) => this.run(up ? "faster" : "slower"),
+        },
       },
       {
         id: "faster",
@@ -302,12 +299,11 @@ export class LessonTools {
         pressed: () => this.partNames.visible,
       },
       switchTool("chart", chartTexts, () => this.chart?.isOpen ?? false),
-      switchTool("voice", voiceTexts, () => this.voiceOn, true),
-      switchTool("captions", captionTexts, () => this.captionsChosen, true),
-      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false, true),
+      switchTool("voice", voiceTexts, () => this.voiceOn),
+      switchTool("captions", captionTexts, () => this.captionsChosen),
+      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false),
       {
         id: "share",
-        seldom: true,
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
@@ -318,7 +314,6 @@ export class LessonTools {
       {
         // The teacher's desk, in a tab of its own: the lesson here goes on as it is.
         id: "desk",
-        seldom: true,
         explain: () => deskTexts[this.lang].key,
         look: () => ({ label: deskTexts[this.lang].button, icon: icons.desk }),
         act: () => window.open(`${location.href.split(/[?#]/)[0]}?desk&lang=${this.lang}`, "_blank", "noopener"),
@@ -332,7 +327,6 @@ export class LessonTools {
       },
       {
         id: "fullscreen",
-        seldom: true,
         explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
@@ -476,6 +470,8 @@ export class LessonTools {
       this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
     }
+    this.readable.setActive(onSimulation);
+    if (onSimulation) this.readable.update();
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
@@ -533,20 +529,28 @@ export class LessonTools {
   private toggleVoice(): void {
     this.voiceOn = !this.voiceOn;
     if (!this.voiceOn) {
+      this.parts.voice.forget();
       this.voicing?.stop();
       this.showVoiceNote();
       return;
     }
-    if (!this.voiceLoading) {
-      this.voiceLoading = import("./voice").then((m) => new m.Voicing(() => this.showVoiceNote()));
-      this.voiceLoading
-        .then((v) => {
+    if (!this.voicing) {
+      this.parts.voice.use(
+        (m) => {
+          const v = new m.Voicing(() => this.showVoiceNote());
           v.setMuted(this.muted());
           this.voicing = v;
+          this.voiceOn = true;
           this.messages = this.screen.messageNumber;
           this.showVoiceNote();
-        })
-        .catch(() => {});
+          this.changed();
+        },
+        // While its voice cannot be fetched, reading aloud is off: its button says so, the part's note says why.
+        () => {
+          this.voiceOn = false;
+          this.changed();
+        },
+      );
     }
     this.showVoiceNote();
   }
@@ -571,13 +575,13 @@ export class LessonTools {
     }
     if (this.link.chart && !this.chartLinkUsed) {
       this.chartLinkUsed = true;
-      void this.toggleChart();
+      this.toggleChart();
     }
     if ((this.link.challenge || this.link.task !== undefined) && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
       const from = this.link.challenge ?? 1;
-      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+      this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
     this.place();
@@ -601,7 +605,7 @@ export class LessonTools {
   }
 
   private run(action: ToolAction): void {
-    if (!this.active) return;
+    if (!this.active || (this.rewindOff && toolRow(action).rewinding === "needs")) return;
     const loop = this.loop;
     switch (action) {
       case "pause":
@@ -612,7 +616,7 @@ export class LessonTools {
         break;
       case "back": {
         const frame = this.runs.position?.frame ?? 0;
-        if (!loop.paused || frame <= 1 || this.rewindOff) return;
+        if (!loop.paused || frame <= 1) return;
         this.runs.seek(frame - 1);
         this.shown();
         break;
@@ -628,7 +632,7 @@ export class LessonTools {
         break;
       }
       case "undo":
-        if (this.rewindOff || !this.runs.undo()) return;
+        if (!this.runs.undo()) return;
         this.shown();
         break;
       case "slower":
@@ -638,16 +642,9 @@ export class LessonTools {
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(
-          this.texts(),
-          this.runTexts(),
-          describeTexts[this.lang],
-          this.lang,
-          this.toolbar.buttons(this.texts()),
-        );
+        this.help.open(this.texts(), this.lang, this.toolbar.buttons(this.texts()));
         return;
       case "guide":
-        if (this.rewindOff) return;
         // The guide and a challenge's card share one place: opening the guide puts the card away.
         if (!this.guide.isOpen) this.challenge?.close();
         this.guide.toggle();
@@ -656,7 +653,7 @@ export class LessonTools {
         this.partNames.setVisible(!this.partNames.visible);
         break;
       case "chart":
-        void this.toggleChart();
+        this.toggleChart();
         return;
       case "voice":
         this.toggleVoice();
@@ -667,7 +664,7 @@ export class LessonTools {
         break;
       case "challenge":
         if (this.challenge?.isOpen) this.challenge.close();
-        else void this.withChallenge((c) => c.start());
+        else this.withChallenge((c) => c.start());
         return;
     }
     this.changed();
@@ -677,68 +674,60 @@ export class LessonTools {
    * Opens the chart, fetching it the first time (its code is a chunk of its
    * own, so that no visit pays for it before it is used), or closes it.
    */
-  private async toggleChart(): Promise<void> {
+  private toggleChart(): void {
     if (this.chart?.isOpen) {
       this.chart.close();
       this.changed();
       return;
     }
-    if (!this.chartLoading) {
-      this.chartLoading = import("./chartPanel").then(
-        (m) =>
-          new m.ChartPanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            seek: (frame) => this.scrub(frame),
-            changed: () => this.changed(),
-          }),
-      );
-    }
-    const chart = await this.chartLoading;
-    this.chart = chart;
-    if (!this.active) return;
-    chart.open(this.lang);
-    this.changed();
+    this.parts.chart.use((m) => {
+      this.chart ??= new m.ChartPanel({
+        margin: this.margin,
+        runs: this.runs,
+        canvas: this.canvas,
+        seek: (frame) => this.scrub(frame),
+        changed: () => this.changed(),
+      });
+      if (!this.active) return;
+      this.chart.open(this.lang);
+      this.changed();
+    });
   }
 
   /**
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private async withChallenge(use: (c: ChallengeCard) => void | Promise<void>): Promise<void> {
-    if (!this.challengeLoading) {
-      const task = this.link.task;
-      // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
-      const made: Promise<(host: ChallengeHost) => ChallengeCard> =
-        task !== undefined
-          ? import("../desk/taskPanel").then((m) => (host) => m.taskPanel(host, task))
-          : import("./challengePanel").then((m) => (host) => new m.ChallengePanel(host));
-      this.challengeLoading = made.then((make) =>
-        make({
-          margin: this.margin,
-          runs: this.runs,
-          canvas: this.canvas,
-          lock: () => lockOf(this.game.scene),
-          language: () => this.language(),
-          playFrom: (text) => {
-            if (this.runs.open(text) !== null) return false;
-            // The attempt goes on from the run's last frame, running.
-            this.loop.paused = false;
-            this.shown();
-            return true;
-          },
-          startAgain: () => this.startAgain(),
-          changed: () => this.changed(),
-        }),
+  private withChallenge(use: (c: ChallengeCard) => void | Promise<void>): void {
+    const host: ChallengeHost = {
+      margin: this.margin,
+      runs: this.runs,
+      canvas: this.canvas,
+      lock: () => lockOf(this.game.scene),
+      language: () => this.language(),
+      playFrom: (text) => {
+        if (this.runs.open(text) !== null) return false;
+        // The attempt goes on from the run's last frame, running.
+        this.loop.paused = false;
+        this.shown();
+        return true;
+      },
+      startAgain: () => this.startAgain(),
+      changed: () => this.changed(),
+    };
+    const begin = (card: ChallengeCard) => {
+      this.challenge ??= card;
+      if (!this.active) return;
+      this.guide.close();
+      void Promise.resolve(use(this.challenge)).then(() => this.changed());
+    };
+    const task = this.link.task;
+    // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
+    if (task !== undefined)
+      void fetchPart("challenge", () => import("../desk/taskPanel"), this.lang).then(
+        (m) => m && begin(this.challenge ?? m.taskPanel(host, task)),
       );
-    }
-    const challenge = await this.challengeLoading;
-    this.challenge = challenge;
-    if (!this.active) return;
-    this.guide.close();
-    await use(challenge);
-    this.changed();
+    else this.parts.challenge.use((m) => begin(this.challenge ?? new m.ChallengePanel(host)));
   }
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
@@ -780,6 +769,7 @@ export class LessonTools {
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
     this.noteRow = n;
+    this.readable.relayout();
     this.changed();
   };
 

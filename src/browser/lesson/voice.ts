@@ -73,8 +73,10 @@ export class Voicing {
       u.onend = () => this.next();
       u.onerror = () => this.next();
       synth.speak(u);
-    } catch {
-      // A synthesis that fails leaves the page silent, never broken.
+    } catch (e) {
+      // A browser whose synthesis is there but broken (no speech engine installed throws on speak in some
+      // engines): the sentences stay in the live region, where a screen reader still reads them.
+      console.warn("Vantorel: the browser's speech synthesis failed:", e);
     }
   }
 
@@ -90,7 +92,7 @@ export class Voicing {
     try {
       this.synth?.cancel();
     } catch {
-      // nothing to stop
+      // A synthesis without a speech engine may throw on cancel: there is nothing to stop.
     }
   }
 
@@ -112,6 +114,7 @@ export class Voicing {
     try {
       return this.synth?.getVoices() ?? [];
     } catch {
+      // A synthesis without a speech engine may throw on listing: no voice, which the page tells the pupil.
       return [];
     }
   }
