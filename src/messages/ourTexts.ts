@@ -391,6 +391,17 @@ export interface ChallengeTexts {
   readonly resumedAfresh: string;
   readonly resumeBroken: string;
   readonly notSaved: string;
+  /** Asked before a series that a platform records is stopped, and its two answers. */
+  readonly stopAsk: string;
+  readonly stopYes: string;
+  readonly stopNo: string;
+  /** "{score}" and "{mastery}": a series done below the platform's pass mark. */
+  readonly belowMastery: string;
+  readonly tryAgain: string;
+  /** The platform shows the activity for review or browsing: nothing is written. */
+  readonly notRecorded: string;
+  /** The pupil stopped a recorded series: the platform's session is over. */
+  readonly recordEnded: string;
   /** The strip the running card folds to on a small screen: its name, and the card's button that folds it again. */
   readonly unfold: string;
   readonly fold: string;

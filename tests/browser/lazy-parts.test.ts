@@ -117,9 +117,10 @@ for (const { part, chunk, how, key, again, came } of cases) {
 
     await expect.poll(() => came(page)).toBe(true);
     await expect(note(page, part)).toHaveCount(0);
-    // Fetched anew: at its own address, or where that failure is kept, at one the browser has never seen.
+    // Fetched anew: at its own address, or, where the browser keeps that failure (some Chromium builds
+    // do, after one cut), at one the browser has never seen; the app tries them in that order.
     const tries = asked.map((a) => new URL(a).searchParams.get("retry"));
-    expect(tries.at(-1)).toBe(how === "once" ? null : "1");
+    expect(how === "once" ? [null, "1"] : ["1"]).toContain(tries.at(-1));
     expect(tries.length).toBeGreaterThan(1);
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "true");
     await waitFrames(page, 5);

@@ -167,7 +167,7 @@ export class LessonTools {
         open: (text) => this.openRun(text),
         startAgain: () => {
           // A fresh start ends the attempt that runs.
-          this.challenge?.close();
+          this.challenge?.close(true);
           this.startAgain();
         },
         get canUndo() {
@@ -595,7 +595,7 @@ export class LessonTools {
     this.help.close();
     this.share.close();
     this.chart?.close();
-    this.challenge?.close();
+    this.challenge?.close(true);
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
     this.note.textContent = "";
