@@ -1,4 +1,4 @@
-import type { Globals } from "../config/globals";
+import type { Globals, LanguageCode } from "../config/globals";
 import type { Address } from "../lesson/address";
 import { Preferences } from "../lesson/preferenceModel";
 import type { Game } from "../platform";
@@ -6,6 +6,12 @@ import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
 import { keyReachesRules } from "./focusPlace";
+// The rules of the challenges and of the chart come with the tools, loaded before any part that uses them: their cards
+// and the teacher's desk share them, and a part fetched again after a failure must find what it imports
+// already there.
+import "../lesson/challenge";
+import "../lesson/chart";
+import { fetchPart } from "./desk/fetchPart";
 import { PartNames } from "./lesson/labels";
 import { LessonTools, type PageInput } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
@@ -41,3 +47,8 @@ export function createLessonTools(
 // it), and the build checks it. The page opening a run from a link takes the runs from here too.
 export { LockReplay } from "../recording/lockReplay";
 export { PageRuns } from "./runs";
+
+/** Opens the teacher's desk in place of the lock: a chunk of its own, fetched after this one. */
+export function openDesk(lang: LanguageCode, inspect: boolean): void {
+  void fetchPart("desk", () => import("./desk/deskPage"), lang).then((m) => m?.openDesk(lang, inspect));
+}

@@ -32,6 +32,18 @@ export async function boot(): Promise<void> {
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;
+  if (linked.desk) {
+    // The teacher's desk takes the page's place: a chunk of its own, with no lock behind it.
+    // Its chunk comes after the lesson tools', whose code it shares.
+    const lang = pageLanguage(linked);
+    new LazyPart(
+      "tools",
+      () => import("./lessonTools"),
+      toolsAddress,
+      () => lang,
+    ).use((tools) => tools.openDesk(lang, linked.inspect === true));
+    return;
+  }
 
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);

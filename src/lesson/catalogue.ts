@@ -173,6 +173,8 @@ export const catalogue = [
   { id: "share", keys: [], toolbar: "more" },
   // The pupil's preferences (its options are the preferences model's, read with the address).
   { id: "preferences", keys: [], toolbar: "more" },
+  // The teacher's desk, opened in a tab of its own.
+  { id: "desk", keys: [], toolbar: "more" },
   {
     id: "help",
     keys: ["?"],

@@ -440,7 +440,92 @@ export interface PreferenceTexts {
 }
 
 /** The parts the page fetches on first use. */
-export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform" | "preferences";
+export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform" | "preferences" | "desk" | "sheet";
+/** Why a line of the teacher's desk was refused, or why a task was not done. */
+export type DeskFaultText = RunFaultText | "broken" | "notAttempt" | "notStart" | "batchFull" | "refusals" | "time";
+
+/**
+ * Texts of the teacher's desk (the table of a class's links, its summary,
+ * its CSV, the task a teacher writes), of a task's card for the pupil, of
+ * the name a pupil may add to a link, and of the page a pupil prints.
+ */
+export interface DeskTexts {
+  readonly button: string;
+  readonly key: string;
+  readonly title: string;
+  readonly intro: string;
+  readonly pasteLabel: string;
+  readonly add: string;
+  readonly chooseFiles: string;
+  /** "{done}" of "{total}" lines. */
+  readonly progress: string;
+  /** "{n}" lines. */
+  readonly ready: string;
+  readonly clear: string;
+  readonly back: string;
+  readonly columns: Readonly<
+    Record<"name" | "kind" | "done" | "refusals" | "seconds" | "score" | "status" | "open", string>
+  >;
+  /** "{column}". */
+  readonly sortBy: string;
+  readonly kinds: Readonly<Record<"lesson" | "challenge" | "task", string>>;
+  readonly statuses: Readonly<Record<"verified" | "refused", string>>;
+  readonly noName: string;
+  readonly noScore: string;
+  readonly open: string;
+  readonly openLabel: string;
+  readonly faults: Readonly<Record<DeskFaultText, string>>;
+  readonly summaryTitle: string;
+  /** "{n}" of "{total}". */
+  readonly finished: string;
+  /** "{score}". */
+  readonly median: string;
+  readonly noMedian: string;
+  /** "{n}" times, "{text}" from the message table. */
+  readonly mostRefusal: string;
+  readonly noRefusal: string;
+  readonly chartTitle: string;
+  readonly chartLabel: string;
+  readonly saveCsv: string;
+  readonly print: string;
+  readonly fileName: string;
+  readonly csv: Readonly<
+    Record<"name" | "kind" | "tasks" | "done" | "refusals" | "seconds" | "score" | "status" | "reason", string>
+  >;
+  readonly taskTitle: string;
+  readonly taskIntro: string;
+  readonly startLabel: string;
+  readonly startUsual: string;
+  readonly startLink: string;
+  readonly goalLabel: string;
+  readonly goals: Readonly<Record<"down" | "up" | "both", string>>;
+  readonly refusalsLabel: string;
+  readonly refusalsAny: string;
+  readonly refusalsNone: string;
+  readonly refusalsUpTo: string;
+  readonly timeLabel: string;
+  readonly write: string;
+  readonly taskCopied: string;
+  readonly taskShown: string;
+  readonly taskTooLong: string;
+  readonly startRefused: string;
+  /** A task's card for the pupil: the goal, its limits ("{n}", "{time}"), and why it ended undone. */
+  readonly card: Readonly<
+    Record<
+      "down" | "up" | "both" | "noRefusal" | "upTo" | "within" | "failedRefusals" | "failedTime" | "broken",
+      string
+    >
+  >;
+  readonly nameLabel: string;
+  readonly nameNote: string;
+  /** The page a pupil prints: "{time}" for a step's time, "{n}" for the steps left out. */
+  readonly sheet: Readonly<
+    Record<
+      "button" | "title" | "parts" | "chart" | "steps" | "stepsNone" | "at" | "result" | "name" | "date" | "more",
+      string
+    >
+  >;
+}
 
 /** The calm note when a part fetched on first use could not be fetched, one sentence per part, and its button that fetches it again. */
 export interface FetchingTexts {
@@ -463,6 +548,7 @@ export interface OurTexts {
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
   readonly preferences: Readonly<Record<LanguageCode, PreferenceTexts>>;
+  readonly desk: Readonly<Record<LanguageCode, DeskTexts>>;
   readonly fetching: Readonly<Record<LanguageCode, FetchingTexts>>;
 }
 
@@ -479,6 +565,7 @@ export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
 export let preferenceTexts: OurTexts["preferences"];
+export let deskTexts: OurTexts["desk"];
 export let fetchingTexts: OurTexts["fetching"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
@@ -495,6 +582,7 @@ export function useOurTexts(texts: OurTexts): void {
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
   preferenceTexts = texts.preferences;
+  deskTexts = texts.desk;
   fetchingTexts = texts.fetching;
 }
 
@@ -517,6 +605,7 @@ const sections = [
   "captions",
   "challenge",
   "preferences",
+  "desk",
   "fetching",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;

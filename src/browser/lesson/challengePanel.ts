@@ -13,6 +13,7 @@ import {
   readResume,
   resumeText,
 } from "../../lesson/challenge";
+import { withName } from "../../lesson/desk/names";
 import { refusedKeys, taskScore } from "../../lesson/journal";
 import type {
   AttemptNews,
@@ -25,6 +26,7 @@ import type {
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
+import { nameField } from "../desk/nameField";
 import { LazyPart } from "../lazyPart";
 import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
@@ -105,6 +107,8 @@ export class ChallengePanel {
   private readonly confirmStop = cardButton("lesson-action");
   private readonly confirmGoOn = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
+  /** The pupil's name for the proof, optional. */
+  private readonly name = nameField("challenge-name");
   private readonly live = element("div", "offscreen");
   /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
   private readonly lead = element("div", "challenge-lead");
@@ -195,7 +199,17 @@ export class ChallengePanel {
       () => this.showParts(),
       "challenge",
     );
-    this.card.append(head, this.lead, this.note, this.saved, this.actions, this.confirm, this.shownLink, this.live);
+    this.card.append(
+      head,
+      this.lead,
+      this.note,
+      this.saved,
+      this.name.box,
+      this.actions,
+      this.confirm,
+      this.shownLink,
+      this.live,
+    );
     document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
@@ -550,7 +564,7 @@ export class ChallengePanel {
     const t = this.tracker;
     const text = this.host.runs.record();
     if (!t || !text) return;
-    const link = proofLink(location.href, text, t.base.from);
+    const link = withName(proofLink(location.href, text, t.base.from), this.name.input.value);
     const words = challengeTexts[this.lang];
     this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
@@ -657,6 +671,8 @@ export class ChallengePanel {
     this.saved.textContent = this.saveFailed ? t.notSaved : unrecorded;
     this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
     this.proofButton.textContent = t.copyProof;
+    this.name.box.hidden = this.proofButton.hidden;
+    this.name.write(this.lang);
     this.tryButton.hidden = m !== "proof" && m !== "not attempt" && mastery === null;
     this.tryButton.textContent = m === "result" ? t.tryAgain : t.tryIt;
     const asking = this.asking && m === "running";

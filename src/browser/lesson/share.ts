@@ -1,6 +1,9 @@
+import type { LanguageCode } from "../../config/globals";
+import { nameForFile, withName } from "../../lesson/desk/names";
 import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
-import type { RunTexts } from "../../messages/ourTexts";
+import { deskTexts, type RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
+import { nameField } from "../desk/nameField";
 import { copyOrShow } from "./dom";
 import { focusBack } from "./focusReturn";
 
@@ -16,6 +19,8 @@ export interface RunKeeping {
   /** Frames dropped by an action at an earlier moment can be put back. */
   readonly canUndo: boolean;
   undo(): void;
+  /** Prints the pupil's page of the lesson. */
+  print(): void;
 }
 
 const button = (className: string): HTMLButtonElement => {
@@ -40,10 +45,13 @@ export class SharePanel {
   private readonly openButton = button("lesson-action");
   private readonly againButton = button("lesson-action");
   private readonly undoButton = button("lesson-action");
+  private readonly printButton = button("lesson-action");
   private readonly picker: HTMLInputElement;
   private readonly status: HTMLElement;
   private readonly shown: HTMLInputElement;
   private readonly note: HTMLElement;
+  /** The pupil's name, optional: it goes with the link (after the run) and into the file's name, never elsewhere. */
+  private readonly name = nameField("share-name");
   private texts: RunTexts | null = null;
   private returnTo: HTMLElement | null = null;
 
@@ -77,14 +85,26 @@ export class SharePanel {
     this.note.className = "lesson-share-note";
     const actions = document.createElement("div");
     actions.className = "lesson-share-actions";
-    actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton, this.undoButton);
-    d.append(head, actions, this.status, this.shown, this.note, this.picker);
+    actions.append(
+      this.copyButton,
+      this.saveButton,
+      this.printButton,
+      this.openButton,
+      this.againButton,
+      this.undoButton,
+    );
+    d.append(head, this.name.box, actions, this.status, this.shown, this.note, this.picker);
     document.body.append(d);
 
     this.closeButton.addEventListener("click", () => this.close());
     this.copyButton.addEventListener("click", () => void this.copy());
     this.saveButton.addEventListener("click", () => this.save());
     this.openButton.addEventListener("click", () => this.picker.click());
+    this.printButton.addEventListener("click", () => {
+      // The dialog closes first: the page printed is the lesson's own sheet.
+      this.close();
+      this.keeping.print();
+    });
     this.undoButton.addEventListener("click", () => {
       this.close();
       this.keeping.undo();
@@ -132,6 +152,9 @@ export class SharePanel {
     this.undoButton.textContent = t.undo;
     this.shown.setAttribute("aria-label", t.linkShown);
     this.note.textContent = t.shareNote;
+    const code = (deskTexts[lang as LanguageCode] ? lang : "fr") as LanguageCode;
+    this.name.write(code);
+    this.printButton.textContent = deskTexts[code].sheet.button;
   }
 
   open(): void {
@@ -164,7 +187,7 @@ export class SharePanel {
       this.say(t.tooLongForLink);
       return;
     }
-    const link = this.keeping.link(text);
+    const link = withName(this.keeping.link(text), this.name.input.value);
     this.say((await copyOrShow(link, this.shown)) === "copied" ? t.linkCopied : t.linkShown);
     if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
       // Dismissed by the pupil (AbortError) or refused (NotAllowedError): the link is copied or shown already.
@@ -177,7 +200,8 @@ export class SharePanel {
     const url = URL.createObjectURL(new Blob([text], { type: "text/plain" }));
     const a = document.createElement("a");
     a.href = url;
-    a.download = runFileName(new Date());
+    const name = nameForFile(this.name.input.value);
+    a.download = runFileName(new Date()).replace(/^vantorel-/, name ? `vantorel-${name}-` : "vantorel-");
     a.click();
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }

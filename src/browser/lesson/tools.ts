@@ -14,6 +14,7 @@ import {
   captionTexts,
   challengeTexts,
   chartTexts,
+  deskTexts,
   type LessonTexts,
   lessonTexts,
   preferenceTexts,
@@ -26,7 +27,15 @@ import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import { CaptionStrip } from "./captions";
-import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
+import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challengePanel";
+
+/** What the tools ask of a challenge's card: the series' own, or a teacher's one-task challenge. */
+type ChallengeCard = Pick<
+  ChallengePanel,
+  "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
+>;
+
+import { fetchPart } from "../desk/fetchPart";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
 import { CardFocus } from "./focusReturn";
 import { GuidePanel, type GuideReadout } from "./guide";
@@ -111,7 +120,7 @@ export class LessonTools {
   private heard: { sound: CaptionedSound; muted: boolean }[] = [];
   private challengeLinkUsed = false;
   /** The challenge, fetched when one first starts. */
-  private challenge: ChallengePanel | null = null;
+  private challenge: ChallengeCard | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
   private lang: LanguageCode = "fr";
@@ -186,6 +195,11 @@ export class LessonTools {
           return runs.canUndo;
         },
         undo: () => this.run("undo"),
+        // The pupil's printed page, a chunk of its own fetched on first use.
+        print: () =>
+          void fetchPart("sheet", () => import("../desk/printSheet"), this.lang).then((m) =>
+            m?.printSheet({ run: runs.run, lang: this.lang, canvas, result: this.challenge?.readout ?? null }),
+          ),
       },
       canvas,
     );
@@ -330,6 +344,13 @@ export class LessonTools {
         explain: () => preferenceTexts[this.lang].key,
         look: () => ({ label: preferenceTexts[this.lang].button, icon: icons.preferences }),
         act: () => this.openPreferences(),
+      },
+      {
+        // The teacher's desk, in a tab of its own: the lesson here goes on as it is.
+        id: "desk",
+        explain: () => deskTexts[this.lang].key,
+        look: () => ({ label: deskTexts[this.lang].button, icon: icons.desk }),
+        act: () => window.open(`${location.href.split(/[?#]/)[0]}?desk&lang=${this.lang}`, "_blank", "noopener"),
       },
       {
         id: "help",
@@ -608,10 +629,10 @@ export class LessonTools {
       this.chartLinkUsed = true;
       this.toggleChart();
     }
-    if (this.link.challenge && !this.challengeLinkUsed) {
+    if ((this.link.challenge || this.link.task !== undefined) && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
-      const from = this.link.challenge;
+      const from = this.link.challenge ?? 1;
       this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
@@ -754,28 +775,36 @@ export class LessonTools {
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private withChallenge(use: (c: ChallengePanel) => void | Promise<void>): void {
-    this.parts.challenge.use((m) => {
-      this.challenge ??= new m.ChallengePanel({
-        margin: this.margin,
-        runs: this.runs,
-        canvas: this.canvas,
-        lock: () => lockOf(this.game.scene),
-        language: () => this.language(),
-        playFrom: (text) => {
-          if (this.runs.open(text) !== null) return false;
-          // The attempt goes on from the run's last frame, running.
-          this.loop.paused = false;
-          this.shown();
-          return true;
-        },
-        startAgain: () => this.startAgain(),
-        changed: () => this.changed(),
-      });
+  private withChallenge(use: (c: ChallengeCard) => void | Promise<void>): void {
+    const host: ChallengeHost = {
+      margin: this.margin,
+      runs: this.runs,
+      canvas: this.canvas,
+      lock: () => lockOf(this.game.scene),
+      language: () => this.language(),
+      playFrom: (text) => {
+        if (this.runs.open(text) !== null) return false;
+        // The attempt goes on from the run's last frame, running.
+        this.loop.paused = false;
+        this.shown();
+        return true;
+      },
+      startAgain: () => this.startAgain(),
+      changed: () => this.changed(),
+    };
+    const begin = (card: ChallengeCard) => {
+      this.challenge ??= card;
       if (!this.active) return;
       this.guide.close();
       void Promise.resolve(use(this.challenge)).then(() => this.changed());
-    });
+    };
+    const task = this.link.task;
+    // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
+    if (task !== undefined)
+      void fetchPart("challenge", () => import("../desk/taskPanel"), this.lang).then(
+        (m) => m && begin(this.challenge ?? m.taskPanel(host, task)),
+      );
+    else this.parts.challenge.use((m) => begin(this.challenge ?? new m.ChallengePanel(host)));
   }
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
