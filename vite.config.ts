@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { lazyParts } from "./build/lazy-parts.ts";
 import { fontLicenceFile } from "./build/licence.ts";
@@ -32,6 +33,15 @@ export default defineConfig(({ mode }) => {
     base: "./",
     define: versionDefine,
     publicDir: "public",
+    resolve: {
+      // The desk's worker: a file of its own beside the page, or, in the single file, inlined and started from a blob.
+      alias: [
+        {
+          find: /^desk-worker$/,
+          replacement: `${fileURLToPath(new URL("./src/browser/desk/deskWorker.ts", import.meta.url))}?worker${single ? "&inline" : ""}`,
+        },
+      ],
+    },
     plugins: [lazyParts(), pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
     build: {
       target: "es2022",

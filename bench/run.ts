@@ -51,6 +51,7 @@ async function main(): Promise<void> {
     const dirs = process.argv.slice(3);
     await (await import("./browser")).chartLength(dirs.length > 0 ? dirs : undefined);
   }
+  if (!only || only === "desk") await (await import("./desk")).desk();
   // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
   if (only === "compare") {
     const args = process.argv.slice(3);

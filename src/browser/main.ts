@@ -7,6 +7,7 @@ import { ScreenReadModel } from "../readModel";
 import { Recorder } from "../recording/recorder";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
+import { keyReachesRules } from "./focusPlace";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
 import { LazyPart } from "./lazyPart";
@@ -14,10 +15,10 @@ import toolsAddress from "./lessonTools?lazy-url";
 import { showNotice } from "./notice";
 import { registerOfflineWorker } from "./offline";
 import { browserLanguages, createPageProgram, VisitSeeds } from "./pageProgram";
-import { offerInspection } from "./pageReadout";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
 import { Stage } from "./stage";
+import { WelcomeButtons } from "./welcomeButtons";
 
 /**
  * Puts the page together: the stage, the resources behind the loading
@@ -36,10 +37,24 @@ export async function boot(): Promise<void> {
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;
+  if (linked.desk) {
+    // The teacher's desk takes the page's place: a chunk of its own, with no lock behind it.
+    // Its chunk comes after the lesson tools', whose code it shares.
+    const lang = pageLanguage(linked);
+    new LazyPart(
+      "tools",
+      () => import("./lessonTools"),
+      toolsAddress,
+      () => lang,
+    ).use((tools) => tools.openDesk(lang, linked.inspect === true));
+    return;
+  }
 
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);
   input.onGesture = () => audio.unlock();
+  // The keys that reach the rules: never from a text field (the lesson tools add the shortcuts preference).
+  input.keyFilter = (e) => keyReachesRules(e, true);
   const seeds = new VisitSeeds();
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
@@ -56,9 +71,22 @@ export async function boot(): Promise<void> {
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));
   screen = new ScreenReadModel(game);
-  const access = new Accessibility(stage.canvas, screen);
-  const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address, recorder, seeds, tools });
-  if (address.inspect) offerInspection(game, frames, renderer, pictures);
+  const welcome = new WelcomeButtons(stage.canvas, (x, y) => input.tapAt(x, y));
+  const access = new Accessibility(stage.canvas, screen, welcome);
+  const frames = new PageFrames({
+    game,
+    input,
+    renderer,
+    pictures,
+    access,
+    screen,
+    address,
+    recorder,
+    seeds,
+    tools,
+  });
+  // The readout is for tests and tools only: fetched with `?inspect`, before the first frame, never on a pupil's visit.
+  if (address.inspect) (await import("./pageReadout")).offerInspection(game, frames, renderer, pictures);
   frames.start();
   // Keys work at once in a page of its own; inside a frame (a learning platform's page) the focus
   // stays where the host page put it, until the pupil clicks or taps the scene or tabs into it.

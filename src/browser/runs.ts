@@ -1,10 +1,13 @@
 import { SIMULATION } from "../config/settings";
+import { withPreferences } from "../lesson/preferenceLink";
+import type { Preferences } from "../lesson/preferenceModel";
 import { faultText, runLink } from "../lesson/runLink";
 import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { decodeRun, encodeRun, RunError } from "../recording/codec";
 import { type Recorder, seedFor } from "../recording/recorder";
-import type { Run } from "../recording/run";
+import { playWhole, tryOn } from "../recording/rewound";
+import { MAX_RUN_FRAMES, type Run } from "../recording/run";
 import type { LockView } from "../scene/lockView";
 import { lockOf } from "../simulation/simulation";
 import type { RunControl } from "./lesson/runControl";
@@ -29,7 +32,12 @@ export class PageRuns implements RunControl {
     private readonly redraw: () => void,
     /** The language the page speaks now. */
     private readonly language: () => "fr" | "en" | "nl" | "it",
-  ) {}
+    /** The pupil's preferences, which a link carries in its address. */
+    private readonly preferences?: Preferences,
+  ) {
+    // Seeking comes with the tools: so does telling an input the rules ignore from an action, at an earlier frame.
+    recorder.tryOn = tryOn;
+  }
 
   get position() {
     return this.recorder.position;
@@ -51,8 +59,10 @@ export class PageRuns implements RunControl {
     return this.recorder.current;
   }
 
+  /** The visit has run past the longest run kept (four hours): it goes on, unrecorded. */
   get capped(): boolean {
-    return this.recorder.capped;
+    const scene = this.game.scene;
+    return this.recorder.position !== null && scene.name === SIMULATION && scene.framesRun > MAX_RUN_FRAMES;
   }
 
   get revision(): number {
@@ -69,7 +79,8 @@ export class PageRuns implements RunControl {
   }
 
   link(text: string): string {
-    return runLink(location.href, text);
+    const here = this.preferences ? withPreferences(location.href, this.preferences.values) : location.href;
+    return runLink(here, text);
   }
 
   open(text: string, follow?: RunFollower): string | null {
@@ -96,7 +107,9 @@ export class PageRuns implements RunControl {
     this.seeds.next = seedFor(run.draw);
     this.game.startScene(SIMULATION);
     const game = this.game;
-    this.recorder.play(
+    playWhole(
+      this.recorder,
+      game,
       run,
       follow &&
         ((frame) => {

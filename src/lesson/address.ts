@@ -1,6 +1,7 @@
 import { type LanguageCode, languages } from "../config/globals";
 import { type AddressOption, catalogue } from "./catalogue";
 import type { Passage } from "./guide";
+import { type PreferenceValues, readPreferences } from "./preferences";
 import { runInLink } from "./runLink";
 import type { Speed } from "./speed";
 
@@ -27,6 +28,10 @@ export interface LessonLink {
    * attempt whose visit started on this task (`?challenge=3`; 1 when bare).
    */
   readonly challenge?: number;
+  /** The pupil's preferences the link carries (`?shortcuts=off`, `?captiontime=5`, `?rate=1.25`). */
+  readonly preferences?: Partial<PreferenceValues>;
+  /** A teacher's own task opens as a one-task challenge (`?task=…`, its text not yet checked). */
+  readonly task?: string;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -35,6 +40,8 @@ export interface Address extends LessonLink {
   readonly inspect?: boolean;
   /** A run to open, as the link carries it after `#run=`; not yet checked. */
   readonly run?: string;
+  /** The teacher's desk opens in place of the lock (`?desk`). */
+  readonly desk?: boolean;
 }
 
 const yes = new Set(["", "1", "true", "yes"]);
@@ -69,8 +76,9 @@ function readOption(option: AddressOption, value: string): string | number | tru
 }
 
 /**
- * Reads `lang`, `inspect` and each tool's option (`speed`, `paused`, `guide`, `labels`, `chart`, `voice`,
- * `captions`, `challenge`: the catalogue's) from a query string ("?lang=nl&paused"),
+ * Reads `lang`, `inspect`, `desk`, `task`, each tool's option (`speed`, `paused`, `guide`, `labels`, `chart`,
+ * `voice`, `captions`, `challenge`: the catalogue's) and the preferences' (`shortcuts`, `captiontime`, `rate`)
+ * from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
  * `?challenge` opens a challenge; with a run, that run is shown as an attempt whose visit started on its task.
@@ -87,6 +95,12 @@ export function readAddress(query: string, fragment = ""): Address {
     const read = value === null ? undefined : readOption(option, value);
     if (read !== undefined) link[option.name] = read;
   }
+  const preferences = readPreferences(params);
+  if (Object.keys(preferences).length > 0) link.preferences = preferences;
+  const task = params.get("task");
+  // Read whole later, with its own limits; a text far longer than any task is not kept at all.
+  if (task !== null && task.length <= 4000) link.task = task;
+  if (params.has("desk")) link.desk = true;
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;

@@ -47,7 +47,7 @@ describe("the tool catalogue", () => {
     expect(keyHelpLines("tools", "en", "Space").find((l) => l.what === textOf("run.undoKey", "en"))?.keys).toEqual([
       "Ctrl+Z",
     ]);
-    expect(keyHelpLines("controls", "nl", " ").map((l) => l.keys)).toEqual([["X"], ["M"]]);
+    expect(keyHelpLines("controls", "nl", " ").map((l) => l.keys)).toEqual([["X"], ["M"], ["R"], ["D"]]);
   });
 
   it("is what the buttons' names say of their keys, in every language", () => {

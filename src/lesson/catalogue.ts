@@ -171,6 +171,10 @@ export const catalogue = [
     card: "guide",
   },
   { id: "share", keys: [], toolbar: "more" },
+  // The pupil's preferences (its options are the preferences model's, read with the address).
+  { id: "preferences", keys: [], toolbar: "more" },
+  // The teacher's desk, opened in a tab of its own.
+  { id: "desk", keys: [], toolbar: "more" },
   {
     id: "help",
     keys: ["?"],
@@ -187,6 +191,9 @@ export const catalogue = [
     named: ["describe.soundOn", "describe.soundOff"],
     keyHelp: { text: "describe.soundKey", among: "controls" },
   },
+  // The one voice: the last sentence again, and the whole lock now.
+  { id: "repeat", keys: ["r"], keyHelp: { text: "describe.repeatKey", among: "controls" } },
+  { id: "describe", keys: ["d"], keyHelp: { text: "describe.describeKey", among: "controls" } },
 ] as const satisfies readonly ToolRow[];
 
 type Row = (typeof catalogue)[number];

@@ -8,6 +8,7 @@ import { createProgram } from "../program";
 import { decodeRun, encodeRun } from "../recording/codec";
 import { LockReplay } from "../recording/lockReplay";
 import { Recorder, runStart } from "../recording/recorder";
+import { playWhole } from "../recording/rewound";
 import type { Run, RunFrame } from "../recording/run";
 import type { LockView } from "../scene/lockView";
 import { lockOf } from "../simulation/simulation";
@@ -414,7 +415,7 @@ describe("proofs across sessions", () => {
       const program = createProgram({ audio: silentOutput, measurer: fontMeasurer, ...runStart(run, Math.random) });
       const follow = followSessions(earlier, from);
       follow.start(run);
-      new Recorder(program).play(run, (f) => follow.add(f, lockOf(program.scene) as LockView));
+      playWhole(new Recorder(program), program, run, (f) => follow.add(f, lockOf(program.scene) as LockView));
       const judged = judgeSessions([...earlier, run], { from, refusals: 0, frames: 0 });
       expect(follow.tracker?.progress ?? null).toEqual(judged?.progress ?? null);
     }

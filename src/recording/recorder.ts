@@ -21,17 +21,13 @@ function readsAny(input: InputSnapshot): boolean {
   return false;
 }
 
-/** Two saved states hold the same values (the same objects are taken as equal without a look inside). */
-function sameState(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const key of ka)
-    if (!sameState((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
-  return true;
-}
+/**
+ * What the recorder asks at an earlier frame of its run when the pupil's
+ * input there is one the rules read: "ignored" when it changes nothing they
+ * keep (the frame then has run as recorded), "acted" when it does (the
+ * frame has run on it). Either way the frame has run, with its sounds.
+ */
+export type TryOn = (game: Game<Globals>, kept: RunInput, recorded: RunFrame | null, dt: number) => "ignored" | "acted";
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
 export const CHECKPOINT_FRAMES = 300;
@@ -80,8 +76,21 @@ export class Recorder {
     this.step(input, dt, null);
   }
 
+  /**
+   * Whether an input at an earlier frame changes anything the rules keep
+   * (`rewound.ts`), given by the parts that seek; without it, any input the
+   * rules read there is an action.
+   */
+  tryOn: TryOn | null = null;
+
+  /** The kept input of frame `at`, or null when the rules read none there. */
+  private recordedAt(at: number): RunFrame | null {
+    const k = this.frameIndexFrom(at);
+    return this.frames[k]?.frame === at ? (this.frames[k] as RunFrame) : null;
+  }
+
   /** One frame; `source`, when given, is the kept input of a run being played that `input` was made from. */
-  private step(input: InputSnapshot, dt: number, source: RunFrame | null): void {
+  step(input: InputSnapshot, dt: number, source: RunFrame | null): void {
     const g = this.game;
     const scene = g.scene;
     if (!(scene instanceof SimulationState)) {
@@ -116,7 +125,8 @@ export class Recorder {
       this.ran(scene);
       return;
     }
-    const tried = kept && acts && at + 1 < this.last ? this.tryOn(kept, at, dt) : "untried";
+    const tried =
+      kept && acts && at + 1 < this.last && this.tryOn ? this.tryOn(g, kept, this.recordedAt(at), dt) : "untried";
     if (tried === "ignored") {
       // An input the rules read but that changed nothing (a click on the sky): the run plays on as recorded.
       this.ran(scene);
@@ -144,69 +154,6 @@ export class Recorder {
     this.ran(scene);
   }
 
-  /**
-   * From an earlier frame `at` (not the run's last, which may leave the
-   * screen): whether the pupil's input changes anything the rules keep,
-   * against a frame with no input. "ignored" (a click on the sky, a tap
-   * beside every button): the frame has run as recorded. "acted": the
-   * frame has run on the pupil's input. Either way the frame has run, with
-   * its sounds; the frames run only to compare are silent.
-   */
-  private tryOn(kept: RunInput, at: number, dt: number): "ignored" | "acted" {
-    const g = this.game;
-    const before = g.save();
-    const k = this.frameIndexFrom(at);
-    const recorded = this.frames[k]?.frame === at ? (this.frames[k] as RunFrame) : null;
-    const silently = (input: InputSnapshot): GameState<Globals> => {
-      g.sound.silenced = true;
-      try {
-        g.frame(input, dt);
-      } finally {
-        g.sound.silenced = false;
-      }
-      const after = g.save();
-      g.restore(before);
-      return after;
-    };
-    const idle = silently(emptyInput(kept.x, kept.y));
-    if (recorded === null) {
-      // The run did nothing here: the pupil's frame is the one that stays.
-      g.frame(snapshotOf(kept), dt);
-      return sameState(g.save(), idle) ? "ignored" : "acted";
-    }
-    const ignored = sameState(silently(snapshotOf(kept)), idle);
-    g.frame(snapshotOf(ignored ? recorded : kept), dt);
-    return ignored ? "ignored" : "acted";
-  }
-
-  /**
-   * Plays a whole run, silently, on a game started with `runStart`: its
-   * visit is then the current one, kept as if it had just been played.
-   * `each` is told every frame of the visit played (1 the first).
-   */
-  play(run: Run, each?: (frame: number) => void): void {
-    const sound = this.game.sound;
-    sound.globalVolume = run.sound ? 100 : 0;
-    sound.silenced = true;
-    try {
-      let k = 0;
-      const frames = run.frames;
-      let pointer: RunFrame | undefined;
-      for (let f = 0; f < run.length; f++) {
-        const kept = frames[k];
-        if (kept && kept.frame === f) {
-          this.step(snapshotOf(kept), FRAME_TIME, kept);
-          pointer = kept;
-          k++;
-        } else this.step(emptyInput(pointer?.x ?? -1, pointer?.y ?? -1), FRAME_TIME, null);
-        // Only while the visit lasts: a run that leaves the screen shows nothing more.
-        if (each && this.game.scene === this.scene) each(f + 1);
-      }
-    } finally {
-      sound.silenced = false;
-    }
-  }
-
   /** The run of the current visit, or of the last one once it has ended; null before any. */
   record(): Run | null {
     if (this.last === 0) return null;
@@ -231,15 +178,6 @@ export class Recorder {
     const scene = this.game.scene;
     if (scene !== this.scene || !this.scene?.hasRun) return null;
     return { frame: Math.min(this.scene.framesRun, this.last), length: this.last };
-  }
-
-  /**
-   * The visit has run past the longest run kept (four hours): it goes on,
-   * unrecorded, and its run is its first four hours.
-   */
-  get capped(): boolean {
-    const scene = this.game.scene;
-    return scene === this.scene && scene !== null && scene.framesRun > MAX_RUN_FRAMES;
   }
 
   /**

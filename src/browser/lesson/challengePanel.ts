@@ -18,6 +18,7 @@ import {
   resumeText,
   type Session,
 } from "../../lesson/challenge";
+import { withName } from "../../lesson/desk/names";
 import { refusedKeys, taskScore } from "../../lesson/journal";
 import type {
   AttemptNews,
@@ -31,6 +32,7 @@ import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { decodeRun, encodeRun, RunError } from "../../recording/codec";
 import type { Run } from "../../recording/run";
 import type { LockView } from "../../scene/lockView";
+import { nameField } from "../desk/nameField";
 import { LazyPart } from "../lazyPart";
 import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
@@ -116,6 +118,8 @@ export class ChallengePanel {
   private readonly confirmStop = cardButton("lesson-action");
   private readonly confirmGoOn = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
+  /** The pupil's name for the proof, optional. */
+  private readonly name = nameField("challenge-name");
   private readonly live = element("div", "offscreen");
   /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
   private readonly lead = element("div", "challenge-lead");
@@ -211,7 +215,17 @@ export class ChallengePanel {
       () => this.showParts(),
       "challenge",
     );
-    this.card.append(head, this.lead, this.note, this.saved, this.actions, this.confirm, this.shownLink, this.live);
+    this.card.append(
+      head,
+      this.lead,
+      this.note,
+      this.saved,
+      this.name.box,
+      this.actions,
+      this.confirm,
+      this.shownLink,
+      this.live,
+    );
     document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
@@ -466,15 +480,13 @@ export class ChallengePanel {
     });
   }
 
-  /** Closes the card after `last` (the record's last word), the focus back on the scene where it was in the card. */
+  /** Closes the card after `last` (the record's last word); the focus, if it was in the card, goes back to what opened it (the tools' keeper of the focus). */
   private shut(last: () => void): void {
-    const hadFocus = this.card.contains(document.activeElement);
     last();
     this.asking = false;
     this.mode = "closed";
     this.update();
     this.host.changed();
-    if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   setLanguage(lang: LanguageCode): void {
@@ -600,7 +612,10 @@ export class ChallengePanel {
     if (!t || !text) return;
     // Every session kept, the current visit's last; the first one's start names the proof's first task.
     const from = this.earlier[0]?.base.from ?? t.base.from;
-    const link = proofLink(location.href, [...this.earlier.map((s) => s.text), text], from);
+    const link = withName(
+      proofLink(location.href, [...this.earlier.map((s) => s.text), text], from),
+      this.name.input.value,
+    );
     const words = challengeTexts[this.lang];
     this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
@@ -720,6 +735,8 @@ export class ChallengePanel {
       this.host.runs.run.length === 0 ||
       (tr?.base.from ?? 0) >= CHALLENGE_TASKS.length;
     this.proofButton.textContent = t.copyProof;
+    this.name.box.hidden = this.proofButton.hidden;
+    this.name.write(this.lang);
     this.tryButton.hidden = m !== "proof" && m !== "not attempt" && mastery === null;
     this.tryButton.textContent = m === "result" ? t.tryAgain : t.tryIt;
     const asking = this.asking && m === "running";

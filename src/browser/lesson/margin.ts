@@ -1,6 +1,7 @@
 import { type CardTool, toolRow } from "../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../lesson/placement";
+import { pageScrolls, scrollLayout } from "../../lesson/zoom";
 
 /** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
 export type CardName = CardTool;
@@ -31,6 +32,10 @@ export class Margin {
     private readonly onLayout: () => void,
     /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
     private readonly toolbarCells: () => number,
+    /** Whether the toolbar is folded: on a window too small for the page to fit, the page scrolls under it. */
+    private readonly toolbarFolded: () => boolean = () => false,
+    /** Whether the simulation screen shows (the page scrolls on no other). */
+    private readonly showing: () => boolean = () => true,
   ) {
     const relayout = () => this.relayout();
     window.addEventListener("resize", relayout);
@@ -61,8 +66,16 @@ export class Margin {
   relayout(): void {
     const cards = { guide: false, chart: false };
     for (const card of ["guide", "chart", "challenge"] as const) if (this.open[card]) cards[slot(card)] = true;
-    const layout =
-      cards.guide || cards.chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    // On a window too small to hold the scene, the toolbar and a card side by side, the page scrolls.
+    const scrolls = this.showing() && pageScrolls(w, h);
+    document.documentElement.classList.toggle("page-scrolls", scrolls);
+    const layout = scrolls
+      ? scrollLayout(w, h, this.toolbarCells(), this.toolbarFolded(), cards)
+      : cards.guide || cards.chart
+        ? placeCards(w, h, this.toolbarCells(), cards)
+        : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
     this.current = layout;
     const st = this.stage.style;

@@ -59,6 +59,8 @@ export interface SliderEntry {
   text(): string;
   /** Moved by the pointer, a touch or the keyboard. */
   input(value: number): void;
+  /** Where a key moves it from `value`, or null for a key it leaves to the browser. */
+  key?(key: string, shift: boolean, value: number, max: number): number | null;
 }
 
 /** Pictures of the tools, drawn in the steel of the scene. */
@@ -85,6 +87,8 @@ export const icons = {
   voice: "M3.5 5.5h10v8H8.5l-3.5 3.5v-3.5H3.5zM16.5 7.5a3.5 3.5 0 0 1 0 4M19 5a7 7 0 0 1 0 9",
   captions: "M3.5 5.5h17v13h-17zM7 11h4M13.5 11H17M7 15h6.5M16 15h1",
   timeline: "M3 12h18M9 7.5v9",
+  preferences: "M4 7h9M17 7h3M4 17h3M11 17h9M15 4.5v5M9 14.5v5",
+  desk: "M3 9.5h18M5 9.5V19M19 9.5V19M8 9.5V5h8v4.5M8 13.5h8",
   more: "FM4 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0zM9.9 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0zM15.8 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0z",
   share:
     "M8.5 10.5l7-4M8.5 13.5l7 4M6 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 3.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5z",
@@ -104,6 +108,8 @@ export class Toolbar {
   private readonly more: HTMLButtonElement;
   private readonly morePanel: HTMLElement;
   private moreLook = "";
+  /** The buttons' names end with their single-key shortcut, "Guide (G)", only while shortcuts are on. */
+  keyHints = true;
   /** Where a stepper's new value is said to screen readers. */
   private readonly said: HTMLElement;
 
@@ -249,7 +255,8 @@ export class Toolbar {
         cell.el.disabled = !(cell.entry.enabled?.() ?? true);
         if (cell.entry.pressed) cell.el.setAttribute("aria-pressed", String(cell.entry.pressed()));
       }
-      const look = cell.entry.look(t);
+      const given = cell.entry.look(t);
+      const look = this.keyHints ? given : { ...given, label: given.label.replace(/ \(.\)$/, "") };
       if (cell.entry.stepper) this.showStepper(cell.el, cell.entry.stepper, t);
       const key = `${look.label}|${look.icon}|${look.glyph ?? ""}`;
       if (key === cell.look) continue;
@@ -359,6 +366,15 @@ function slider(entry: SliderEntry): HTMLElement {
   input.min = "1";
   input.step = "1";
   input.addEventListener("input", () => entry.input(Number(input.value)));
+  // Its own steps for the keys, in place of the browser's (one value per arrow, and down moving back).
+  input.addEventListener("keydown", (e) => {
+    if (!entry.key || e.ctrlKey || e.altKey || e.metaKey) return;
+    const to = entry.key(e.key, e.shiftKey, Number(input.value), Number(input.max));
+    if (to === null) return;
+    e.preventDefault();
+    input.value = String(to);
+    entry.input(to);
+  });
   // Reached by the keyboard, it shows the run as it stands now, before any key moves it.
   input.addEventListener("focus", () => showSlider(box, entry, input.getAttribute("aria-label") ?? "", true));
   box.append(input);
@@ -391,7 +407,6 @@ function showSlider(box: HTMLElement, entry: SliderEntry, label: string, force =
   if (label && input.getAttribute("aria-label") !== label) {
     input.setAttribute("aria-label", label);
     input.title = label;
-    box.setAttribute("aria-label", label);
   }
 }
 

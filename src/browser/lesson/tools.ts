@@ -5,14 +5,19 @@ import { type CaptionedSound, captionFor } from "../../lesson/aids";
 import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
+import type { Preferences } from "../../lesson/preferenceModel";
+import { keyActs } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
-import { positionText } from "../../lesson/timeline";
+import { positionText, timelineKey } from "../../lesson/timeline";
+import { pageScrolls } from "../../lesson/zoom";
 import {
   captionTexts,
   challengeTexts,
   chartTexts,
+  deskTexts,
   type LessonTexts,
   lessonTexts,
+  preferenceTexts,
   type RunTexts,
   runTexts,
   voiceTexts,
@@ -23,15 +28,26 @@ import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import { CapNote } from "./capNote";
 import { CaptionStrip } from "./captions";
-import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
+import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challengePanel";
+
+/** What the tools ask of a challenge's card: the series' own, or a teacher's one-task challenge. */
+type ChallengeCard = Pick<
+  ChallengePanel,
+  "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
+>;
+
+import { fetchPart } from "../desk/fetchPart";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
+import { CardFocus } from "./focusReturn";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import type { PreferencesDialog } from "./preferencesDialog";
 import { ReadableScene } from "./readable";
 import type { RunControl } from "./runControl";
+import { PageSpeech } from "./speech";
 import { toolParts } from "./toolParts";
 import type { Voicing } from "./voice";
 
@@ -39,8 +55,11 @@ import type { Voicing } from "./voice";
 export interface PageInput {
   pressKey(code: string): void;
   tapAt(x: number, y: number): void;
+  /** Whether a key's release reaches the rules. */
+  keyFilter?: (e: KeyboardEvent) => boolean;
 }
 
+import { focusPlace } from "../focusPlace";
 import { scenePoint } from "../input";
 import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
@@ -103,19 +122,27 @@ export class LessonTools {
   private challengeLinkUsed = false;
   private readonly capNote = new CapNote();
   /** The challenge, fetched when one first starts. */
-  private challenge: ChallengePanel | null = null;
+  private challenge: ChallengeCard | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
   private readonly toolbar: Toolbar;
-  private readonly help = new KeyHelp();
+  private readonly help: KeyHelp;
+  /** The order the cards were opened in and what opened each, for Escape and for the focus when one closes. */
+  private cardFocus: CardFocus | null = null;
+  /** The page scrolls, on a window too small for it to fit (the toolbar then folded by itself). */
+  private scrolling = false;
+  /** The preferences dialog, fetched when first opened. */
+  private prefsDialog: PreferencesDialog | null = null;
   private readonly note: HTMLElement;
   private readonly margin: Margin;
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
+  /** The one voice of the lock's sentences and the guide's. */
+  private readonly speech = new PageSpeech();
   private readonly readable: ReadableScene;
 
   constructor(
@@ -131,6 +158,8 @@ export class LessonTools {
     private readonly runs: RunControl,
     /** The input capture, for the page's own buttons that act as a key or a tap on the scene. */
     private readonly input: PageInput,
+    /** The pupil's preferences: the shortcuts, the captions' stay, the voice's rate. */
+    private readonly preferences: Preferences,
   ) {
     this.narrator = new Narrator(
       canvas.parentElement ?? canvas,
@@ -141,8 +170,9 @@ export class LessonTools {
         exit: () => this.run("exit"),
         sound: () => this.run("sound"),
       },
+      this.speech,
     );
-    this.narrator.onSay = (sentence, lang) => {
+    this.speech.onSay = (sentence, lang) => {
       if (this.voiceOn) this.voicing?.say(sentence, lang);
     };
     // The sounds the rules play, read as they are asked for, played or muted; frames run again to show
@@ -167,9 +197,14 @@ export class LessonTools {
           return runs.canUndo;
         },
         undo: () => this.run("undo"),
+        // The pupil's printed page, a chunk of its own fetched on first use.
+        print: () =>
+          void fetchPart("sheet", () => import("../desk/printSheet"), this.lang).then((m) =>
+            m?.printSheet({ run: runs.run, lang: this.lang, canvas, result: this.challenge?.readout ?? null }),
+          ),
       },
       canvas,
-      () => ({ texts: runTexts[this.language()], lang: this.language() }),
+      () => ({ texts: runTexts[this.language()], lang: this.language(), close: lessonTexts[this.language()].close }),
     );
     this.margin = new Margin(
       canvas.parentElement ?? document.body,
@@ -178,8 +213,12 @@ export class LessonTools {
         this.partNames.relayout();
       },
       () => this.toolbar?.cellCount ?? 0,
+      () => this.toolbar?.isFolded ?? false,
+      () => this.active,
     );
-    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene), this.speech);
+    this.help = new KeyHelp(canvas);
+    this.cardFocus = new CardFocus(() => ({ guide: this.guide, chart: this.chart, challenge: this.challenge }), canvas);
     this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
@@ -205,6 +244,8 @@ export class LessonTools {
             : { label: t.fold, icon: this.toolbar.where === "side" ? icons.foldLeft : icons.foldUp },
         act: () => {
           this.toolbar.fold(!this.toolbar.isFolded);
+          // On a window too small to fit, the unfolded toolbar goes under the scene, the cards under it.
+          this.margin.relayout();
           this.changed();
         },
       },
@@ -269,7 +310,8 @@ export class LessonTools {
             const p = this.runs.position ?? { frame: 1, length: 1 };
             return positionText(this.runTexts().position, p.frame, p.length, this.lang);
           },
-          input: (frame) => this.scrub(frame),
+          input: (frame) => this.scrub(frame, true),
+          key: timelineKey,
         },
       },
       {
@@ -296,9 +338,22 @@ export class LessonTools {
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
-          this.share.setTexts(this.runTexts(), this.lang);
+          this.share.setTexts(this.runTexts(), this.lang, this.texts().close);
           this.share.open();
         },
+      },
+      {
+        id: "preferences",
+        explain: () => preferenceTexts[this.lang].key,
+        look: () => ({ label: preferenceTexts[this.lang].button, icon: icons.preferences }),
+        act: () => this.openPreferences(),
+      },
+      {
+        // The teacher's desk, in a tab of its own: the lesson here goes on as it is.
+        id: "desk",
+        explain: () => deskTexts[this.lang].key,
+        look: () => ({ label: deskTexts[this.lang].button, icon: icons.desk }),
+        act: () => window.open(`${location.href.split(/[?#]/)[0]}?desk&lang=${this.lang}`, "_blank", "noopener"),
       },
       {
         id: "help",
@@ -337,6 +392,13 @@ export class LessonTools {
     this.aids.className = "lesson-aids";
     this.aids.append(this.captions.element, this.voiceNote);
     document.body.append(this.note, this.aids);
+    // The preferences the tools follow: how long captions stay, how fast the voice reads.
+    this.captions.setStay(preferences.values.captionStay);
+    preferences.follow((values) => {
+      this.captions.setStay(values.captionStay);
+      if (this.voicing) this.voicing.rate = values.voiceRate;
+      this.changed();
+    });
 
     // While paused, a release over the exit or the sound button is carried out at once, by one frame,
     // as the step key runs it: a teacher who pauses and mutes expects silence now, not on resume.
@@ -417,12 +479,14 @@ export class LessonTools {
     if (this.loop.paused) this.loop.step();
   }
 
-  /** The timeline moved: the run pauses and shows that frame. */
-  private scrub(frame: number): void {
+  /** The timeline moved: the run pauses and shows that frame; moved by the pupil, one sentence says where the lock stands. */
+  private scrub(frame: number, told = false): void {
     if (!this.active || this.rewindOff) return;
     this.loop.paused = true;
     this.runs.seek(frame);
     this.shown();
+    const p = this.runs.position;
+    if (told && p) this.narrator.standsAt(positionText(this.runTexts().position, p.frame, p.length, this.lang));
     this.changed();
   }
 
@@ -441,9 +505,11 @@ export class LessonTools {
         this.lang = lang;
         this.changed();
       }
-      this.guide.afterFrame();
       // The sound button mutes the voice too, before anything of this frame is said.
       this.voicing?.setMuted(this.muted());
+      // The bar's message first: the guide's reason and the lock's sentence come after it.
+      this.noteMessage();
+      this.guide.afterFrame();
       this.narrator.afterFrame();
       this.afterFrameAids();
       this.chart?.setLanguage(lang);
@@ -467,19 +533,12 @@ export class LessonTools {
   }
 
   /**
-   * The voice and the captions after a frame: a new message of the bar (a
-   * refusal) is read aloud as its live region says it; the sounds the
+   * The note on the voice and the captions after a frame: the sounds the
    * frame played are captioned when captions are chosen or the sound was
    * muted as they played.
    */
   private afterFrameAids(): void {
     const lang = this.lang;
-    const voicing = this.voicing;
-    if (voicing && this.voiceOn) {
-      const n = this.screen.messageNumber;
-      if (n !== this.messages && n > 0 && this.screen.message !== "") voicing.say(this.screen.message, lang);
-    }
-    this.messages = this.screen.messageNumber;
     this.showVoiceNote();
     // The last sound to caption, found without a new array: this runs after every frame.
     for (let i = this.heard.length - 1; i >= 0; i--) {
@@ -489,6 +548,19 @@ export class LessonTools {
         break;
       }
     }
+  }
+
+  /**
+   * A new message of the bar (a refusal), said by the page's own live region: read aloud with it,
+   * and the lock's and the guide's next sentences wait their turn after it.
+   */
+  private noteMessage(): void {
+    const n = this.screen.messageNumber;
+    if (n !== this.messages && n > 0 && this.screen.message !== "") {
+      this.speech.heard();
+      if (this.voicing && this.voiceOn) this.voicing.say(this.screen.message, this.lang);
+    }
+    this.messages = n;
   }
 
   /** Where no voice speaks the language, reading aloud says so once in the live region, and a note stays on screen. */
@@ -522,6 +594,7 @@ export class LessonTools {
         (m) => {
           const v = new m.Voicing(() => this.showVoiceNote());
           v.setMuted(this.muted());
+          v.rate = this.preferences.values.voiceRate;
           this.voicing = v;
           this.voiceOn = true;
           this.messages = this.screen.messageNumber;
@@ -560,13 +633,14 @@ export class LessonTools {
       this.chartLinkUsed = true;
       this.toggleChart();
     }
-    if (this.link.challenge && !this.challengeLinkUsed) {
+    if ((this.link.challenge || this.link.task !== undefined) && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
-      const from = this.link.challenge;
+      const from = this.link.challenge ?? 1;
       this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from, this.link.run) : c.start()));
     }
     this.toolbar.show(true);
+    this.margin.relayout();
     this.place();
     this.changed();
   }
@@ -577,10 +651,13 @@ export class LessonTools {
     this.loop.speed = 1;
     this.help.close();
     this.share.close();
+    this.prefsDialog?.close();
     this.chart?.close();
     this.challenge?.close(true);
     this.guide.setScreen(false, this.lang, this.texts());
     this.toolbar.show(false);
+    // The welcome screen always fits its window.
+    this.margin.relayout();
     this.note.textContent = "";
     this.voicing?.stop();
     this.captions.hide();
@@ -621,11 +698,22 @@ export class LessonTools {
       case "slower":
         loop.speed = slower(loop.speed);
         break;
+      case "repeat":
+        this.speech.repeat();
+        return;
+      case "describe":
+        this.narrator.describeNow();
+        return;
       case "faster":
         loop.speed = faster(loop.speed);
         break;
       case "help":
-        this.help.open(this.texts(), this.lang, this.toolbar.buttons(this.texts()));
+        this.help.open(
+          this.texts(),
+          this.lang,
+          this.toolbar.buttons(this.texts()),
+          this.preferences.values.shortcuts ? null : preferenceTexts[this.lang].shortcutsOffNote,
+        );
         return;
       case "guide":
         // The guide and a challenge's card share one place: opening the guide puts the card away.
@@ -653,6 +741,16 @@ export class LessonTools {
     this.changed();
   }
 
+  /** Opens the preferences, fetching the dialog the first time (a chunk of its own). */
+  private openPreferences(): void {
+    // What opened it, before the fetch: the panel of "more" may have put its button away meanwhile.
+    const opener = document.activeElement;
+    this.parts.preferences.use((m) => {
+      this.prefsDialog ??= new m.PreferencesDialog(this.preferences, this.canvas);
+      if (this.active) this.prefsDialog.open(this.lang, opener);
+    });
+  }
+
   /**
    * Opens the chart, fetching it the first time (its code is a chunk of its
    * own, so that no visit pays for it before it is used), or closes it.
@@ -668,7 +766,7 @@ export class LessonTools {
         margin: this.margin,
         runs: this.runs,
         canvas: this.canvas,
-        seek: (frame) => this.scrub(frame),
+        seek: (frame) => this.scrub(frame, true),
         changed: () => this.changed(),
       });
       if (!this.active) return;
@@ -681,33 +779,43 @@ export class LessonTools {
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private withChallenge(use: (c: ChallengePanel) => void | Promise<void>): void {
-    this.parts.challenge.use((m) => {
-      this.challenge ??= new m.ChallengePanel({
-        margin: this.margin,
-        runs: this.runs,
-        canvas: this.canvas,
-        lock: () => lockOf(this.game.scene),
-        language: () => this.language(),
-        playFrom: (text) => {
-          if (this.runs.open(text) !== null) return false;
-          // The attempt goes on from the run's last frame, running.
-          this.loop.paused = false;
-          this.shown();
-          return true;
-        },
-        startAgain: () => this.startAgain(),
-        changed: () => this.changed(),
-      });
+  private withChallenge(use: (c: ChallengeCard) => void | Promise<void>): void {
+    const host: ChallengeHost = {
+      margin: this.margin,
+      runs: this.runs,
+      canvas: this.canvas,
+      lock: () => lockOf(this.game.scene),
+      language: () => this.language(),
+      playFrom: (text) => {
+        if (this.runs.open(text) !== null) return false;
+        // The attempt goes on from the run's last frame, running.
+        this.loop.paused = false;
+        this.shown();
+        return true;
+      },
+      startAgain: () => this.startAgain(),
+      changed: () => this.changed(),
+    };
+    const begin = (card: ChallengeCard) => {
+      this.challenge ??= card;
       if (!this.active) return;
       this.guide.close();
       void Promise.resolve(use(this.challenge)).then(() => this.changed());
-    });
+    };
+    const task = this.link.task;
+    // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
+    if (task !== undefined)
+      void fetchPart("challenge", () => import("../desk/taskPanel"), this.lang).then(
+        (m) => m && begin(this.challenge ?? m.taskPanel(host, task)),
+      );
+    else this.parts.challenge.use((m) => begin(this.challenge ?? new m.ChallengePanel(host)));
   }
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
   private changed(): void {
+    this.cardFocus?.sync();
     const t = this.texts();
+    this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
     this.toolbar.refreshSliders(true);
     const note = this.active && this.loop.paused ? t.paused : "";
@@ -730,9 +838,17 @@ export class LessonTools {
 
   private readonly place = (): void => {
     if (!this.active) return;
+    // A window too small for the page to fit: the toolbar folds by itself (and unfolds when it grows again).
+    const scrolls = pageScrolls(window.innerWidth, window.innerHeight);
+    if (scrolls !== this.scrolling) {
+      this.scrolling = scrolls;
+      if (scrolls !== this.toolbar.isFolded) this.toolbar.fold(scrolls);
+      this.margin.relayout();
+    }
     const r = this.canvas.getBoundingClientRect();
     const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
-    const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
+    // In the page's own coordinates: where the page scrolls, the note scrolls with the scene.
+    const scene = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
     // While a card is open the toolbar stays where it was before.
     const bar = this.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar);
@@ -752,9 +868,19 @@ export class LessonTools {
     // A fresh press: whatever happened to an earlier release of this key, this one is judged anew.
     this.claimed.delete(e.code);
     if (!this.active) return;
-    if (this.help.isOpen || this.share.isOpen) {
+    if (this.help.isOpen || this.share.isOpen || this.prefsDialog?.isOpen) {
       // The help is modal: its keys (Escape, Tab, its button) are its own, never the simulation's.
       this.claimed.add(e.code);
+      return;
+    }
+    // Escape closes the card opened last (the panel of "more" closes itself first, when it holds the focus).
+    if (e.key === "Escape") {
+      const inMore = e.target instanceof Element && e.target.closest("#lesson-more") !== null;
+      if (!inMore && this.cardFocus?.closeLast()) {
+        e.preventDefault();
+        this.claimed.add(e.code);
+        this.changed();
+      }
       return;
     }
     const altGraph = e.getModifierState?.("AltGraph") === true;
@@ -764,6 +890,9 @@ export class LessonTools {
       meta: e.metaKey,
     });
     if (!action) return;
+    // The one gate of the tools' keys: never in a text field; single characters only while shortcuts are on.
+    const kind = action === "undo" ? "modified" : "shortcut";
+    if (!keyActs(kind, focusPlace(e.target), this.preferences.values.shortcuts)) return;
     this.claimed.add(e.code);
     // Space on a focused button of ours presses that button, as on any page.
     if (e.key === " " && e.target instanceof HTMLButtonElement) return;

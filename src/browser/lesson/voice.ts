@@ -26,6 +26,8 @@ export class Voicing {
   private waiting: Waiting | null = null;
   private muted = false;
   private readonly chosen = new Map<LanguageCode, SpeechSynthesisVoice | null>();
+  /** The rate of reading, the voice's own being 1 (the pupil's preference). */
+  rate = 1;
 
   constructor(
     /** Called once the browser has listed its voices (or the wait for them is over). */
@@ -70,6 +72,7 @@ export class Voicing {
       const u = new SpeechSynthesisUtterance(text);
       u.lang = speechTags[lang];
       u.voice = voice;
+      u.rate = this.rate;
       u.onend = () => this.next();
       u.onerror = () => this.next();
       synth.speak(u);
