@@ -12,8 +12,21 @@ export interface Rect {
 /** The column's width and the band's height, as shares of the screen, between these bounds (CSS px). */
 export const SIDE = { share: 0.26, least: 230, most: 330 } as const;
 export const BELOW = { share: 0.34, least: 160, most: 280 } as const;
-/** The chart draws along time: its column is wider than the guide's (the guide shares it when both are open). */
-export const CHART_SIDE = { share: 0.3, least: 250, most: 440 } as const;
+/** The chart's band under the scene holds its legend, a plot at least 140 px high, its bands and its axis. */
+export const CHART_BELOW = { share: 0.4, least: 330, most: 480 } as const;
+/**
+ * The chart draws along time: its column is wider than the guide's, so that its plot (the card less 30 px)
+ * is at least 280 px wide on a screen from 700 px high, 220 px on a lower one (a phone held sideways).
+ */
+export const CHART_SIDE = { share: 0.3, least: 320, most: 480 } as const;
+export const CHART_SIDE_LOW = { share: 0.3, least: 250, most: 480 } as const;
+/** Under this height (CSS px) a screen takes the chart's narrower column. */
+const LOW_SCREEN = 600;
+/**
+ * Beside the chart's column, the guide takes the band under the scene from this height (CSS px); in a
+ * low band it shows its current step and why, its list of steps folded (the style sheet's doing).
+ */
+export const GUIDE_BAND = { least: 64 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -49,6 +62,8 @@ export interface OpenCards {
 /** Where the open cards go: the guide's and the chart's, sharing one column or one band; null for a card that is closed. */
 export interface CardsLayout {
   readonly where: "side" | "below";
+  /** Where the guide's card is: as `where`, but under the scene while the chart takes the whole column. */
+  readonly guideWhere: "side" | "below";
   /** The screen less the cards. */
   readonly room: Rect;
   /** The box the scene is fitted in: the scene itself, or the whole screen where the scene keeps its place. */
@@ -119,9 +134,10 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   const view = box(0, 0, width, height);
   const base = sceneIn(view);
   const toolbar = toolbarCells > 0 ? placeToolbar(view, base, toolbarCells) : null;
-  const bounds = open.chart ? CHART_SIDE : SIDE;
+  const bounds = open.chart ? (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE) : SIDE;
   const column = Math.round(clamp(width * bounds.share, bounds.least, bounds.most));
-  const band = Math.round(clamp(height * BELOW.share, BELOW.least, BELOW.most));
+  const low = open.chart ? CHART_BELOW : BELOW;
+  const band = Math.round(clamp(height * low.share, low.least, low.most));
   const right = base.left + base.width;
   const bottom = base.top + base.height;
   const split = (where: "side" | "below", margin: Rect, room: Rect, stage: Rect, strip: Rect | null = null) =>
@@ -132,7 +148,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
     return split("side", margin, box(0, 0, margin.left, height), view);
   }
-  if (height - bottom >= BELOW.least) {
+  if (height - bottom >= low.least) {
     const margin = box(0, Math.ceil(bottom), width, height - Math.ceil(bottom));
     return split("below", margin, box(0, 0, width, margin.top), view);
   }
@@ -146,7 +162,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   else if (toolbar) top = toolbar.top + toolbar.height + PAD;
   // The card asks no more than the least it reads well in; it gets whatever the scene then leaves on its side.
   const beside = sceneScale(width - left - bounds.least, height - top);
-  const below = sceneScale(width - left, height - top - BELOW.least);
+  const below = sceneScale(width - left, height - top - low.least);
   // A column holds the whole card in its height and leaves the scene's width whole below the toolbar: it is
   // taken unless a band leaves the scene clearly larger.
   const side = beside >= below * SIDE_FIRST;
@@ -167,8 +183,14 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
       const under = Math.ceil(scene.top + scene.height);
       // From the screen's edge where a toolbar beside the scene ends above the band.
       const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height <= under ? 0 : scene.left;
-      const foot =
-        open.guide && height - under >= FOOT_LEAST ? box(footLeft, under, edge - footLeft, height - under) : null;
+      const band = box(footLeft, under, edge - footLeft, height - under);
+      // Beside the chart, the guide takes the band under the scene, and the chart the whole column.
+      if (open.guide && open.chart && band.height >= GUIDE_BAND.least) {
+        const room = box(0, 0, edge, under);
+        const base = share("side", margin, room, scene, kept, { guide: false, chart: true }, null);
+        return { ...base, guide: band, guideWhere: "below" };
+      }
+      const foot = open.guide && band.height >= FOOT_LEAST ? band : null;
       return { ...split("side", margin, box(0, 0, edge, foot ? under : height), scene), foot };
     }
     const w = settings.width * k;
@@ -221,10 +243,12 @@ function share(
       guide = { ...margin, height: h };
       chart = { ...margin, top: margin.top + h, height: margin.height - h };
     } else {
-      const w = Math.round(margin.width * GUIDE_SHARE.below);
+      // The chart keeps its least width where the band allows (a phone held upright), the guide the rest.
+      const chartLeast = Math.min(CHART_SIDE_LOW.least, margin.width - 130);
+      const w = Math.round(Math.min(margin.width * GUIDE_SHARE.below, margin.width - chartLeast));
       guide = { ...margin, width: w };
       chart = { ...margin, left: margin.left + w, width: margin.width - w };
     }
   }
-  return { where, room, stage, guide, chart, toolbar, strip, foot: null };
+  return { where, guideWhere: where, room, stage, guide, chart, toolbar, strip, foot: null };
 }

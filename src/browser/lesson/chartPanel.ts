@@ -75,6 +75,7 @@ interface Geometry {
   readonly points: number;
   /** The top of the levels' plot and the bottom of the bands, where the cursor runs. */
   readonly plotTop: number;
+  readonly plotBottom: number;
   readonly bottom: number;
   /** The height the chart needs to show its levels at least `MIN_PLOT` high. */
   readonly needed: number;
@@ -82,6 +83,8 @@ interface Geometry {
 
 /** The levels' plot is never lower than this (CSS px): where the card has less, it scrolls. */
 const MIN_PLOT = 90;
+/** A chart lower than this (CSS px) leaves out the legend's note on the bands. */
+const LOW_CARD = 320;
 
 interface DrawOptions {
   readonly data: ChartData;
@@ -92,6 +95,16 @@ interface DrawOptions {
   readonly font: number;
   /** Device pixels per CSS px, for the points per column. */
   readonly scale: number;
+}
+
+/** Text on a white halo, readable over the grid, the lines and the bands' colours. */
+function haloText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, colour: string): void {
+  ctx.lineWidth = 3;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = "rgba(255, 255, 255, 0.9)";
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = colour;
+  ctx.fillText(text, x, y);
 }
 
 const font = (size: number, bold = false) => `${bold ? "700 " : ""}${size}px "Vantorel Text", sans-serif`;
@@ -173,7 +186,8 @@ export function drawChart(
     ["downstream", t.downstream],
     ["refusal", t.refusal],
     ["passage", t.passage],
-    ["note", t.bandsNote],
+    // In a low card the bands' names, written on them, say enough: the note gives its lines to the levels.
+    ...(height >= LOW_CARD ? ([["note", t.bandsNote]] as [string, string][]) : []),
   ];
   let x = pad;
   let y = pad + row / 2;
@@ -207,12 +221,10 @@ export function drawChart(
   }
   const top = y + row / 2 + 4;
 
-  // The gutter holds the bands' names and the metres.
-  let gutter = ctx.measureText("2.5 m").width;
-  for (const b of BANDS) gutter = Math.max(gutter, ctx.measureText(t.bands[b]).width);
-  gutter = Math.min(Math.ceil(gutter) + 10, Math.round(width * 0.42));
-  const left = pad + gutter;
-  const right = width - pad - 4;
+  // The plot takes the whole width: the metres and the bands' names are written inside it, on a halo, so
+  // that a narrow card gives its width to the levels and never cuts a name.
+  const left = pad;
+  const right = width - pad;
   const plotW = Math.max(10, right - left);
 
   const bandH = fs + 3;
@@ -244,9 +256,11 @@ export function drawChart(
     ctx.moveTo(left, ty);
     ctx.lineTo(right, ty);
     ctx.stroke();
-    ctx.fillStyle = C.muted;
+  }
+  ctx.textAlign = "left";
+  for (const m of back ? ticks : []) {
     const label = `${decimal(m, Number.isInteger(m) ? 0 : 1, o.lang)} ${t.metres}`;
-    ctx.fillText(label, left - 5, ty);
+    haloText(ctx, label, left + 4, Math.round(metreY(m)) - fs / 2 - 1, C.muted);
   }
 
   // The seconds, spaced for their labels.
@@ -296,24 +310,24 @@ export function drawChart(
   line(data.water, C.chamber, 3, []);
   ctx.restore();
 
-  // The bands, each with its name in the gutter.
+  // The bands, each with its name over its left end, drawn after the stretches so that it always reads.
   const perPixel = (span.to - span.from) / (plotW * o.scale);
-  ctx.textAlign = "right";
   BANDS.forEach((b, i) => {
     const by = bandsTop + i * bandH;
     if (back) {
       ctx.fillStyle = C.track;
       ctx.fillRect(left, by + 1, plotW, bandH - 2);
-      ctx.fillStyle = C.text;
-      ctx.fillText(t.bands[b], left - 5, by + bandH / 2);
     }
-    if (!front) return;
-    ctx.fillStyle = bandColour(b);
-    const st = bandStretches(data.bands[b], span.from, span.to, data.length, perPixel);
-    for (let k = 0; k < st.length; k += 2) {
-      const a = frameX(st[k] as number);
-      const z = frameX(st[k + 1] as number);
-      ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
+    if (front) {
+      ctx.fillStyle = bandColour(b);
+      const st = bandStretches(data.bands[b], span.from, span.to, data.length, perPixel);
+      for (let k = 0; k < st.length; k += 2) {
+        const a = frameX(st[k] as number);
+        const z = frameX(st[k + 1] as number);
+        ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
+      }
+      ctx.textAlign = "left";
+      haloText(ctx, t.bands[b], left + 4, by + bandH / 2, C.text);
     }
   });
 
@@ -329,7 +343,7 @@ export function drawChart(
 
   ctx.restore();
   const needed = Math.ceil(plotTop + MIN_PLOT + 4 + bandsH + axisH + pad);
-  return { left, right, from: span.from, to: span.to, points, needed, plotTop, bottom: bandsTop + bandsH - 4 };
+  return { left, right, from: span.from, to: span.to, points, needed, plotTop, plotBottom, bottom: bandsTop + bandsH - 4 };
 }
 
 /**
@@ -580,6 +594,9 @@ export class ChartPanel {
       layer,
     );
     if (layer === "data") return;
+    // The plot's size, for whoever checks that the levels have room to be read.
+    const g = this.geometry;
+    this.canvas.dataset.plot = `${Math.round(g.right - g.left)} ${Math.round(g.plotBottom - g.plotTop)}`;
     // The box is at least as high as the chart needs: in a low card, the card scrolls.
     const least = `${this.geometry.needed}px`;
     if (this.box.style.minHeight !== least) {

@@ -77,7 +77,7 @@ export class Margin {
     for (const [name, place] of this.cards)
       place(
         layout?.[name === "challenge" ? "guide" : name] ?? null,
-        layout?.where ?? "side",
+        (name === "chart" ? layout?.where : layout?.guideWhere) ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
         name === "chart" ? null : (layout?.foot ?? null),
       );
