@@ -26,7 +26,7 @@ const LOW_SCREEN = 600;
  * Beside the chart's column, the guide takes the band under the scene from this height (CSS px); in a
  * low band it shows its current step and why, its list of steps folded (the style sheet's doing).
  */
-export const GUIDE_BAND = { least: 64 } as const;
+export const GUIDE_BAND = { least: 64, asked: 140 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -144,7 +144,9 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     share(where, margin, room, stage, toolbar, open, strip);
 
   // The scene keeps its place: a margin beside or below it holds the card already.
-  if (width - right >= bounds.least) {
+  // With both open, the chart takes a whole column and the guide the band under the scene, which a scene
+  // that keeps its place (its whole height) does not leave.
+  if (width - right >= bounds.least && !(open.guide && open.chart)) {
     const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
     return split("side", margin, box(0, 0, margin.left, height), view);
   }
@@ -161,7 +163,9 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   if (toolbar?.where === "side") left = toolbar.left + toolbar.width + PAD;
   else if (toolbar) top = toolbar.top + toolbar.height + PAD;
   // The card asks no more than the least it reads well in; it gets whatever the scene then leaves on its side.
-  const beside = sceneScale(width - left - bounds.least, height - top);
+  // Beside the chart's column, the scene leaves the guide a band under it where the screen is high enough.
+  const under = open.guide && open.chart && height >= LOW_SCREEN ? GUIDE_BAND.asked : 0;
+  const beside = sceneScale(width - left - bounds.least, height - top - under);
   const below = sceneScale(width - left, height - top - low.least);
   // A column holds the whole card in its height and leaves the scene's width whole below the toolbar: it is
   // taken unless a band leaves the scene clearly larger.
