@@ -124,7 +124,7 @@ describe("the guide's card on the screen", () => {
   it.each([
     [1280, 800],
     [1024, 768],
-    [1366, 768],
+    [1200, 900],
   ])(
     "on %i×%i the band a column leaves under the scene shows the step, and only for the guide's place",
     (width, height) => {

@@ -86,7 +86,7 @@ export interface CardsLayout {
 }
 
 /** Of a column, the guide's share above the chart when both are open; of a band, the guide's share on the left. */
-const GUIDE_SHARE = { side: 0.46, below: 0.4 } as const;
+const GUIDE_SHARE = { side: 0.46, below: 0.46 } as const;
 
 /**
  * The smallest text of the running scene (the counter's lines) is 15 px of the 1000×700 window; a card
@@ -96,8 +96,11 @@ const SMALLEST_SCENE_TEXT = 15;
 const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
-/** The least height of the band under the scene that takes the guide's current step. */
-export const FOOT_LEAST = 64;
+/**
+ * The least height of the band under the scene that takes the guide's current step (or the challenge's
+ * task): the step and its why on two lines; a lower band is left to the scene and the column keeps all.
+ */
+export const FOOT_LEAST = 112;
 /** How much of the scene's size a column may cost against a band. */
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */

@@ -85,6 +85,8 @@ interface Geometry {
 const MIN_PLOT = 90;
 /** A chart lower than this (CSS px) leaves out the legend's note on the bands. */
 const LOW_CARD = 320;
+/** A chart's card lower than this (CSS px) folds its exports and draws its bands thinner. */
+const LOW_CHART_CARD = 440;
 
 interface DrawOptions {
   readonly data: ChartData;
@@ -95,6 +97,8 @@ interface DrawOptions {
   readonly font: number;
   /** Device pixels per CSS px, for the points per column. */
   readonly scale: number;
+  /** Thinner bands, for a low card. */
+  readonly compact?: boolean;
 }
 
 /** Text on a white halo, readable over the grid, the lines and the bands' colours. */
@@ -169,7 +173,7 @@ export function drawChart(
   const back = layer !== "data";
   const front = layer !== "back";
   const fs = Math.max(12, o.font);
-  const row = fs + 6;
+  const row = o.compact ? fs + 3 : fs + 6;
   const pad = 6;
   ctx.save();
   if (back) {
@@ -227,7 +231,7 @@ export function drawChart(
   const right = width - pad;
   const plotW = Math.max(10, right - left);
 
-  const bandH = fs + 3;
+  const bandH = o.compact ? fs : fs + 3;
   const bandsH = BANDS.length * bandH + 4;
   const axisH = fs + 8;
   const plotTop = top + 8;
@@ -363,6 +367,10 @@ export class ChartPanel {
   private readonly savePicture = cardButton("chart-save");
   private readonly saveData = cardButton("chart-save");
   private readonly details = element("details", "chart-table");
+  private readonly head = element("div", "chart-head");
+  private readonly actions = element("div", "chart-actions");
+  /** A card too low for everything (a phone held sideways): the exports fold under the table's summary. */
+  private low = false;
   private readonly summary = element("summary");
   private readonly tableNote = element("p");
   private readonly table = element("table");
@@ -402,13 +410,12 @@ export class ChartPanel {
       this.host.changed();
       if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
     });
-    const head = element("div", "chart-head");
     this.canvas.setAttribute("role", "img");
     this.cursor.setAttribute("aria-hidden", "true");
     this.cursor.hidden = true;
     this.front.setAttribute("aria-hidden", "true");
     this.box.append(this.canvas, this.front, this.cursor);
-    const actions = element("div", "chart-actions");
+    const { actions, head } = this;
     this.savePicture.addEventListener("click", () => this.exportPicture());
     this.saveData.addEventListener("click", () => this.exportData());
     actions.append(this.savePicture, this.saveData);
@@ -466,7 +473,16 @@ export class ChartPanel {
   }
 
   private readonly place = (rect: Rect | null, where: "side" | "below"): void => {
-    if (rect) placeBox(this.card, rect, where);
+    if (!rect) return;
+    placeBox(this.card, rect, where);
+    const low = rect.height < LOW_CHART_CARD;
+    if (low === this.low) return;
+    this.low = low;
+    this.card.dataset.low = String(low);
+    // In a low card the plot keeps its room: the exports go under the table's summary, folded with it.
+    if (low) this.summary.after(this.actions);
+    else this.head.insertBefore(this.actions, this.closeButton);
+    this.drawnLayout = "";
   };
 
   /** After every frame that ran, a seek or a change of the screen: samples what is new and draws what changed. */
@@ -588,8 +604,9 @@ export class ChartPanel {
         span,
         t,
         lang: this.lang,
-        font: 13,
+        font: this.low ? 12 : 13,
         scale,
+        compact: this.low,
       },
       layer,
     );
