@@ -219,17 +219,17 @@ describe("the chart's room", () => {
     [390, 844],
     [768, 1024],
     [820, 1180],
-  ])(
-    "held upright (%i×%i) the cards share the room under the scene, the chart at least 250 px across",
-    (width, height) => {
-      const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
-      const scene = sceneIn(l.stage);
-      expect(sceneIn(l.stage)).toEqual(sceneIn({ left: 0, top: 0, width, height }));
-      for (const c of [l.guide, l.chart] as Rect[]) {
-        expect(c.top).toBe(Math.ceil(scene.top + scene.height));
-        expect(c.top + c.height).toBe(height);
-      }
-      expect((l.chart as Rect).width).toBeGreaterThanOrEqual(250);
-    },
-  );
+  ])("held upright (%i×%i) the cards fill the room under the scene, which keeps its place", (width, height) => {
+    const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
+    const scene = sceneIn(l.stage);
+    expect(scene).toEqual(sceneIn({ left: 0, top: 0, width, height }));
+    const [g, c] = [l.guide, l.chart] as Rect[];
+    const under = Math.ceil(scene.top + scene.height);
+    expect(Math.min(g.top, c.top)).toBe(under);
+    expect(Math.max(g.top + g.height, c.top + c.height)).toBe(height);
+    expect(g.width * g.height + c.width * c.height).toBe(width * (height - under));
+    expect(overlap(g, c)).toBe(false);
+    // Side by side where the band is wide; on a phone the guide's step over the chart, the chart's whole width.
+    expect(c.width - 30).toBeGreaterThanOrEqual(220);
+  });
 });

@@ -105,6 +105,11 @@ export const FOOT_LEAST = 112;
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
 const PAD = 8;
+/** A band under the scene narrower than this stacks the guide over the chart. */
+const STACK_UNDER = 560;
+/** The height a low chart's card needs for a plot 100 px high, and the guide's height over it. */
+const CHART_LOW_HEIGHT = 345;
+const STACKED_GUIDE = { least: 110, most: 150 } as const;
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
   left,
@@ -249,10 +254,14 @@ function share(
       const h = Math.round(margin.height * GUIDE_SHARE.side);
       guide = { ...margin, height: h };
       chart = { ...margin, top: margin.top + h, height: margin.height - h };
+    } else if (margin.width < STACK_UNDER) {
+      // A band too narrow for both side by side (a phone held upright): the guide's step and why over the
+      // chart, which keeps the height its plot needs.
+      const h = Math.round(clamp(margin.height - CHART_LOW_HEIGHT, STACKED_GUIDE.least, STACKED_GUIDE.most));
+      guide = { ...margin, height: h };
+      chart = { ...margin, top: margin.top + h, height: margin.height - h };
     } else {
-      // The chart keeps its least width where the band allows (a phone held upright), the guide the rest.
-      const chartLeast = Math.min(CHART_SIDE_LOW.least, margin.width - 130);
-      const w = Math.round(Math.min(margin.width * GUIDE_SHARE.below, margin.width - chartLeast));
+      const w = Math.round(margin.width * GUIDE_SHARE.below);
       guide = { ...margin, width: w };
       chart = { ...margin, left: margin.left + w, width: margin.width - w };
     }
