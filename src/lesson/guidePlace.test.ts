@@ -168,7 +168,7 @@ describe("the guide's and the chart's cards together", () => {
 });
 
 describe("the chart's room", () => {
-  it("from 1000×700 up, in a landscape window up to 16:9, the chart's column leaves its plot 280 px across (the card less 30), the guide off it and off the scene, and the scene 40% of a 4:3 window", () => {
+  it("from 1000×700 up, in a landscape window up to 16:9, the chart's column leaves its plot 280 px across (the card less 26), the guide off it and off the scene, and the scene 40% of a 4:3 window", () => {
     for (let width = 1000; width <= 2560; width += 23) {
       for (
         let height = Math.max(700, Math.ceil((width * 9) / 16));
@@ -181,7 +181,7 @@ describe("the chart's room", () => {
           const chart = l.chart as Rect;
           const scene = sceneIn(l.stage);
           expect(l.where, at).toBe("side");
-          expect(chart.width - 30, at).toBeGreaterThanOrEqual(280);
+          expect(chart.width - 26, at).toBeGreaterThanOrEqual(280);
           // The whole height of the screen under the toolbar, for a plot at least 140 px high under its legend.
           expect(chart.height, at).toBeGreaterThanOrEqual(height - 60);
           expect(overlap(chart, scene), at).toBe(false);
@@ -207,7 +207,9 @@ describe("the chart's room", () => {
     "on a phone held sideways (%i×%i) the chart's plot is 220 px across and the guide's step shows under the scene",
     (width, height) => {
       const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
-      expect((l.chart as Rect).width - 30).toBeGreaterThanOrEqual(220);
+      expect((l.chart as Rect).width - 26).toBeGreaterThanOrEqual(220);
+    const scene = sceneIn(l.stage);
+    expect((scene.width * scene.height) / (width * height)).toBeGreaterThanOrEqual(0.4);
       const g = l.guide as Rect;
       expect(g.top + g.height).toBe(height);
       expect(g.height).toBeGreaterThanOrEqual(64);
@@ -230,6 +232,6 @@ describe("the chart's room", () => {
     expect(g.width * g.height + c.width * c.height).toBe(width * (height - under));
     expect(overlap(g, c)).toBe(false);
     // Side by side where the band is wide; on a phone the guide's step over the chart, the chart's whole width.
-    expect(c.width - 30).toBeGreaterThanOrEqual(220);
+    expect(c.width - 26).toBeGreaterThanOrEqual(220);
   });
 });

@@ -15,11 +15,11 @@ export const BELOW = { share: 0.34, least: 160, most: 280 } as const;
 /** The chart's band under the scene holds its legend, a plot at least 140 px high, its bands and its axis. */
 export const CHART_BELOW = { share: 0.4, least: 330, most: 480 } as const;
 /**
- * The chart draws along time: its column is wider than the guide's, so that its plot (the card less 30 px)
+ * The chart draws along time: its column is wider than the guide's, so that its plot (the card less 26 px)
  * is at least 280 px wide on a screen from 700 px high, 220 px on a lower one (a phone held sideways).
  */
 export const CHART_SIDE = { share: 0.3, least: 320, most: 480 } as const;
-export const CHART_SIDE_LOW = { share: 0.3, least: 250, most: 480 } as const;
+export const CHART_SIDE_LOW = { share: 0.3, least: 246, most: 480 } as const;
 /** Under this height (CSS px) a screen takes the chart's narrower column. */
 const LOW_SCREEN = 600;
 /**
