@@ -182,16 +182,17 @@ describe("the chart's room", () => {
           const scene = sceneIn(l.stage);
           expect(l.where, at).toBe("side");
           expect(chart.width - 26, at).toBeGreaterThanOrEqual(280);
-          // The whole height of the screen under the toolbar, for a plot at least 140 px high under its legend.
-          expect(chart.height, at).toBeGreaterThanOrEqual(height - 60);
+          // The whole height of the screen under the toolbar, or from 1000 px high the half of a column that
+          // the guide shares: a plot at least 140 px high under its legend.
+          expect(chart.height, at).toBeGreaterThanOrEqual(Math.min(height - 60, 540));
           expect(overlap(chart, scene), at).toBe(false);
           // 40% of a window of 4:3 or wider; a squarer one (1000×816) keeps 39.7%.
           const kept = (scene.width * scene.height) / (width * height);
           expect(kept, at).toBeGreaterThanOrEqual(width * 3 >= height * 4 ? 0.4 : 0.39);
           if (!guide) continue;
           const g = l.guide as Rect;
-          expect(l.guideWhere, at).toBe("below");
           for (const other of [chart, scene]) expect(overlap(g, other), at).toBe(false);
+          if (l.guideWhere === "side") continue;
           expect(g.top, at).toBe(Math.ceil(scene.top + scene.height));
           expect(g.top + g.height, at).toBe(height);
           expect(g.height, at).toBeGreaterThanOrEqual(64);
@@ -208,8 +209,8 @@ describe("the chart's room", () => {
     (width, height) => {
       const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
       expect((l.chart as Rect).width - 26).toBeGreaterThanOrEqual(220);
-    const scene = sceneIn(l.stage);
-    expect((scene.width * scene.height) / (width * height)).toBeGreaterThanOrEqual(0.4);
+      const scene = sceneIn(l.stage);
+      expect((scene.width * scene.height) / (width * height)).toBeGreaterThanOrEqual(0.4);
       const g = l.guide as Rect;
       expect(g.top + g.height).toBe(height);
       expect(g.height).toBeGreaterThanOrEqual(64);
@@ -225,7 +226,8 @@ describe("the chart's room", () => {
     const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
     const scene = sceneIn(l.stage);
     expect(scene).toEqual(sceneIn({ left: 0, top: 0, width, height }));
-    const [g, c] = [l.guide, l.chart] as Rect[];
+    const g = l.guide as Rect;
+    const c = l.chart as Rect;
     const under = Math.ceil(scene.top + scene.height);
     expect(Math.min(g.top, c.top)).toBe(under);
     expect(Math.max(g.top + g.height, c.top + c.height)).toBe(height);

@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { barBand, placeToolbar, type ToolbarPlace } from "./placement";
+import { barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -18,15 +18,17 @@ export const CHART_BELOW = { share: 0.4, least: 330, most: 480 } as const;
  * The chart draws along time: its column is wider than the guide's, so that its plot (the card less 26 px)
  * is at least 280 px wide on a screen from 700 px high, 220 px on a lower one (a phone held sideways).
  */
-export const CHART_SIDE = { share: 0.3, least: 320, most: 480 } as const;
+export const CHART_SIDE = { share: 0.3, least: 310, most: 480 } as const;
 export const CHART_SIDE_LOW = { share: 0.3, least: 246, most: 480 } as const;
+/** From this height a column beside a scene that keeps its place holds the guide over the chart. */
+const BOTH_IN_COLUMN = 1000;
 /** Under this height (CSS px) a screen takes the chart's narrower column. */
 const LOW_SCREEN = 600;
 /**
  * Beside the chart's column, the guide takes the band under the scene from this height (CSS px); in a
  * low band it shows its current step and why, its list of steps folded (the style sheet's doing).
  */
-export const GUIDE_BAND = { least: 64, asked: 140 } as const;
+export const GUIDE_BAND = { least: 64, asked: 140, askedLow: 76 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -37,7 +39,8 @@ export function sceneScale(width: number, height: number): number {
 
 /**
  * The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred on a whole CSS pixel;
- * on an upright stage it rises to leave above it only the band the toolbar takes, so that the room it
+ * on a landscape stage no further right than the toolbar's column needs, so that the room it leaves lies
+ * on its right, where a card opens without moving it; on an upright stage it rises to leave above it only the band the toolbar takes, so that the room it
  * leaves lies in one piece under it, where a card opens without moving anything.
  */
 export function sceneIn(stage: Rect): Rect {
@@ -45,8 +48,9 @@ export function sceneIn(stage: Rect): Rect {
   const width = settings.width * k;
   const height = settings.height * k;
   const centred = Math.round((stage.height - height) / 2);
+  const across = Math.round((stage.width - width) / 2);
   return {
-    left: stage.left + Math.round((stage.width - width) / 2),
+    left: stage.left + (stage.width > stage.height ? Math.min(across, sideBand(stage.height)) : across),
     top: stage.top + (stage.height >= stage.width ? Math.min(centred, barBand(stage.width)) : centred),
     width,
     height,
@@ -96,11 +100,8 @@ const SMALLEST_SCENE_TEXT = 15;
 const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
-/**
- * The least height of the band under the scene that takes the guide's current step (or the challenge's
- * task): the step and its why on two lines; a lower band is left to the scene and the column keeps all.
- */
-export const FOOT_LEAST = 112;
+/** The least height of the band under the scene that takes the guide's current step (or the challenge's task). */
+export const FOOT_LEAST = 64;
 /** How much of the scene's size a column may cost against a band. */
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
@@ -154,7 +155,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   // The scene keeps its place: a margin beside or below it holds the card already.
   // With both open, the chart takes a whole column and the guide the band under the scene, which a scene
   // that keeps its place (its whole height) does not leave.
-  if (width - right >= bounds.least && !(open.guide && open.chart)) {
+  if (width - right >= bounds.least && (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN)) {
     const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
     return split("side", margin, box(0, 0, margin.left, height), view);
   }
@@ -172,7 +173,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   else if (toolbar) top = toolbar.top + toolbar.height + PAD;
   // The card asks no more than the least it reads well in; it gets whatever the scene then leaves on its side.
   // Beside the chart's column, the scene leaves the guide a band under it where the screen is high enough.
-  const under = open.guide && open.chart && height >= LOW_SCREEN ? GUIDE_BAND.asked : 0;
+  const under = open.guide && open.chart ? (height >= LOW_SCREEN ? GUIDE_BAND.asked : GUIDE_BAND.askedLow) : 0;
   const beside = sceneScale(width - left - bounds.least, height - top - under);
   const below = sceneScale(width - left, height - top - low.least);
   // A column holds the whole card in its height and leaves the scene's width whole below the toolbar: it is

@@ -347,7 +347,17 @@ export function drawChart(
 
   ctx.restore();
   const needed = Math.ceil(plotTop + MIN_PLOT + 4 + bandsH + axisH + pad);
-  return { left, right, from: span.from, to: span.to, points, needed, plotTop, plotBottom, bottom: bandsTop + bandsH - 4 };
+  return {
+    left,
+    right,
+    from: span.from,
+    to: span.to,
+    points,
+    needed,
+    plotTop,
+    plotBottom,
+    bottom: bandsTop + bandsH - 4,
+  };
 }
 
 /**
