@@ -11,6 +11,8 @@ export interface Rect {
 
 /** The column's width and the band's height, as shares of the screen, between these bounds (CSS px). */
 export const SIDE = { share: 0.26, least: 230, most: 330 } as const;
+/** A margin the scene already leaves holds the guide's card from this width: the scene then stays still. */
+const SIDE_KEPT = 200;
 export const BELOW = { share: 0.34, least: 160, most: 280 } as const;
 /** The chart's band under the scene holds its legend, a plot at least 140 px high, its bands and its axis. */
 export const CHART_BELOW = { share: 0.4, least: 330, most: 480 } as const;
@@ -155,7 +157,8 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   // The scene keeps its place: a margin beside or below it holds the card already.
   // With both open, the chart takes a whole column and the guide the band under the scene, which a scene
   // that keeps its place (its whole height) does not leave.
-  if (width - right >= bounds.least && (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN)) {
+  const stayFrom = open.chart ? bounds.least : SIDE_KEPT;
+  if (width - right >= stayFrom && (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN)) {
     const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
     return split("side", margin, box(0, 0, margin.left, height), view);
   }

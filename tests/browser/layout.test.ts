@@ -135,3 +135,38 @@ for (const [width, height] of SCREENS) {
     await context.close();
   });
 }
+
+/**
+ * Where the room is there, opening or closing a card keeps the scene where it was: a pointer resting on a
+ * push-button stays on it. On a wide desktop the scene stands beside the toolbar's column and leaves the
+ * card's room on its right; held upright, the room under the scene.
+ */
+for (const [width, height, keys] of [
+  [1920, 1080, ["g", "p"]],
+  [1366, 768, ["g"]],
+  [768, 1024, ["g", "p"]],
+  [820, 1180, ["g", "p"]],
+  [390, 844, ["g", "p"]],
+  [844, 390, ["g"]],
+  [780, 360, ["g"]],
+] as const) {
+  test(`on ${width}×${height} opening and closing a card leaves the scene still`, async ({ browser }) => {
+    const phone = Math.min(width, height) < 500;
+    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+    const page = await context.newPage();
+    await openApp(page, "&lang=en");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    const before = await box(page, "#screen");
+    for (const key of keys) {
+      const card = key === "g" ? "#guide, .guide-strip" : "#chart";
+      await page.keyboard.press(key);
+      await expect(page.locator(card).filter({ visible: true }).first()).toBeVisible();
+      expect(await box(page, "#screen"), `${key} open`).toEqual(before);
+      await page.keyboard.press(key);
+      await expect(page.locator(card).filter({ visible: true })).toHaveCount(0);
+      expect(await box(page, "#screen"), `${key} closed`).toEqual(before);
+    }
+    await context.close();
+  });
+}
