@@ -272,3 +272,22 @@ function share(
   }
   return { where, guideWhere: where, room, stage, guide, chart, toolbar, strip, foot: null };
 }
+
+/**
+ * On a screen held upright with no card open, the room under the scene, where something a teacher wants
+ * waits (the guide's choice of a boat): from the scene's foot down, leaving on a narrow screen the foot
+ * where the page's note to turn the phone stands (its lowest 12% and a line or two); null where that room
+ * is under a quarter of the screen's height.
+ */
+export function restPlace(width: number, height: number): Rect | null {
+  if (height < width) return null;
+  const scene = sceneIn(box(0, 0, width, height));
+  const top = Math.ceil(scene.top + scene.height);
+  if (height - top < height / 4) return null;
+  const note = width <= TURN_NOTE_WIDTH ? Math.round(height * 0.12) + TURN_NOTE_HEIGHT : 0;
+  return box(0, top, width, height - top - note);
+}
+
+/** The page's note to turn the phone shows on an upright screen up to this width, about this high over its foot. */
+const TURN_NOTE_WIDTH = 760;
+const TURN_NOTE_HEIGHT = 64;

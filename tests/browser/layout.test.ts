@@ -170,3 +170,44 @@ for (const [width, height, keys] of [
     await context.close();
   });
 }
+
+/**
+ * Held upright, the room under the scene is used at rest: the guide's choice of a boat waits there, as a
+ * named landmark, leaving no empty band over a quarter of the screen's height; a choice opens the guide.
+ */
+for (const [width, height] of [
+  [768, 1024],
+  [820, 1180],
+  [390, 844],
+] as const) {
+  test(`on ${width}×${height} held upright the room under the scene offers the guide's choice of a boat`, async ({
+    browser,
+  }) => {
+    const phone = width < 500;
+    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+    const page = await context.newPage();
+    await openApp(page, "&lang=nl");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    const rest = page.getByRole("complementary", { name: lessonTexts.nl.guideTitle });
+    await expect(rest).toBeVisible();
+    const scene = await box(page, "#screen");
+    const r = (await rest.boundingBox()) as Rect;
+    expect(r.y).toBeCloseTo(scene.y + scene.height, 0);
+    expect(height - (r.y + r.height)).toBeLessThan(height / 4);
+    expect(await rest.evaluate((e) => e.scrollHeight <= e.clientHeight + 1)).toBe(true);
+    // The note to turn the phone, where it shows, stays clear of it.
+    const hint = page.locator(".rotate-hint");
+    if (await hint.isVisible()) expect(overlap((await hint.boundingBox()) as Rect, r)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath(`${width}x${height}-at-rest.png`) });
+    await rest.getByRole("button").last().click();
+    await expect.poll(() => page.evaluate(() => window.vantorelInspect!.lesson!.guide?.passage)).toBe("up");
+    // The guide's card takes the room (a landmark of the same name) and gives it back when it closes.
+    await expect(page.locator("#lesson-rest")).toBeHidden();
+    await expect(page.locator("#guide")).toBeVisible();
+    await page.keyboard.press("g");
+    await expect(page.locator("#guide")).toBeHidden();
+    await expect(page.locator("#lesson-rest")).toBeVisible();
+    await context.close();
+  });
+}

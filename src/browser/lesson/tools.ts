@@ -29,6 +29,7 @@ import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import { RestPanel } from "./rest";
 import type { RunControl } from "./runControl";
 import type { Voicing } from "./voice";
 
@@ -111,6 +112,7 @@ export class LessonTools {
   private readonly help = new KeyHelp();
   private readonly note: HTMLElement;
   private readonly margin: Margin;
+  private readonly rest: RestPanel;
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
@@ -172,10 +174,16 @@ export class LessonTools {
       () => {
         this.place();
         this.partNames.relayout();
+        this.rest?.update();
       },
       () => this.toolbar?.cellCount ?? 0,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.rest = new RestPanel(this.margin, (passage) => {
+      if (this.rewindOff) return;
+      this.guide.open(passage);
+      this.changed();
+    });
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -539,6 +547,7 @@ export class LessonTools {
     }
     this.lang = this.language();
     this.guide.setScreen(true, this.lang, this.texts());
+    this.rest.setScreen(true, this.lang);
     if (this.link.guide && !this.guideLinkUsed) {
       this.guideLinkUsed = true;
       this.guide.open(this.link.guide);
@@ -567,6 +576,7 @@ export class LessonTools {
     this.chart?.close();
     this.challenge?.close();
     this.guide.setScreen(false, this.lang, this.texts());
+    this.rest.setScreen(false, this.lang);
     this.toolbar.show(false);
     this.note.textContent = "";
     this.voicing?.stop();
@@ -730,6 +740,7 @@ export class LessonTools {
     this.note.lang = this.lang;
     this.toolbar.element.lang = this.lang;
     if (this.active) this.guide.setScreen(true, this.lang, t);
+    if (this.active) this.rest.setScreen(true, this.lang);
     if (this.active) this.chart?.update();
   }
 
