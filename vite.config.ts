@@ -1,4 +1,6 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { lazyParts } from "./build/lazy-parts.ts";
 import { fontLicenceFile } from "./build/licence.ts";
 import { offlineApp } from "./build/offline-app.ts";
 import { pageTexts } from "./build/page-texts.ts";
@@ -31,7 +33,16 @@ export default defineConfig(({ mode }) => {
     base: "./",
     define: versionDefine,
     publicDir: "public",
-    plugins: [pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
+    resolve: {
+      // The desk's worker: a file of its own beside the page, or, in the single file, inlined and started from a blob.
+      alias: [
+        {
+          find: /^desk-worker$/,
+          replacement: `${fileURLToPath(new URL("./src/browser/desk/deskWorker.ts", import.meta.url))}?worker${single ? "&inline" : ""}`,
+        },
+      ],
+    },
+    plugins: [lazyParts(), pageTexts(), offlineApp(), fontLicenceFile(), singleFile(), scormPackageFile()],
     build: {
       target: "es2022",
       outDir: single ? "dist-single" : "dist",

@@ -295,7 +295,7 @@ async function busyRun(b: Browser, url: string, device: Device, rate: number) {
  * stops everything afterwards. Says what is missing instead when a build
  * or Chromium is not there.
  */
-async function withBuilds(dirs: readonly string[], measure: (b: Browser, urls: string[]) => Promise<void>) {
+export async function withBuilds(dirs: readonly string[], measure: (b: Browser, urls: string[]) => Promise<void>) {
   const missing = dirs.find((dir) => !existsSync(`${dir}/index.html`));
   if (missing !== undefined) {
     console.log(`browser: no ${missing}/index.html — run \`npx vite build\` first`);

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
   if (!only || only === "size") (await import("./size")).size();
   if (!only || only === "browser") await (await import("./browser")).browser();
   if (only === "chart") await (await import("./browser")).chart();
+  if (!only || only === "desk") await (await import("./desk")).desk();
   // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
   if (only === "compare") {
     const args = process.argv.slice(3);

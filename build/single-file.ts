@@ -104,6 +104,8 @@ export function singleFile(): Plugin {
           "font-src data:",
           "media-src data:",
           "connect-src data:",
+          // The desk's worker, inlined in the script, starts from a blob of its code.
+          "worker-src blob:",
           "object-src 'none'",
           "base-uri 'none'",
           "form-action 'none'",

@@ -10,6 +10,17 @@ import type { Game } from "./platform";
 import type { LockView } from "./scene/lockView";
 import { SimulationState } from "./scene/state";
 import { lockOf } from "./simulation/simulation";
+import { WelcomeScene } from "./welcome/welcome";
+
+/** A box of the scene, in its own pixels. */
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const boxOf = (s: Box): Box => ({ x: s.x, y: s.y, width: s.width, height: s.height });
 
 /** The six lamp columns, left to right: upstream valve, gate, light, then downstream valve, gate, light. */
 const columns = [
@@ -86,6 +97,17 @@ export class ScreenReadModel {
         text: `${side} – ${msg[column.device] ?? ""}: ${lock.lampCaptions[i] ?? ""}`,
       };
     });
+  }
+
+  /** Where the welcome screen draws its flags and its start button; null on any other screen. */
+  welcome(): { flags: Record<LanguageCode, Box>; start: Box } | null {
+    const s = this.game.shownScene;
+    if (!(s instanceof WelcomeScene)) return null;
+    const f = s.flags;
+    return {
+      flags: { fr: boxOf(f.fr), en: boxOf(f.en), nl: boxOf(f.nl), it: boxOf(f.it) },
+      start: boxOf(s.btn_go),
+    };
   }
 
   /** The lock the screen shows; null outside the simulation. */

@@ -1,5 +1,6 @@
 import { pageTexts } from "../messages/ourTexts";
 import type { ScreenReadModel } from "../readModel";
+import type { WelcomeButtons } from "./welcomeButtons";
 
 /**
  * What a screen reader needs of the canvas: its name and description in
@@ -20,6 +21,8 @@ export class Accessibility {
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly screen: ScreenReadModel,
+    /** The welcome screen's choices as buttons over its picture. */
+    private readonly welcome: WelcomeButtons,
   ) {
     this.live = byId("announce");
     this.list = byId("devices");
@@ -35,6 +38,9 @@ export class Accessibility {
     const lang = screen.language;
     const simulation = screen.isSimulation;
     if (scene !== this.scene || lang !== this.lang) {
+      // A language chosen on the welcome screen is said in that language.
+      if (scene === this.scene && !simulation) this.say(pageTexts[lang].chosen, lang);
+      this.welcome.show(simulation ? null : screen.welcome(), lang);
       this.scene = scene;
       this.lang = lang;
       this.shown = 0;
@@ -53,7 +59,7 @@ export class Accessibility {
     if (screen.messageNumber !== this.shown) {
       this.shown = screen.messageNumber;
       // The same refusal twice in a row must be spoken twice: a changing no-break space makes it a new text.
-      this.live.textContent = screen.message + (this.shown % 2 === 0 ? "" : "\u00a0");
+      this.say(screen.message + (this.shown % 2 === 0 ? "" : "\u00a0"), lang);
     }
 
     const states = screen.deviceStates;
@@ -70,6 +76,12 @@ export class Accessibility {
         if (li.textContent !== device.text) li.textContent = device.text;
       }
     }
+  }
+
+  /** Puts a sentence in the polite live region, in its language. */
+  private say(text: string, lang: string): void {
+    this.live.lang = lang;
+    this.live.textContent = text;
   }
 }
 

@@ -38,8 +38,12 @@ export class WebAudioOutput implements AudioOutput {
         this.master.gain.value = this.globalGain;
         this.master.connect(this.ctx.destination);
       }
+      // Refused without a gesture the browser counts (its autoplay policy): the next gesture asks again.
       if (this.ctx.state === "suspended") this.ctx.resume().catch(() => {});
-    } catch {
+    } catch (e) {
+      // No audio device, or a browser that refuses the page another context (it caps how many a page
+      // holds): the program runs silent, as it does with the sound off; its captions still show.
+      console.warn("Vantorel: no sound on this device:", e);
       this.failed = true;
       this.ctx = null;
       this.master = null;
@@ -57,6 +61,7 @@ export class WebAudioOutput implements AudioOutput {
       master.gain.setValueAtTime(master.gain.value, now);
       master.gain.linearRampToValueAtTime(gain, now + 0.01);
     } catch {
+      // An engine that refuses the automation (an older one, or a closed device's clock): the gain is set at once.
       master.gain.value = gain;
     }
   }
@@ -66,13 +71,11 @@ export class WebAudioOutput implements AudioOutput {
     if (!ctx || gain <= 0) return;
     const asked = performance.now();
     const generation = this.generation;
-    this.load(name)
-      .then((buffer) => {
-        if (!buffer || generation !== this.generation) return;
-        if (performance.now() - asked > LATE_LIMIT_MS) return;
-        this.start(ctx, buffer, loop, gain, pitch);
-      })
-      .catch(() => {});
+    this.load(name).then((buffer) => {
+      if (!buffer || generation !== this.generation) return;
+      if (performance.now() - asked > LATE_LIMIT_MS) return;
+      this.start(ctx, buffer, loop, gain, pitch);
+    });
   }
 
   stopAll(): void {
@@ -81,7 +84,7 @@ export class WebAudioOutput implements AudioOutput {
       try {
         src.stop();
       } catch {
-        // already stopped
+        // A source that never started refuses to stop (InvalidStateError in older engines).
       }
     }
     this.playing.clear();
@@ -101,7 +104,7 @@ export class WebAudioOutput implements AudioOutput {
       this.playing.add(src);
       src.start();
     } catch {
-      // A device that fails mid-way leaves the program silent, never broken.
+      // A device gone mid-way (a closed context refuses new nodes) leaves the program silent, never broken.
     }
   }
 
@@ -115,7 +118,10 @@ export class WebAudioOutput implements AudioOutput {
           ? fetch(url)
               .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText))))
               .then((data) => ctx.decodeAudioData(data))
-              .catch(() => {
+              .catch((e: unknown) => {
+                // The network or the host failed, or the browser cannot decode the file: this sound is
+                // left out this time and asked for again when next played.
+                console.warn(`Vantorel: the sound ${name} could not be played:`, e);
                 this.buffers.delete(name);
                 return null;
               })

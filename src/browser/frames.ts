@@ -5,6 +5,7 @@ import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
 import type { Accessibility } from "./accessibility";
 import type { InputCapture } from "./input";
+import type { LazyPart } from "./lazyPart";
 import type { LessonTools } from "./lesson/tools";
 import { FrameLoop } from "./loop";
 import type { VisitSeeds } from "./pageProgram";
@@ -23,6 +24,8 @@ export interface FrameParts {
   /** Keeps the run of each visit; every frame goes through it. */
   readonly recorder: Recorder;
   readonly seeds: VisitSeeds;
+  /** The lesson tools' chunk, fetched when the simulation first starts. */
+  readonly tools: LazyPart<typeof import("./lessonTools")>;
 }
 
 /**
@@ -93,7 +96,8 @@ export class PageFrames {
    * Fetches the lesson tools when the simulation first starts. The loop
    * holds the simulation's first frame until they are there, so that they
    * see it, as a shared address (`?paused`, `?guide`) needs; if they cannot
-   * be fetched, the simulation runs without them.
+   * be fetched, the simulation runs on without them, and they come up when
+   * a later try brings them.
    */
   private fetchTools(): void {
     if (this.toolsAsked) return;
@@ -102,17 +106,18 @@ export class PageFrames {
     const loop = this.loop;
     const wasPaused = loop.paused;
     loop.paused = true;
-    import("./lessonTools")
-      .then(({ createLessonTools }) => {
-        const runs = { game, recorder, seeds, redraw: () => this.redraw(), input: this.parts.input };
-        this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
-        // On a simulation already played (a run opened), the tools come up at once on the frame shown.
-        this.lessonTools.afterFrame();
-      })
-      .catch(() => {})
-      .finally(() => {
-        // A run opened from a link stays paused; otherwise the simulation's first frame runs now, with the tools.
-        if (!wasPaused) loop.paused = false;
-      });
+    let held = true;
+    // A run opened from a link stays paused; otherwise the simulation's first frame runs now, with the tools if they came.
+    const release = () => {
+      if (held && !wasPaused) loop.paused = false;
+      held = false;
+    };
+    this.parts.tools.use(({ createLessonTools }) => {
+      const runs = { game, recorder, seeds, redraw: () => this.redraw(), input: this.parts.input };
+      this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
+      // On a simulation already played (a run opened), the tools come up at once on the frame shown.
+      this.lessonTools.afterFrame();
+      release();
+    }, release);
   }
 }

@@ -24,6 +24,8 @@ export class InputCapture {
   private activePointer: number | null = null;
   /** Called on the first user gesture (audio may start only after one). */
   onGesture?: () => void;
+  /** Whether a key reaches the rules, where the focus is (never in a text field); every key when unset. */
+  keyFilter?: (e: KeyboardEvent) => boolean;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     canvas.addEventListener("pointerdown", this.down);
@@ -152,6 +154,7 @@ export class InputCapture {
   private readonly keyup = (e: KeyboardEvent): void => {
     if (e.ctrlKey || e.metaKey || e.altKey) return;
     if (!e.code) return;
+    if (this.keyFilter && !this.keyFilter(e)) return;
     this.keys.add(e.code);
     this.onGesture?.();
   };

@@ -1,9 +1,17 @@
-import type { Globals } from "../config/globals";
+import type { Globals, LanguageCode } from "../config/globals";
 import type { Address } from "../lesson/address";
+import { Preferences } from "../lesson/preferenceModel";
 import type { Game } from "../platform";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
+import { keyReachesRules } from "./focusPlace";
+// The rules of the challenges and of the chart come with the tools, loaded before any part that uses them: their cards
+// and the teacher's desk share them, and a part fetched again after a failure must find what it imports
+// already there.
+import "../lesson/challenge";
+import "../lesson/chart";
+import { fetchPart } from "./desk/fetchPart";
 import { PartNames } from "./lesson/labels";
 import { LessonTools, type PageInput } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
@@ -25,7 +33,22 @@ export function createLessonTools(
   screen: ScreenReadModel,
   runs: { game: Program; recorder: Recorder; seeds: VisitSeeds; redraw: () => void; input: PageInput },
 ): LessonTools {
+  // The pupil's preferences, for the visit, as the address set them; from now on the keys that reach the
+  // rules also follow the shortcuts preference.
+  const preferences = new Preferences(lessonLink.preferences);
+  runs.input.keyFilter = (e) => keyReachesRules(e, preferences.values.shortcuts);
   const partNames = new PartNames(canvas);
-  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language);
-  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input);
+  const kept = new PageRuns(runs.game, runs.recorder, runs.seeds, runs.redraw, () => screen.language, preferences);
+  return new LessonTools(game, loop, canvas, lessonLink, partNames, screen, kept, runs.input, preferences);
+}
+
+// The code the later parts share rides in this chunk: a part fetched again after a failure must import only
+// chunks already loaded (a failed fetch of a shared chunk would fail every later try of each part importing
+// it), and the build checks it. The page opening a run from a link takes the runs from here too.
+export { LockReplay } from "../recording/lockReplay";
+export { PageRuns } from "./runs";
+
+/** Opens the teacher's desk in place of the lock: a chunk of its own, fetched after this one. */
+export function openDesk(lang: LanguageCode, inspect: boolean): void {
+  void fetchPart("desk", () => import("./desk/deskPage"), lang).then((m) => m?.openDesk(lang, inspect));
 }

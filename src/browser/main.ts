@@ -6,8 +6,11 @@ import { ScreenReadModel } from "../readModel";
 import { Recorder } from "../recording/recorder";
 import { Accessibility } from "./accessibility";
 import { WebAudioOutput } from "./audio";
+import { keyReachesRules } from "./focusPlace";
 import { PageFrames } from "./frames";
 import { followFocus, InputCapture } from "./input";
+import { LazyPart } from "./lazyPart";
+import toolsAddress from "./lessonTools?lazy-url";
 import { showNotice } from "./notice";
 import { registerOfflineWorker } from "./offline";
 import { browserLanguages, createPageProgram, VisitSeeds } from "./pageProgram";
@@ -15,6 +18,7 @@ import { offerInspection } from "./pageReadout";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
 import { Stage } from "./stage";
+import { WelcomeButtons } from "./welcomeButtons";
 
 /**
  * Puts the page together: the stage, the resources behind the loading
@@ -28,21 +32,54 @@ export async function boot(): Promise<void> {
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;
+  if (linked.desk) {
+    // The teacher's desk takes the page's place: a chunk of its own, with no lock behind it.
+    // Its chunk comes after the lesson tools', whose code it shares.
+    const lang = pageLanguage(linked);
+    new LazyPart(
+      "tools",
+      () => import("./lessonTools"),
+      toolsAddress,
+      () => lang,
+    ).use((tools) => tools.openDesk(lang, linked.inspect === true));
+    return;
+  }
 
   const audio = new WebAudioOutput();
   const input = new InputCapture(stage.canvas);
   input.onGesture = () => audio.unlock();
+  // The keys that reach the rules: never from a text field (the lesson tools add the shortcuts preference).
+  input.keyFilter = (e) => keyReachesRules(e, true);
   const seeds = new VisitSeeds();
   const game = createPageProgram(linked, audio, seeds);
   const recorder = new Recorder(game);
   followFocus(game, input);
-  const address = linked.run === undefined ? linked : await openLinkedRun(linked, game, recorder, seeds);
+  let screen: ScreenReadModel | null = null;
+  const tools = new LazyPart(
+    "tools",
+    () => import("./lessonTools"),
+    toolsAddress,
+    () => screen?.language ?? pageLanguage(linked),
+  );
+  const address = linked.run === undefined ? linked : await openLinkedRun(linked, game, recorder, seeds, tools);
 
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));
-  const screen = new ScreenReadModel(game);
-  const access = new Accessibility(stage.canvas, screen);
-  const frames = new PageFrames({ game, input, renderer, pictures, access, screen, address, recorder, seeds });
+  screen = new ScreenReadModel(game);
+  const welcome = new WelcomeButtons(stage.canvas, (x, y) => input.tapAt(x, y));
+  const access = new Accessibility(stage.canvas, screen, welcome);
+  const frames = new PageFrames({
+    game,
+    input,
+    renderer,
+    pictures,
+    access,
+    screen,
+    address,
+    recorder,
+    seeds,
+    tools,
+  });
   if (address.inspect) offerInspection(game, frames, renderer, pictures);
   frames.start();
   // Keys work at once in a page of its own; inside a frame (a learning platform's page) the focus
@@ -55,6 +92,7 @@ function inFrame(): boolean {
   try {
     return window.self !== window.top;
   } catch {
+    // An engine that refuses a sandboxed frame even this look at the top window: a frame, then.
     return true;
   }
 }
@@ -62,10 +100,21 @@ function inFrame(): boolean {
 /**
  * Opens the run a link carries: the simulation in its language at its last
  * frame, paused. A link that is not a run gets a calm note in the chosen
- * language and a fresh start, as if it had carried none.
+ * language and a fresh start, as if it had carried none; so does a visit
+ * whose lesson tools, which read the run, cannot be fetched (their own
+ * note tells it).
  */
-async function openLinkedRun(address: Address, game: Program, recorder: Recorder, seeds: VisitSeeds): Promise<Address> {
-  const { PageRuns } = await import("./runs");
+async function openLinkedRun(
+  address: Address,
+  game: Program,
+  recorder: Recorder,
+  seeds: VisitSeeds,
+  tools: LazyPart<typeof import("./lessonTools")>,
+): Promise<Address> {
+  const { run: _run, ...fresh } = address;
+  const fetched = await new Promise<typeof import("./lessonTools") | null>((done) => tools.use(done, () => done(null)));
+  if (!fetched) return fresh;
+  const { PageRuns } = fetched;
   const lang = pageLanguage(address);
   const runs = new PageRuns(
     game,
@@ -78,7 +127,6 @@ async function openLinkedRun(address: Address, game: Program, recorder: Recorder
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
   // The visit starts afresh, as if the address had carried no run.
-  const { run: _refused, ...fresh } = address;
   return fresh;
 }
 

@@ -18,9 +18,14 @@ export function registerOfflineWorker(): void {
   if (document.querySelector('meta[name="vantorel-offline"][content="none"]')) return;
   const register = () => {
     try {
-      navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {});
+      // Refused by the host (the worker's file missing or of the wrong type) or the browser (storage
+      // turned off): the page runs from the network, and whoever looks after the host is told.
+      navigator.serviceWorker
+        .register("./sw.js", { scope: "./" })
+        .catch((e: unknown) => console.warn("Vantorel: no offline copy of this page:", e));
     } catch {
-      // No worker for this page: it runs from the network.
+      // A browser that throws at once where a page may have no worker (a sandboxed frame, a
+      // document of an opaque origin): the page runs from the network.
     }
   };
   if (document.readyState === "complete") register();

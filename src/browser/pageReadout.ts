@@ -1,5 +1,6 @@
 import type { Program } from "../program";
 import { inspectGame, type PlayedSound } from "../readout";
+import type { DeskReadout } from "./desk/deskPage";
 import type { PageFrames } from "./frames";
 import type { LessonReadout } from "./lesson/tools";
 import type { Pictures } from "./pictures";
@@ -18,6 +19,8 @@ declare global {
       lesson?: LessonReadout;
       /** The seed of the simulation's current (or last) visit; null before the first. */
       seed: number | null;
+      /** On the teacher's desk (`?desk&inspect`), the only member: its rows, adding lines, writing a task. */
+      desk?: DeskReadout;
     };
   }
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { TILE_COLUMNS, TILE_ROWS, tileRects } from "./renderer";
+import { languages } from "../config/globals";
+import type { Text } from "../platform";
+import { createRig } from "../testing/drive";
+import { roomRight, TILE_COLUMNS, TILE_ROWS, tileRects } from "./renderer";
 
 describe("tileRects", () => {
   it("cuts any backing store into tiles that meet edge to edge and cover it all", () => {
@@ -53,6 +56,28 @@ describe("tileRects", () => {
     for (const [l, t] of rects) {
       expect(onCss(l) && onCss(t), `tile at ${l}, ${t}`).toBe(true);
       expect(near(t, TILE_ROWS) && near(l, TILE_COLUMNS.flat()), `tile at ${l}, ${t}`).toBe(true);
+    }
+  });
+});
+
+describe("the room a drawn text has on its right", () => {
+  it("keeps every line clear of the text beside it: only the counter's long Dutch caption is narrowed, a little", () => {
+    for (const lng of languages) {
+      const { program } = createRig({ lng });
+      const list = program.scene.drawList;
+      for (const o of list) {
+        if (o.kind !== "text" || !o.visible || o.text === "") continue;
+        const room = roomRight(o, list);
+        const narrowed = room < o.width;
+        expect(narrowed, `${lng} ${o.name}`).toBe(lng === "nl" && o.name === "txt_counter");
+        if (narrowed) expect(room / o.width).toBeGreaterThan(0.95);
+      }
+      const text = (name: string) => list.find((o) => o.name === name) as Text;
+      const caption = text("txt_counter");
+      const count = text("txt_count_am");
+      expect(caption.x + Math.min(caption.width, roomRight(caption, list)), lng).toBeLessThanOrEqual(
+        count.x - caption.size / 2,
+      );
     }
   });
 });

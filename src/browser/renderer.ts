@@ -320,7 +320,7 @@ export class Renderer {
           ctx.rect(left - ox, top - oy, right - left, bottom - top);
           ctx.clip();
         }
-        this.drawText(ctx, o, ox, oy);
+        this.drawText(ctx, o, ox, oy, roomRight(o, list));
         continue;
       }
       const w = o.width;
@@ -347,8 +347,11 @@ export class Renderer {
     return !((t.y - pad) * s > bottom || (t.y + t.height + pad) * s < top);
   }
 
-  /** Draws a text into `ctx`, whose top left corner is at (`ox`, `oy`) on the screen. */
-  private drawText(ctx: CanvasRenderingContext2D, t: Text, ox: number, oy: number): void {
+  /**
+   * Draws a text into `ctx`, whose top left corner is at (`ox`, `oy`) on the screen; a line wider
+   * than `room` (logical pixels) is narrowed to it.
+   */
+  private drawText(ctx: CanvasRenderingContext2D, t: Text, ox: number, oy: number, room: number): void {
     const s = this.scale;
     const font = fontFor(t.size * s, t.bold);
     ctx.font = font;
@@ -359,7 +362,11 @@ export class Renderer {
     const baseline = this.baselineIn(ctx, font, lineBox);
     const lines = t.lines;
     for (let i = 0; i < lines.length; i++) {
-      ctx.fillText(lines[i] as string, t.x * s - ox, t.y * s + i * lineBox + baseline - oy);
+      const line = lines[i] as string;
+      const x = t.x * s - ox;
+      const y = t.y * s + i * lineBox + baseline - oy;
+      if (room < t.width) ctx.fillText(line, x, y, room * s);
+      else ctx.fillText(line, x, y);
     }
   }
 
@@ -375,6 +382,22 @@ export class Renderer {
     }
     return b;
   }
+}
+
+/**
+ * How wide a text may be drawn: up to a gap of half its size before the
+ * nearest text that starts to its right on its lines (the passage counts
+ * beside the counter's caption: a long caption, "stroomopwaarts", is drawn
+ * a little narrower, never into their colon); unbounded where none does.
+ */
+export function roomRight(t: Text, list: readonly AnyObject[]): number {
+  let room = Number.POSITIVE_INFINITY;
+  for (const o of list) {
+    if (o === t || o.kind !== "text" || !o.visible || o.text === "" || o.x <= t.x) continue;
+    if (o.y >= t.y + t.height || t.y >= o.y + o.height) continue;
+    room = Math.min(room, o.x - t.x - t.size / 2);
+  }
+  return Math.max(room, t.width * 0.9);
 }
 
 /** Joins overlapping rectangles, so no pixel is painted twice in a frame. */

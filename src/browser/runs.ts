@@ -1,4 +1,6 @@
 import { SIMULATION } from "../config/settings";
+import { withPreferences } from "../lesson/preferenceLink";
+import type { Preferences } from "../lesson/preferenceModel";
 import { faultText, runLink } from "../lesson/runLink";
 import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
@@ -20,6 +22,8 @@ export class PageRuns implements RunControl {
     private readonly redraw: () => void,
     /** The language the page speaks now. */
     private readonly language: () => "fr" | "en" | "nl" | "it",
+    /** The pupil's preferences, which a link carries in its address. */
+    private readonly preferences?: Preferences,
   ) {}
 
   get position() {
@@ -56,7 +60,8 @@ export class PageRuns implements RunControl {
   }
 
   link(text: string): string {
-    return runLink(location.href, text);
+    const here = this.preferences ? withPreferences(location.href, this.preferences.values) : location.href;
+    return runLink(here, text);
   }
 
   open(text: string): string | null {

@@ -1,7 +1,9 @@
 import { type LanguageCode, languages } from "../config/globals";
+import { type AddressOption, catalogue } from "./catalogue";
 import type { Passage } from "./guide";
+import { type PreferenceValues, readPreferences } from "./preferences";
 import { runInLink } from "./runLink";
-import { isSpeed, type Speed } from "./speed";
+import type { Speed } from "./speed";
 
 /** How a shared address sets up the lesson. */
 export interface LessonLink {
@@ -26,6 +28,10 @@ export interface LessonLink {
    * attempt whose visit started on this task (`?challenge=3`; 1 when bare).
    */
   readonly challenge?: number;
+  /** The pupil's preferences the link carries (`?shortcuts=off`, `?captiontime=5`, `?rate=1.25`). */
+  readonly preferences?: Partial<PreferenceValues>;
+  /** A teacher's own task opens as a one-task challenge (`?task=…`, its text not yet checked). */
+  readonly task?: string;
 }
 
 /** Everything a page's address sets: the lesson, and the inspection hook for tests and tools. */
@@ -34,62 +40,82 @@ export interface Address extends LessonLink {
   readonly inspect?: boolean;
   /** A run to open, as the link carries it after `#run=`; not yet checked. */
   readonly run?: string;
+  /** The teacher's desk opens in place of the lock (`?desk`). */
+  readonly desk?: boolean;
 }
 
 const yes = new Set(["", "1", "true", "yes"]);
 
+/** The address options of the tools, as the catalogue gives them. */
+const options: readonly AddressOption[] = catalogue.flatMap((r) => ("address" in r ? [r.address] : []));
+
+/** A tool's option read from its value in the address, or undefined where it is not one it knows. */
+function readOption(option: AddressOption, value: string): string | number | true | undefined {
+  switch (option.kind) {
+    case "switch":
+      // Present bare or with a yes.
+      return yes.has(value.toLowerCase()) ? true : undefined;
+    case "choice": {
+      if (typeof option.values[0] === "number") {
+        // Only plain decimals ("0.5", ".25", "0.50"), never hexadecimal or exponents.
+        if (!/^\d*\.?\d+$/.test(value)) return undefined;
+        const n = Number(value);
+        return option.values.includes(n) ? n : undefined;
+      }
+      const word = value.toLowerCase();
+      return option.values.includes(word) ? word : undefined;
+    }
+    case "range": {
+      if (value === "") return option.bare;
+      // Digits only, no sign and no leading zero.
+      if (value.length > String(option.max).length || !/^[1-9]\d*$/.test(value)) return undefined;
+      const n = Number(value);
+      return n >= option.min && n <= option.max ? n : undefined;
+    }
+  }
+}
+
 /**
- * Reads `lang`, `speed`, `paused`, `guide`, `labels`, `chart`, `voice`, `captions`, `challenge` and `inspect` from a
- * query string ("?lang=nl&paused"),
+ * Reads `lang`, `inspect`, `desk`, `task`, each tool's option (`speed`, `paused`, `guide`, `labels`, `chart`,
+ * `voice`, `captions`, `challenge`: the catalogue's) and the preferences' (`shortcuts`, `captiontime`, `rate`)
+ * from a query string ("?lang=nl&paused"),
  * and a run from the fragment ("#run=…"), and nothing else: the one place that reads the page's address.
  * A value that is not one of the few it knows is ignored, as if it were not there; a run is checked when it is opened.
+ * `?challenge` opens a challenge; with a run, that run is shown as an attempt whose visit started on its task.
  */
 export function readAddress(query: string, fragment = ""): Address {
-  let params: URLSearchParams;
-  try {
-    params = new URLSearchParams(query.split("#")[0]);
-  } catch {
-    return { paused: false };
-  }
-  const link: {
-    lang?: LanguageCode;
-    speed?: Speed;
-    paused: boolean;
-    guide?: Passage;
-    labels?: boolean;
-    chart?: boolean;
-    voice?: boolean;
-    captions?: boolean;
-    challenge?: number;
-    inspect?: boolean;
-    run?: string;
-  } = {
-    paused: false,
-  };
+  // Any string reads as parameters (what is not one gives none), so this never throws.
+  const params = new URLSearchParams(query.split("#")[0]);
+  const link: Record<string, unknown> = { paused: false };
   const lang = params.get("lang")?.toLowerCase();
   const code = languages.find((l) => l === lang);
   if (code) link.lang = code;
-  const speed = params.get("speed");
-  // Only plain decimals ("0.5", ".25", "0.50"), never hexadecimal or exponents.
-  if (speed !== null && /^\d*\.?\d+$/.test(speed)) {
-    const s = Number(speed);
-    if (isSpeed(s)) link.speed = s;
+  for (const option of options) {
+    const value = params.get(option.name);
+    const read = value === null ? undefined : readOption(option, value);
+    if (read !== undefined) link[option.name] = read;
   }
-  const guide = params.get("guide")?.toLowerCase();
-  if (guide === "down" || guide === "up") link.guide = guide;
-  // Switches: present bare or with a yes.
-  for (const on of ["paused", "labels", "chart", "voice", "captions"] as const) {
-    const value = params.get(on);
-    if (value !== null && yes.has(value.toLowerCase())) link[on] = true;
-  }
-  const challenge = params.get("challenge");
-  // A bare `?challenge`, or the task a proof's visit started on, 1 to 4 (one digit, no sign).
-  if (challenge === "") link.challenge = 1;
-  else if (challenge !== null && /^[1-4]$/.test(challenge)) link.challenge = Number(challenge);
+  const preferences = readPreferences(params);
+  if (Object.keys(preferences).length > 0) link.preferences = preferences;
+  const task = params.get("task");
+  // Read whole later, with its own limits; a text far longer than any task is not kept at all.
+  if (task !== null && task.length <= 4000) link.task = task;
+  if (params.has("desk")) link.desk = true;
   if (params.has("inspect")) link.inspect = true;
   const run = runInLink(fragment);
   if (run !== null) link.run = run;
-  return link;
+  return link as unknown as Address;
+}
+
+/** The query that sets up a lesson as `link` says ("?lang=nl&paused&guide=up"); `readAddress` reads it back. */
+export function lessonQuery(link: LessonLink): string {
+  const parts = link.lang ? [`lang=${link.lang}`] : [];
+  for (const option of options) {
+    const value = link[option.name];
+    if (value === undefined || value === false) continue;
+    parts.push(option.kind === "switch" ? option.name : `${option.name}=${value}`);
+  }
+  return parts.length > 0 ? `?${parts.join("&")}` : "";
 }
 
 /**

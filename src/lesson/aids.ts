@@ -1,6 +1,6 @@
 /**
  * The aids for pupils who do not hear or do not read the screen, DOM-free:
- * which sound is captioned with which words, how long a caption stays, and
+ * which sound is captioned with which words, and
  * which of the browser's voices reads the lock's sentences in a language.
  */
 import type { LanguageCode } from "../config/globals";
@@ -25,9 +25,6 @@ const captioned: Readonly<Record<SoundName, CaptionedSound | null>> = {
 export function captionFor(sound: string): CaptionedSound | null {
   return Object.hasOwn(captioned, sound) ? captioned[sound as SoundName] : null;
 }
-
-/** A caption stays this long on screen, in seconds of the page's time; a newer one takes its place. */
-export const CAPTION_SECONDS = 2;
 
 /** The language tag each language of ours is spoken in. */
 export const speechTags: Readonly<Record<LanguageCode, string>> = {

@@ -282,7 +282,8 @@ export function csvSeparator(lang: LanguageCode): string {
   return lang === "en" ? "," : ";";
 }
 
-const csvField = (text: string, sep: string): string =>
+/** A field of the data file, quoted where it holds the separator, a quote or a line break. */
+export const csvField = (text: string, sep: string): string =>
   text.includes(sep) || text.includes('"') || text.includes("\n") ? `"${text.replaceAll('"', '""')}"` : text;
 
 /** One row of the data: the values in force at a frame where any plotted value changed. */

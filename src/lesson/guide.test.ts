@@ -272,7 +272,8 @@ describe("the guide's texts", () => {
     const keyWords = d.button.slice(d.button.indexOf("{act}") + "{act}".length).trim();
     for (const id of PRESSES) {
       const digit = Number(id[0]);
-      const press = t.press[id].toLocaleLowerCase(lng);
+      // Read as words: without the soft hyphens that mark where a long word may break.
+      const press = t.press[id].replaceAll("\u00ad", "").toLocaleLowerCase(lng);
       expect(press).toContain(devices[digit - 1]?.toLocaleLowerCase(lng));
       expect(press).toContain(keyWords.replace("{key}", String(digit)));
     }

@@ -4,14 +4,18 @@ import { type ChallengeProgress, RESUME_LIMIT } from "./results";
 import {
   findApi,
   firstNameOf,
+  INTERACTION_LIMIT,
   mayHavePlatform,
   NAME_LIMIT,
+  OBJECTIVE_LIMIT,
+  objectiveId,
   openSession,
   PARENT_STEPS,
   resumeTextOf,
   type Scorm12Api,
   scoreText,
   sessionTime,
+  timeOfDay,
 } from "./scorm";
 
 /** How a fake platform treats a call: answers it, refuses it ("false"), says "true" but leaves an error code, or throws. */
@@ -197,17 +201,264 @@ describe("a session with the platform", () => {
     clock.advance(61_000);
     calls.length = 0;
     keeper?.finish();
-    expect(calls).toEqual(["set cmi.core.session_time", "set cmi.core.exit", 'LMSFinish("")']);
+    expect(calls).toEqual(["set cmi.core.session_time", "set cmi.core.exit", 'LMSCommit("")', 'LMSFinish("")']);
     expect(values.get("cmi.core.session_time")).toBe("0000:01:01.00");
     expect(values.get("cmi.core.exit")).toBe("suspend");
     keeper?.finish();
     expect(keeper?.report(progress(), "", true)).toBe(false);
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(4);
   });
 
   it("ends calmly when LMSFinish throws", () => {
     const { api } = fakePlatform({}, (call) => (call === "LMSFinish" ? "throw" : "answer"));
     expect(() => openSession(api, handClock().now)?.finish()).not.toThrow();
+  });
+});
+
+describe("the pupil's record, as the platform's settings ask", () => {
+  const done = (score: number) => progress({ tasks: 4, tasksDone: 4, task: 4, done: true, score });
+  const partly = (score: number) => progress({ tasks: 4, tasksDone: 2, task: 3, score });
+  type Row = [string, Record<string, string>, ChallengeProgress[], string, string | undefined, string];
+  it.each<Row>([
+    ["no pass mark: a series done passes", {}, [partly(50), done(60)], "passed", "60", ""],
+    ["a pass mark reached passes", { "cmi.student_data.mastery_score": "80" }, [done(80)], "passed", "80", ""],
+    [
+      "below the pass mark: incomplete, to try again, with its score",
+      { "cmi.student_data.mastery_score": "80" },
+      [done(70)],
+      "incomplete",
+      "70",
+      "suspend",
+    ],
+    [
+      "tried again above the pass mark: passed",
+      { "cmi.student_data.mastery_score": "80" },
+      [done(70), partly(25), done(90)],
+      "passed",
+      "90",
+      "",
+    ],
+    [
+      "the score held is never lowered",
+      { "cmi.core.score.raw": "50" },
+      [partly(0), partly(23)],
+      "incomplete",
+      "50",
+      "suspend",
+    ],
+    [
+      "a pass held stays, and only a done series raises its score",
+      { "cmi.core.lesson_status": "passed", "cmi.core.score.raw": "60" },
+      [partly(75), done(40), done(84)],
+      "passed",
+      "84",
+      "",
+    ],
+    [
+      "no credit: no score and no pass, completed once done",
+      { "cmi.core.credit": "no-credit", "cmi.student_data.mastery_score": "80" },
+      [partly(50), done(100)],
+      "completed",
+      undefined,
+      "",
+    ],
+    [
+      "no credit, a series under way",
+      { "cmi.core.credit": "no-credit" },
+      [partly(50)],
+      "incomplete",
+      undefined,
+      "suspend",
+    ],
+    [
+      "no credit leaves a pass held as it is",
+      { "cmi.core.credit": "no-credit", "cmi.core.lesson_status": "passed", "cmi.core.score.raw": "70" },
+      [done(100)],
+      "passed",
+      "70",
+      "",
+    ],
+  ])("%s", (_, held, reports, status, score, exit) => {
+    const { api, values } = fakePlatform(held);
+    const keeper = openSession(api, handClock().now);
+    for (const p of reports) expect(keeper?.report(p, "r", p.done)).toBe(true);
+    expect(values.get("cmi.core.lesson_status")).toBe(status);
+    expect(values.get("cmi.core.score.raw")).toBe(score);
+    expect(values.get("cmi.core.exit")).toBe(exit);
+    expect(keeper?.masteryScore ?? null).toBe(
+      held["cmi.core.credit"] ? null : Number(held["cmi.student_data.mastery_score"] ?? Number.NaN) || null,
+    );
+  });
+
+  it("never lowers the score it holds, whatever the reports, and passes only at the pass mark", () => {
+    const report = fc.record({
+      tasksDone: fc.integer({ min: 0, max: 4 }),
+      score: fc.oneof(fc.integer({ min: 0, max: 100 }), fc.double({ min: 0, max: 100, noNaN: true })),
+    });
+    fc.assert(
+      fc.property(
+        fc.option(fc.integer({ min: 0, max: 100 })),
+        fc.option(fc.integer({ min: 1, max: 100 })),
+        fc.array(report, { maxLength: 12 }),
+        (held, mastery, reports) => {
+          const { api, values } = fakePlatform({
+            ...(held === null ? {} : { "cmi.core.score.raw": String(held), "cmi.core.lesson_status": "incomplete" }),
+            ...(mastery === null ? {} : { "cmi.student_data.mastery_score": String(mastery) }),
+          });
+          const keeper = openSession(api, () => 0);
+          let last = held ?? 0;
+          let passing = false;
+          for (const r of reports) {
+            const done = r.tasksDone === 4;
+            keeper?.report(progress({ tasks: 4, tasksDone: r.tasksDone, done, score: r.score }), "r", done);
+            const written = Number(values.get("cmi.core.score.raw"));
+            expect(written).toBeGreaterThanOrEqual(last - 0.005);
+            last = written;
+            passing ||= done && (mastery === null || r.score >= mastery);
+            expect(values.get("cmi.core.lesson_status")).toBe(passing ? "passed" : "incomplete");
+          }
+        },
+      ),
+    );
+  });
+
+  it.each(["review", "browse"])(
+    "in %s mode writes nothing of the pupil's record, and still ends the session",
+    (mode) => {
+      const { api, calls } = fakePlatform({
+        "cmi.core.lesson_mode": mode,
+        "cmi.core.student_name": "Dupont, Marie",
+        "cmi.suspend_data": "kept",
+        "cmi.interactions._count": "0",
+      });
+      const keeper = openSession(api, handClock().now);
+      expect(keeper).toMatchObject({ records: false, firstName: "Marie", resumeFrom: "kept" });
+      const news = {
+        finished: [{ index: 0, id: "finish", refusals: 0, score: 100 }],
+        refused: [{ index: 0, id: "finish", keys: "2", message: 17 }],
+      };
+      expect(keeper?.report(progress({ score: 25 }), "r", true, news)).toBe(true);
+      keeper?.follow(() => ({ progress: progress({ score: 25 }), resume: "r" }));
+      keeper?.save();
+      keeper?.finish();
+      expect(calls.filter((c) => c.startsWith("set ") || c.startsWith("LMSCommit"))).toEqual([]);
+      expect(calls.at(-1)).toBe('LMSFinish("")');
+    },
+  );
+
+  it("records each task finished as an objective and each refused command as an interaction, appended after those held", () => {
+    const { api, values } = fakePlatform({
+      "cmi.objectives._count": "2",
+      "cmi.objectives.0.id": "someone-else",
+      "cmi.objectives.1.id": "task-1-finish",
+      "cmi.objectives.1.score.raw": "100",
+      "cmi.interactions._count": "3",
+    });
+    const keeper = openSession(api, handClock().now, () => new Date(2026, 0, 5, 9, 4, 7));
+    keeper?.report(progress({ score: 25 }), "r", true, {
+      finished: [
+        { index: 0, id: "finish", refusals: 2, score: 84 },
+        { index: 1, id: "up", refusals: 2, score: 84 },
+      ],
+      refused: [{ index: 1, id: "up", keys: "5", message: 17 }],
+    });
+    expect(Object.fromEntries([...values].filter(([k]) => /objectives|interactions/.test(k)))).toEqual({
+      "cmi.objectives._count": "2",
+      "cmi.objectives.0.id": "someone-else",
+      // Done again with refusals: the best it had stays.
+      "cmi.objectives.1.id": "task-1-finish",
+      "cmi.objectives.1.score.raw": "100",
+      "cmi.objectives.1.score.min": "0",
+      "cmi.objectives.1.score.max": "100",
+      "cmi.objectives.1.status": "passed",
+      "cmi.objectives.2.id": "task-2-up",
+      "cmi.objectives.2.score.raw": "84",
+      "cmi.objectives.2.score.min": "0",
+      "cmi.objectives.2.score.max": "100",
+      "cmi.objectives.2.status": "passed",
+      "cmi.interactions._count": "3",
+      "cmi.interactions.3.id": "refusal-4-message-17",
+      "cmi.interactions.3.objectives.0.id": "task-2-up",
+      "cmi.interactions.3.type": "performance",
+      "cmi.interactions.3.student_response": "5",
+      "cmi.interactions.3.result": "wrong",
+      "cmi.interactions.3.time": "09:04:07",
+    });
+  });
+
+  it("records no more than its bound of interactions, none where the platform keeps none, and no score on an objective without credit", () => {
+    const refused = (n: number) => Array.from({ length: n }, () => ({ index: 3, id: "both", keys: "1", message: 21 }));
+    const full = fakePlatform({ "cmi.interactions._count": String(INTERACTION_LIMIT - 2) });
+    expect(openSession(full.api, () => 0)?.report(progress(), "r", false, { refused: refused(5) })).toBe(true);
+    expect([...full.values.keys()].filter((k) => k.endsWith(".type"))).toHaveLength(2);
+
+    const none = fakePlatform({}, (_call, element) => (element === "cmi.interactions._count" ? "refuse" : "answer"));
+    expect(openSession(none.api, () => 0)?.report(progress(), "r", false, { refused: refused(1) })).toBe(true);
+    expect([...none.values.keys()].some((k) => k.startsWith("cmi.interactions."))).toBe(false);
+
+    const practice = fakePlatform({ "cmi.core.credit": "no-credit" });
+    openSession(practice.api, () => 0)?.report(progress(), "r", true, {
+      finished: [{ index: 2, id: "down", refusals: 0, score: 100 }],
+    });
+    expect(practice.values.get("cmi.objectives.0.status")).toBe("completed");
+    expect(practice.values.has("cmi.objectives.0.score.raw")).toBe(false);
+  });
+
+  it("looks through a bounded number of the objectives held, and adds none past the bound", () => {
+    const { api, calls, values } = fakePlatform({ "cmi.objectives._count": "999999" });
+    const keeper = openSession(api, () => 0);
+    expect(calls.filter((c) => /^get cmi\.objectives\.\d+\.id$/.test(c))).toHaveLength(OBJECTIVE_LIMIT);
+    keeper?.report(progress(), "r", true, { finished: [{ index: 0, id: "finish", refusals: 0, score: 100 }] });
+    expect([...values.keys()].filter((k) => k.startsWith("cmi.objectives.") && k !== "cmi.objectives._count")).toEqual(
+      [],
+    );
+  });
+
+  it("on saving, writes the state the attempt stands at and commits, the session going on", () => {
+    const { api, values, calls } = fakePlatform();
+    const keeper = openSession(api, handClock().now);
+    keeper?.follow(() => ({ progress: progress({ score: 23, tasksDone: 1 }), resume: "hidden here" }));
+    keeper?.save();
+    expect(values.get("cmi.suspend_data")).toBe("hidden here");
+    expect(calls.at(-1)).toBe('LMSCommit("")');
+    expect(keeper?.ended).toBe(false);
+    expect(keeper?.report(progress({ score: 25, tasksDone: 1 }), "on", false)).toBe(true);
+  });
+
+  it("on finishing, writes the state the attempt stands at, then commits, then finishes", () => {
+    const { api, values, calls } = fakePlatform();
+    const keeper = openSession(api, handClock().now);
+    keeper?.report(progress({ score: 25, tasksDone: 1 }), "old", false);
+    keeper?.follow(() => ({ progress: progress({ score: 48, tasksDone: 2 }), resume: "as it stands" }));
+    calls.length = 0;
+    keeper?.finish();
+    expect(values.get("cmi.suspend_data")).toBe("as it stands");
+    expect(values.get("cmi.core.score.raw")).toBe("48");
+    expect(calls.slice(-2)).toEqual(['LMSCommit("")', 'LMSFinish("")']);
+    expect(calls.indexOf("set cmi.suspend_data")).toBeLessThan(calls.indexOf('LMSCommit("")'));
+    expect(keeper?.ended).toBe(true);
+    keeper?.save();
+    expect(calls.slice(-2)).toEqual(['LMSCommit("")', 'LMSFinish("")']);
+    // A state that cannot be read still ends the session, with the time and the exit.
+    const broken = fakePlatform();
+    const other = openSession(broken.api, () => 0);
+    other?.follow(() => {
+      throw new Error("gone");
+    });
+    expect(() => other?.finish()).not.toThrow();
+    expect(broken.calls.slice(-4)).toEqual([
+      "set cmi.core.session_time",
+      "set cmi.core.exit",
+      'LMSCommit("")',
+      'LMSFinish("")',
+    ]);
+  });
+});
+
+describe("the platform's names and times", () => {
+  it("names objectives and times of day as SCORM 1.2 writes them", () => {
+    expect(objectiveId({ index: 3, id: "both" })).toBe("task-4-both");
+    expect(timeOfDay(new Date(2026, 11, 31, 23, 5, 9))).toBe("23:05:09");
   });
 });
 

@@ -1,4 +1,12 @@
-import { type ChallengeProgress, RESUME_LIMIT, type ResultsKeeper } from "./results";
+import {
+  type AttemptNews,
+  type AttemptState,
+  type ChallengeProgress,
+  type CommandRefused,
+  RESUME_LIMIT,
+  type ResultsKeeper,
+  type TaskFinished,
+} from "./results";
 
 /**
  * The SCORM 1.2 run-time, as a learning platform offers it to the page, and
@@ -139,35 +147,81 @@ export function sessionTime(milliseconds: number): string {
   return `${pad(hours, 4)}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(hundredths % 100, 2)}`;
 }
 
-/** A score kept by the platform, when it is one: a number from 0 to 100. */
+/** A score kept or given by the platform, when it is one: a number from 0 to 100. */
 function storedScore(raw: unknown): number | null {
   if (typeof raw !== "string" || raw.trim() === "") return null;
   const score = Number(raw);
   return Number.isFinite(score) && score >= 0 && score <= 100 ? score : null;
 }
 
+/** A count the platform gives (`_count`): a whole number, or null where it gives none. */
+function countOf(raw: unknown): number | null {
+  if (typeof raw !== "string" || !/^\d{1,6}$/.test(raw.trim())) return null;
+  return Number(raw.trim());
+}
+
+/** How many of the platform's objectives are looked through at the start, at most. */
+export const OBJECTIVE_LIMIT = 64;
+/** How many refused commands an attempt records as interactions, at most, over all its sessions. */
+export const INTERACTION_LIMIT = 250;
+
+/** A task's objective as the platform names it: `task-2-up`. */
+export const objectiveId = (task: { readonly index: number; readonly id: string }) =>
+  `task-${task.index + 1}-${task.id}`;
+
+/** A time of day as SCORM 1.2 writes one, `HH:MM:SS`, on the pupil's own clock. */
+export function timeOfDay(date: Date): string {
+  const pad = (n: number) => String(Number.isFinite(n) ? n : 0).padStart(2, "0");
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 /**
  * Opens a session with the platform's API and gives its keeper of results,
  * or null when the platform refuses to start one. `now` is a clock in
- * milliseconds; the session's time runs from this call.
+ * milliseconds; the session's time runs from this call. `wall` gives the
+ * time of day that refused commands are stamped with.
  *
- * At the start it reads the pupil's name, the status and the text an
- * earlier session left; a series not attempted before becomes incomplete.
- * Each report writes the status (incomplete while the series runs, passed
- * once every task is done; never failed, since a series left half-way can
- * be taken up again), the score out of 100, the session's time, the text
- * to resume from and how the pupil leaves (suspended until passed), and
- * commits when a task was finished. Once the series is passed, by this
- * session or an earlier one, the record only improves: it stays passed,
- * with the best score a passed series had, so a pupil who plays again never
- * loses the pass.
+ * At the start it reads the pupil's name, the status, the score held, the
+ * text an earlier session left, the mode (`cmi.core.lesson_mode`), the
+ * credit (`cmi.core.credit`) and the pass mark (`cmi.student_data.mastery_score`).
+ *
+ * In review or browse mode nothing is ever written: the keeper reads, and
+ * its reports answer true without a call. Otherwise a series not attempted
+ * before becomes incomplete, and each report writes:
+ * - the status: incomplete while the series runs; passed once a series is
+ *   done with a score at or above the pass mark (any score without one); a
+ *   series done below it stays incomplete, to be tried again; never failed;
+ * - the score out of 100: the best the attempt has had, the score held at
+ *   the start included, so it never goes down (once passed, only a done
+ *   series raises it);
+ * - the session's time, the text to resume from, and how the pupil leaves
+ *   (suspended until passed);
+ * - each task finished as an objective (`task-1-finish` …, passed, with the
+ *   task's own score; done again, its best), and each refused command as an
+ *   interaction (performance, the keys, wrong, the time of day, the task's
+ *   objective), at most `INTERACTION_LIMIT` in all; a platform that keeps
+ *   neither loses only them.
+ * and commits when a task was finished.
+ *
+ * With no credit (`cmi.core.credit` "no-credit", a practice run the
+ * platform does not grade) it writes no score and no pass: the status is
+ * incomplete, then completed once a series is done (a pass held stays),
+ * and the objectives are completed, without scores.
  *
  * A platform that refuses a call, answers with an error code or throws
  * leaves the page as it was: `report` answers false, nothing else happens.
  * A resume text longer than a platform keeps is not written (the last one
  * written stays) and the report answers false.
+ *
+ * `finish` writes the state the followed attempt stands at (as a report),
+ * commits, then finishes: leaving the page or stopping the series records
+ * where it stood at that moment. `save` does the same without finishing.
  */
-export function openSession(api: Scorm12Api, now: () => number): ResultsKeeper | null {
+export function openSession(
+  api: Scorm12Api,
+  now: () => number,
+  wall: () => Date = () => new Date(),
+): ResultsKeeper | null {
   const started = now();
   try {
     if (!succeeded(api.LMSInitialize(""))) return null;
@@ -200,47 +254,134 @@ export function openSession(api: Scorm12Api, now: () => number): ResultsKeeper |
     }
   };
 
+  const mode = get("cmi.core.lesson_mode");
+  const records = mode !== "review" && mode !== "browse";
+  const credit = get("cmi.core.credit") !== "no-credit";
+  const masteryScore = credit ? storedScore(get("cmi.student_data.mastery_score")) : null;
   const firstName = firstNameOf(get("cmi.core.student_name"));
   const status = get("cmi.core.lesson_status");
   const passedBefore = status === "passed";
   const resumeFrom = resumeTextOf(get("cmi.suspend_data"));
-  // The best score of a passed series: the platform's, when it kept one with its pass.
-  let bestPassed = passedBefore ? storedScore(get("cmi.core.score.raw")) : null;
   let passed = passedBefore;
-  if (status === "not attempted" || status === "") set("cmi.core.lesson_status", "incomplete");
+  let completed = passedBefore || status === "completed";
+  /** The best score of the attempt: the platform's, then every one reported (once passed, of done series only). */
+  let best = credit ? storedScore(get("cmi.core.score.raw")) : null;
 
-  let finished = false;
+  /** The objectives already held, by name: their place, and their score. */
+  const objectives = new Map<string, { readonly n: number; score: number | null }>();
+  let objectiveCount = 0;
+  let interactionCount: number | null = null;
+  if (records) {
+    if (status === "not attempted" || status === "") set("cmi.core.lesson_status", "incomplete");
+    objectiveCount = countOf(get("cmi.objectives._count")) ?? 0;
+    for (let n = 0; n < Math.min(objectiveCount, OBJECTIVE_LIMIT); n++) {
+      const id = get(`cmi.objectives.${n}.id`);
+      if (typeof id === "string" && !objectives.has(id))
+        objectives.set(id, { n, score: storedScore(get(`cmi.objectives.${n}.score.raw`)) });
+    }
+    interactionCount = countOf(get("cmi.interactions._count"));
+  }
+
+  const writeObjective = (task: TaskFinished): void => {
+    const id = objectiveId(task);
+    let held = objectives.get(id);
+    if (!held) {
+      if (objectiveCount >= OBJECTIVE_LIMIT) return;
+      held = { n: objectiveCount++, score: null };
+      objectives.set(id, held);
+    }
+    const at = `cmi.objectives.${held.n}`;
+    set(`${at}.id`, id);
+    if (credit) {
+      held.score = Math.max(held.score ?? 0, Number.isFinite(task.score) ? task.score : 0);
+      set(`${at}.score.raw`, scoreText(held.score));
+      set(`${at}.score.min`, "0");
+      set(`${at}.score.max`, "100");
+    }
+    set(`${at}.status`, credit ? "passed" : "completed");
+  };
+  const writeInteraction = (refused: CommandRefused): void => {
+    if (interactionCount === null || interactionCount >= INTERACTION_LIMIT) return;
+    const n = interactionCount++;
+    const at = `cmi.interactions.${n}`;
+    set(`${at}.id`, `refusal-${n + 1}-message-${refused.message}`);
+    set(`${at}.objectives.0.id`, objectiveId(refused));
+    set(`${at}.type`, "performance");
+    set(`${at}.student_response`, refused.keys);
+    set(`${at}.result`, "wrong");
+    set(`${at}.time`, timeOfDay(wall()));
+  };
+
+  /** Writes where the attempt stands; false where a call was refused. */
+  const writeState = (progress: ChallengeProgress, resume: string): boolean => {
+    const score = Number.isFinite(progress.score) ? progress.score : 0;
+    let written: boolean[];
+    if (credit) {
+      const wasPassed = passed;
+      if (progress.done && (masteryScore === null || score >= masteryScore)) passed = true;
+      if (!wasPassed || progress.done) best = Math.max(best ?? score, score);
+      written = [
+        set("cmi.core.lesson_status", passed ? "passed" : "incomplete"),
+        best === null || set("cmi.core.score.raw", scoreText(best)),
+        set("cmi.core.score.min", "0"),
+        set("cmi.core.score.max", "100"),
+      ];
+    } else {
+      if (progress.done) completed = true;
+      written = [passedBefore || set("cmi.core.lesson_status", completed ? "completed" : "incomplete")];
+    }
+    return [...written, resume.length <= RESUME_LIMIT && set("cmi.suspend_data", resume), ...leaving()].every(Boolean);
+  };
   const leaving = () => [
     set("cmi.core.session_time", sessionTime(now() - started)),
-    set("cmi.core.exit", passed ? "" : "suspend"),
+    set("cmi.core.exit", passed || (!credit && completed) ? "" : "suspend"),
   ];
+
+  let finished = false;
+  let followed: (() => AttemptState | null) | null = null;
+  /** Writes the followed attempt's state as it stands (or only the time and the exit without one), then commits. */
+  const saveState = (): void => {
+    let state: AttemptState | null = null;
+    try {
+      state = followed?.() ?? null;
+    } catch (e) {
+      // The attempt's state is ours to give, so a throw is a fault of ours: the session still ends, with its
+      // time and exit, and the developer sees why.
+      console.warn("Vantorel: the attempt's state could not be read for the platform:", e);
+      state = null;
+    }
+    if (state) writeState(state.progress, state.resume);
+    else leaving();
+    commit();
+  };
 
   return {
     firstName,
     passedBefore,
     resumeFrom,
-    report(progress: ChallengeProgress, resume: string, taskFinished: boolean): boolean {
+    records,
+    masteryScore,
+    get ended() {
+      return finished;
+    },
+    report(progress: ChallengeProgress, resume: string, taskFinished: boolean, news: AttemptNews = {}): boolean {
       if (finished) return false;
-      if (progress.done) {
-        passed = true;
-        bestPassed = Math.max(bestPassed ?? 0, Number.isFinite(progress.score) ? progress.score : 0);
-      }
-      const score = passed ? bestPassed : progress.score;
-      const written = [
-        set("cmi.core.lesson_status", passed ? "passed" : "incomplete"),
-        score === null || set("cmi.core.score.raw", scoreText(score)),
-        set("cmi.core.score.min", "0"),
-        set("cmi.core.score.max", "100"),
-        resume.length <= RESUME_LIMIT && set("cmi.suspend_data", resume),
-        ...leaving(),
-        !taskFinished || commit(),
-      ];
-      return written.every(Boolean);
+      if (!records) return true;
+      for (const task of news.finished ?? []) writeObjective(task);
+      for (const refused of news.refused ?? []) writeInteraction(refused);
+      const written = writeState(progress, resume);
+      return (!taskFinished || commit()) && written;
+    },
+    follow(state) {
+      followed = state;
+    },
+    save(): void {
+      if (!finished && records) saveState();
     },
     finish(): void {
       if (finished) return;
       finished = true;
-      leaving();
+      if (records) saveState();
       try {
         api.LMSFinish("");
       } catch {

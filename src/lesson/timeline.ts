@@ -21,3 +21,27 @@ export function seconds(frames: number, lang: LanguageCode): string {
 export function positionText(pattern: string, frame: number, length: number, lang: LanguageCode): string {
   return pattern.replace("{time}", seconds(frame, lang)).replace("{length}", seconds(length, lang));
 }
+
+/**
+ * The frame a key moves the timeline to, or null for a key it leaves
+ * alone: an arrow one second (with Shift, one frame), Page Up and Page
+ * Down ten seconds, Home and End the ends; up and right move later.
+ * Frames run from 1 to `length`.
+ */
+export function timelineKey(key: string, shift: boolean, frame: number, length: number): number | null {
+  const second = settings.maxFps;
+  const step: Readonly<Record<string, number>> = {
+    ArrowRight: shift ? 1 : second,
+    ArrowUp: shift ? 1 : second,
+    ArrowLeft: shift ? -1 : -second,
+    ArrowDown: shift ? -1 : -second,
+    PageUp: 10 * second,
+    PageDown: -10 * second,
+  };
+  const last = Math.max(1, length);
+  if (key === "Home") return 1;
+  if (key === "End") return last;
+  const by = Object.hasOwn(step, key) ? step[key] : undefined;
+  if (by === undefined) return null;
+  return Math.min(last, Math.max(1, frame + by));
+}

@@ -30,11 +30,13 @@ describe("the table of our texts", () => {
   );
 });
 
-/** Every text of ours in `lang`, whatever its section, with where it is. */
-function textsIn(lang: "nl" | "it"): { where: string; text: string }[] {
+const SOFT_HYPHEN = "\u00ad";
+
+/** Every text of ours in `lang`, whatever its section, with where it is; its words whole, without their soft hyphens. */
+function textsIn(lang: "fr" | "en" | "nl" | "it", keepHyphens = false): { where: string; text: string }[] {
   const out: { where: string; text: string }[] = [];
   const walk = (v: unknown, where: string) => {
-    if (typeof v === "string") out.push({ where, text: v });
+    if (typeof v === "string") out.push({ where, text: keepHyphens ? v : v.replaceAll(SOFT_HYPHEN, "") });
     else if (v && typeof v === "object") for (const [k, x] of Object.entries(v)) walk(x, `${where}.${k}`);
   };
   for (const [section, byLanguage] of Object.entries(data as Record<string, Record<string, unknown>>))
@@ -82,6 +84,32 @@ const address = {
     ],
   },
 } as const;
+
+describe("soft hyphens in our texts", () => {
+  /**
+   * Texts drawn on a canvas or an SVG line, given to the system (a title, a file), spoken, or named by an
+   * accessible name only: no line of theirs breaks, so they carry none.
+   */
+  const unbroken =
+    /^(page|credit|loading|describe|partNames|chart\.\w+\.(?!title$|key$)|lesson\.\w+\.(toolbar|toolHelp\.more)$)/;
+
+  it("stand only inside words, one at a time, and only in texts laid out as page text", () => {
+    for (const lang of ["fr", "en", "nl", "it"] as const)
+      for (const { where, text } of textsIn(lang, true)) {
+        if (!text.includes(SOFT_HYPHEN)) continue;
+        expect(where).not.toMatch(unbroken);
+        expect(text.replace(/(?<=\p{L})\u00ad(?=\p{L})/gu, ""), where).not.toContain(SOFT_HYPHEN);
+      }
+  });
+
+  it("mark where the long Dutch words break", () => {
+    const words = textsIn("nl", true).flatMap((t) =>
+      t.where.match(unbroken) ? [] : (t.text.match(/\p{L}[\p{L}\u00ad]{13,}/gu) ?? []),
+    );
+    expect(words.filter((w) => !w.includes(SOFT_HYPHEN))).toEqual([]);
+    expect(words).toContain("stroom\u00adop\u00adwaartse");
+  });
+});
 
 describe("our Dutch and Italian texts", () => {
   it.each(["nl", "it"] as const)("in %s use one word for each part, the panel's where it has one", (lang) => {

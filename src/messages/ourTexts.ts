@@ -28,6 +28,12 @@ export type PageTexts = Readonly<
       readonly simulation: string;
       readonly devices: string;
       readonly rotate: string;
+      /** The language's name in itself, for its button on the welcome screen. */
+      readonly language: string;
+      /** The welcome screen's start button. */
+      readonly start: string;
+      /** Said, in the language itself, once it is chosen. */
+      readonly chosen: string;
     }
   >
 >;
@@ -79,6 +85,8 @@ export interface LessonTexts {
   readonly faster: string;
   /** Names of the speeds 1, 1/2 and 1/4, for screen readers. */
   readonly speeds: readonly [string, string, string];
+  /** The name of the speed's control between slower and faster. */
+  readonly speed: string;
   readonly help: string;
   readonly fullscreen: string;
   readonly leaveFullscreen: string;
@@ -109,7 +117,6 @@ export interface LessonTexts {
   /** The guide's card. */
   readonly guideTitle: string;
   readonly choosePassage: string;
-  readonly closeGuide: string;
   readonly steps: string;
   readonly done: string;
   readonly now: string;
@@ -217,6 +224,9 @@ export interface DescribeTexts {
   /** For the key help: what X and M do. */
   readonly exitKey: string;
   readonly soundKey: string;
+  /** For the key help: what R and D do (say the last sentence again, describe the lock now). */
+  readonly repeatKey: string;
+  readonly describeKey: string;
   readonly said: {
     readonly gateAm: Readonly<Record<GateWord, string>>;
     readonly gateAv: Readonly<Record<GateWord, string>>;
@@ -389,9 +399,138 @@ export interface ChallengeTexts {
   readonly resumedAfresh: string;
   readonly resumeBroken: string;
   readonly notSaved: string;
+  /** Asked before a series that a platform records is stopped, and its two answers. */
+  readonly stopAsk: string;
+  readonly stopYes: string;
+  readonly stopNo: string;
+  /** "{score}" and "{mastery}": a series done below the platform's pass mark. */
+  readonly belowMastery: string;
+  readonly tryAgain: string;
+  /** The platform shows the activity for review or browsing: nothing is written. */
+  readonly notRecorded: string;
+  /** The pupil stopped a recorded series: the platform's session is over. */
+  readonly recordEnded: string;
   /** The strip the running card folds to on a small screen: its name, and the card's button that folds it again. */
   readonly unfold: string;
   readonly fold: string;
+}
+
+/**
+ * Texts of the preferences dialog: each preference's label, the sentence
+ * that describes it and the words of its control; what a toggle says of its
+ * new state ("{state}"); the key help's note while shortcuts are off.
+ */
+export interface PreferenceTexts {
+  readonly button: string;
+  readonly key: string;
+  readonly title: string;
+  readonly shortcutsLabel: string;
+  readonly shortcutsAbout: string;
+  readonly on: string;
+  readonly off: string;
+  readonly shortcutsSaid: string;
+  readonly captionLabel: string;
+  readonly captionAbout: string;
+  readonly captionStays: Readonly<Record<"2" | "5" | "next", string>>;
+  readonly rateLabel: string;
+  readonly rateAbout: string;
+  /** The reading rates, slowest first (0.75, 1, 1.25, 1.5). */
+  readonly rates: readonly [string, string, string, string];
+  readonly shortcutsOffNote: string;
+}
+
+/** The parts the page fetches on first use. */
+export type LazyPartName = "tools" | "chart" | "challenge" | "voice" | "platform" | "preferences" | "desk" | "sheet";
+/** Why a line of the teacher's desk was refused, or why a task was not done. */
+export type DeskFaultText = RunFaultText | "broken" | "notAttempt" | "notStart" | "batchFull" | "refusals" | "time";
+
+/**
+ * Texts of the teacher's desk (the table of a class's links, its summary,
+ * its CSV, the task a teacher writes), of a task's card for the pupil, of
+ * the name a pupil may add to a link, and of the page a pupil prints.
+ */
+export interface DeskTexts {
+  readonly button: string;
+  readonly key: string;
+  readonly title: string;
+  readonly intro: string;
+  readonly pasteLabel: string;
+  readonly add: string;
+  readonly chooseFiles: string;
+  /** "{done}" of "{total}" lines. */
+  readonly progress: string;
+  /** "{n}" lines. */
+  readonly ready: string;
+  readonly clear: string;
+  readonly back: string;
+  readonly columns: Readonly<
+    Record<"name" | "kind" | "done" | "refusals" | "seconds" | "score" | "status" | "open", string>
+  >;
+  /** "{column}". */
+  readonly sortBy: string;
+  readonly kinds: Readonly<Record<"lesson" | "challenge" | "task", string>>;
+  readonly statuses: Readonly<Record<"verified" | "refused", string>>;
+  readonly noName: string;
+  readonly noScore: string;
+  readonly open: string;
+  readonly openLabel: string;
+  readonly faults: Readonly<Record<DeskFaultText, string>>;
+  readonly summaryTitle: string;
+  /** "{n}" of "{total}". */
+  readonly finished: string;
+  /** "{score}". */
+  readonly median: string;
+  readonly noMedian: string;
+  /** "{n}" times, "{text}" from the message table. */
+  readonly mostRefusal: string;
+  readonly noRefusal: string;
+  readonly chartTitle: string;
+  readonly chartLabel: string;
+  readonly saveCsv: string;
+  readonly print: string;
+  readonly fileName: string;
+  readonly csv: Readonly<
+    Record<"name" | "kind" | "tasks" | "done" | "refusals" | "seconds" | "score" | "status" | "reason", string>
+  >;
+  readonly taskTitle: string;
+  readonly taskIntro: string;
+  readonly startLabel: string;
+  readonly startUsual: string;
+  readonly startLink: string;
+  readonly goalLabel: string;
+  readonly goals: Readonly<Record<"down" | "up" | "both", string>>;
+  readonly refusalsLabel: string;
+  readonly refusalsAny: string;
+  readonly refusalsNone: string;
+  readonly refusalsUpTo: string;
+  readonly timeLabel: string;
+  readonly write: string;
+  readonly taskCopied: string;
+  readonly taskShown: string;
+  readonly taskTooLong: string;
+  readonly startRefused: string;
+  /** A task's card for the pupil: the goal, its limits ("{n}", "{time}"), and why it ended undone. */
+  readonly card: Readonly<
+    Record<
+      "down" | "up" | "both" | "noRefusal" | "upTo" | "within" | "failedRefusals" | "failedTime" | "broken",
+      string
+    >
+  >;
+  readonly nameLabel: string;
+  readonly nameNote: string;
+  /** The page a pupil prints: "{time}" for a step's time, "{n}" for the steps left out. */
+  readonly sheet: Readonly<
+    Record<
+      "button" | "title" | "parts" | "chart" | "steps" | "stepsNone" | "at" | "result" | "name" | "date" | "more",
+      string
+    >
+  >;
+}
+
+/** The calm note when a part fetched on first use could not be fetched, one sentence per part, and its button that fetches it again. */
+export interface FetchingTexts {
+  readonly failed: Readonly<Record<LazyPartName, string>>;
+  readonly tryAgain: string;
 }
 
 /** The whole table, as ourTexts.json holds it. */
@@ -408,6 +547,9 @@ export interface OurTexts {
   readonly voice: Readonly<Record<LanguageCode, VoiceTexts>>;
   readonly captions: Readonly<Record<LanguageCode, CaptionTexts>>;
   readonly challenge: Readonly<Record<LanguageCode, ChallengeTexts>>;
+  readonly preferences: Readonly<Record<LanguageCode, PreferenceTexts>>;
+  readonly desk: Readonly<Record<LanguageCode, DeskTexts>>;
+  readonly fetching: Readonly<Record<LanguageCode, FetchingTexts>>;
 }
 
 /* The installed table, section by section (live bindings: read them when used, not when imported). */
@@ -422,6 +564,9 @@ export let chartTexts: OurTexts["chart"];
 export let voiceTexts: OurTexts["voice"];
 export let captionTexts: OurTexts["captions"];
 export let challengeTexts: OurTexts["challenge"];
+export let preferenceTexts: OurTexts["preferences"];
+export let deskTexts: OurTexts["desk"];
+export let fetchingTexts: OurTexts["fetching"];
 
 /** Installs the table of our texts; the program and the page read every text of ours from it. */
 export function useOurTexts(texts: OurTexts): void {
@@ -436,6 +581,9 @@ export function useOurTexts(texts: OurTexts): void {
   voiceTexts = texts.voice;
   captionTexts = texts.captions;
   challengeTexts = texts.challenge;
+  preferenceTexts = texts.preferences;
+  deskTexts = texts.desk;
+  fetchingTexts = texts.fetching;
 }
 
 /** The credit text of the welcome screen in a language, with the version label. */
@@ -456,6 +604,9 @@ const sections = [
   "voice",
   "captions",
   "challenge",
+  "preferences",
+  "desk",
+  "fetching",
 ] as const;
 const languageCodes = ["fr", "en", "nl", "it"] as const;
 

@@ -10,7 +10,8 @@ export const fontMeasurer: TextMeasurer = {
   measure(line: string, size: number, bold: boolean): number {
     const m = bold ? fontMetrics.bold : fontMetrics.regular;
     let ems = 0;
-    for (const ch of line) ems += m.advances[ch] ?? m.fallback;
+    // A soft hyphen shows only where a page breaks a line there; a drawn line never breaks.
+    for (const ch of line) if (ch !== "\u00ad") ems += m.advances[ch] ?? m.fallback;
     return ems * size;
   },
 };

@@ -81,9 +81,9 @@ test.describe("screen readers", () => {
       });
     const ring = { focused: true, visible: true, outline: ["solid", "2px", "rgb(29, 35, 42)"] };
     await openApp(page);
-    // The canvas is the page's one stop in the tab order: it has the focus from the start, without
-    // a ring until the keyboard is used (a pupil on a tablet never sees one); then Tab leaves the
-    // page and the next Tab comes back to it with its ring.
+    // The canvas is the page's first stop in the tab order (the buttons of the flags and the start
+    // follow it): it has the focus from the start, without a ring until the keyboard is used (a pupil
+    // on a tablet never sees one); then Shift+Tab leaves the page and Tab comes back to it with its ring.
     expect(await focus()).toMatchObject({ focused: true, visible: false });
     await page.keyboard.press("KeyE");
     expect(await focus()).toEqual(ring);
@@ -92,7 +92,7 @@ test.describe("screen readers", () => {
     expect(await focus()).toMatchObject({ focused: true, visible: false });
     await page.keyboard.press("KeyF");
     expect(await focus()).toEqual(ring);
-    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
     expect((await focus()).focused).toBe(false);
     await page.keyboard.press("Tab");
     expect(await focus()).toEqual(ring);

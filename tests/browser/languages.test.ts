@@ -40,7 +40,11 @@ for (const { code, y } of flags) {
 test("texts measured in the browser and headless agree within a pixel", async ({ app }) => {
   const { page } = app;
   await openApp(page);
-  const samples = Object.values(messageTable).flatMap((t) => t.flatMap((m) => m.split("\n")));
+  // A soft hyphen of our texts as well: nothing where the line does not break.
+  const samples = [
+    ...Object.values(messageTable).flatMap((t) => t.flatMap((m) => m.split("\n"))),
+    "stroom\u00adop\u00adwaarts",
+  ];
   const cases = samples.flatMap((line) => [
     { line, size: 17, bold: false },
     { line, size: 20, bold: true },

@@ -1,6 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
+import { catalogue, type ToolRow } from "../../src/lesson/catalogue";
+import { keyNames } from "../../src/lesson/keyHelp";
 import { lessonTexts } from "../../src/messages/ourTexts";
 import {
   clickLogical,
@@ -247,6 +249,50 @@ test.describe("key help", () => {
     await expect(dialog).toBeHidden();
     await expect(page.locator("#screen")).toBeFocused();
   });
+});
+
+test("the speed is a spin button between slower and faster, named, telling its value, stepped by its keys", async ({
+  app,
+}) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  const speed = page.getByRole("spinbutton", { name: lessonTexts.en.speed });
+  await expect(speed).toHaveAttribute("aria-valuetext", lessonTexts.en.speeds[0]);
+  await expect(speed).toHaveAttribute("aria-valuenow", "1");
+  await expect(speed).toHaveText("1×");
+  await page.locator('[data-tool="slower"]').click();
+  await expect(speed).toHaveAttribute("aria-valuetext", lessonTexts.en.speeds[1]);
+  // Said to screen readers when changed from elsewhere; the scene keeps the focus.
+  await expect(page.locator(".lesson-toolbar [role=status]")).toHaveText(lessonTexts.en.speeds[1]);
+  await expect(page.locator("#screen")).toBeFocused();
+  await speed.focus();
+  await page.keyboard.press("ArrowDown");
+  await expect(speed).toHaveAttribute("aria-valuetext", lessonTexts.en.speeds[2]);
+  expect((await lesson(page))?.speed).toBe(0.25);
+  await page.keyboard.press("Home");
+  await expect(speed).toHaveAttribute("aria-valuenow", "1");
+  await page.keyboard.press("End");
+  await expect(speed).toHaveText("¼×");
+  expect((await new AxeBuilder({ page }).include(".lesson-toolbar").analyze()).violations).toEqual([]);
+});
+
+test("the toolbar and the key help follow the tool catalogue", async ({ app }) => {
+  const { page } = app;
+  await openApp(page, "&lang=en");
+  await enterSimulation(page);
+  const tools = (within: string) =>
+    page.locator(`${within} > [data-tool]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tool));
+  const rows = catalogue as readonly ToolRow[];
+  expect(await tools(".lesson-toolbar")).toEqual([
+    ...rows.filter((r) => r.toolbar === "main").map((r) => r.id),
+    "more",
+  ]);
+  expect(await tools(".lesson-more")).toEqual(rows.filter((r) => r.toolbar === "more").map((r) => r.id));
+  await page.keyboard.press("?");
+  const keys = await page.locator("#key-help dt").evaluateAll((els) => els.map((e) => e.textContent));
+  for (const row of rows)
+    if (row.keys.length > 0) expect(keys).toContain(keyNames(row, lessonTexts.en.space).join(` ${lessonTexts.en.or} `));
 });
 
 test.describe("full screen", () => {

@@ -2,17 +2,21 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
-import { SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
+import { SCHEMA_FILES, SCORM_LAUNCH, SCORM_MANIFEST } from "../../build/scorm-package";
 import { SCORM_PACKAGE } from "../../build/shared";
+import type { LanguageCode } from "../../src/config/globals";
 import { SIMULATION } from "../../src/config/settings";
+import { challengeTexts } from "../../src/messages/ourTexts";
+import "../../src/messages/ourTextsData";
 import type { ObjectView } from "../../src/headless";
 import type { ChallengeProgress, ResultsKeeper } from "../../src/lesson/results";
 import { lockKeeper } from "../../src/testing/autopilot";
 import { readManifest } from "../unit/scormManifest";
 import { buildWith } from "./builds";
-import { errorsOf, expect, test } from "./fixtures";
+import { enterSimulation, errorsOf, expect, openApp, test } from "./fixtures";
 import { dist, type OddHost, oddHost } from "./odd-host";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
@@ -90,7 +94,14 @@ const PLATFORM_SCRIPT = `
 const q = new URLSearchParams(location.search);
 const api = new Scorm12API({ logLevel: 4 });
 api.loadFromJSON({
-  core: { student_name: q.get("name") ?? "", lesson_status: q.get("status") ?? "not attempted" },
+  core: {
+    student_name: q.get("name") ?? "",
+    lesson_status: q.get("status") ?? "not attempted",
+    lesson_mode: q.get("mode") ?? "normal",
+    credit: q.get("credit") ?? "credit",
+    score: { raw: q.get("score") ?? "" },
+  },
+  student_data: { mastery_score: q.get("mastery") ?? "" },
   suspend_data: q.get("suspend") ?? "",
 });
 const log = [];
@@ -183,6 +194,32 @@ async function enterIfWelcome(frame: Frame): Promise<void> {
     await frame.waitForFunction((s) => window.vantorelInspect?.scene === s, SIMULATION);
   }
   await frame.waitForFunction(() => window.vantorelInspect?.lesson?.challenge != null, undefined, { timeout: 15_000 });
+}
+
+/** Plays the task now set through to its end, by keys, as a lock keeper who knows the job would. */
+async function playTask(frame: Frame): Promise<void> {
+  await enterIfWelcome(frame);
+  const task = await frame.evaluate(() => window.vantorelInspect!.lesson!.challenge!.task);
+  for (let n = 0; n < 20_000; n++) {
+    const now = await frame.evaluate((names) => {
+      const g = window.vantorelInspect!;
+      return {
+        challenge: g.lesson?.challenge ?? null,
+        objects: Object.fromEntries(names.map((name) => [name, g.object(name)])),
+        variables: Object.fromEntries(
+          ["door_am_movement", "door_av_movement"].map((name) => [name, g.variable(name)] as [string, string]),
+        ),
+      };
+    }, KEEPER_WATCHES);
+    if (!now.challenge || now.challenge.done || now.challenge.task !== task) return;
+    const key = lockKeeper({
+      object: (name) => now.objects[name] as ObjectView,
+      variable: (name) => now.variables[name] as string,
+    });
+    if (key !== null) await frame.page().keyboard.press(`Digit${key}`);
+    await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error(`task ${task} was not done`);
 }
 
 /** What the keeper gave when the page started, or null without one. */
@@ -359,8 +396,9 @@ test.describe("the package the hosted build writes", () => {
   test("holds the app at its root without its offline worker, lists exactly its files, and the first visit carries no platform code", () => {
     const zip = zipFiles(join(dist, SCORM_PACKAGE));
     const manifest = readManifest(strFromU8(zip[SCORM_MANIFEST] ?? new Uint8Array()));
-    const held = Object.keys(zip).filter((f) => f !== SCORM_MANIFEST);
+    const held = Object.keys(zip).filter((f) => f !== SCORM_MANIFEST && !SCHEMA_FILES.includes(f));
     expect([...manifest.files].sort()).toEqual([...held].sort());
+    for (const schema of SCHEMA_FILES) expect(Object.keys(zip)).toContain(schema);
     expect(manifest.launch).toEqual([SCORM_LAUNCH]);
     const sw = readFileSync(join(dist, "sw.js"), "utf8");
     const hosted = JSON.parse(/const FILES = (\[.*\]);/.exec(sw)?.[1] ?? "[]") as string[];
@@ -400,31 +438,6 @@ test.describe("the package the hosted build writes", () => {
     const errors = errorsOf(page);
     const content = unpack(join(dist, SCORM_PACKAGE));
     const lms = await platform(content, `${SCORM_LAUNCH}&inspect`);
-    /** Plays the task now set through to its end, by keys, as a lock keeper who knows the job would. */
-    const playTask = async (frame: Frame): Promise<void> => {
-      await enterIfWelcome(frame);
-      const task = await frame.evaluate(() => window.vantorelInspect!.lesson!.challenge!.task);
-      for (let n = 0; n < 20_000; n++) {
-        const now = await frame.evaluate((names) => {
-          const g = window.vantorelInspect!;
-          return {
-            challenge: g.lesson?.challenge ?? null,
-            objects: Object.fromEntries(names.map((name) => [name, g.object(name)])),
-            variables: Object.fromEntries(
-              ["door_am_movement", "door_av_movement"].map((name) => [name, g.variable(name)] as [string, string]),
-            ),
-          };
-        }, KEEPER_WATCHES);
-        if (!now.challenge || now.challenge.done || now.challenge.task !== task) return;
-        const key = lockKeeper({
-          object: (name) => now.objects[name] as ObjectView,
-          variable: (name) => now.variables[name] as string,
-        });
-        if (key !== null) await page.keyboard.press(`Digit${key}`);
-        await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      }
-      throw new Error(`task ${task} was not done`);
-    };
     try {
       await page.goto(`${lms.url}${COURSE}?name=${encodeURIComponent("Dupont, Marie")}`);
       const frame = await scoFrame(page);
@@ -456,4 +469,297 @@ test.describe("the package the hosted build writes", () => {
       await lms.close();
     }
   });
+});
+
+/** Where the last write of the suspend data stands in the platform's log. */
+const lastSuspend = (log: readonly string[]) => log.map((c) => c.startsWith("set cmi.suspend_data=")).lastIndexOf(true);
+
+/** The platform's whole record of the pupil, as it would store it (write-only elements too). */
+const lmsRecord = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.lms?.api.renderCMIToJSONObject().cmi ?? {}) as unknown as {
+        suspend_data: string;
+        core: { lesson_status: string; exit: string; score: { raw: string } };
+        objectives: Record<string, { id: string; status: string; score: { raw: string; min: string; max: string } }>;
+        interactions: Record<
+          string,
+          {
+            id: string;
+            type: string;
+            student_response: string;
+            result: string;
+            time: string;
+            objectives: Record<string, { id: string }>;
+          }
+        >;
+      },
+  );
+
+/** The lock's water and its valves and gates, as the inspector reads them: where a pupil left the lock. */
+const lockLeft = (frame: Frame) =>
+  frame.evaluate(() => {
+    const l = window.vantorelInspect!.lock!;
+    return { water: l.water, valves: [l.valveAm.status, l.valveAv.status], gates: [l.gateAm.status, l.gateAv.status] };
+  });
+
+test.describe("the pupil's record on the platform", () => {
+  test.describe.configure({ timeout: 240_000 });
+  let content = "";
+  const hosts: OddHost[] = [];
+  test.beforeAll(() => {
+    content = unpack(join(dist, SCORM_PACKAGE));
+  });
+  test.afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((h) => h.close()));
+  });
+  /** Opens the packaged activity on a platform whose run-time starts with `query`, the series open on its card. */
+  async function openActivity(page: Page, query: string): Promise<{ lms: OddHost; frame: Frame }> {
+    const lms = await platform(content, `${SCORM_LAUNCH}&inspect`);
+    hosts.push(lms);
+    await page.goto(`${lms.url}${COURSE}?${query}`);
+    const frame = await scoFrame(page);
+    await enterIfWelcome(frame);
+    await expect.poll(() => lmsLog(page)).toContain("LMSInitialize");
+    return { lms, frame };
+  }
+  const challengeOf = (frame: Frame) => frame.evaluate(() => window.vantorelInspect!.lesson!.challenge);
+  const card = (page: Page) => page.frameLocator("#sco").locator("#challenge");
+
+  test("each task done is an objective, each refused command an interaction, as the platform's reports show them", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const { frame } = await openActivity(page, "name=Dupont%2C%20Marie");
+    // The boat waits in the closed chamber at the upstream level: the downstream gate is refused for the pressure
+    // (a refusal that the upstream gate's key gives too: the response names the key pressed).
+    await page.keyboard.press("Digit5");
+    await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge!.refusals === 1);
+    await playTask(frame);
+    await expect.poll(async () => Object.keys((await lmsRecord(page)).objectives ?? {}).length).toBe(1);
+    let record = await lmsRecord(page);
+    expect(record.objectives["0"]).toMatchObject({ id: "task-1-finish", status: "passed", score: { raw: "92" } });
+    expect(record.interactions["0"]).toMatchObject({
+      id: "refusal-1-message-17",
+      type: "performance",
+      student_response: "5",
+      result: "wrong",
+      objectives: { "0": { id: "task-1-finish" } },
+    });
+    expect(record.interactions["0"]?.time).toMatch(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+
+    await playTask(frame);
+    await expect.poll(async () => Object.keys((await lmsRecord(page)).objectives ?? {}).length).toBe(2);
+    record = await lmsRecord(page);
+    expect(record.objectives["1"]).toMatchObject({ id: "task-2-up", status: "passed" });
+    expect(Number(record.objectives["1"]?.score.raw)).toBeGreaterThanOrEqual(40);
+    expect(record.core.lesson_status).toBe("incomplete");
+    expect(errors).toEqual([]);
+  });
+
+  test("stopping asks first, in the card and by keyboard; once stopped, the state is written, committed and finished, and the best score stays", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const { frame } = await openActivity(page, "status=incomplete&score=60");
+    const t = challengeTexts.fr;
+    await page.keyboard.press("Digit6");
+    await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge!.refusals === 1);
+    // C asks; the safe answer has the focus, and Escape keeps the series going.
+    await page.keyboard.press("KeyC");
+    const confirm = card(page).locator(".challenge-confirm");
+    await expect(confirm).toBeVisible();
+    await expect(confirm.locator("p")).toHaveText(t.stopAsk);
+    await expect(confirm.getByRole("button", { name: t.stopNo })).toBeFocused();
+    await expect(card(page).getByRole("button", { name: t.stop })).toBeHidden();
+    await page.keyboard.press("Escape");
+    await expect(confirm).toBeHidden();
+    await expect(card(page).getByRole("button", { name: t.stop })).toBeFocused();
+    expect(await challengeOf(frame)).not.toBeNull();
+    expect(await lmsLog(page)).not.toContain("LMSFinish");
+
+    // The card's button asks too; Tab reaches the answer that stops, Enter presses it.
+    await page.keyboard.press("Enter");
+    await expect(confirm).toBeVisible();
+    await page.keyboard.press("Shift+Tab");
+    await expect(confirm.getByRole("button", { name: t.stopYes })).toBeFocused();
+    const wait = await frame.evaluate(() => window.vantorelInspect!.frameCount);
+    await frame.waitForFunction((n) => window.vantorelInspect!.frameCount > n + 30, wait);
+    const left = await challengeOf(frame);
+    await page.keyboard.press("Enter");
+    await expect(card(page)).toBeHidden();
+    await expect.poll(() => lmsLog(page)).toContain("LMSFinish");
+
+    const log = await lmsLog(page);
+    const suspendAt = lastSuspend(log);
+    const commitAt = log.lastIndexOf("LMSCommit");
+    expect(suspendAt).toBeGreaterThan(0);
+    expect(commitAt).toBeGreaterThan(suspendAt);
+    expect(log.at(-1)).toBe("LMSFinish");
+    const record = await lmsRecord(page);
+    // The attempt stands at 0 points with a refusal: the 60 the platform held stays.
+    expect(record.core.score.raw).toBe("60");
+    expect(record.core.lesson_status).toBe("incomplete");
+    expect(record.core.exit).toBe("suspend");
+    // The state written is the one the series stood at when stopped, to the second.
+    const fields = record.suspend_data.split(".");
+    expect(fields.slice(0, 6)).toEqual(["C1", "0", "0", "0", "0", "1"]);
+    expect(Number(fields[6]) / 60).toBeGreaterThanOrEqual(left!.seconds);
+
+    // Started again, the series is not recorded, and says so; the platform is not called again.
+    const calls = log.length;
+    await frame.locator("#screen").focus();
+    await page.keyboard.press("KeyC");
+    await expect(card(page).locator(".challenge-saved")).toHaveText(t.recordEnded);
+    // A new series, from its first task: the stopped one waits on the platform.
+    expect(await challengeOf(frame)).toMatchObject({ task: 1, refusals: 0 });
+    await page.keyboard.press("Digit6");
+    await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.refusals === 1);
+    expect(await lmsLog(page)).toHaveLength(calls);
+    expect(errors).toEqual([]);
+  });
+
+  for (const mode of ["review", "browse"] as const) {
+    test(`in ${mode} mode nothing of the pupil's record is written, and the card says so`, async ({ page }) => {
+      const errors = errorsOf(page);
+      const { frame } = await openActivity(page, `mode=${mode}&status=incomplete&score=40&suspend=C1.1.0.600.1.0.600`);
+      await expect(card(page).locator(".challenge-saved")).toHaveText(challengeTexts.fr.notRecorded);
+      // What the platform kept is shown: the series goes on from task 2.
+      expect((await challengeOf(frame))?.task).toBe(2);
+      await page.keyboard.press("Digit6");
+      await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge!.refusals === 1);
+      // Stopping does not ask: nothing is recorded to lose.
+      await page.keyboard.press("KeyC");
+      await expect(card(page)).toBeHidden();
+      await page.evaluate(() => {
+        (document.getElementById("sco") as HTMLIFrameElement).src = "next.html";
+      });
+      await expect.poll(() => lmsLog(page)).toContain("LMSFinish");
+      expect((await lmsLog(page)).filter((c) => c.startsWith("set ") || c === "LMSCommit")).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("leaving writes the state as it stands, and the next session resumes on the lock that was left", async ({
+    page,
+  }) => {
+    const errors = errorsOf(page);
+    const { frame } = await openActivity(page, "");
+    // The boat waits in the chamber at the upstream level: the downstream valve empties the chamber.
+    await page.keyboard.press("Digit4");
+    await frame.waitForFunction(() => {
+      const l = window.vantorelInspect!.lock!;
+      return l.water === l.levels.downstream;
+    });
+    const left = await lockLeft(frame);
+    expect(left.valves).toEqual(["closed", "open"]);
+    // Hidden (another app on a phone), the page saves the state and commits, the session going on.
+    await frame.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+      Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    });
+    await expect.poll(async () => (await lmsLog(page)).at(-1)).toBe("LMSCommit");
+    expect(await lmsLog(page)).not.toContain("LMSFinish");
+    const hidden = await lmsRecord(page);
+    expect(hidden.suspend_data.startsWith("C1.0.0.0.0.0.")).toBe(true);
+    // Left at once: no report of its own would have come since the water moved.
+    await page.evaluate(() => {
+      (document.getElementById("sco") as HTMLIFrameElement).src = "next.html";
+    });
+    await expect.poll(() => lmsLog(page)).toContain("LMSFinish");
+    const log = await lmsLog(page);
+    expect(log.lastIndexOf("LMSCommit")).toBeGreaterThan(lastSuspend(log));
+    const suspend = (await lmsRecord(page)).suspend_data;
+
+    await page.goto(`${hosts[0]!.url}${COURSE}?status=incomplete&suspend=${encodeURIComponent(suspend)}`);
+    const again = await scoFrame(page);
+    await enterIfWelcome(again);
+    await expect(card(page).locator(".challenge-status")).toHaveText(challengeTexts.fr.resumed);
+    expect(await lockLeft(again)).toEqual(left);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [mastery, status] of [
+    ["90", "incomplete"],
+    ["80", "passed"],
+    ["88", "passed"],
+  ] as const) {
+    test(`with a pass mark of ${mastery}, a series done with 88 is ${status}`, async ({ page }) => {
+      const errors = errorsOf(page);
+      // A series done, four tasks with six refused commands: 88 points.
+      const { frame } = await openActivity(page, `status=incomplete&mastery=${mastery}&suspend=C1.4.6.600.4.6.600`);
+      await expect.poll(async () => (await lmsRecord(page)).core.lesson_status).toBe(status);
+      expect((await lmsRecord(page)).core.score.raw).toBe("88");
+      const t = challengeTexts.fr;
+      const again = card(page).getByRole("button", { name: t.tryAgain });
+      if (status === "passed") {
+        await expect(again).toBeHidden();
+        expect((await lmsRecord(page)).core.exit).toBe("");
+      } else {
+        await expect(card(page).locator(".challenge-status")).toHaveText(
+          t.belowMastery.replace("{score}", "88").replace("{mastery}", mastery),
+        );
+        expect((await lmsRecord(page)).core.exit).toBe("suspend");
+        // Tried again: a new series from its first task; the best score stays until a better one.
+        await again.click();
+        await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.task === 1);
+        await expect.poll(async () => (await lmsRecord(page)).suspend_data.startsWith("C1.0.0.0.0.0.")).toBe(true);
+        expect((await lmsRecord(page)).core).toMatchObject({ lesson_status: "incomplete", score: { raw: "88" } });
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe("the question before stopping a recorded series", () => {
+  // The platform's module is served by the test: no offline worker may answer for it.
+  test.use({ serviceWorkers: "block" });
+  const screens: readonly [number, number, LanguageCode][] = [
+    [1280, 800, "fr"],
+    [768, 1024, "nl"],
+    [844, 390, "it"],
+    [390, 844, "en"],
+  ];
+  for (const [width, height, lang] of screens) {
+    test(`fits the card and the screen, in its language: ${width}×${height}, ${lang}`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      // A platform that records, in place of the platform's module.
+      await page.route("**/assets/connect-*.js", (route) =>
+        route.fulfill({
+          contentType: "text/javascript",
+          body: `export async function connectResults() {
+            return { firstName: null, passedBefore: false, resumeFrom: null, records: true, masteryScore: null,
+              ended: false, report() { return true; }, follow() {}, finish() { this.ended = true; } };
+          }`,
+        }),
+      );
+      await openApp(page, `&lang=${lang}&challenge`);
+      await enterSimulation(page);
+      await page.waitForFunction(() => window.vantorelInspect!.lesson!.challenge != null);
+      await page.keyboard.press("KeyC");
+      const confirm = page.locator(".challenge-confirm");
+      const t = challengeTexts[lang];
+      await expect(confirm.locator("p")).toHaveText(t.stopAsk);
+      await expect(confirm.getByRole("button", { name: t.stopNo })).toBeFocused();
+      const fit = await page.evaluate(() => {
+        const card = document.getElementById("challenge")!.getBoundingClientRect();
+        const box = document.querySelector(".challenge-confirm")!;
+        const r = box.getBoundingClientRect();
+        return {
+          inCard: r.left >= card.left && r.right <= card.right,
+          onScreen: r.top >= 0 && r.bottom <= innerHeight,
+          clipped: [...box.querySelectorAll("button, p")].filter((e) => e.scrollWidth > e.clientWidth).length,
+        };
+      });
+      expect(fit).toEqual({ inCard: true, onScreen: true, clipped: 0 });
+      const { violations } = await new AxeBuilder({ page }).include("#challenge").analyze();
+      expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+      await test.info().attach(`stop-question-${width}x${height}-${lang}.png`, {
+        body: await page.screenshot(),
+        contentType: "image/png",
+      });
+    });
+  }
 });

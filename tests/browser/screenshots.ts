@@ -10,8 +10,8 @@ function describeComparison(c: Comparison): string {
     : `tolerant comparison: the references were taken with Chromium ${c.recorded ?? "(no record)"}, this is Chromium ${c.running}`;
 }
 
-/** The lesson tools that may lie over the scene's sky: a picture of the scene leaves them out. */
-const TOOLS = ".lesson-toolbar, .lesson-note";
+/** The lesson tools that may lie over the scene (its sky, or its small texts written again): a picture of the scene leaves them out. */
+const TOOLS = ".lesson-toolbar, .lesson-note, .scene-readable";
 
 /** The options `toHaveScreenshot` uses by default, so both comparisons look at the same picture. */
 const SHOT = { animations: "disabled", caret: "hide", scale: "css", maskColor: "#FF00FF" } as const;

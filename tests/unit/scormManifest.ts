@@ -3,6 +3,13 @@ export function readManifest(manifest: string) {
   const all = (pattern: RegExp) => [...manifest.matchAll(pattern)].map((m) => m[1] ?? "");
   return {
     namespaces: all(/\bxmlns(?::\w+)?="([^"]+)"/g),
+    /** `xsi:schemaLocation`: each namespace with the schema file named for it. */
+    schemaLocation: Object.fromEntries(
+      (/\bxsi:schemaLocation="([^"]*)"/.exec(manifest)?.[1] ?? "")
+        .trim()
+        .split(/\s+/)
+        .flatMap((word, i, words) => (i % 2 === 0 && word ? [[word, words[i + 1] ?? ""]] : [])),
+    ) as Record<string, string>,
     schemaVersion: /<schemaversion>([^<]*)<\/schemaversion>/.exec(manifest)?.[1],
     organisations: all(/<organization\b[^>]*\bidentifier="([^"]+)"/g),
     items: all(/<item\b[^>]*\bidentifierref="([^"]+)"/g),

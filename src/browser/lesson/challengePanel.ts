@@ -2,18 +2,33 @@ import type { LanguageCode } from "../../config/globals";
 import { settings } from "../../config/settings";
 import {
   type AttemptBase,
+  CHALLENGE_TASKS,
+  type ChallengeTask,
   ChallengeTracker,
   FRESH,
   judgeRun,
   preparedRun,
   proofLink,
+  ResumeError,
   readResume,
   resumeText,
 } from "../../lesson/challenge";
-import type { ChallengeProgress, ResultsKeeper } from "../../lesson/results";
+import { withName } from "../../lesson/desk/names";
+import { refusedKeys, taskScore } from "../../lesson/journal";
+import type {
+  AttemptNews,
+  AttemptState,
+  ChallengeProgress,
+  CommandRefused,
+  ResultsKeeper,
+  TaskFinished,
+} from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { LockView } from "../../scene/lockView";
+import { nameField } from "../desk/nameField";
+import { LazyPart } from "../lazyPart";
+import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
@@ -44,14 +59,6 @@ export interface ChallengeHost {
   startAgain(): void;
   /** The challenge began or stopped running, or its card opened or closed: the tools show it. */
   changed(): void;
-}
-
-/** The learning platform's keeper, fetched when a challenge first starts; null when it cannot be had. */
-function platformKeeper(): Promise<ResultsKeeper | null> {
-  return import("../platform/connect").then(
-    (m) => m.connectResults(),
-    () => null,
-  );
 }
 
 /** A report that is not a finished task waits at least this long after the last one (ms). */
@@ -94,7 +101,14 @@ export class ChallengePanel {
   private readonly proofButton = cardButton("lesson-action");
   private readonly tryButton = cardButton("lesson-action");
   private readonly stopButton = cardButton("lesson-action");
+  /** Asks before a series that a platform records is stopped: its question, and its two answers. */
+  private readonly confirm = element("div", "challenge-confirm");
+  private readonly confirmText = element("p");
+  private readonly confirmStop = cardButton("lesson-action");
+  private readonly confirmGoOn = cardButton("lesson-action");
   private readonly shownLink = element("input", "lesson-share-link");
+  /** The pupil's name for the proof, optional. */
+  private readonly name = nameField("challenge-name");
   private readonly live = element("div", "offscreen");
   /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
   private readonly lead = element("div", "challenge-lead");
@@ -106,6 +120,8 @@ export class ChallengePanel {
   private tracker: ChallengeTracker | null = null;
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
+  /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
+  private readonly platform: LazyPart<typeof import("../platform/connect")>;
   private revision = -1;
   /** A fresh visit was asked for: the attempt follows it from its first frame. */
   private awaitingVisit = false;
@@ -119,8 +135,30 @@ export class ChallengePanel {
   private reported = "";
   private saveFailed = false;
   private starting = false;
+  /** The question before stopping shows. */
+  private asking = false;
+  /** The pupil stopped a recorded series: the platform's session is over, and later series are not recorded. */
+  private sessionEnded = false;
+  /** The last text to resume from given to the keeper in this session: a challenge started again goes on from it. */
+  private lastResume: string | null = null;
+  /** What happened since the last report, for the platform's journal: tasks finished, commands refused. */
+  private news: { finished: TaskFinished[]; refused: CommandRefused[] } = { finished: [], refused: [] };
+  /** The attempt's refusals when the current task was set, and the last count followed. */
+  private refusalsAtTask = 0;
+  private refusalsSeen = 0;
+  /** The tasks done when last followed. */
+  private tasksSeen = 0;
 
   constructor(private readonly host: ChallengeHost) {
+    // A page in no frame and opened by no other page has no platform (as `mayHavePlatform` says): nothing to miss, no note.
+    const platformMayBe = () => window.parent !== window || window.opener !== null;
+    this.platform = new LazyPart(
+      "platform",
+      () => import("../platform/connect"),
+      platformAddress,
+      () => host.language(),
+      platformMayBe,
+    );
     this.card.id = "challenge";
     this.card.hidden = true;
     this.title.id = "challenge-title";
@@ -130,8 +168,22 @@ export class ChallengePanel {
     head.append(this.title, this.foldButton, this.closeButton);
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());
-    this.tryButton.addEventListener("click", () => void this.start());
+    // From a result below the pass mark, trying again starts a new series.
+    this.tryButton.addEventListener("click", () => void this.start(this.mode === "result"));
     this.stopButton.addEventListener("click", () => this.close());
+    this.confirmText.id = "challenge-confirm-text";
+    this.confirm.setAttribute("role", "group");
+    this.confirm.setAttribute("aria-labelledby", this.confirmText.id);
+    this.confirm.hidden = true;
+    this.confirm.append(this.confirmText, this.confirmStop, this.confirmGoOn);
+    this.confirmStop.addEventListener("click", () => this.stop());
+    this.confirmGoOn.addEventListener("click", () => this.goOn());
+    this.confirm.addEventListener("keydown", (e) => {
+      if (e.key !== "Escape") return;
+      e.preventDefault();
+      e.stopPropagation();
+      this.goOn();
+    });
     this.shownLink.readOnly = true;
     this.shownLink.hidden = true;
     this.actions.append(this.proofButton, this.tryButton, this.stopButton);
@@ -147,7 +199,17 @@ export class ChallengePanel {
       () => this.showParts(),
       "challenge",
     );
-    this.card.append(head, this.lead, this.note, this.saved, this.actions, this.shownLink, this.live);
+    this.card.append(
+      head,
+      this.lead,
+      this.note,
+      this.saved,
+      this.name.box,
+      this.actions,
+      this.confirm,
+      this.shownLink,
+      this.live,
+    );
     document.body.append(this.card, this.fold.foot, this.fold.strip);
   }
 
@@ -168,42 +230,71 @@ export class ChallengePanel {
   }
 
   /**
-   * Starts an attempt: finds the keeper of results, resumes from what it
-   * kept when it kept something readable, else starts the series afresh
-   * in its prepared state.
+   * The learning platform's keeper of results: null without a platform, or
+   * while the link to it cannot be fetched (its note tells the pupil where
+   * a platform may be, and the next start tries again); once it comes, the
+   * attempt running reports to it, and the next start reads what it kept.
    */
-  async start(): Promise<void> {
+  private platformKeeper(): Promise<ResultsKeeper | null> {
+    return new Promise((answer) => {
+      this.platform.use(
+        (m) => {
+          const keeper = m.connectResults();
+          this.keeperAsked = keeper;
+          answer(keeper);
+          void keeper.then((k) => {
+            if (this.keeper || !k) return;
+            this.keeper = k;
+            // Come while an attempt runs: the platform's session ends with its state too.
+            k.follow?.(() => this.attemptState(true));
+          });
+        },
+        () => {
+          this.keeperAsked = null;
+          answer(null);
+        },
+      );
+    });
+  }
+
+  /**
+   * Starts an attempt: finds the keeper of results, resumes from what it
+   * kept (or, later in the same session, from what it was last given) when
+   * it kept something readable, else starts the series afresh in its
+   * prepared state; `anew` starts a new series whatever was kept.
+   */
+  async start(anew = false): Promise<void> {
     if (this.starting) return;
     this.starting = true;
     this.host.changed();
     try {
-      this.keeperAsked ??= platformKeeper().catch(() => null);
-      this.keeper = await this.keeperAsked;
+      this.keeperAsked ??= this.platformKeeper();
+      const keeper = await this.keeperAsked;
+      // Once the pupil stopped a recorded series, the platform's session is over: nothing more is recorded.
+      this.sessionEnded = keeper?.ended === true;
+      this.keeper = this.sessionEnded ? null : keeper;
       this.lang = this.host.language();
       this.saveFailed = false;
       this.statusKey = "";
-      const kept = this.keeper?.resumeFrom ?? null;
-      if (kept) {
-        try {
-          const back = readResume(kept);
-          if (back.run && this.host.playFrom(back.run.text)) {
-            this.begin(back.run.tracker, back.progress.done ? "result" : "running");
-            // A series already done simply shows its result.
-            this.statusKey = back.progress.done ? "" : "resumed";
-          } else if (back.progress.done) {
-            // The series was done, and its run did not fit: the result stands, with no run to prove it.
-            const p = back.progress;
-            const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
-            this.begin(new ChallengeTracker(end, 0), "result");
-          } else {
-            this.fresh(back.base);
-            this.statusKey = "resumedAfresh";
-          }
-          return;
-        } catch {
-          // What the platform kept cannot be read: nothing of it is used, and the series starts afresh.
-          this.statusKey = "resumeBroken";
+      this.asking = false;
+      // A series after the session ended is a new one, for practice: the stopped one waits on the platform.
+      const kept = anew || this.sessionEnded ? null : (this.lastResume ?? this.keeper?.resumeFrom ?? null);
+      const back = kept ? this.readKept(kept) : null;
+      if (back) {
+        if (back.run && this.host.playFrom(back.run.text)) {
+          this.begin(back.run.tracker, back.progress.done ? "result" : "running");
+          // A series already done simply shows its result.
+          this.statusKey = back.progress.done ? "" : "resumed";
+        } else if (back.progress.done) {
+          // The series was done, and its run did not fit: the result stands, with no run to prove it.
+          const p = back.progress;
+          const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
+          this.begin(new ChallengeTracker(end, 0), "result");
+        } else {
+          this.fresh(back.base);
+          this.statusKey = "resumedAfresh";
         }
+        return;
       }
       this.fresh(FRESH);
     } finally {
@@ -235,8 +326,38 @@ export class ChallengePanel {
     this.lastReport = performance.now();
     this.reported = "";
     this.shownLink.hidden = true;
+    this.refusalsSeen = tracker.progress.refusals;
+    this.tasksSeen = tracker.progress.tasksDone;
+    this.refusalsAtTask = this.refusalsSeen - tracker.taskRefusals;
+    this.news = { finished: [], refused: [] };
+    // When the platform's session ends (the page left), it records the attempt as it stands then.
+    this.keeper?.follow?.(() => this.attemptState(true));
     // The keeper learns at once that an attempt began (or stands done), with the text to resume it from.
     this.report(mode === "result");
+  }
+
+  /**
+   * Where the attempt stands, with the text to resume it from: with its run
+   * while the attempt's visit goes on, else its progress alone (the current
+   * task then starts afresh). Null with no attempt. `withNews` hands over
+   * what the platform's journal has not yet been given.
+   */
+  private attemptState(withNews = false): (AttemptState & { readonly news: AttemptNews }) | null {
+    const t = this.tracker;
+    if (!t || (this.mode !== "running" && this.mode !== "result")) return null;
+    const runs = this.host.runs;
+    const at = runs.position;
+    const intact = !this.awaitingVisit && at !== null && runs.revision === this.revision && at.frame === t.last;
+    const resume = intact ? resumeText(t, runs.record(), at.length) : resumeText(t, null);
+    const news = withNews ? this.takeNews() : {};
+    this.lastResume = resume;
+    return { progress: t.progress, resume, news };
+  }
+
+  private takeNews(): AttemptNews {
+    const news = this.news;
+    this.news = { finished: [], refused: [] };
+    return news;
   }
 
   /**
@@ -254,15 +375,72 @@ export class ChallengePanel {
     this.host.changed();
   }
 
-  /** Ends the attempt or puts the card away; the simulation goes on as it is. */
-  close(): void {
+  /** Whether stopping now ends a series that a platform records. */
+  private get recorded(): boolean {
+    const k = this.keeper;
+    return this.mode === "running" && k !== null && k.records !== false && k.ended !== true;
+  }
+
+  /**
+   * Ends the attempt or puts the card away; the simulation goes on as it
+   * is. A series that a platform records asks first, in the card; `force`
+   * (the visit ended, or the pupil left the simulation) does not ask, and
+   * records where the attempt stands, committed, for a challenge started
+   * again to go on from.
+   */
+  close(force = false): void {
     if (this.mode === "closed") return;
-    const hadFocus = this.card.contains(document.activeElement);
-    if (this.mode === "running") this.report(false);
+    if (!force && this.recorded) {
+      this.ask();
+      return;
+    }
+    this.shut(() => {
+      if (this.mode === "running") this.report(true);
+    });
+  }
+
+  /** Asks whether to stop: the question in the card, its safe answer focused. */
+  private ask(): void {
+    if (!this.asking) {
+      this.asking = true;
+      this.shown = "";
+      this.showParts();
+      this.render();
+      this.live.textContent = this.confirmText.textContent;
+      this.spoken = this.live.textContent ?? "";
+    }
+    this.confirmGoOn.focus({ preventScroll: true });
+    // The card scrolls on a small screen: the question is brought into it, never the host page scrolled.
+    const bottom = this.confirm.getBoundingClientRect().bottom - this.card.getBoundingClientRect().bottom;
+    if (bottom > 0) this.card.scrollTop += bottom + 4;
+  }
+
+  private goOn(): void {
+    this.asking = false;
+    this.shown = "";
+    this.showParts();
+    this.render();
+    // Folded again where the screen has no room for the card, the focus goes back to the scene.
+    if (this.stopButton.checkVisibility()) this.stopButton.focus({ preventScroll: true });
+    else this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  }
+
+  /** The pupil stopped a recorded series: it is written as it stands, committed, and the platform's session ends. */
+  private stop(): void {
+    const keeper = this.keeper;
+    this.shut(() => {
+      keeper?.finish();
+      this.sessionEnded = keeper?.ended === true;
+    });
+  }
+
+  /** Closes the card after `last` (the record's last word); the focus, if it was in the card, goes back to what opened it (the tools' keeper of the focus). */
+  private shut(last: () => void): void {
+    last();
+    this.asking = false;
     this.mode = "closed";
     this.update();
     this.host.changed();
-    if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   setLanguage(lang: LanguageCode): void {
@@ -283,12 +461,13 @@ export class ChallengePanel {
     }
     if (!at || runs.revision !== this.revision) {
       // The visit of the attempt is over (a fresh start): so is the attempt.
-      this.close();
+      this.close(true);
       return;
     }
     const lock = this.host.lock();
     if (!lock) return;
     const event = this.tracker.add(at.frame, lock);
+    this.journal(at.frame, lock.message);
     if (event === "task") {
       this.statusKey = this.tracker.done ? "" : "taskDone";
       if (this.tracker.done) this.mode = "result";
@@ -307,6 +486,54 @@ export class ChallengePanel {
     }
   }
 
+  /** Notes for the platform's journal each command refused and each task finished by the frame just followed. */
+  private journal(frame: number, message: number): void {
+    const t = this.tracker;
+    if (!t || !this.keeper) return;
+    const p = t.progress;
+    // A command refused in the frame that finished a task was refused while that task was set.
+    const set = CHALLENGE_TASKS[Math.min(this.tasksSeen, CHALLENGE_TASKS.length - 1)] as ChallengeTask;
+    for (; this.refusalsSeen < p.refusals; this.refusalsSeen++)
+      this.news.refused.push({
+        index: CHALLENGE_TASKS.indexOf(set),
+        id: set.id,
+        keys: refusedKeys(message, this.keysReleased(frame)),
+        message,
+      });
+    for (; this.tasksSeen < p.tasksDone; this.tasksSeen++) {
+      const task = CHALLENGE_TASKS[this.tasksSeen] as ChallengeTask;
+      const refusals = p.refusals - this.refusalsAtTask;
+      this.news.finished.push({ index: this.tasksSeen, id: task.id, refusals, score: taskScore(refusals) });
+      this.refusalsAtTask = p.refusals;
+    }
+  }
+
+  /** The run's key bits released in frame `frame` of the visit (1 being its first), 0 where none was (a tap). */
+  private keysReleased(frame: number): number {
+    const frames = this.host.runs.run?.frames ?? [];
+    for (let i = frames.length - 1; i >= 0; i--) {
+      const f = frames[i];
+      if (!f || f.frame < frame - 1) break;
+      if (f.frame === frame - 1) return f.keys;
+    }
+    return 0;
+  }
+
+  /**
+   * What the platform kept, read and judged again; null, said calmly on
+   * the card, where it cannot be read: nothing of it is used, and the
+   * series starts afresh. Any other fault is ours and goes on up.
+   */
+  private readKept(kept: string): ReturnType<typeof readResume> | null {
+    try {
+      return readResume(kept);
+    } catch (e) {
+      if (!(e instanceof ResumeError)) throw e;
+      this.statusKey = "resumeBroken";
+      return null;
+    }
+  }
+
   /** Tells the keeper where the attempt stands: always when a task is finished, else when it changed. */
   private report(taskFinished: boolean): void {
     const keeper = this.keeper;
@@ -319,9 +546,12 @@ export class ChallengePanel {
     this.lastReport = performance.now();
     let ok = false;
     try {
-      const runs = this.host.runs;
-      ok = keeper.report(p, resumeText(t, runs.record(), runs.position?.length ?? 0), taskFinished);
-    } catch {
+      const state = this.attemptState(true);
+      ok = state !== null && keeper.report(p, state.resume, taskFinished, state.news);
+    } catch (e) {
+      // A keeper answers false rather than throw; a throw is a fault of ours: the pupil is told the
+      // results were not saved, as for a refusal, and the developer sees why.
+      console.warn("Vantorel: the results could not be reported:", e);
       ok = false;
     }
     if (!ok && !this.saveFailed) {
@@ -334,7 +564,7 @@ export class ChallengePanel {
     const t = this.tracker;
     const text = this.host.runs.record();
     if (!t || !text) return;
-    const link = proofLink(location.href, text, t.base.from);
+    const link = withName(proofLink(location.href, text, t.base.from), this.name.input.value);
     const words = challengeTexts[this.lang];
     this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
@@ -364,7 +594,8 @@ export class ChallengePanel {
    */
   private showParts(): void {
     // A note with no attempt behind it has no task or figures to show in the band.
-    this.fold.show(this.mode !== "closed", this.mode === "running", this.mode !== "not attempt");
+    // The question before stopping shows the whole card, as a result does.
+    this.fold.show(this.mode !== "closed", this.mode === "running" && !this.asking, this.mode !== "not attempt");
   }
 
   private render(): void {
@@ -381,6 +612,9 @@ export class ChallengePanel {
       this.statusKey,
       this.saveFailed,
       this.keeper?.firstName ?? "",
+      this.asking,
+      this.sessionEnded,
+      this.keeper?.records,
     ].join("|");
     if (key !== this.shown) {
       this.shown = key;
@@ -424,17 +658,30 @@ export class ChallengePanel {
         : m === "proof"
           ? `${t.proofNote}${tr && tr.base.from > 0 ? ` ${t.proofFrom.replace("{task}", String(tr.base.from + 1))}` : ""} ${t.scoreRule}`
           : t.scoreRule;
+    const mastery = m === "result" ? passMark(this.keeper, p) : null;
     if (m === "not attempt") this.status.textContent = t.notAttempt;
     else if (this.statusKey) this.status.textContent = t[this.statusKey] as string;
+    else if (mastery !== null)
+      this.status.textContent = t.belowMastery
+        .replace("{score}", String(p?.score ?? 0))
+        .replace("{mastery}", String(mastery));
     else if (m === "running") this.status.textContent = "";
-    this.saved.hidden = !this.saveFailed;
-    this.saved.textContent = t.notSaved;
+    const unrecorded = this.keeper?.records === false ? t.notRecorded : this.sessionEnded ? t.recordEnded : "";
+    this.saved.hidden = !this.saveFailed && unrecorded === "";
+    this.saved.textContent = this.saveFailed ? t.notSaved : unrecorded;
     this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
     this.proofButton.textContent = t.copyProof;
-    this.tryButton.hidden = m !== "proof" && m !== "not attempt";
-    this.tryButton.textContent = t.tryIt;
-    this.stopButton.hidden = m !== "running";
+    this.name.box.hidden = this.proofButton.hidden;
+    this.name.write(this.lang);
+    this.tryButton.hidden = m !== "proof" && m !== "not attempt" && mastery === null;
+    this.tryButton.textContent = m === "result" ? t.tryAgain : t.tryIt;
+    const asking = this.asking && m === "running";
+    this.stopButton.hidden = m !== "running" || asking;
     this.stopButton.textContent = t.stop;
+    this.confirm.hidden = !asking;
+    this.confirmText.textContent = t.stopAsk;
+    this.confirmStop.textContent = t.stopYes;
+    this.confirmGoOn.textContent = t.stopNo;
     // Said politely when the task or the status changes, not with every second.
     const spoken = [m === "running" ? this.task.textContent : this.title.textContent, this.status.textContent]
       .filter(Boolean)
@@ -444,6 +691,15 @@ export class ChallengePanel {
       this.live.textContent = spoken;
     }
   }
+}
+
+/**
+ * The pass mark, where a series the platform records is done below it (the
+ * pupil may try again); null otherwise.
+ */
+function passMark(keeper: ResultsKeeper | null, p: ChallengeProgress | null): number | null {
+  const mark = keeper?.records === false ? null : (keeper?.masteryScore ?? null);
+  return typeof mark === "number" && p?.done === true && p.score < mark ? mark : null;
 }
 
 function setFigure(el: HTMLElement, text: string): void {

@@ -414,11 +414,10 @@ export class ChartPanel {
     this.title.id = "chart-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.type = "button";
+    // The focus goes back to what opened the card (the tools' keeper of the focus).
     this.closeButton.addEventListener("click", () => {
-      const hadFocus = this.card.contains(document.activeElement);
       this.close();
       this.host.changed();
-      if (hadFocus) this.host.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
     });
     this.canvas.setAttribute("role", "img");
     this.cursor.setAttribute("aria-hidden", "true");

@@ -25,6 +25,7 @@ export async function copyOrShow(link: string, shown: HTMLInputElement): Promise
     shown.hidden = true;
     return "copied";
   } catch {
+    // No clipboard API, or writing refused (no permission, the page not focused, an insecure context).
     shown.value = link;
     shown.hidden = false;
     shown.select();

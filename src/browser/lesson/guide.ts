@@ -15,6 +15,7 @@ import type { LockView } from "../../scene/lockView";
 import { element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
+import type { PageSpeech } from "./speech";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -84,6 +85,8 @@ export class GuidePanel {
     private readonly margin: Margin,
     /** The lock as the last frame left it; null outside the simulation. */
     private readonly lock: () => LockView | null,
+    /** The page's one voice: the guide's sentences wait their turn with the lock's. */
+    private readonly speech: PageSpeech,
   ) {
     this.card.id = "guide";
     this.card.hidden = true;
@@ -130,6 +133,7 @@ export class GuidePanel {
     this.mark.setAttribute("aria-hidden", "true");
     this.mark.hidden = true;
     document.body.append(this.card, this.fold.foot, this.fold.strip, this.live, this.mark);
+    speech.region("guide", this.live);
 
     if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
@@ -159,12 +163,13 @@ export class GuidePanel {
 
   close(): void {
     if (!this.opened) return;
-    const hadFocus = this.card.contains(document.activeElement);
+    // The focus, if it was in the card, goes back to what opened it (the tools' keeper of the focus).
     this.opened = false;
     this.memory = null;
     this.view = null;
+    this.spoken = "";
+    this.speech.clear("guide");
     this.update();
-    if (hadFocus) this.canvas.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }
 
   /** Opens with the choice of a passage, or closes. */
@@ -267,7 +272,7 @@ export class GuidePanel {
       this.shown = key;
       this.card.lang = this.lang;
       this.title.textContent = t.guideTitle;
-      this.closeButton.textContent = t.closeGuide;
+      this.closeButton.textContent = t.close;
       this.foldButton.textContent = t.foldGuide;
       this.fold.label(this.lang, t.unfoldGuide);
       this.prompt.textContent = t.choosePassage;
@@ -323,11 +328,12 @@ export class GuidePanel {
       if (current) li.setAttribute("aria-current", "step");
       else li.removeAttribute("aria-current");
     });
-    // Announced politely when the next step changes, not on every frame.
-    const spoken = v.done ? g.passed[v.passage] : now;
+    // Said when the next step changes, not on every frame; after a refusal, why the lock said no
+    // (after the bar's own message, in the voice's turn).
+    const spoken = v.done ? g.passed[v.passage] : v.refused !== null ? this.why.textContent : now;
     if (spoken !== this.spoken) {
       this.spoken = spoken;
-      this.live.textContent = spoken;
+      if (spoken) this.speech.say(spoken, "guide", this.lang);
     }
   }
 
@@ -347,8 +353,9 @@ export class GuidePanel {
     const k = r.width / 1000;
     const pad = 5 * k;
     const s = this.mark.style;
-    s.left = `${r.left + b.x * k - pad}px`;
-    s.top = `${r.top + b.y * k - pad}px`;
+    // In the page's coordinates: where the page scrolls, the ring scrolls with the scene.
+    s.left = `${r.left + window.scrollX + b.x * k - pad}px`;
+    s.top = `${r.top + window.scrollY + b.y * k - pad}px`;
     s.width = `${b.width * k + 2 * pad}px`;
     s.height = `${b.height * k + 2 * pad}px`;
     s.borderWidth = `${Math.max(2, 4 * k)}px`;

@@ -1,13 +1,7 @@
 import type { LanguageCode } from "../../config/globals";
-import {
-  captionTexts,
-  challengeTexts,
-  chartTexts,
-  type DescribeTexts,
-  type LessonTexts,
-  type RunTexts,
-  voiceTexts,
-} from "../../messages/ourTexts";
+import { keyHelpLines } from "../../lesson/keyHelp";
+import type { LessonTexts } from "../../messages/ourTexts";
+import { focusBack } from "./focusReturn";
 import { type ToolLook, toolPicture } from "./toolbar";
 
 /** A button of the toolbar as the help explains it: its picture and name, and what it does. */
@@ -41,7 +35,10 @@ export class KeyHelp {
   /** What the dialog was last written for: its language and the buttons' looks. */
   private written = "";
 
-  constructor() {
+  constructor(
+    /** Where the focus goes when what opened the help is gone: the scene. */
+    private readonly home: HTMLElement,
+  ) {
     this.dialog = document.createElement("dialog");
     this.dialog.className = "lesson-help";
     this.dialog.id = "key-help";
@@ -61,7 +58,7 @@ export class KeyHelp {
     this.dialog.addEventListener("close", () => {
       const back = this.returnTo;
       this.returnTo = null;
-      if (back?.isConnected) back.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      focusBack(back, this.home);
     });
     document.body.append(this.dialog);
   }
@@ -70,10 +67,14 @@ export class KeyHelp {
     return this.dialog.open;
   }
 
-  open(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[] = []): void {
+  /** `off` is the note shown while single-key shortcuts are off, or null while they are on. */
+  open(t: LessonTexts, lang: LanguageCode, buttons: readonly HelpButton[] = [], off: string | null = null): void {
     if (this.dialog.open) return;
-    this.write(t, r, d, lang, buttons);
-    this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.write(t, lang, buttons, off);
+    this.returnTo =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : null;
     this.dialog.showModal();
     this.closeButton.focus();
   }
@@ -82,37 +83,20 @@ export class KeyHelp {
     if (this.dialog.open) this.dialog.close();
   }
 
-  private write(t: LessonTexts, r: RunTexts, d: DescribeTexts, lang: string, buttons: readonly HelpButton[]): void {
+  private write(t: LessonTexts, lang: LanguageCode, buttons: readonly HelpButton[], off: string | null): void {
     const touch = touchFirst();
     // The buttons' names change with the tools' states (pause or resume): written afresh at each opening.
-    const key = `${lang}|${touch}|${buttons.map((b) => `${b.look.label}|${b.look.icon}|${b.look.glyph ?? ""}`).join("|")}`;
+    const key = `${lang}|${touch}|${off}|${buttons.map((b) => `${b.look.label}|${b.look.icon}|${b.look.glyph ?? ""}`).join("|")}`;
     if (key === this.written) return;
     this.written = key;
     this.dialog.lang = lang;
     this.title.textContent = touch ? t.toolHelp.title : t.helpTitle;
     this.closeButton.textContent = t.close;
-    const digits = [
-      ...t.devices.map((device, i) => row([String(i + 1)], device, t.or)),
-      row(["X"], d.exitKey, t.or),
-      row(["M"], d.soundKey, t.or),
-    ];
-    const tools = [
-      row([t.space, "K"], t.pauseKey, t.or),
-      row(["."], t.stepKey, t.or),
-      row([","], r.backKey, t.or),
-      row(["Ctrl+Z"], r.undoKey, t.or),
-      row(["<"], t.slowerKey, t.or),
-      row([">"], t.fasterKey, t.or),
-      row(["G"], t.guideKey, t.or),
-      row(["L"], t.labelsKey, t.or),
-      row(["P"], chartTexts[lang as LanguageCode]?.key ?? chartTexts.fr.key, t.or),
-      row(["V"], voiceTexts[lang as LanguageCode]?.key ?? voiceTexts.fr.key, t.or),
-      row(["S"], captionTexts[lang as LanguageCode]?.key ?? captionTexts.fr.key, t.or),
-      row(["C"], challengeTexts[lang as LanguageCode]?.key ?? challengeTexts.fr.key, t.or),
-      row(["?"], t.helpKey, t.or),
-      row([t.escape], t.closeKey, t.or),
-    ];
-    const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools)];
+    const keyRows = (among: "controls" | "tools") =>
+      keyHelpLines(among, lang, t.space).map((line) => row(line.keys, line.what, t.or));
+    const digits = [...t.devices.map((device, i) => row([String(i + 1)], device, t.or)), ...keyRows("controls")];
+    const tools = [...keyRows("tools"), row([t.escape], t.closeKey, t.or)];
+    const keys = [section(t.controls, digits, t.digitsNote), section(t.tools, tools, off ?? undefined)];
     if (touch && buttons.length > 0) keys[0]?.prepend(heading(t.toolHelp.keys));
     const pictures = buttons.length > 0 ? [buttonSection(t.toolHelp.buttons, buttons)] : [];
     this.body.replaceChildren(...(touch ? [...pictures, ...keys] : [...keys, ...pictures]));

@@ -1,8 +1,12 @@
+import { type CardTool, toolRow } from "../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../lesson/placement";
+import { pageScrolls, scrollLayout } from "../../lesson/zoom";
 
-/** The challenge's card takes the guide's place: the guide is off while a challenge shows. */
-export type CardName = "guide" | "chart" | "challenge";
+/** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
+export type CardName = CardTool;
+
+const slot = (card: CardName) => toolRow(card).card ?? "guide";
 
 /**
  * Places a card: its rectangle and whether it is beside or below the scene, or null while it is closed;
@@ -28,6 +32,10 @@ export class Margin {
     private readonly onLayout: () => void,
     /** How many cells the toolbar has, so that the scene can leave it a row where it needs one. */
     private readonly toolbarCells: () => number,
+    /** Whether the toolbar is folded: on a window too small for the page to fit, the page scrolls under it. */
+    private readonly toolbarFolded: () => boolean = () => false,
+    /** Whether the simulation screen shows (the page scrolls on no other). */
+    private readonly showing: () => boolean = () => true,
   ) {
     const relayout = () => this.relayout();
     window.addEventListener("resize", relayout);
@@ -56,10 +64,18 @@ export class Margin {
   }
 
   relayout(): void {
-    const { guide, chart, challenge } = this.open;
-    const cards = { guide: guide || challenge, chart };
-    const layout =
-      cards.guide || chart ? placeCards(window.innerWidth, window.innerHeight, this.toolbarCells(), cards) : null;
+    const cards = { guide: false, chart: false };
+    for (const card of ["guide", "chart", "challenge"] as const) if (this.open[card]) cards[slot(card)] = true;
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    // On a window too small to hold the scene, the toolbar and a card side by side, the page scrolls.
+    const scrolls = this.showing() && pageScrolls(w, h);
+    document.documentElement.classList.toggle("page-scrolls", scrolls);
+    const layout = scrolls
+      ? scrollLayout(w, h, this.toolbarCells(), this.toolbarFolded(), cards)
+      : cards.guide || cards.chart
+        ? placeCards(w, h, this.toolbarCells(), cards)
+        : null;
     const same = JSON.stringify(layout) === JSON.stringify(this.current);
     this.current = layout;
     const st = this.stage.style;
@@ -76,8 +92,8 @@ export class Margin {
     }
     for (const [name, place] of this.cards)
       place(
-        layout?.[name === "challenge" ? "guide" : name] ?? null,
-        (name === "chart" ? layout?.where : layout?.guideWhere) ?? "side",
+        layout?.[slot(name)] ?? null,
+        (slot(name) === "chart" ? layout?.where : layout?.guideWhere) ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
         name === "chart" ? null : (layout?.foot ?? null),
       );

@@ -1,15 +1,8 @@
 import type { LanguageCode } from "../../config/globals";
-import {
-  Announcer,
-  commandNames,
-  describeLock,
-  type LockWords,
-  lockWords,
-  SAY_EVERY,
-  whatChanged,
-} from "../../lesson/describe";
+import { commandNames, describeLock, type LockWords, lockWords, whatChanged } from "../../lesson/describe";
 import { describeTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
+import type { PageSpeech } from "./speech";
 
 const same = (a: LockWords, b: LockWords) =>
   a.water === b.water &&
@@ -37,8 +30,9 @@ export interface NarratorActions {
  * the page's reading order and browsable at any time, rewritten only when
  * its words change; the commands, the exit and the sound as real buttons,
  * hidden from sight until the keyboard reaches them; and, in a polite live
- * region, one sentence for what changed, no more often than one every
- * 1.5 s, the latest waiting winning.
+ * region, one sentence for what changed, through the page's one voice
+ * (one sentence every 1.5 s at most, the guide's included, the latest
+ * waiting winning).
  */
 export class Narrator {
   private readonly section: HTMLElement;
@@ -48,18 +42,16 @@ export class Narrator {
   private readonly controls: HTMLElement;
   private readonly buttons: HTMLButtonElement[] = [];
   private names = "";
-  private readonly announcer = new Announcer();
   private words: LockWords | null = null;
   private lang: LanguageCode | null = null;
-  private timer = 0;
-  /** Each sentence as the live region gets it, for whatever also says it (the voice). */
-  onSay: ((sentence: string, lang: LanguageCode) => void) | null = null;
 
   constructor(
     stage: HTMLElement,
     private readonly lock: () => LockView | null,
     private readonly language: () => LanguageCode,
     actions: NarratorActions,
+    /** The page's one voice, which says the sentences in this region one at a time, the guide's with them. */
+    private readonly speech: PageSpeech,
   ) {
     this.section = document.createElement("section");
     this.section.className = "offscreen";
@@ -74,7 +66,8 @@ export class Narrator {
     this.live.setAttribute("aria-live", "polite");
     this.live.setAttribute("aria-atomic", "true");
     this.controls = document.createElement("div");
-    this.controls.className = "sr-controls";
+    // The lock's own keys act while these buttons have the focus, as on the scene.
+    this.controls.className = "sr-controls scene-keys";
     this.controls.setAttribute("role", "group");
     const act = [1, 2, 3, 4, 5, 6].map((d) => () => actions.command(d as 1 | 2 | 3 | 4 | 5 | 6));
     for (const run of [...act, () => actions.exit(), () => actions.sound()]) {
@@ -87,6 +80,7 @@ export class Narrator {
     this.section.append(this.heading, this.list);
     stage.before(this.section, this.controls);
     document.body.append(this.live);
+    speech.region("lock", this.live);
     this.section.hidden = true;
   }
 
@@ -107,16 +101,36 @@ export class Narrator {
     this.words = words;
     if (before && lang === this.lang) {
       const sentence = whatChanged(before, words, t);
-      if (sentence) this.say(this.announcer.offer(sentence, performance.now() / 1000));
+      if (sentence) this.speech.say(sentence, "lock", lang);
     }
     if (!before || lang !== this.lang || !same(before, words)) this.write(words, lang);
   }
 
   /** After a jump in time (a seek, an undo): the description shows the moment now shown, and nothing is said. */
   reset(): void {
-    this.announcer.clear();
+    this.speech.clear("lock");
     this.words = null;
     this.afterFrame();
+  }
+
+  /**
+   * After the pupil moved the timeline: one sentence, paced as the others, for where the lock stands
+   * at `position` (the moment in words): the chamber, the gates and the valves.
+   */
+  standsAt(position: string): void {
+    const words = this.words;
+    if (!words) return;
+    const lang = this.lang ?? this.language();
+    const lines = describeLock(words, describeTexts[lang]).slice(0, 5);
+    this.speech.say(`${position}. ${lines.join(" ")}`, "lock", lang);
+  }
+
+  /** The whole description as one sentence, said in its turn: the lock now, asked for by a key. */
+  describeNow(): void {
+    const words = this.words;
+    if (!words) return;
+    const lang = this.lang ?? this.language();
+    this.speech.say(describeLock(words, describeTexts[lang]).join(" "), "lock", lang);
   }
 
   /** The buttons' names follow the devices' states; touched only when one changes. */
@@ -152,29 +166,8 @@ export class Narrator {
     });
   }
 
-  /** Puts a sentence of the page's own in the live region at once (it says nothing of the lock). */
+  /** A sentence of the page's own (it says nothing of the lock), said in its turn. */
   tell(sentence: string, lang: LanguageCode): void {
-    this.live.lang = lang;
-    this.live.textContent = sentence;
-  }
-
-  private speak(sentence: string): void {
-    this.live.lang = this.lang ?? this.live.lang;
-    this.live.textContent = sentence;
-    if (this.lang) this.onSay?.(sentence, this.lang);
-  }
-
-  private say(sentence: string | null): void {
-    if (sentence !== null) {
-      this.speak(sentence);
-      return;
-    }
-    // A sentence waits: it is said when its time comes, even while the simulation is paused.
-    if (this.timer) return;
-    this.timer = window.setTimeout(() => {
-      this.timer = 0;
-      const due = this.announcer.tick(performance.now() / 1000);
-      if (due !== null) this.speak(due);
-    }, SAY_EVERY * 1000);
+    this.speech.say(sentence, "lock", lang);
   }
 }

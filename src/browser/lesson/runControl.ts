@@ -2,7 +2,7 @@ import type { Run } from "../../recording/run";
 import type { RunKeeping } from "./share";
 
 /** What the lesson tools ask of the run kept of the visit: its timeline, its undo, sharing it. */
-export interface RunControl extends RunKeeping {
+export interface RunControl extends Omit<RunKeeping, "print"> {
   /** The frame shown and the run's last frame; null outside the simulation. */
   readonly position: { readonly frame: number; readonly length: number } | null;
   /** Shows that frame of the run; returns the frame shown. */

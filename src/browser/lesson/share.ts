@@ -1,7 +1,11 @@
+import type { LanguageCode } from "../../config/globals";
+import { nameForFile, withName } from "../../lesson/desk/names";
 import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
-import type { RunTexts } from "../../messages/ourTexts";
+import { deskTexts, type RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
+import { nameField } from "../desk/nameField";
 import { copyOrShow } from "./dom";
+import { focusBack } from "./focusReturn";
 
 /** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
 export interface RunKeeping {
@@ -15,6 +19,8 @@ export interface RunKeeping {
   /** Frames dropped by an action at an earlier moment can be put back. */
   readonly canUndo: boolean;
   undo(): void;
+  /** Prints the pupil's page of the lesson. */
+  print(): void;
 }
 
 const button = (className: string): HTMLButtonElement => {
@@ -39,10 +45,13 @@ export class SharePanel {
   private readonly openButton = button("lesson-action");
   private readonly againButton = button("lesson-action");
   private readonly undoButton = button("lesson-action");
+  private readonly printButton = button("lesson-action");
   private readonly picker: HTMLInputElement;
   private readonly status: HTMLElement;
   private readonly shown: HTMLInputElement;
   private readonly note: HTMLElement;
+  /** The pupil's name, optional: it goes with the link (after the run) and into the file's name, never elsewhere. */
+  private readonly name = nameField("share-name");
   private texts: RunTexts | null = null;
   private returnTo: HTMLElement | null = null;
 
@@ -76,14 +85,26 @@ export class SharePanel {
     this.note.className = "lesson-share-note";
     const actions = document.createElement("div");
     actions.className = "lesson-share-actions";
-    actions.append(this.copyButton, this.saveButton, this.openButton, this.againButton, this.undoButton);
-    d.append(head, actions, this.status, this.shown, this.note, this.picker);
+    actions.append(
+      this.copyButton,
+      this.saveButton,
+      this.printButton,
+      this.openButton,
+      this.againButton,
+      this.undoButton,
+    );
+    d.append(head, this.name.box, actions, this.status, this.shown, this.note, this.picker);
     document.body.append(d);
 
     this.closeButton.addEventListener("click", () => this.close());
     this.copyButton.addEventListener("click", () => void this.copy());
     this.saveButton.addEventListener("click", () => this.save());
     this.openButton.addEventListener("click", () => this.picker.click());
+    this.printButton.addEventListener("click", () => {
+      // The dialog closes first: the page printed is the lesson's own sheet.
+      this.close();
+      this.keeping.print();
+    });
     this.undoButton.addEventListener("click", () => {
       this.close();
       this.keeping.undo();
@@ -98,9 +119,9 @@ export class SharePanel {
       if (file) void this.openFile(file);
     });
     d.addEventListener("close", () => {
-      const back = this.returnTo?.isConnected ? this.returnTo : this.home;
+      const back = this.returnTo;
       this.returnTo = null;
-      back.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      focusBack(back, this.home);
     });
     // A run file dropped anywhere on the page opens, as the picker would.
     document.addEventListener("dragover", (e) => {
@@ -119,12 +140,11 @@ export class SharePanel {
   }
 
   /** Writes the dialog in the language of `t`. */
-  setTexts(t: RunTexts, lang: string): void {
+  setTexts(t: RunTexts, lang: string, close: string): void {
     this.texts = t;
     this.dialog.lang = lang;
     this.title.textContent = t.shareTitle;
-    this.closeButton.textContent = "×";
-    this.closeButton.setAttribute("aria-label", t.shareTitle);
+    this.closeButton.textContent = close;
     this.copyButton.textContent = t.copyLink;
     this.saveButton.textContent = t.saveRun;
     this.openButton.textContent = t.openRun;
@@ -132,6 +152,9 @@ export class SharePanel {
     this.undoButton.textContent = t.undo;
     this.shown.setAttribute("aria-label", t.linkShown);
     this.note.textContent = t.shareNote;
+    const code = (deskTexts[lang as LanguageCode] ? lang : "fr") as LanguageCode;
+    this.name.write(code);
+    this.printButton.textContent = deskTexts[code].sheet.button;
   }
 
   open(): void {
@@ -139,7 +162,10 @@ export class SharePanel {
     this.say("");
     this.shown.hidden = true;
     this.undoButton.hidden = !this.keeping.canUndo;
-    this.returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.returnTo =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : null;
     this.dialog.showModal();
     this.copyButton.focus();
   }
@@ -161,9 +187,10 @@ export class SharePanel {
       this.say(t.tooLongForLink);
       return;
     }
-    const link = this.keeping.link(text);
+    const link = withName(this.keeping.link(text), this.name.input.value);
     this.say((await copyOrShow(link, this.shown)) === "copied" ? t.linkCopied : t.linkShown);
     if (typeof navigator.share === "function" && navigator.canShare?.({ url: link }))
+      // Dismissed by the pupil (AbortError) or refused (NotAllowedError): the link is copied or shown already.
       navigator.share({ url: link, title: t.shareTitle }).catch(() => {});
   }
 
@@ -173,7 +200,8 @@ export class SharePanel {
     const url = URL.createObjectURL(new Blob([text], { type: "text/plain" }));
     const a = document.createElement("a");
     a.href = url;
-    a.download = runFileName(new Date());
+    const name = nameForFile(this.name.input.value);
+    a.download = runFileName(new Date()).replace(/^vantorel-/, name ? `vantorel-${name}-` : "vantorel-");
     a.click();
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
@@ -181,7 +209,8 @@ export class SharePanel {
   private async openFile(file: File): Promise<void> {
     const t = this.texts;
     if (!t) return;
-    // A file far larger than any run is refused before it is read.
+    // A file far larger than any run is refused before it is read; one the browser cannot read (moved or
+    // deleted since it was chosen: NotReadableError) reads as empty, which the pupil is told is no run.
     const refused =
       file.size > MAX_RUN_TEXT * 4 ? t.faults.tooLong : this.keeping.open(await file.text().catch(() => ""));
     if (refused === null) {

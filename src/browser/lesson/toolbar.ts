@@ -1,3 +1,4 @@
+import { type ToolbarTool, toolbarRank, toolRow } from "../../lesson/catalogue";
 import type { ToolbarPlace } from "../../lesson/placement";
 import type { LessonTexts } from "../../messages/ourTexts";
 
@@ -17,7 +18,8 @@ export interface ToolLook {
  * the chosen language, what it does, and whether the page offers it.
  */
 export interface ToolEntry {
-  readonly id: string;
+  /** The tool's row in the catalogue, which gives its place in the bar. */
+  readonly id: ToolbarTool;
   look(t: LessonTexts): ToolLook;
   act(): void;
   /** False where the browser does not offer the tool; it is then not shown. */
@@ -26,14 +28,26 @@ export interface ToolEntry {
   enabled?(): boolean;
   /** A readout between the buttons, not a button. */
   readonly readout?: boolean;
+  /** For a readout: a value the pupil may also step, as a spin button (the speed between slower and faster). */
+  readonly stepper?: StepperEntry;
   /** For a switch: whether it is on (told to screen readers, and shown). */
   pressed?(): boolean;
   /** A slider instead of a button, as long as this many cells along the bar. */
   readonly slider?: SliderEntry;
   /** What the tool does, in a few words, for the help's list of the buttons. */
   explain?(t: LessonTexts): string;
-  /** A tool used now and then: it waits behind the bar's "more" button, so the bar itself stays short. */
-  readonly seldom?: boolean;
+}
+
+/** A tool used now and then: it waits behind the bar's "more" button, so the bar itself stays short. */
+function seldom(entry: ToolEntry): boolean {
+  return toolRow(entry.id).toolbar === "more";
+}
+
+/** A value of the toolbar stepped up and down: where it stands, in numbers and in words, and what a step does. */
+export interface StepperEntry {
+  value(): { readonly now: number; readonly min: number; readonly max: number };
+  text(t: LessonTexts): string;
+  step(up: boolean): void;
 }
 
 /** A slider of the toolbar: where it stands, and what moving it does. */
@@ -45,6 +59,8 @@ export interface SliderEntry {
   text(): string;
   /** Moved by the pointer, a touch or the keyboard. */
   input(value: number): void;
+  /** Where a key moves it from `value`, or null for a key it leaves to the browser. */
+  key?(key: string, shift: boolean, value: number, max: number): number | null;
 }
 
 /** Pictures of the tools, drawn in the steel of the scene. */
@@ -52,12 +68,15 @@ export const icons = {
   pause: "FM7 5h3.5v14H7zM13.5 5H17v14h-3.5z",
   play: "FM8 4.5v15l11.5-7.5z",
   step: "FM5 5v14l9-7zM15.5 5H19v14h-3.5z",
-  slower: "M15 5l-7 7 7 7",
-  faster: "M9 5l7 7-7 7",
+  /* A speed dial: its needle low to the left for slower, up to the right for faster (never the arrows of a player). */
+  slower: "M3.5 17a8.5 8.5 0 0 1 17 0M12 17L6.5 13.5M12 17h.01",
+  faster: "M3.5 17a8.5 8.5 0 0 1 17 0M12 17l4.5-6M12 17h.01",
+  dial: "M3.5 17a8.5 8.5 0 0 1 17 0",
   fullscreen: "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5",
   leaveFullscreen: "M9 4v5H4M15 4v5h5M20 15h-5v5M4 15h5v5",
-  foldUp: "M6 12l6-6 6 6M6 19l6-6 6 6",
-  foldLeft: "M12 6l-6 6 6 6M19 6l-6 6 6 6",
+  /* The bar as a panel, its chevron pointing into the edge it folds to. */
+  foldUp: "M4 4.5h16v15H4zM4 9.5h16M8.5 16.5l3.5-3.5 3.5 3.5",
+  foldLeft: "M4 4.5h16v15H4zM9 4.5v15M16.5 8.5L13 12l3.5 3.5",
   unfold: "M4 7h16M4 12h16M4 17h16",
   guide: "M11 3.5v17M5 6.5h10.5l3 3-3 3H5zM8 20.5h6",
   labels: "M3.5 12.5V4.5h8l9 8-8 8zM7.5 8.5h.01",
@@ -68,6 +87,8 @@ export const icons = {
   voice: "M3.5 5.5h10v8H8.5l-3.5 3.5v-3.5H3.5zM16.5 7.5a3.5 3.5 0 0 1 0 4M19 5a7 7 0 0 1 0 9",
   captions: "M3.5 5.5h17v13h-17zM7 11h4M13.5 11H17M7 15h6.5M16 15h1",
   timeline: "M3 12h18M9 7.5v9",
+  preferences: "M4 7h9M17 7h3M4 17h3M11 17h9M15 4.5v5M9 14.5v5",
+  desk: "M3 9.5h18M5 9.5V19M19 9.5V19M8 9.5V5h8v4.5M8 13.5h8",
   more: "FM4 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0zM9.9 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0zM15.8 12a2.1 2.1 0 1 0 4.2 0 2.1 2.1 0 1 0-4.2 0z",
   share:
     "M8.5 10.5l7-4M8.5 13.5l7 4M6 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 3.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5z",
@@ -87,8 +108,16 @@ export class Toolbar {
   private readonly more: HTMLButtonElement;
   private readonly morePanel: HTMLElement;
   private moreLook = "";
+  /** The buttons' names end with their single-key shortcut, "Guide (G)", only while shortcuts are on. */
+  keyHints = true;
+  /** Where a stepper's new value is said to screen readers. */
+  private readonly said: HTMLElement;
 
-  constructor(private readonly entries: readonly ToolEntry[]) {
+  private readonly entries: readonly ToolEntry[];
+
+  /** The entries take the catalogue's order, whatever order they come in. */
+  constructor(entries: readonly ToolEntry[]) {
+    this.entries = [...entries].sort((a, b) => toolbarRank(a.id) - toolbarRank(b.id));
     this.element = document.createElement("div");
     this.element.className = "lesson-toolbar";
     this.element.setAttribute("role", "group");
@@ -122,7 +151,7 @@ export class Toolbar {
       },
       true,
     );
-    for (const entry of entries) {
+    for (const entry of this.entries) {
       if (entry.slider) {
         const el = slider(entry.slider);
         el.dataset.tool = entry.id;
@@ -130,7 +159,9 @@ export class Toolbar {
         this.cells.set(entry.id, { entry, el, look: "" });
         continue;
       }
-      const el = entry.readout ? document.createElement("span") : document.createElement("button");
+      const el = entry.readout
+        ? document.createElement(entry.stepper ? "div" : "span")
+        : document.createElement("button");
       el.className = entry.readout ? "lesson-readout" : "lesson-tool";
       el.dataset.tool = entry.id;
       if (el instanceof HTMLButtonElement) {
@@ -139,26 +170,31 @@ export class Toolbar {
         el.addEventListener("pointerdown", (e) => e.preventDefault());
         el.addEventListener("click", () => {
           entry.act();
-          if (entry.seldom) this.showMore(false);
+          if (seldom(entry)) this.showMore(false);
         });
+      } else if (entry.stepper) {
+        stepper(el, entry.stepper);
       } else {
         el.setAttribute("role", "status");
       }
-      (entry.seldom ? this.morePanel : this.element).append(el);
+      (seldom(entry) ? this.morePanel : this.element).append(el);
       this.cells.set(entry.id, { entry, el, look: "" });
     }
     // The "more" button ends the bar, its panel right after it in the keyboard's order.
-    this.element.append(this.more, this.morePanel);
+    this.said = document.createElement("span");
+    this.said.className = "offscreen";
+    this.said.setAttribute("role", "status");
+    this.element.append(this.more, this.morePanel, this.said);
     document.body.append(this.element);
   }
 
   private get seldomOffered(): boolean {
-    return this.entries.some((e) => e.seldom && (e.offered?.() ?? true));
+    return this.entries.some((e) => seldom(e) && (e.offered?.() ?? true));
   }
 
   /** The number of cells the bar needs where everything it has is offered: the seldom tools take one, "more". */
   get cellCount(): number {
-    const bar = this.entries.filter((e) => !e.seldom && (e.offered?.() ?? true));
+    const bar = this.entries.filter((e) => !seldom(e) && (e.offered?.() ?? true));
     return bar.reduce((n, e) => n + (e.slider?.cells ?? 1), 0) + (this.seldomOffered ? 1 : 0);
   }
 
@@ -167,7 +203,11 @@ export class Toolbar {
     const offered = this.entries.filter((e) => e.offered?.() ?? true);
     const explain = (e: ToolEntry) => ({ look: e.look(t), what: e.explain?.(t) ?? "" });
     const more = this.seldomOffered ? [{ look: this.moreLookOf(t), what: t.toolHelp.moreWhat }] : [];
-    return [...offered.filter((e) => !e.seldom).map(explain), ...more, ...offered.filter((e) => e.seldom).map(explain)];
+    return [
+      ...offered.filter((e) => !seldom(e)).map(explain),
+      ...more,
+      ...offered.filter((e) => seldom(e)).map(explain),
+    ];
   }
 
   private moreLookOf(t: LessonTexts): ToolLook {
@@ -189,7 +229,7 @@ export class Toolbar {
     this.folded = folded;
     let first = true;
     for (const { entry, el } of this.cells.values()) {
-      el.hidden = (folded && !first && !entry.seldom) || !(entry.offered?.() ?? true);
+      el.hidden = (folded && !first && !seldom(entry)) || !(entry.offered?.() ?? true);
       first = false;
     }
     this.more.hidden = folded || !this.seldomOffered;
@@ -215,16 +255,35 @@ export class Toolbar {
         cell.el.disabled = !(cell.entry.enabled?.() ?? true);
         if (cell.entry.pressed) cell.el.setAttribute("aria-pressed", String(cell.entry.pressed()));
       }
-      const look = cell.entry.look(t);
+      const given = cell.entry.look(t);
+      const look = this.keyHints ? given : { ...given, label: given.label.replace(/ \(.\)$/, "") };
+      if (cell.entry.stepper) this.showStepper(cell.el, cell.entry.stepper, t);
       const key = `${look.label}|${look.icon}|${look.glyph ?? ""}`;
       if (key === cell.look) continue;
       cell.look = key;
-      showLook(cell.el, look, cell.entry.readout === true);
+      showLook(cell.el, look, cell.entry.readout === true && !cell.entry.stepper);
     }
+  }
+
+  /**
+   * A stepper's value and its words; a change made with the bar's buttons or the keys, the focus elsewhere,
+   * is said in the bar's own status line (on the stepper itself, a screen reader says it anyway).
+   */
+  private showStepper(el: HTMLElement, entry: StepperEntry, t: LessonTexts): void {
+    const { now, min, max } = entry.value();
+    const text = entry.text(t);
+    const before = el.getAttribute("aria-valuetext");
+    if (before === text && el.getAttribute("aria-valuenow") === String(now)) return;
+    el.setAttribute("aria-valuenow", String(now));
+    el.setAttribute("aria-valuemin", String(min));
+    el.setAttribute("aria-valuemax", String(max));
+    el.setAttribute("aria-valuetext", text);
+    if (before !== null && document.activeElement !== el) this.said.textContent = text;
   }
 
   show(visible: boolean): void {
     this.element.hidden = !visible;
+    if (!visible) this.said.textContent = "";
   }
 
   setPlace(place: ToolbarPlace): void {
@@ -269,6 +328,35 @@ export class Toolbar {
   }
 }
 
+/**
+ * A spin button in a cell of the bar: reached by Tab, stepped by the arrow keys, Home and End; a pointer
+ * on it keeps the focus where it was, as on the bar's buttons.
+ */
+function stepper(el: HTMLElement, entry: StepperEntry): void {
+  el.setAttribute("role", "spinbutton");
+  el.tabIndex = 0;
+  el.addEventListener("pointerdown", (e) => e.preventDefault());
+  el.addEventListener("keydown", (e) => {
+    const steps: Readonly<Record<string, boolean>> = {
+      ArrowUp: true,
+      ArrowRight: true,
+      ArrowDown: false,
+      ArrowLeft: false,
+      Home: true,
+      End: false,
+    };
+    const up = steps[e.key];
+    if (up === undefined) return;
+    e.preventDefault();
+    if (e.key !== "Home" && e.key !== "End") entry.step(up);
+    else {
+      // Home and End go all the way, one step at a time.
+      const end = () => entry.value()[up ? "max" : "min"];
+      for (let n = 0; n < 8 && entry.value().now !== end(); n++) entry.step(up);
+    }
+  });
+}
+
 /** A range input in a cell of the bar; a pointer or touch on it never reaches the scene. */
 function slider(entry: SliderEntry): HTMLElement {
   const box = document.createElement("div");
@@ -278,6 +366,15 @@ function slider(entry: SliderEntry): HTMLElement {
   input.min = "1";
   input.step = "1";
   input.addEventListener("input", () => entry.input(Number(input.value)));
+  // Its own steps for the keys, in place of the browser's (one value per arrow, and down moving back).
+  input.addEventListener("keydown", (e) => {
+    if (!entry.key || e.ctrlKey || e.altKey || e.metaKey) return;
+    const to = entry.key(e.key, e.shiftKey, Number(input.value), Number(input.max));
+    if (to === null) return;
+    e.preventDefault();
+    input.value = String(to);
+    entry.input(to);
+  });
   // Reached by the keyboard, it shows the run as it stands now, before any key moves it.
   input.addEventListener("focus", () => showSlider(box, entry, input.getAttribute("aria-label") ?? "", true));
   box.append(input);
@@ -310,11 +407,24 @@ function showSlider(box: HTMLElement, entry: SliderEntry, label: string, force =
   if (label && input.getAttribute("aria-label") !== label) {
     input.setAttribute("aria-label", label);
     input.title = label;
-    box.setAttribute("aria-label", label);
   }
 }
 
 function showLook(el: HTMLElement, look: ToolLook, readout: boolean): void {
+  if (el.getAttribute("role") === "spinbutton") {
+    // Its name and value are the spin button's own; the dial and the glyph are what the eye reads.
+    const glyph = document.createElement("span");
+    glyph.setAttribute("aria-hidden", "true");
+    glyph.className = "lesson-value";
+    glyph.textContent = look.glyph ?? "";
+    el.setAttribute("aria-label", look.label);
+    el.title = look.label;
+    const dial = toolPicture({ label: look.label, icon: look.icon });
+    // The dial alone: the upper half of a circle in the icons' 24×24 box.
+    dial.setAttribute("viewBox", "2 7 20 11.5");
+    el.replaceChildren(dial, glyph);
+    return;
+  }
   if (readout) {
     // The glyph is what the eye reads; the words are what a screen reader says.
     const glyph = document.createElement("span");

@@ -2,17 +2,22 @@ import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CaptionedSound, captionFor } from "../../lesson/aids";
+import { toolRow } from "../../lesson/catalogue";
 import { repeats, type ToolAction, toolForKey } from "../../lesson/keys";
 import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
+import type { Preferences } from "../../lesson/preferenceModel";
+import { keyActs } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
-import { positionText } from "../../lesson/timeline";
+import { positionText, timelineKey } from "../../lesson/timeline";
+import { pageScrolls } from "../../lesson/zoom";
 import {
   captionTexts,
   challengeTexts,
   chartTexts,
-  describeTexts,
+  deskTexts,
   type LessonTexts,
   lessonTexts,
+  preferenceTexts,
   type RunTexts,
   runTexts,
   voiceTexts,
@@ -22,23 +27,39 @@ import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
 import { CaptionStrip } from "./captions";
-import type { ChallengePanel, ChallengeReadout } from "./challengePanel";
+import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challengePanel";
+
+/** What the tools ask of a challenge's card: the series' own, or a teacher's one-task challenge. */
+type ChallengeCard = Pick<
+  ChallengePanel,
+  "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
+>;
+
+import { fetchPart } from "../desk/fetchPart";
 import type { ChartPanel, ChartReadout } from "./chartPanel";
+import { CardFocus } from "./focusReturn";
 import { GuidePanel, type GuideReadout } from "./guide";
 import { KeyHelp, touchFirst } from "./help";
 import type { PartNames } from "./labels";
 import { Margin } from "./margin";
 import { Narrator } from "./narrator";
+import type { PreferencesDialog } from "./preferencesDialog";
+import { ReadableScene } from "./readable";
 import { RestPanel } from "./rest";
 import type { RunControl } from "./runControl";
+import { PageSpeech } from "./speech";
+import { toolParts } from "./toolParts";
 import type { Voicing } from "./voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
 export interface PageInput {
   pressKey(code: string): void;
   tapAt(x: number, y: number): void;
+  /** Whether a key's release reaches the rules. */
+  keyFilter?: (e: KeyboardEvent) => boolean;
 }
 
+import { focusPlace } from "../focusPlace";
 import { scenePoint } from "../input";
 import { SharePanel } from "./share";
 import { icons, Toolbar, type ToolEntry } from "./toolbar";
@@ -84,7 +105,7 @@ export class LessonTools {
   /** Reading aloud: switched on, and the voice, fetched when first switched on. */
   private voiceOn = false;
   private voicing: Voicing | null = null;
-  private voiceLoading: Promise<Voicing> | null = null;
+  private readonly parts = toolParts(() => this.lang);
   /** Languages whose want of a voice has been told. */
   private readonly voiceless = new Set<LanguageCode>();
   private readonly voiceNote: HTMLElement;
@@ -100,22 +121,29 @@ export class LessonTools {
   private heard: { sound: CaptionedSound; muted: boolean }[] = [];
   private challengeLinkUsed = false;
   /** The challenge, fetched when one first starts. */
-  private challenge: ChallengePanel | null = null;
-  private challengeLoading: Promise<ChallengePanel> | null = null;
+  private challenge: ChallengeCard | null = null;
   /** The chart, fetched when it is first opened. */
   private chart: ChartPanel | null = null;
-  private chartLoading: Promise<ChartPanel> | null = null;
   private lang: LanguageCode = "fr";
   /** Keys whose press a tool took: their release is not the simulation's. */
   private readonly claimed = new Set<string>();
   private readonly toolbar: Toolbar;
-  private readonly help = new KeyHelp();
+  private readonly help: KeyHelp;
+  /** The order the cards were opened in and what opened each, for Escape and for the focus when one closes. */
+  private cardFocus: CardFocus | null = null;
+  /** The page scrolls, on a window too small for it to fit (the toolbar then folded by itself). */
+  private scrolling = false;
+  /** The preferences dialog, fetched when first opened. */
+  private prefsDialog: PreferencesDialog | null = null;
   private readonly note: HTMLElement;
   private readonly margin: Margin;
   private readonly rest: RestPanel;
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
+  /** The one voice of the lock's sentences and the guide's. */
+  private readonly speech = new PageSpeech();
+  private readonly readable: ReadableScene;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -130,6 +158,8 @@ export class LessonTools {
     private readonly runs: RunControl,
     /** The input capture, for the page's own buttons that act as a key or a tap on the scene. */
     private readonly input: PageInput,
+    /** The pupil's preferences: the shortcuts, the captions' stay, the voice's rate. */
+    private readonly preferences: Preferences,
   ) {
     this.narrator = new Narrator(
       canvas.parentElement ?? canvas,
@@ -140,8 +170,9 @@ export class LessonTools {
         exit: () => this.run("exit"),
         sound: () => this.run("sound"),
       },
+      this.speech,
     );
-    this.narrator.onSay = (sentence, lang) => {
+    this.speech.onSay = (sentence, lang) => {
       if (this.voiceOn) this.voicing?.say(sentence, lang);
     };
     // The sounds the rules play, read as they are asked for, played or muted; frames run again to show
@@ -159,13 +190,18 @@ export class LessonTools {
         open: (text) => this.openRun(text),
         startAgain: () => {
           // A fresh start ends the attempt that runs.
-          this.challenge?.close();
+          this.challenge?.close(true);
           this.startAgain();
         },
         get canUndo() {
           return runs.canUndo;
         },
         undo: () => this.run("undo"),
+        // The pupil's printed page, a chunk of its own fetched on first use.
+        print: () =>
+          void fetchPart("sheet", () => import("../desk/printSheet"), this.lang).then((m) =>
+            m?.printSheet({ run: runs.run, lang: this.lang, canvas, result: this.challenge?.readout ?? null }),
+          ),
       },
       canvas,
     );
@@ -177,13 +213,18 @@ export class LessonTools {
         this.rest?.update();
       },
       () => this.toolbar?.cellCount ?? 0,
+      () => this.toolbar?.isFolded ?? false,
+      () => this.active,
     );
-    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene));
+    this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene), this.speech);
     this.rest = new RestPanel(this.margin, (passage) => {
       if (this.rewindOff) return;
       this.guide.open(passage);
       this.changed();
     });
+    this.help = new KeyHelp(canvas);
+    this.cardFocus = new CardFocus(() => ({ guide: this.guide, chart: this.chart, challenge: this.challenge }), canvas);
+    this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     const fullscreenOffered = () =>
       document.fullscreenEnabled === true && typeof document.documentElement.requestFullscreen === "function";
     // A tool that opens and closes with its button, named and explained by its own table of texts.
@@ -191,10 +232,8 @@ export class LessonTools {
       id: "chart" | "voice" | "captions" | "challenge",
       texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
       pressed: () => boolean,
-      seldom = false,
     ): ToolEntry => ({
       id,
-      seldom,
       explain: () => texts[this.lang].key,
       look: () => ({ label: texts[this.lang].button, icon: icons[id] }),
       act: () => this.run(id),
@@ -210,6 +249,8 @@ export class LessonTools {
             : { label: t.fold, icon: this.toolbar.where === "side" ? icons.foldLeft : icons.foldUp },
         act: () => {
           this.toolbar.fold(!this.toolbar.isFolded);
+          // On a window too small to fit, the unfolded toolbar goes under the scene, the cards under it.
+          this.margin.relayout();
           this.changed();
         },
       },
@@ -244,12 +285,13 @@ export class LessonTools {
         id: "speed",
         explain: (t) => t.toolHelp.speed,
         readout: true,
-        look: (t) => ({
-          label: t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
-          icon: "",
-          glyph: speedGlyphs[this.loop.speed],
-        }),
+        look: (t) => ({ label: t.speed, icon: icons.dial, glyph: speedGlyphs[this.loop.speed] }),
         act: () => {},
+        stepper: {
+          value: () => ({ now: this.loop.speed, min: Math.min(...speeds), max: Math.max(...speeds) }),
+          text: (t) => t.speeds[speeds.indexOf(this.loop.speed)] ?? "",
+          step: (up) => this.run(up ? "faster" : "slower"),
+        },
       },
       {
         id: "faster",
@@ -273,7 +315,8 @@ export class LessonTools {
             const p = this.runs.position ?? { frame: 1, length: 1 };
             return positionText(this.runTexts().position, p.frame, p.length, this.lang);
           },
-          input: (frame) => this.scrub(frame),
+          input: (frame) => this.scrub(frame, true),
+          key: timelineKey,
         },
       },
       {
@@ -292,18 +335,30 @@ export class LessonTools {
         pressed: () => this.partNames.visible,
       },
       switchTool("chart", chartTexts, () => this.chart?.isOpen ?? false),
-      switchTool("voice", voiceTexts, () => this.voiceOn, true),
-      switchTool("captions", captionTexts, () => this.captionsChosen, true),
-      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false, true),
+      switchTool("voice", voiceTexts, () => this.voiceOn),
+      switchTool("captions", captionTexts, () => this.captionsChosen),
+      switchTool("challenge", challengeTexts, () => this.challenge?.isOpen ?? false),
       {
         id: "share",
-        seldom: true,
         explain: (t) => t.toolHelp.share,
         look: () => ({ label: this.runTexts().share, icon: icons.share }),
         act: () => {
-          this.share.setTexts(this.runTexts(), this.lang);
+          this.share.setTexts(this.runTexts(), this.lang, this.texts().close);
           this.share.open();
         },
+      },
+      {
+        id: "preferences",
+        explain: () => preferenceTexts[this.lang].key,
+        look: () => ({ label: preferenceTexts[this.lang].button, icon: icons.preferences }),
+        act: () => this.openPreferences(),
+      },
+      {
+        // The teacher's desk, in a tab of its own: the lesson here goes on as it is.
+        id: "desk",
+        explain: () => deskTexts[this.lang].key,
+        look: () => ({ label: deskTexts[this.lang].button, icon: icons.desk }),
+        act: () => window.open(`${location.href.split(/[?#]/)[0]}?desk&lang=${this.lang}`, "_blank", "noopener"),
       },
       {
         id: "help",
@@ -314,7 +369,6 @@ export class LessonTools {
       },
       {
         id: "fullscreen",
-        seldom: true,
         explain: (t) => t.toolHelp.fullscreen,
         look: (t) =>
           document.fullscreenElement
@@ -343,6 +397,13 @@ export class LessonTools {
     this.aids.className = "lesson-aids";
     this.aids.append(this.captions.element, this.voiceNote);
     document.body.append(this.note, this.aids);
+    // The preferences the tools follow: how long captions stay, how fast the voice reads.
+    this.captions.setStay(preferences.values.captionStay);
+    preferences.follow((values) => {
+      this.captions.setStay(values.captionStay);
+      if (this.voicing) this.voicing.rate = values.voiceRate;
+      this.changed();
+    });
 
     // While paused, a release over the exit or the sound button is carried out at once, by one frame,
     // as the step key runs it: a teacher who pauses and mutes expects silence now, not on resume.
@@ -423,12 +484,14 @@ export class LessonTools {
     if (this.loop.paused) this.loop.step();
   }
 
-  /** The timeline moved: the run pauses and shows that frame. */
-  private scrub(frame: number): void {
+  /** The timeline moved: the run pauses and shows that frame; moved by the pupil, one sentence says where the lock stands. */
+  private scrub(frame: number, told = false): void {
     if (!this.active || this.rewindOff) return;
     this.loop.paused = true;
     this.runs.seek(frame);
     this.shown();
+    const p = this.runs.position;
+    if (told && p) this.narrator.standsAt(positionText(this.runTexts().position, p.frame, p.length, this.lang));
     this.changed();
   }
 
@@ -447,9 +510,11 @@ export class LessonTools {
         this.lang = lang;
         this.changed();
       }
-      this.guide.afterFrame();
       // The sound button mutes the voice too, before anything of this frame is said.
       this.voicing?.setMuted(this.muted());
+      // The bar's message first: the guide's reason and the lock's sentence come after it.
+      this.noteMessage();
+      this.guide.afterFrame();
       this.narrator.afterFrame();
       this.afterFrameAids();
       this.chart?.setLanguage(lang);
@@ -458,6 +523,8 @@ export class LessonTools {
       this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
     }
+    this.readable.setActive(onSimulation);
+    if (onSimulation) this.readable.update();
     // The names show on the simulation screen once it is drawn, in its language.
     this.partNames.setLanguage(this.language());
     this.partNames.setSimulation(onSimulation);
@@ -470,19 +537,12 @@ export class LessonTools {
   }
 
   /**
-   * The voice and the captions after a frame: a new message of the bar (a
-   * refusal) is read aloud as its live region says it; the sounds the
+   * The note on the voice and the captions after a frame: the sounds the
    * frame played are captioned when captions are chosen or the sound was
    * muted as they played.
    */
   private afterFrameAids(): void {
     const lang = this.lang;
-    const voicing = this.voicing;
-    if (voicing && this.voiceOn) {
-      const n = this.screen.messageNumber;
-      if (n !== this.messages && n > 0 && this.screen.message !== "") voicing.say(this.screen.message, lang);
-    }
-    this.messages = this.screen.messageNumber;
     this.showVoiceNote();
     // The last sound to caption, found without a new array: this runs after every frame.
     for (let i = this.heard.length - 1; i >= 0; i--) {
@@ -492,6 +552,19 @@ export class LessonTools {
         break;
       }
     }
+  }
+
+  /**
+   * A new message of the bar (a refusal), said by the page's own live region: read aloud with it,
+   * and the lock's and the guide's next sentences wait their turn after it.
+   */
+  private noteMessage(): void {
+    const n = this.screen.messageNumber;
+    if (n !== this.messages && n > 0 && this.screen.message !== "") {
+      this.speech.heard();
+      if (this.voicing && this.voiceOn) this.voicing.say(this.screen.message, this.lang);
+    }
+    this.messages = n;
   }
 
   /** Where no voice speaks the language, reading aloud says so once in the live region, and a note stays on screen. */
@@ -515,20 +588,29 @@ export class LessonTools {
   private toggleVoice(): void {
     this.voiceOn = !this.voiceOn;
     if (!this.voiceOn) {
+      this.parts.voice.forget();
       this.voicing?.stop();
       this.showVoiceNote();
       return;
     }
-    if (!this.voiceLoading) {
-      this.voiceLoading = import("./voice").then((m) => new m.Voicing(() => this.showVoiceNote()));
-      this.voiceLoading
-        .then((v) => {
+    if (!this.voicing) {
+      this.parts.voice.use(
+        (m) => {
+          const v = new m.Voicing(() => this.showVoiceNote());
           v.setMuted(this.muted());
+          v.rate = this.preferences.values.voiceRate;
           this.voicing = v;
+          this.voiceOn = true;
           this.messages = this.screen.messageNumber;
           this.showVoiceNote();
-        })
-        .catch(() => {});
+          this.changed();
+        },
+        // While its voice cannot be fetched, reading aloud is off: its button says so, the part's note says why.
+        () => {
+          this.voiceOn = false;
+          this.changed();
+        },
+      );
     }
     this.showVoiceNote();
   }
@@ -554,15 +636,16 @@ export class LessonTools {
     }
     if (this.link.chart && !this.chartLinkUsed) {
       this.chartLinkUsed = true;
-      void this.toggleChart();
+      this.toggleChart();
     }
-    if (this.link.challenge && !this.challengeLinkUsed) {
+    if ((this.link.challenge || this.link.task !== undefined) && !this.challengeLinkUsed) {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
-      const from = this.link.challenge;
-      void this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+      const from = this.link.challenge ?? 1;
+      this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
     }
     this.toolbar.show(true);
+    this.margin.relayout();
     this.place();
     this.changed();
   }
@@ -573,11 +656,14 @@ export class LessonTools {
     this.loop.speed = 1;
     this.help.close();
     this.share.close();
+    this.prefsDialog?.close();
     this.chart?.close();
-    this.challenge?.close();
+    this.challenge?.close(true);
     this.guide.setScreen(false, this.lang, this.texts());
     this.rest.setScreen(false, this.lang);
     this.toolbar.show(false);
+    // The welcome screen always fits its window.
+    this.margin.relayout();
     this.note.textContent = "";
     this.voicing?.stop();
     this.captions.hide();
@@ -585,7 +671,7 @@ export class LessonTools {
   }
 
   private run(action: ToolAction): void {
-    if (!this.active) return;
+    if (!this.active || (this.rewindOff && toolRow(action).rewinding === "needs")) return;
     const loop = this.loop;
     switch (action) {
       case "pause":
@@ -596,7 +682,7 @@ export class LessonTools {
         break;
       case "back": {
         const frame = this.runs.position?.frame ?? 0;
-        if (!loop.paused || frame <= 1 || this.rewindOff) return;
+        if (!loop.paused || frame <= 1) return;
         this.runs.seek(frame - 1);
         this.shown();
         break;
@@ -612,26 +698,30 @@ export class LessonTools {
         break;
       }
       case "undo":
-        if (this.rewindOff || !this.runs.undo()) return;
+        if (!this.runs.undo()) return;
         this.shown();
         break;
       case "slower":
         loop.speed = slower(loop.speed);
         break;
+      case "repeat":
+        this.speech.repeat();
+        return;
+      case "describe":
+        this.narrator.describeNow();
+        return;
       case "faster":
         loop.speed = faster(loop.speed);
         break;
       case "help":
         this.help.open(
           this.texts(),
-          this.runTexts(),
-          describeTexts[this.lang],
           this.lang,
           this.toolbar.buttons(this.texts()),
+          this.preferences.values.shortcuts ? null : preferenceTexts[this.lang].shortcutsOffNote,
         );
         return;
       case "guide":
-        if (this.rewindOff) return;
         // The guide and a challenge's card share one place: opening the guide puts the card away.
         if (!this.guide.isOpen) this.challenge?.close();
         this.guide.toggle();
@@ -640,7 +730,7 @@ export class LessonTools {
         this.partNames.setVisible(!this.partNames.visible);
         break;
       case "chart":
-        void this.toggleChart();
+        this.toggleChart();
         return;
       case "voice":
         this.toggleVoice();
@@ -651,78 +741,87 @@ export class LessonTools {
         break;
       case "challenge":
         if (this.challenge?.isOpen) this.challenge.close();
-        else void this.withChallenge((c) => c.start());
+        else this.withChallenge((c) => c.start());
         return;
     }
     this.changed();
+  }
+
+  /** Opens the preferences, fetching the dialog the first time (a chunk of its own). */
+  private openPreferences(): void {
+    // What opened it, before the fetch: the panel of "more" may have put its button away meanwhile.
+    const opener = document.activeElement;
+    this.parts.preferences.use((m) => {
+      this.prefsDialog ??= new m.PreferencesDialog(this.preferences, this.canvas);
+      if (this.active) this.prefsDialog.open(this.lang, opener);
+    });
   }
 
   /**
    * Opens the chart, fetching it the first time (its code is a chunk of its
    * own, so that no visit pays for it before it is used), or closes it.
    */
-  private async toggleChart(): Promise<void> {
+  private toggleChart(): void {
     if (this.chart?.isOpen) {
       this.chart.close();
       this.changed();
       return;
     }
-    if (!this.chartLoading) {
-      this.chartLoading = import("./chartPanel").then(
-        (m) =>
-          new m.ChartPanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            seek: (frame) => this.scrub(frame),
-            changed: () => this.changed(),
-          }),
-      );
-    }
-    const chart = await this.chartLoading;
-    this.chart = chart;
-    if (!this.active) return;
-    chart.open(this.lang);
-    this.changed();
+    this.parts.chart.use((m) => {
+      this.chart ??= new m.ChartPanel({
+        margin: this.margin,
+        runs: this.runs,
+        canvas: this.canvas,
+        seek: (frame) => this.scrub(frame, true),
+        changed: () => this.changed(),
+      });
+      if (!this.active) return;
+      this.chart.open(this.lang);
+      this.changed();
+    });
   }
 
   /**
    * Hands the challenge to `use`, fetching it the first time (a chunk of
    * its own, like the chart's). The guide closes: the card takes its place.
    */
-  private async withChallenge(use: (c: ChallengePanel) => void | Promise<void>): Promise<void> {
-    if (!this.challengeLoading) {
-      this.challengeLoading = import("./challengePanel").then(
-        (m) =>
-          new m.ChallengePanel({
-            margin: this.margin,
-            runs: this.runs,
-            canvas: this.canvas,
-            lock: () => lockOf(this.game.scene),
-            language: () => this.language(),
-            playFrom: (text) => {
-              if (this.runs.open(text) !== null) return false;
-              // The attempt goes on from the run's last frame, running.
-              this.loop.paused = false;
-              this.shown();
-              return true;
-            },
-            startAgain: () => this.startAgain(),
-            changed: () => this.changed(),
-          }),
+  private withChallenge(use: (c: ChallengeCard) => void | Promise<void>): void {
+    const host: ChallengeHost = {
+      margin: this.margin,
+      runs: this.runs,
+      canvas: this.canvas,
+      lock: () => lockOf(this.game.scene),
+      language: () => this.language(),
+      playFrom: (text) => {
+        if (this.runs.open(text) !== null) return false;
+        // The attempt goes on from the run's last frame, running.
+        this.loop.paused = false;
+        this.shown();
+        return true;
+      },
+      startAgain: () => this.startAgain(),
+      changed: () => this.changed(),
+    };
+    const begin = (card: ChallengeCard) => {
+      this.challenge ??= card;
+      if (!this.active) return;
+      this.guide.close();
+      void Promise.resolve(use(this.challenge)).then(() => this.changed());
+    };
+    const task = this.link.task;
+    // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
+    if (task !== undefined)
+      void fetchPart("challenge", () => import("../desk/taskPanel"), this.lang).then(
+        (m) => m && begin(this.challenge ?? m.taskPanel(host, task)),
       );
-    }
-    const challenge = await this.challengeLoading;
-    this.challenge = challenge;
-    if (!this.active) return;
-    this.guide.close();
-    await use(challenge);
-    this.changed();
+    else this.parts.challenge.use((m) => begin(this.challenge ?? new m.ChallengePanel(host)));
   }
 
   /** Shows the state of the tools: the buttons' looks and the paused note. */
   private changed(): void {
+    this.cardFocus?.sync();
     const t = this.texts();
+    this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
     this.toolbar.refreshSliders(true);
     const note = this.active && this.loop.paused ? t.paused : "";
@@ -746,9 +845,17 @@ export class LessonTools {
 
   private readonly place = (): void => {
     if (!this.active) return;
+    // A window too small for the page to fit: the toolbar folds by itself (and unfolds when it grows again).
+    const scrolls = pageScrolls(window.innerWidth, window.innerHeight);
+    if (scrolls !== this.scrolling) {
+      this.scrolling = scrolls;
+      if (scrolls !== this.toolbar.isFolded) this.toolbar.fold(scrolls);
+      this.margin.relayout();
+    }
     const r = this.canvas.getBoundingClientRect();
     const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
-    const scene = { left: r.left, top: r.top, width: r.width, height: r.height };
+    // In the page's own coordinates: where the page scrolls, the note scrolls with the scene.
+    const scene = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
     // While a card is open the toolbar stays where it was before.
     const bar = this.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar);
@@ -760,6 +867,7 @@ export class LessonTools {
     s.fontSize = `${n.fontSize}px`;
     s.maxWidth = `${n.width}px`;
     this.noteRow = n;
+    this.readable.relayout();
     this.changed();
   };
 
@@ -767,9 +875,19 @@ export class LessonTools {
     // A fresh press: whatever happened to an earlier release of this key, this one is judged anew.
     this.claimed.delete(e.code);
     if (!this.active) return;
-    if (this.help.isOpen || this.share.isOpen) {
+    if (this.help.isOpen || this.share.isOpen || this.prefsDialog?.isOpen) {
       // The help is modal: its keys (Escape, Tab, its button) are its own, never the simulation's.
       this.claimed.add(e.code);
+      return;
+    }
+    // Escape closes the card opened last (the panel of "more" closes itself first, when it holds the focus).
+    if (e.key === "Escape") {
+      const inMore = e.target instanceof Element && e.target.closest("#lesson-more") !== null;
+      if (!inMore && this.cardFocus?.closeLast()) {
+        e.preventDefault();
+        this.claimed.add(e.code);
+        this.changed();
+      }
       return;
     }
     const altGraph = e.getModifierState?.("AltGraph") === true;
@@ -779,6 +897,9 @@ export class LessonTools {
       meta: e.metaKey,
     });
     if (!action) return;
+    // The one gate of the tools' keys: never in a text field; single characters only while shortcuts are on.
+    const kind = action === "undo" ? "modified" : "shortcut";
+    if (!keyActs(kind, focusPlace(e.target), this.preferences.values.shortcuts)) return;
     this.claimed.add(e.code);
     // Space on a focused button of ours presses that button, as on any page.
     if (e.key === " " && e.target instanceof HTMLButtonElement) return;

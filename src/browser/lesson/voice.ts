@@ -26,6 +26,8 @@ export class Voicing {
   private waiting: Waiting | null = null;
   private muted = false;
   private readonly chosen = new Map<LanguageCode, SpeechSynthesisVoice | null>();
+  /** The rate of reading, the voice's own being 1 (the pupil's preference). */
+  rate = 1;
 
   constructor(
     /** Called once the browser has listed its voices (or the wait for them is over). */
@@ -70,11 +72,14 @@ export class Voicing {
       const u = new SpeechSynthesisUtterance(text);
       u.lang = speechTags[lang];
       u.voice = voice;
+      u.rate = this.rate;
       u.onend = () => this.next();
       u.onerror = () => this.next();
       synth.speak(u);
-    } catch {
-      // A synthesis that fails leaves the page silent, never broken.
+    } catch (e) {
+      // A browser whose synthesis is there but broken (no speech engine installed throws on speak in some
+      // engines): the sentences stay in the live region, where a screen reader still reads them.
+      console.warn("Vantorel: the browser's speech synthesis failed:", e);
     }
   }
 
@@ -90,7 +95,7 @@ export class Voicing {
     try {
       this.synth?.cancel();
     } catch {
-      // nothing to stop
+      // A synthesis without a speech engine may throw on cancel: there is nothing to stop.
     }
   }
 
@@ -112,6 +117,7 @@ export class Voicing {
     try {
       return this.synth?.getVoices() ?? [];
     } catch {
+      // A synthesis without a speech engine may throw on listing: no voice, which the page tells the pupil.
       return [];
     }
   }

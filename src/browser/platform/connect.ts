@@ -18,7 +18,8 @@ let connection: Promise<ResultsKeeper | null> | undefined;
  * answers null at once. Otherwise it looks for the platform's SCORM 1.2
  * API, opens a session and gives its keeper, which the page ends once when
  * it is left (`pagehide` comes for a navigation, a reload and a closed tab
- * alike). Null when no platform answers.
+ * alike): the attempt's state as it stands then is written and committed
+ * before the session finishes. Null when no platform answers.
  */
 export function connectResults(): Promise<ResultsKeeper | null> {
   connection ??= Promise.resolve().then(connect);
@@ -32,5 +33,9 @@ function connect(): ResultsKeeper | null {
   const keeper = openSession(api, () => performance.now());
   if (!keeper) return null;
   window.addEventListener("pagehide", () => keeper.finish(), { once: true });
+  // A hidden page may be discarded with no pagehide (a phone's browser in the background): its state is saved first.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") keeper.save();
+  });
   return keeper;
 }

@@ -1,0 +1,407 @@
+/**
+ * The teacher's desk, a chunk of its own fetched for `?desk`: pasted links
+ * and dropped run files, each worked out again in a worker; a table that
+ * sorts; the class at a glance with a chart of the scores; the CSV; a print
+ * style sheet; and the writer of a task of one's own. Everything from
+ * outside is shown as text only, and nothing leaves the page.
+ */
+import type { LanguageCode } from "../../config/globals";
+import {
+  type BatchSoFar,
+  isParsed,
+  type LineResult,
+  MAX_BATCH_LINES,
+  MAX_LINE,
+  planBatch,
+  splitLines,
+} from "../../lesson/desk/check";
+import { fileLines } from "../../lesson/desk/names";
+import {
+  DESK_COLUMNS,
+  type DeskColumn,
+  type DeskRow,
+  deskCsv,
+  deskRow,
+  scoreBars,
+  sortedOrder,
+  summarise,
+  summaryLines,
+} from "../../lesson/desk/summary";
+import { runLink } from "../../lesson/runLink";
+import { type DeskTexts, deskTexts } from "../../messages/ourTexts";
+import { element } from "../lesson/dom";
+import { LineChecker } from "./checker";
+import { type TaskOptions, TaskWriter, writeTask } from "./taskWriter";
+
+/** The desk as checks outside the project read it, with `?inspect`. */
+export interface DeskReadout {
+  readonly rows: readonly DeskRow[];
+  add(text: string): Promise<void>;
+  task(options: TaskOptions): string;
+}
+
+/** The page's own address, without its query and fragment: the hosted folder's page, or the file opened from a disk. */
+export function pageAddress(): string {
+  return location.href.split(/[?#]/)[0] as string;
+}
+
+/** Minutes and seconds of the simulation's own time. */
+const clock = (seconds: number): string => {
+  const s = Math.max(0, Math.round(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
+};
+
+const SVG = "http://www.w3.org/2000/svg";
+/** Lines read in one go on the page's thread, before it lets the page breathe. */
+const PLAN_SLICE = 20;
+
+export class DeskPage {
+  private readonly root = element("div", "desk");
+  private readonly title = element("h1");
+  private readonly back = element("a", "desk-back");
+  private readonly intro = element("p", "desk-intro");
+  private readonly pasteLabel = element("label", "desk-label");
+  private readonly paste = element("textarea", "desk-paste");
+  private readonly addButton = element("button", "desk-button");
+  private readonly fileButton = element("button", "desk-button");
+  private readonly picker = element("input");
+  private readonly progress = element("progress", "desk-progress");
+  private readonly status = element("p", "desk-status");
+  private readonly summaryTitle = element("h2");
+  private readonly summary = element("ul", "desk-summary");
+  private readonly chartTitle = element("h3");
+  private readonly chart = document.createElementNS(SVG, "svg");
+  private readonly table = element("table", "desk-table");
+  private readonly head = element("tr");
+  private readonly body = element("tbody");
+  private readonly csvButton = element("button", "desk-button");
+  private readonly printButton = element("button", "desk-button");
+  private readonly clearButton = element("button", "desk-button");
+  private readonly writer: TaskWriter;
+
+  private readonly checker = new LineChecker();
+  private readonly results: LineResult[] = [];
+  private readonly shownRows: DeskRow[] = [];
+  private sorted: { column: DeskColumn; descending: boolean } | null = null;
+  private soFar: BatchSoFar = { lines: 0, frames: 0 };
+  private pending = 0;
+  private checked = 0;
+  private batch: Promise<void> = Promise.resolve();
+
+  constructor(private lang: LanguageCode) {
+    this.root.id = "desk";
+    this.root.lang = lang;
+    this.back.href = `${pageAddress()}?lang=${lang}`;
+    this.paste.id = "desk-paste";
+    this.paste.rows = 6;
+    this.paste.spellcheck = false;
+    this.paste.setAttribute("autocomplete", "off");
+    this.pasteLabel.htmlFor = this.paste.id;
+    for (const b of [this.addButton, this.fileButton, this.csvButton, this.printButton, this.clearButton])
+      b.type = "button";
+    this.picker.type = "file";
+    this.picker.multiple = true;
+    this.picker.accept = ".vantorel,text/plain";
+    this.picker.hidden = true;
+    this.progress.hidden = true;
+    this.status.setAttribute("role", "status");
+    this.status.id = "desk-status";
+    this.chart.setAttribute("role", "img");
+    this.chart.classList.add("desk-chart");
+    this.chart.setAttribute("viewBox", "0 0 300 120");
+    const head = element("thead");
+    head.append(this.head);
+    this.table.append(head, this.body);
+
+    this.addButton.addEventListener("click", () => {
+      const text = this.paste.value;
+      this.paste.value = "";
+      void this.add(text);
+    });
+    this.fileButton.addEventListener("click", () => this.picker.click());
+    this.picker.addEventListener("change", () => {
+      void this.addFiles([...(this.picker.files ?? [])]);
+      this.picker.value = "";
+    });
+    document.addEventListener("dragover", (e) => e.preventDefault());
+    document.addEventListener("drop", (e) => {
+      const files = [...(e.dataTransfer?.files ?? [])];
+      if (files.length === 0) return;
+      e.preventDefault();
+      void this.addFiles(files);
+    });
+    this.csvButton.addEventListener("click", () => this.saveCsv());
+    this.printButton.addEventListener("click", () => window.print());
+    this.clearButton.addEventListener("click", () => this.clear());
+
+    const input = element("section", "desk-input");
+    const buttons = element("div", "desk-actions");
+    buttons.append(this.addButton, this.fileButton, this.picker);
+    input.append(this.pasteLabel, this.paste, buttons, this.progress, this.status);
+    const glance = element("section", "desk-glance");
+    glance.append(this.summaryTitle, this.summary, this.chartTitle, this.chart);
+    const actions = element("div", "desk-actions desk-table-actions");
+    actions.append(this.csvButton, this.printButton, this.clearButton);
+    const tableBox = element("section", "desk-rows");
+    tableBox.append(this.table, actions);
+    this.writer = new TaskWriter(lang);
+    const top = element("header", "desk-head");
+    top.append(this.title, this.back);
+    this.root.append(top, this.intro, input, glance, tableBox, this.writer.element);
+    this.writeTexts();
+    this.render();
+  }
+
+  get element(): HTMLElement {
+    return this.root;
+  }
+
+  private get t(): DeskTexts {
+    return deskTexts[this.lang];
+  }
+
+  get readout(): DeskReadout {
+    return {
+      rows: this.shownRows,
+      add: (text) => this.add(text),
+      task: (options) => writeTask(location.href, options),
+    };
+  }
+
+  /** Adds a pasted text's lines; resolves once every one of them is in the table. */
+  add(text: string): Promise<void> {
+    const lines = splitLines(typeof text === "string" ? text : "");
+    // Batches follow one another, so that rows keep the order their lines were added in.
+    this.batch = this.batch.then(() => this.addLines(lines));
+    return this.batch;
+  }
+
+  private async addLines(lines: readonly string[]): Promise<void> {
+    if (lines.length === 0) return;
+    this.pending += lines.length;
+    this.showProgress();
+    // Lines are read (not yet replayed) a slice at a time, so that a long batch of long runs holds the page's
+    // thread for no long stretch; the workers replay them.
+    const items: ReturnType<typeof planBatch>["items"] = [];
+    for (let i = 0; i < lines.length; i += PLAN_SLICE) {
+      if (i > 0) await new Promise((go) => setTimeout(go, 0));
+      const part = planBatch(lines.slice(i, i + PLAN_SLICE), this.soFar);
+      this.soFar = part.after;
+      items.push(...part.items);
+    }
+    const start = this.results.length;
+    const answers = items.map((item, i) =>
+      (isParsed(item) ? this.checker.check(lines[i] as string) : Promise.resolve(item)).then((r) => {
+        this.checked++;
+        this.showProgress();
+        return r;
+      }),
+    );
+    const results = await Promise.all(answers);
+    this.results.splice(start, 0, ...results);
+    this.pending -= items.length;
+    this.checked -= items.length;
+    this.render();
+    this.showProgress();
+  }
+
+  private async addFiles(files: readonly File[]): Promise<void> {
+    const texts: string[] = [];
+    for (const f of files.slice(0, MAX_BATCH_LINES)) {
+      // A file far larger than any run is not read: its line is refused as too long.
+      if (f.size > MAX_LINE) texts.push(`#run=${"x".repeat(MAX_LINE)}`);
+      else texts.push(fileLines(await f.text().catch(() => ""), f.name));
+    }
+    await this.add(texts.join("\n"));
+  }
+
+  private showProgress(): void {
+    const t = this.t;
+    if (this.pending > 0) {
+      this.progress.hidden = false;
+      this.progress.max = this.pending;
+      this.progress.value = this.checked;
+      this.status.textContent = t.progress
+        .replace("{done}", String(this.checked))
+        .replace("{total}", String(this.pending));
+    } else {
+      this.progress.hidden = true;
+      this.status.textContent = this.results.length > 0 ? t.ready.replace("{n}", String(this.results.length)) : "";
+    }
+  }
+
+  private clear(): void {
+    if (this.pending > 0) return;
+    this.results.length = 0;
+    this.soFar = { lines: 0, frames: 0 };
+    this.render();
+    this.showProgress();
+  }
+
+  setLanguage(lang: LanguageCode): void {
+    this.lang = lang;
+    this.root.lang = lang;
+    this.writer.setLanguage(lang);
+    this.writeTexts();
+    this.render();
+  }
+
+  private writeTexts(): void {
+    const t = this.t;
+    document.title = t.title;
+    this.title.textContent = t.title;
+    this.back.textContent = t.back;
+    this.intro.textContent = t.intro;
+    this.pasteLabel.textContent = t.pasteLabel;
+    this.addButton.textContent = t.add;
+    this.fileButton.textContent = t.chooseFiles;
+    this.summaryTitle.textContent = t.summaryTitle;
+    this.chartTitle.textContent = t.chartTitle;
+    this.chart.setAttribute("aria-label", t.chartLabel);
+    this.csvButton.textContent = t.saveCsv;
+    this.printButton.textContent = t.print;
+    this.clearButton.textContent = t.clear;
+  }
+
+  /** The table's head: each column's name a button that sorts by it. */
+  private writeHead(): void {
+    const t = this.t;
+    this.head.replaceChildren();
+    for (const c of DESK_COLUMNS) {
+      const th = element("th");
+      th.scope = "col";
+      const b = element("button", "desk-sort");
+      b.type = "button";
+      b.dataset.column = c;
+      b.textContent = t.columns[c];
+      b.title = t.sortBy.replace("{column}", t.columns[c]);
+      const s = this.sorted;
+      th.setAttribute("aria-sort", s?.column === c ? (s.descending ? "descending" : "ascending") : "none");
+      b.addEventListener("click", () => {
+        const was = this.sorted;
+        this.sorted = { column: c, descending: was?.column === c ? !was.descending : c === "score" };
+        this.render();
+      });
+      th.append(b);
+      this.head.append(th);
+    }
+    const th = element("th", "desk-open-column");
+    th.scope = "col";
+    th.textContent = t.columns.open;
+    this.head.append(th);
+  }
+
+  private render(): void {
+    const t = this.t;
+    const rows = this.results.map((r) => deskRow(r, t));
+    this.shownRows.splice(0, this.shownRows.length, ...rows);
+    this.writeHead();
+    const order = this.sorted
+      ? sortedOrder(rows, this.sorted.column, this.sorted.descending, this.lang)
+      : rows.map((_, i) => i);
+    const trs = order.map((i) => this.rowElement(rows[i] as DeskRow, this.results[i] as LineResult));
+    this.body.replaceChildren(...trs);
+    const s = summarise(this.results, this.lang);
+    this.summary.replaceChildren(
+      ...summaryLines(s, t, this.lang).map((line) => {
+        const li = element("li");
+        li.textContent = line;
+        return li;
+      }),
+    );
+    this.drawChart(scoreBars(rows));
+  }
+
+  private rowElement(row: DeskRow, result: LineResult): HTMLTableRowElement {
+    const t = this.t;
+    const tr = element("tr");
+    tr.dataset.status = row.status;
+    const cell = (text: string, className?: string) => {
+      const td = element("td", className);
+      // Every text from outside (the name above all) goes in as text, never as markup.
+      td.textContent = text;
+      tr.append(td);
+      return td;
+    };
+    cell(row.name || t.noName, row.name ? "desk-name" : "desk-name desk-none");
+    cell(t.kinds[row.kind]);
+    cell(row.tasks > 0 ? `${row.done}/${row.tasks}` : t.noScore, "desk-number");
+    cell(row.status === "verified" ? String(row.refusals) : t.noScore, "desk-number");
+    cell(row.status === "verified" ? clock(row.seconds) : t.noScore, "desk-number");
+    cell(row.score === null ? t.noScore : String(row.score), "desk-number");
+    const status = cell(t.statuses[row.status], "desk-state");
+    if (row.reason) {
+      const why = element("span", "desk-reason");
+      why.textContent = row.reason;
+      status.append(" · ", why);
+    }
+    const open = element("td", "desk-open-column");
+    if (result.run) {
+      const a = element("a", "desk-open-link");
+      a.href = runLink(`${pageAddress()}?lang=${this.lang}`, result.run);
+      a.target = "_blank";
+      a.rel = "noopener noreferrer";
+      a.textContent = t.open;
+      a.title = t.openLabel;
+      open.append(a);
+    }
+    tr.append(open);
+    return tr;
+  }
+
+  /** Ten bars of the scores, 0–9 to 90–100, drawn as shapes only. */
+  private drawChart(bars: readonly number[]): void {
+    const most = Math.max(1, ...bars);
+    const parts: SVGElement[] = [];
+    const axis = document.createElementNS(SVG, "line");
+    for (const [k, v] of Object.entries({ x1: 10, y1: 100, x2: 290, y2: 100 })) axis.setAttribute(k, String(v));
+    axis.classList.add("desk-axis");
+    parts.push(axis);
+    bars.forEach((n, i) => {
+      const h = (n / most) * 88;
+      const r = document.createElementNS(SVG, "rect");
+      r.setAttribute("x", String(12 + i * 28));
+      r.setAttribute("y", String(100 - h));
+      r.setAttribute("width", "24");
+      r.setAttribute("height", String(h));
+      r.classList.add("desk-bar");
+      parts.push(r);
+      const label = document.createElementNS(SVG, "text");
+      label.setAttribute("x", String(24 + i * 28));
+      label.setAttribute("y", "114");
+      label.setAttribute("text-anchor", "middle");
+      label.textContent = String(i * 10);
+      parts.push(label);
+      if (n > 0) {
+        const count = document.createElementNS(SVG, "text");
+        count.setAttribute("x", String(24 + i * 28));
+        count.setAttribute("y", String(96 - h));
+        count.setAttribute("text-anchor", "middle");
+        count.textContent = String(n);
+        parts.push(count);
+      }
+    });
+    this.chart.replaceChildren(...parts);
+  }
+
+  private saveCsv(): void {
+    const t = this.t;
+    const text = `\ufeff${deskCsv(this.shownRows, t, this.lang)}`;
+    const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
+    const a = document.createElement("a");
+    a.href = url;
+    a.download = `${t.fileName}.csv`;
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+/** Puts the desk on the page in place of the lock, and offers it to checks with `?inspect`. */
+export function openDesk(lang: LanguageCode, inspect: boolean): DeskPage {
+  const desk = new DeskPage(lang);
+  document.documentElement.lang = lang;
+  document.body.classList.add("desk-open");
+  document.body.append(desk.element);
+  if (inspect) (window as { vantorelInspect?: unknown }).vantorelInspect = { desk: desk.readout };
+  return desk;
+}

@@ -1,0 +1,98 @@
+import { type ReadableText, readableTexts } from "../../lesson/readable";
+import type { AnyObject } from "../../platform";
+
+/**
+ * The scene's small texts written again as page text where the screen
+ * draws them too small to read: the message bar's words over the bar, the
+ * counter over its plate, each lamp's word over its lamp, each at the least size that is read. They catch
+ * no tap and are hidden from screen readers, which hear the message from
+ * the live region and the counts from the lock's description.
+ */
+export class ReadableScene {
+  private readonly layer: HTMLElement;
+  private readonly boxes = new Map<string, HTMLElement>();
+  /** What the layer shows, so that a frame that changes none of it touches nothing. */
+  private shown = "";
+  private active = false;
+  private box = { left: 0, top: 0, width: 0, height: 0 };
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    /** The texts of the scene on the screen now. */
+    private readonly objects: () => readonly AnyObject[],
+  ) {
+    this.layer = document.createElement("div");
+    this.layer.className = "scene-readable";
+    this.layer.setAttribute("aria-hidden", "true");
+    this.layer.hidden = true;
+    (canvas.parentElement ?? document.body).append(this.layer);
+  }
+
+  /** Whether the simulation screen runs: the texts are written over no other. */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    this.relayout();
+  }
+
+  /** After the scene moved or changed size: where it lies, read once for the frames that follow. */
+  relayout(): void {
+    const box = this.canvas.getBoundingClientRect();
+    const parent = this.layer.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    this.box = { left: box.left - parent.left, top: box.top - parent.top, width: box.width, height: box.height };
+    this.update();
+  }
+
+  /** After a frame: the texts as the scene now draws them. */
+  update(): void {
+    const box = this.box;
+    const scale = box.width / 1000;
+    const readable = this.active && scale > 0 ? readableTexts(this.objects(), scale) : [];
+    const key = `${box.left} ${box.top} ${scale} ${JSON.stringify(readable)}`;
+    if (key === this.shown) return;
+    this.shown = key;
+    this.layer.hidden = readable.length === 0;
+    const s = this.layer.style;
+    s.left = `${box.left}px`;
+    s.top = `${box.top}px`;
+    s.width = `${box.width}px`;
+    s.height = `${box.height}px`;
+    for (const [k, el] of this.boxes) if (!readable.some((r) => r.key === k)) el.hidden = true;
+    for (const r of readable) this.show(r, scale);
+  }
+
+  private show(r: ReadableText, scale: number): void {
+    let el = this.boxes.get(r.key);
+    if (!el) {
+      el = document.createElement("div");
+      this.layer.append(el);
+      this.boxes.set(r.key, el);
+    }
+    el.className = r.look
+      .split(" ")
+      .map((c) => (c === "lit" ? c : `scene-readable-${c}`))
+      .join(" ");
+    el.hidden = false;
+    const s = el.style;
+    const at = (v: number | undefined) => (v === undefined ? "" : `${v * scale}px`);
+    s.left = at(r.anchor.left);
+    s.right = at(r.anchor.right);
+    s.top = at(r.anchor.top);
+    s.bottom = at(r.anchor.bottom);
+    const lamp = r.look.startsWith("lamp");
+    s.width = lamp ? "" : at(r.width);
+    s.minWidth = lamp ? at(r.width) : "";
+    s.fontSize = `${r.px}px`;
+    el.replaceChildren(
+      ...r.rows.flatMap((row) =>
+        row.map((cell, i) => {
+          const c = document.createElement("span");
+          c.textContent = cell;
+          if (row.length === 1) c.className = "whole";
+          else if (i > 0) c.className = "count";
+          return c;
+        }),
+      ),
+    );
+  }
+}
