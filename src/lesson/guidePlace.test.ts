@@ -124,7 +124,7 @@ describe("the guide's card on the screen", () => {
   it.each([
     [1280, 800],
     [1024, 768],
-    [1366, 768],
+    [1200, 900],
   ])(
     "on %i×%i the band a column leaves under the scene shows the step, and only for the guide's place",
     (width, height) => {
@@ -164,5 +164,76 @@ describe("the guide's and the chart's cards together", () => {
       expect(l.chart?.height ?? 0).toBeGreaterThanOrEqual(160);
       expect(sceneScale(l.stage.width, l.stage.height)).toBeGreaterThan(sceneScale(width, height) * 0.45);
     }
+  });
+});
+
+describe("the chart's room", () => {
+  it("from 1000×700 up, in a landscape window up to 16:9, the chart's column leaves its plot 280 px across (the card less 26), the guide off it and off the scene, and the scene 40% of a 4:3 window", () => {
+    for (let width = 1000; width <= 2560; width += 23) {
+      for (
+        let height = Math.max(700, Math.ceil((width * 9) / 16));
+        height <= Math.min(width * 0.8, 1600);
+        height += 29
+      ) {
+        for (const guide of [false, true]) {
+          const l = placeCards(width, height, BAR_CELLS, { guide, chart: true });
+          const at = `${width}×${height}${guide ? " with the guide" : ""}`;
+          const chart = l.chart as Rect;
+          const scene = sceneIn(l.stage);
+          expect(l.where, at).toBe("side");
+          expect(chart.width - 26, at).toBeGreaterThanOrEqual(280);
+          // The whole height of the screen under the toolbar, or from 1000 px high the half of a column that
+          // the guide shares: a plot at least 140 px high under its legend.
+          expect(chart.height, at).toBeGreaterThanOrEqual(Math.min(height - 60, 540));
+          expect(overlap(chart, scene), at).toBe(false);
+          // 40% of a window of 4:3 or wider; a squarer one (1000×816) keeps 39.7%.
+          const kept = (scene.width * scene.height) / (width * height);
+          expect(kept, at).toBeGreaterThanOrEqual(width * 3 >= height * 4 ? 0.4 : 0.39);
+          if (!guide) continue;
+          const g = l.guide as Rect;
+          for (const other of [chart, scene]) expect(overlap(g, other), at).toBe(false);
+          if (l.guideWhere === "side") continue;
+          expect(g.top, at).toBe(Math.ceil(scene.top + scene.height));
+          expect(g.top + g.height, at).toBe(height);
+          expect(g.height, at).toBeGreaterThanOrEqual(64);
+        }
+      }
+    }
+  });
+
+  it.each([
+    [844, 390],
+    [780, 360],
+  ])(
+    "on a phone held sideways (%i×%i) the chart's plot is 220 px across and the guide's step shows under the scene",
+    (width, height) => {
+      const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
+      expect((l.chart as Rect).width - 26).toBeGreaterThanOrEqual(220);
+      const scene = sceneIn(l.stage);
+      expect((scene.width * scene.height) / (width * height)).toBeGreaterThanOrEqual(0.4);
+      const g = l.guide as Rect;
+      expect(g.top + g.height).toBe(height);
+      expect(g.height).toBeGreaterThanOrEqual(64);
+      expect(overlap(g, l.chart as Rect)).toBe(false);
+    },
+  );
+
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [820, 1180],
+  ])("held upright (%i×%i) the cards fill the room under the scene, which keeps its place", (width, height) => {
+    const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
+    const scene = sceneIn(l.stage);
+    expect(scene).toEqual(sceneIn({ left: 0, top: 0, width, height }));
+    const g = l.guide as Rect;
+    const c = l.chart as Rect;
+    const under = Math.ceil(scene.top + scene.height);
+    expect(Math.min(g.top, c.top)).toBe(under);
+    expect(Math.max(g.top + g.height, c.top + c.height)).toBe(height);
+    expect(g.width * g.height + c.width * c.height).toBe(width * (height - under));
+    expect(overlap(g, c)).toBe(false);
+    // Side by side where the band is wide; on a phone the guide's step over the chart, the chart's whole width.
+    expect(c.width - 26).toBeGreaterThanOrEqual(220);
   });
 });

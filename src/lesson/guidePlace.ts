@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { barBand, placeToolbar, type ToolbarPlace } from "./placement";
+import { barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -11,9 +11,26 @@ export interface Rect {
 
 /** The column's width and the band's height, as shares of the screen, between these bounds (CSS px). */
 export const SIDE = { share: 0.26, least: 230, most: 330 } as const;
+/** A margin the scene already leaves holds the guide's card from this width: the scene then stays still. */
+const SIDE_KEPT = 200;
 export const BELOW = { share: 0.34, least: 160, most: 280 } as const;
-/** The chart draws along time: its column is wider than the guide's (the guide shares it when both are open). */
-export const CHART_SIDE = { share: 0.3, least: 250, most: 440 } as const;
+/** The chart's band under the scene holds its legend, a plot at least 140 px high, its bands and its axis. */
+export const CHART_BELOW = { share: 0.4, least: 330, most: 480 } as const;
+/**
+ * The chart draws along time: its column is wider than the guide's, so that its plot (the card less 26 px)
+ * is at least 280 px wide on a screen from 700 px high, 220 px on a lower one (a phone held sideways).
+ */
+export const CHART_SIDE = { share: 0.3, least: 310, most: 480 } as const;
+export const CHART_SIDE_LOW = { share: 0.3, least: 246, most: 480 } as const;
+/** From this height a column beside a scene that keeps its place holds the guide over the chart. */
+const BOTH_IN_COLUMN = 1000;
+/** Under this height (CSS px) a screen takes the chart's narrower column. */
+const LOW_SCREEN = 600;
+/**
+ * Beside the chart's column, the guide takes the band under the scene from this height (CSS px); in a
+ * low band it shows its current step and why, its list of steps folded (the style sheet's doing).
+ */
+export const GUIDE_BAND = { least: 64, asked: 140, askedLow: 76 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -24,7 +41,8 @@ export function sceneScale(width: number, height: number): number {
 
 /**
  * The scene as the style sheet fits it in a stage: 10:7, as large as it goes, centred on a whole CSS pixel;
- * on an upright stage it rises to leave above it only the band the toolbar takes, so that the room it
+ * on a landscape stage no further right than the toolbar's column needs, so that the room it leaves lies
+ * on its right, where a card opens without moving it; on an upright stage it rises to leave above it only the band the toolbar takes, so that the room it
  * leaves lies in one piece under it, where a card opens without moving anything.
  */
 export function sceneIn(stage: Rect): Rect {
@@ -32,8 +50,9 @@ export function sceneIn(stage: Rect): Rect {
   const width = settings.width * k;
   const height = settings.height * k;
   const centred = Math.round((stage.height - height) / 2);
+  const across = Math.round((stage.width - width) / 2);
   return {
-    left: stage.left + Math.round((stage.width - width) / 2),
+    left: stage.left + (stage.width > stage.height ? Math.min(across, sideBand(stage.height)) : across),
     top: stage.top + (stage.height >= stage.width ? Math.min(centred, barBand(stage.width)) : centred),
     width,
     height,
@@ -49,6 +68,8 @@ export interface OpenCards {
 /** Where the open cards go: the guide's and the chart's, sharing one column or one band; null for a card that is closed. */
 export interface CardsLayout {
   readonly where: "side" | "below";
+  /** Where the guide's card is: as `where`, but under the scene while the chart takes the whole column. */
+  readonly guideWhere: "side" | "below";
   /** The screen less the cards. */
   readonly room: Rect;
   /** The box the scene is fitted in: the scene itself, or the whole screen where the scene keeps its place. */
@@ -71,7 +92,7 @@ export interface CardsLayout {
 }
 
 /** Of a column, the guide's share above the chart when both are open; of a band, the guide's share on the left. */
-const GUIDE_SHARE = { side: 0.46, below: 0.4 } as const;
+const GUIDE_SHARE = { side: 0.46, below: 0.46 } as const;
 
 /**
  * The smallest text of the running scene (the counter's lines) is 15 px of the 1000×700 window; a card
@@ -81,12 +102,17 @@ const SMALLEST_SCENE_TEXT = 15;
 const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
-/** The least height of the band under the scene that takes the guide's current step. */
+/** The least height of the band under the scene that takes the guide's current step (or the challenge's task). */
 export const FOOT_LEAST = 64;
 /** How much of the scene's size a column may cost against a band. */
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
 const PAD = 8;
+/** A band under the scene narrower than this stacks the guide over the chart. */
+const STACK_UNDER = 560;
+/** The height a low chart's card needs for a plot 100 px high, and the guide's height over it. */
+const CHART_LOW_HEIGHT = 345;
+const STACKED_GUIDE = { least: 110, most: 150 } as const;
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
   left,
@@ -119,20 +145,24 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   const view = box(0, 0, width, height);
   const base = sceneIn(view);
   const toolbar = toolbarCells > 0 ? placeToolbar(view, base, toolbarCells) : null;
-  const bounds = open.chart ? CHART_SIDE : SIDE;
+  const bounds = open.chart ? (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE) : SIDE;
   const column = Math.round(clamp(width * bounds.share, bounds.least, bounds.most));
-  const band = Math.round(clamp(height * BELOW.share, BELOW.least, BELOW.most));
+  const low = open.chart ? CHART_BELOW : BELOW;
+  const band = Math.round(clamp(height * low.share, low.least, low.most));
   const right = base.left + base.width;
   const bottom = base.top + base.height;
   const split = (where: "side" | "below", margin: Rect, room: Rect, stage: Rect, strip: Rect | null = null) =>
     share(where, margin, room, stage, toolbar, open, strip);
 
   // The scene keeps its place: a margin beside or below it holds the card already.
-  if (width - right >= bounds.least) {
+  // With both open, the chart takes a whole column and the guide the band under the scene, which a scene
+  // that keeps its place (its whole height) does not leave.
+  const stayFrom = open.chart ? bounds.least : SIDE_KEPT;
+  if (width - right >= stayFrom && (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN)) {
     const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
     return split("side", margin, box(0, 0, margin.left, height), view);
   }
-  if (height - bottom >= BELOW.least) {
+  if (height - bottom >= low.least) {
     const margin = box(0, Math.ceil(bottom), width, height - Math.ceil(bottom));
     return split("below", margin, box(0, 0, width, margin.top), view);
   }
@@ -145,8 +175,10 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   if (toolbar?.where === "side") left = toolbar.left + toolbar.width + PAD;
   else if (toolbar) top = toolbar.top + toolbar.height + PAD;
   // The card asks no more than the least it reads well in; it gets whatever the scene then leaves on its side.
-  const beside = sceneScale(width - left - bounds.least, height - top);
-  const below = sceneScale(width - left, height - top - BELOW.least);
+  // Beside the chart's column, the scene leaves the guide a band under it where the screen is high enough.
+  const under = open.guide && open.chart ? (height >= LOW_SCREEN ? GUIDE_BAND.asked : GUIDE_BAND.askedLow) : 0;
+  const beside = sceneScale(width - left - bounds.least, height - top - under);
+  const below = sceneScale(width - left, height - top - low.least);
   // A column holds the whole card in its height and leaves the scene's width whole below the toolbar: it is
   // taken unless a band leaves the scene clearly larger.
   const side = beside >= below * SIDE_FIRST;
@@ -167,8 +199,14 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
       const under = Math.ceil(scene.top + scene.height);
       // From the screen's edge where a toolbar beside the scene ends above the band.
       const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height <= under ? 0 : scene.left;
-      const foot =
-        open.guide && height - under >= FOOT_LEAST ? box(footLeft, under, edge - footLeft, height - under) : null;
+      const band = box(footLeft, under, edge - footLeft, height - under);
+      // Beside the chart, the guide takes the band under the scene, and the chart the whole column.
+      if (open.guide && open.chart && band.height >= GUIDE_BAND.least) {
+        const room = box(0, 0, edge, under);
+        const base = share("side", margin, room, scene, kept, { guide: false, chart: true }, null);
+        return { ...base, guide: band, guideWhere: "below" };
+      }
+      const foot = open.guide && band.height >= FOOT_LEAST ? band : null;
       return { ...split("side", margin, box(0, 0, edge, foot ? under : height), scene), foot };
     }
     const w = settings.width * k;
@@ -220,11 +258,36 @@ function share(
       const h = Math.round(margin.height * GUIDE_SHARE.side);
       guide = { ...margin, height: h };
       chart = { ...margin, top: margin.top + h, height: margin.height - h };
+    } else if (margin.width < STACK_UNDER) {
+      // A band too narrow for both side by side (a phone held upright): the guide's step and why over the
+      // chart, which keeps the height its plot needs.
+      const h = Math.round(clamp(margin.height - CHART_LOW_HEIGHT, STACKED_GUIDE.least, STACKED_GUIDE.most));
+      guide = { ...margin, height: h };
+      chart = { ...margin, top: margin.top + h, height: margin.height - h };
     } else {
       const w = Math.round(margin.width * GUIDE_SHARE.below);
       guide = { ...margin, width: w };
       chart = { ...margin, left: margin.left + w, width: margin.width - w };
     }
   }
-  return { where, room, stage, guide, chart, toolbar, strip, foot: null };
+  return { where, guideWhere: where, room, stage, guide, chart, toolbar, strip, foot: null };
 }
+
+/**
+ * On a screen held upright with no card open, the room under the scene, where something a teacher wants
+ * waits (the guide's choice of a boat): from the scene's foot down, leaving on a narrow screen the foot
+ * where the page's note to turn the phone stands (its lowest 12% and a line or two); null where that room
+ * is under a quarter of the screen's height.
+ */
+export function restPlace(width: number, height: number): Rect | null {
+  if (height < width) return null;
+  const scene = sceneIn(box(0, 0, width, height));
+  const top = Math.ceil(scene.top + scene.height);
+  if (height - top < height / 4) return null;
+  const note = width <= TURN_NOTE_WIDTH ? Math.round(height * 0.12) + TURN_NOTE_HEIGHT : 0;
+  return box(0, top, width, height - top - note);
+}
+
+/** The page's note to turn the phone shows on an upright screen up to this width, about this high over its foot. */
+const TURN_NOTE_WIDTH = 760;
+const TURN_NOTE_HEIGHT = 64;

@@ -60,6 +60,17 @@ export function barBand(width: number, cells = BAR_CELLS): number {
   return g ? span(g.across, CELL) + 2 * PAD : 0;
 }
 
+/**
+ * The band left of the scene that a column of `cells` full-size cells takes on a screen `height` high, its
+ * spaces included: on a landscape screen the style sheet puts the scene no further right than this, so
+ * that the room it leaves lies in one piece on its right, where a card opens without moving it.
+ */
+export function sideBand(height: number, cells = BAR_CELLS): number {
+  // Lower than four rows, the style sheet leaves the scene centred (the toolbar is not beside it there).
+  const g = height >= 204 ? grid(cells, CELL, height - 2 * PAD) : null;
+  return g ? span(g.across, CELL) + 2 * PAD : Number.POSITIVE_INFINITY;
+}
+
 /** The sky of a scene drawn in `scene`, in CSS pixels. */
 export function skyBox(scene: Box): Box {
   const k = scene.width / settings.width;

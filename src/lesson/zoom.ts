@@ -65,5 +65,5 @@ export function scrollLayout(
   const chart: Rect | null = open.chart
     ? { left: 0, top: chartTop, width, height: Math.max(CARD.chart, height) }
     : null;
-  return { where: "below", room: stage, stage, guide, chart, toolbar, strip: null, foot: null };
+  return { where: "below", guideWhere: "below", room: stage, stage, guide, chart, toolbar, strip: null, foot: null };
 }

@@ -88,16 +88,17 @@ test("a click and a drag on the chart seek the run, paused; the cursor and the l
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await expect.poll(async () => (await run(page))?.frame).toBe(length);
   const frames: number[] = [];
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  // Inside the run (6.7 s of the 10 s shown), the plot taking the canvas's width but for its edges.
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
   await page.mouse.down();
-  for (const share of [0.7, 0.6, 0.5]) {
+  for (const share of [0.5, 0.4, 0.3]) {
     await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
     await expect.poll(async () => (await run(page))?.frame).not.toBe(frames.at(-1) ?? length);
     frames.push((await run(page))!.frame);
   }
   await page.mouse.up();
   for (let i = 1; i < frames.length; i++) expect(frames[i]).toBeLessThan(frames[i - 1] as number);
-  // A tenth of the canvas is a tenth of the span shown, and a little more: the names' gutter takes the rest.
+  // A tenth of the canvas is a tenth of the span shown, and a little more: the canvas's edges take the rest.
   const step = (frames[0] as number) - (frames[1] as number);
   const tenth = ((span.to - span.from) * 60) / 10;
   expect(step).toBeGreaterThanOrEqual(tenth - 2);

@@ -162,8 +162,8 @@ test.describe("the loading screen", () => {
         return r && [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
       });
     const before = await rect();
-    // Letterboxed in the 1200 × 700 window, centred.
-    expect(before).toEqual([100, 0, 1000, 700]);
+    // Letterboxed in the 1200 × 700 window, beside the toolbar's column (60 px), the room left on its right.
+    expect(before).toEqual([60, 0, 1000, 700]);
     for (const r of scripts.splice(0)) await r.continue();
     await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0);
     expect(await rect()).toEqual(before);

@@ -88,8 +88,9 @@ test.describe("a zoomed-out browser", () => {
       const margin = 1.05;
       expect(w).toBeLessThanOrEqual(screen.width * dpr * margin);
       expect(h).toBeLessThanOrEqual(screen.height * dpr * margin);
-      // Still the whole picture, letterboxed in the window, in its proportions, from a whole CSS pixel.
-      expect(seen.canvas).toEqual([206, 0, 3428.6, 2400].map((v) => expect.closeTo(v, 0)));
+      // Still the whole picture, letterboxed in the window, in its proportions, from a whole CSS pixel: on the
+      // left, beside the toolbar's column, the room it leaves in one piece on its right.
+      expect(seen.canvas).toEqual([60, 0, 3428.6, 2400].map((v) => expect.closeTo(v, 0)));
       expect(Math.abs(w / h - 1000 / 700)).toBeLessThan(0.01);
       if (dpr < 1) await page.screenshot({ path: info.outputPath("zoomed-out.png") });
       await context.close();

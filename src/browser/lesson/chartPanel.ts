@@ -75,6 +75,7 @@ interface Geometry {
   readonly points: number;
   /** The top of the levels' plot and the bottom of the bands, where the cursor runs. */
   readonly plotTop: number;
+  readonly plotBottom: number;
   readonly bottom: number;
   /** The height the chart needs to show its levels at least `MIN_PLOT` high. */
   readonly needed: number;
@@ -82,6 +83,10 @@ interface Geometry {
 
 /** The levels' plot is never lower than this (CSS px): where the card has less, it scrolls. */
 const MIN_PLOT = 90;
+/** A chart lower than this (CSS px) leaves out the legend's note on the bands. */
+const LOW_CARD = 320;
+/** A chart's card lower than this (CSS px) folds its exports and draws its bands thinner. */
+const LOW_CHART_CARD = 440;
 
 interface DrawOptions {
   readonly data: ChartData;
@@ -97,6 +102,18 @@ interface DrawOptions {
    * is new after it is drawn, over what is there.
    */
   readonly since?: number;
+  /** Thinner bands, for a low card. */
+  readonly compact?: boolean;
+}
+
+/** Text on a white halo, readable over the grid, the lines and the bands' colours. */
+function haloText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, colour: string): void {
+  ctx.lineWidth = 3;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = "rgba(255, 255, 255, 0.9)";
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = colour;
+  ctx.fillText(text, x, y);
 }
 
 const font = (size: number, bold = false) => `${bold ? "700 " : ""}${size}px "Vantorel Text", sans-serif`;
@@ -161,7 +178,7 @@ export function drawChart(
   const back = layer !== "data";
   const front = layer !== "back";
   const fs = Math.max(12, o.font);
-  const row = fs + 6;
+  const row = o.compact ? fs + 3 : fs + 6;
   const pad = 6;
   ctx.save();
   if (back) {
@@ -178,7 +195,8 @@ export function drawChart(
     ["downstream", t.downstream],
     ["refusal", t.refusal],
     ["passage", t.passage],
-    ["note", t.bandsNote],
+    // In a low card the bands' names, written on them, say enough: the note gives its lines to the levels.
+    ...(height >= LOW_CARD ? ([["note", t.bandsNote]] as [string, string][]) : []),
   ];
   let x = pad;
   let y = pad + row / 2;
@@ -212,15 +230,13 @@ export function drawChart(
   }
   const top = y + row / 2 + 4;
 
-  // The gutter holds the bands' names and the metres.
-  let gutter = ctx.measureText("2.5 m").width;
-  for (const b of BANDS) gutter = Math.max(gutter, ctx.measureText(t.bands[b]).width);
-  gutter = Math.min(Math.ceil(gutter) + 10, Math.round(width * 0.42));
-  const left = pad + gutter;
-  const right = width - pad - 4;
+  // The plot takes the whole width: the metres and the bands' names are written inside it, on a halo, so
+  // that a narrow card gives its width to the levels and never cuts a name.
+  const left = pad;
+  const right = width - pad;
   const plotW = Math.max(10, right - left);
 
-  const bandH = fs + 3;
+  const bandH = o.compact ? fs : fs + 3;
   const bandsH = BANDS.length * bandH + 4;
   const axisH = fs + 8;
   const plotTop = top + 8;
@@ -252,9 +268,11 @@ export function drawChart(
     ctx.moveTo(left, ty);
     ctx.lineTo(right, ty);
     ctx.stroke();
-    ctx.fillStyle = C.muted;
+  }
+  ctx.textAlign = "left";
+  for (const m of back ? ticks : []) {
     const label = `${decimal(m, Number.isInteger(m) ? 0 : 1, o.lang)} ${t.metres}`;
-    ctx.fillText(label, left - 5, ty);
+    haloText(ctx, label, left + 4, Math.round(metreY(m)) - fs / 2 - 1, C.muted);
   }
 
   // The seconds, spaced for their labels.
@@ -304,24 +322,24 @@ export function drawChart(
   line(data.water, C.chamber, 3, []);
   ctx.restore();
 
-  // The bands, each with its name in the gutter.
+  // The bands, each with its name over its left end, drawn after the stretches so that it always reads.
   const perPixel = (span.to - span.from) / (plotW * o.scale);
-  ctx.textAlign = "right";
   BANDS.forEach((b, i) => {
     const by = bandsTop + i * bandH;
     if (back) {
       ctx.fillStyle = C.track;
       ctx.fillRect(left, by + 1, plotW, bandH - 2);
-      ctx.fillStyle = C.text;
-      ctx.fillText(t.bands[b], left - 5, by + bandH / 2);
     }
-    if (!front) return;
-    ctx.fillStyle = bandColour(b);
-    const st = bandStretches(data.bands[b], start, span.to, data.length, perPixel);
-    for (let k = 0; k < st.length; k += 2) {
-      const a = frameX(st[k] as number);
-      const z = frameX(st[k + 1] as number);
-      ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
+    if (front) {
+      ctx.fillStyle = bandColour(b);
+      const st = bandStretches(data.bands[b], start, span.to, data.length, perPixel);
+      for (let k = 0; k < st.length; k += 2) {
+        const a = frameX(st[k] as number);
+        const z = frameX(st[k + 1] as number);
+        ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
+      }
+      ctx.textAlign = "left";
+      haloText(ctx, t.bands[b], left + 4, by + bandH / 2, C.text);
     }
   });
 
@@ -345,7 +363,17 @@ export function drawChart(
 
   ctx.restore();
   const needed = Math.ceil(plotTop + MIN_PLOT + 4 + bandsH + axisH + pad);
-  return { left, right, from: span.from, to: span.to, points, needed, plotTop, bottom: bandsTop + bandsH - 4 };
+  return {
+    left,
+    right,
+    from: span.from,
+    to: span.to,
+    points,
+    needed,
+    plotTop,
+    plotBottom,
+    bottom: bandsTop + bandsH - 4,
+  };
 }
 
 /**
@@ -365,6 +393,10 @@ export class ChartPanel {
   private readonly savePicture = cardButton("chart-save");
   private readonly saveData = cardButton("chart-save");
   private readonly details = element("details", "chart-table");
+  private readonly head = element("div", "chart-head");
+  private readonly actions = element("div", "chart-actions");
+  /** A card too low for everything (a phone held sideways): the exports fold under the table's summary. */
+  private low = false;
   private readonly summary = element("summary");
   private readonly tableNote = element("p");
   private readonly table = element("table");
@@ -406,13 +438,12 @@ export class ChartPanel {
       this.close();
       this.host.changed();
     });
-    const head = element("div", "chart-head");
     this.canvas.setAttribute("role", "img");
     this.cursor.setAttribute("aria-hidden", "true");
     this.cursor.hidden = true;
     this.front.setAttribute("aria-hidden", "true");
     this.box.append(this.canvas, this.front, this.cursor);
-    const actions = element("div", "chart-actions");
+    const { actions, head } = this;
     this.savePicture.addEventListener("click", () => this.exportPicture());
     this.saveData.addEventListener("click", () => this.exportData());
     actions.append(this.savePicture, this.saveData);
@@ -470,7 +501,16 @@ export class ChartPanel {
   }
 
   private readonly place = (rect: Rect | null, where: "side" | "below"): void => {
-    if (rect) placeBox(this.card, rect, where);
+    if (!rect) return;
+    placeBox(this.card, rect, where);
+    const low = rect.height < LOW_CHART_CARD;
+    if (low === this.low) return;
+    this.low = low;
+    this.card.dataset.low = String(low);
+    // In a low card the plot keeps its room: the exports go under the table's summary, folded with it.
+    if (low) this.summary.after(this.actions);
+    else this.head.insertBefore(this.actions, this.closeButton);
+    this.drawnLayout = "";
   };
 
   /** After every frame that ran, a seek or a change of the screen: samples what is new and draws what changed. */
@@ -594,8 +634,9 @@ export class ChartPanel {
         span,
         t,
         lang: this.lang,
-        font: 13,
+        font: this.low ? 12 : 13,
         scale,
+        compact: this.low,
         ...(layer === "data" && since !== undefined ? { since } : {}),
       },
       layer,
@@ -607,6 +648,9 @@ export class ChartPanel {
       this.geometry = { ...this.geometry, points: this.paintedPoints };
       return;
     }
+    // The plot's size, for whoever checks that the levels have room to be read.
+    const g = this.geometry;
+    this.canvas.dataset.plot = `${Math.round(g.right - g.left)} ${Math.round(g.plotBottom - g.plotTop)}`;
     // The box is at least as high as the chart needs: in a low card, the card scrolls.
     const least = `${this.geometry.needed}px`;
     if (this.box.style.minHeight !== least) {

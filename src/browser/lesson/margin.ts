@@ -93,7 +93,7 @@ export class Margin {
     for (const [name, place] of this.cards)
       place(
         layout?.[slot(name)] ?? null,
-        layout?.where ?? "side",
+        (slot(name) === "chart" ? layout?.where : layout?.guideWhere) ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
         name === "chart" ? null : (layout?.foot ?? null),
       );

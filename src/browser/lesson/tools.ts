@@ -46,6 +46,7 @@ import { Margin } from "./margin";
 import { Narrator } from "./narrator";
 import type { PreferencesDialog } from "./preferencesDialog";
 import { ReadableScene } from "./readable";
+import { RestPanel } from "./rest";
 import type { RunControl } from "./runControl";
 import { PageSpeech } from "./speech";
 import { toolParts } from "./toolParts";
@@ -138,6 +139,7 @@ export class LessonTools {
   private prefsDialog: PreferencesDialog | null = null;
   private readonly note: HTMLElement;
   private readonly margin: Margin;
+  private readonly rest: RestPanel;
   private readonly guide: GuidePanel;
   private readonly share: SharePanel;
   private readonly narrator: Narrator;
@@ -211,12 +213,18 @@ export class LessonTools {
       () => {
         this.place();
         this.partNames.relayout();
+        this.rest?.update();
       },
       () => this.toolbar?.cellCount ?? 0,
       () => this.toolbar?.isFolded ?? false,
       () => this.active,
     );
     this.guide = new GuidePanel(canvas, this.margin, () => lockOf(game.scene), this.speech);
+    this.rest = new RestPanel(this.margin, (passage) => {
+      if (this.rewindOff) return;
+      this.guide.open(passage);
+      this.changed();
+    });
     this.help = new KeyHelp(canvas);
     this.cardFocus = new CardFocus(() => ({ guide: this.guide, chart: this.chart, challenge: this.challenge }), canvas);
     this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
@@ -625,6 +633,7 @@ export class LessonTools {
     }
     this.lang = this.language();
     this.guide.setScreen(true, this.lang, this.texts());
+    this.rest.setScreen(true, this.lang);
     if (this.link.guide && !this.guideLinkUsed) {
       this.guideLinkUsed = true;
       this.guide.open(this.link.guide);
@@ -655,6 +664,7 @@ export class LessonTools {
     this.chart?.close();
     this.challenge?.close(true);
     this.guide.setScreen(false, this.lang, this.texts());
+    this.rest.setScreen(false, this.lang);
     this.toolbar.show(false);
     // The welcome screen always fits its window.
     this.margin.relayout();
@@ -833,6 +843,7 @@ export class LessonTools {
     this.note.lang = this.lang;
     this.toolbar.element.lang = this.lang;
     if (this.active) this.guide.setScreen(true, this.lang, t);
+    if (this.active) this.rest.setScreen(true, this.lang);
     if (this.active) this.chart?.update();
   }
 

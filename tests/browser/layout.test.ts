@@ -1,0 +1,213 @@
+import type { Page } from "@playwright/test";
+import { chartTexts, lessonTexts } from "../../src/messages/ourTexts";
+import "../../src/messages/ourTextsData";
+import { drawFor, pressKey, runFrames, startSimulation } from "../../src/testing/drive";
+import { inside, overlap, type Rect } from "./boxes";
+import { expect, openApp, SIM, test } from "./fixtures";
+
+/**
+ * The page's layout around the scene, on the screens a class uses, with
+ * the guide, the chart, the challenge, and the guide with the chart: every
+ * open card whole (nothing cut by the window, the card or a scroll), off
+ * the scene and off each other; the scene keeps 40% of a landscape window;
+ * the chart's plot has room to be read; the guide's current step on the
+ * screen; each card a named complementary landmark.
+ */
+
+const SCREENS = [
+  [1920, 1080],
+  [1366, 768],
+  [1280, 800],
+  [1024, 768],
+  [1000, 700],
+  [768, 1024],
+  [820, 1180],
+  [390, 844],
+  [844, 390],
+  [780, 360],
+] as const;
+
+type Mode = "guide" | "chart" | "challenge" | "guide and chart";
+const QUERY: Record<Mode, string> = {
+  guide: "&guide=down",
+  chart: "&chart",
+  challenge: "&challenge",
+  "guide and chart": "&guide=down&chart",
+};
+
+/** A known run for the chart to show: the chamber filled, a refused gate. */
+function knownRun(): string {
+  const g = startSimulation({ random: () => drawFor(300), lng: "en" });
+  runFrames(g, 20);
+  pressKey(g, 1);
+  runFrames(g, 90);
+  pressKey(g, 5);
+  runFrames(g, 30);
+  pressKey(g, 1);
+  runFrames(g, 40);
+  return g.record() as string;
+}
+
+/** Every card shown, with whether it is whole: all it renders within it (no scroll) and within the window. */
+const shownCards = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("aside, .guide-foot, .guide-strip")]
+      .filter((e) => !e.hidden && getComputedStyle(e).display !== "none")
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          name: e.id || e.className,
+          box: { x: r.x, y: r.y, width: r.width, height: r.height },
+          whole: e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1,
+        };
+      }),
+  );
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox()) as Rect;
+
+for (const [width, height] of SCREENS) {
+  test(`on ${width}×${height} the cards are whole, off the scene, and the chart has its room`, async ({ browser }) => {
+    const phone = Math.min(width, height) < 500;
+    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+    const page = await context.newPage();
+    const run = knownRun();
+    for (const mode of ["guide", "chart", "challenge", "guide and chart"] as const) {
+      const at = `${width}×${height} with the ${mode}`;
+      await openApp(page, `&lang=en${QUERY[mode]}`);
+      await page.keyboard.press("Enter");
+      await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+      const chart = mode.includes("chart");
+      if (chart) {
+        await page.waitForFunction(() => window.vantorelInspect?.lesson?.chart != null);
+        expect(await page.evaluate((t) => window.vantorelInspect!.lesson!.open(t), run)).toBeNull();
+        await page.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 10);
+      }
+      const names = {
+        guide: lessonTexts.en.guideTitle,
+        chart: chartTexts.en.title,
+      };
+      // The guide alone on a phone held sideways folds to its strip in the margin, by design.
+      const shown = { guide: "#guide, .guide-strip", chart: "#chart", challenge: "#challenge, .challenge-strip" };
+      await expect(
+        page
+          .locator(shown[mode === "guide and chart" ? "guide" : mode])
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
+      // Whole once the layout has settled (the chart sizes its box after its first drawing).
+      await expect
+        .poll(async () => (await shownCards(page)).filter((c) => !c.whole).map((c) => c.name), at)
+        .toEqual([]);
+      const cards = await shownCards(page);
+      const scene = await box(page, "#screen");
+      for (const c of cards) {
+        expect(inside(c.box, width, height), `${at}: ${c.name} inside the window`).toBe(true);
+        expect(overlap(c.box, scene), `${at}: ${c.name} over the scene`).toBe(false);
+      }
+      for (let i = 0; i < cards.length; i++)
+        for (let j = i + 1; j < cards.length; j++)
+          expect(overlap(cards[i]!.box, cards[j]!.box), `${at}: ${cards[i]!.name} over ${cards[j]!.name}`).toBe(false);
+      if (width > height) {
+        expect((scene.width * scene.height) / (width * height), `${at}: the scene's share`).toBeGreaterThanOrEqual(0.4);
+      }
+      if (mode.startsWith("guide")) {
+        // A named landmark, or its strip, and the step to take on the screen.
+        const folded = await page.locator(".guide-strip").isVisible();
+        if (!folded) await expect(page.getByRole("complementary", { name: names.guide })).toBeVisible();
+        const step = folded ? ".guide-strip-text" : "#guide .guide-now-text, .guide-foot .guide-now-text";
+        const now = page.locator(step).filter({ visible: true }).first();
+        expect(inside((await now.boundingBox()) as Rect, width, height), `${at}: the guide's step`).toBe(true);
+      }
+      if (chart) {
+        await expect(page.getByRole("complementary", { name: names.chart })).toBeVisible();
+        const [w, h] = (await page.locator("#chart canvas[role=img]").getAttribute("data-plot"))!
+          .split(" ")
+          .map(Number);
+        const least = width >= 1000 && height >= 700 ? [280, 140] : [220, 100];
+        expect(w, `${at}: the plot's width`).toBeGreaterThanOrEqual(least[0]!);
+        expect(h, `${at}: the plot's height`).toBeGreaterThanOrEqual(least[1]!);
+        // The table's summary and the time axis (the canvas's foot) on the screen.
+        expect(inside(await box(page, "#chart summary"), width, height), `${at}: the table`).toBe(true);
+        expect(inside(await box(page, "#chart canvas[role=img]"), width, height), `${at}: the axis`).toBe(true);
+      }
+      await page.screenshot({ path: test.info().outputPath(`${width}x${height}-${mode.replace(/ /g, "-")}.png`) });
+    }
+    await context.close();
+  });
+}
+
+/**
+ * Where the room is there, opening or closing a card keeps the scene where it was: a pointer resting on a
+ * push-button stays on it. On a wide desktop the scene stands beside the toolbar's column and leaves the
+ * card's room on its right; held upright, the room under the scene.
+ */
+for (const [width, height, keys] of [
+  [1920, 1080, ["g", "p"]],
+  [1366, 768, ["g"]],
+  [768, 1024, ["g", "p"]],
+  [820, 1180, ["g", "p"]],
+  [390, 844, ["g", "p"]],
+  [844, 390, ["g"]],
+  [780, 360, ["g"]],
+] as const) {
+  test(`on ${width}×${height} opening and closing a card leaves the scene still`, async ({ browser }) => {
+    const phone = Math.min(width, height) < 500;
+    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+    const page = await context.newPage();
+    await openApp(page, "&lang=en");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    const before = await box(page, "#screen");
+    for (const key of keys) {
+      const card = key === "g" ? "#guide, .guide-strip" : "#chart";
+      await page.keyboard.press(key);
+      await expect(page.locator(card).filter({ visible: true }).first()).toBeVisible();
+      expect(await box(page, "#screen"), `${key} open`).toEqual(before);
+      await page.keyboard.press(key);
+      await expect(page.locator(card).filter({ visible: true })).toHaveCount(0);
+      expect(await box(page, "#screen"), `${key} closed`).toEqual(before);
+    }
+    await context.close();
+  });
+}
+
+/**
+ * Held upright, the room under the scene is used at rest: the guide's choice of a boat waits there, as a
+ * named landmark, leaving no empty band over a quarter of the screen's height; a choice opens the guide.
+ */
+for (const [width, height] of [
+  [768, 1024],
+  [820, 1180],
+  [390, 844],
+] as const) {
+  test(`on ${width}×${height} held upright the room under the scene offers the guide's choice of a boat`, async ({
+    browser,
+  }) => {
+    const phone = width < 500;
+    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+    const page = await context.newPage();
+    await openApp(page, "&lang=nl");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    const rest = page.getByRole("complementary", { name: lessonTexts.nl.guideTitle });
+    await expect(rest).toBeVisible();
+    const scene = await box(page, "#screen");
+    const r = (await rest.boundingBox()) as Rect;
+    expect(r.y).toBeCloseTo(scene.y + scene.height, 0);
+    expect(height - (r.y + r.height)).toBeLessThan(height / 4);
+    expect(await rest.evaluate((e) => e.scrollHeight <= e.clientHeight + 1)).toBe(true);
+    // The note to turn the phone, where it shows, stays clear of it.
+    const hint = page.locator(".rotate-hint");
+    if (await hint.isVisible()) expect(overlap((await hint.boundingBox()) as Rect, r)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath(`${width}x${height}-at-rest.png`) });
+    await rest.getByRole("button").last().click();
+    await expect.poll(() => page.evaluate(() => window.vantorelInspect!.lesson!.guide?.passage)).toBe("up");
+    // The guide's card takes the room (a landmark of the same name) and gives it back when it closes.
+    await expect(page.locator("#lesson-rest")).toBeHidden();
+    await expect(page.locator("#guide")).toBeVisible();
+    await page.keyboard.press("g");
+    await expect(page.locator("#guide")).toBeHidden();
+    await expect(page.locator("#lesson-rest")).toBeVisible();
+    await context.close();
+  });
+}
