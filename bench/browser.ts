@@ -431,3 +431,118 @@ interface Frames {
 export function chart(): Promise<void> {
   return withBuilds(["dist"], (b, [url = ""]) => chartCost(b, url));
 }
+
+/**
+ * Opening a page in a fresh context, to the moment its simulation waits
+ * paused on a run's last frame (or, with no run, to its first frame after
+ * the welcome screen's is up): the time from navigation, and the page's
+ * JavaScript heap then (CDP JSHeapUsedSize, after a forced collection).
+ */
+async function openCost(b: Browser, url: string, ready: Ready): Promise<{ ms: number; heapMb: number }> {
+  const context = await b.newContext(contextOptions(DESKTOP_1));
+  try {
+    const page = await context.newPage();
+    const t0 = Date.now();
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(
+      (r) => {
+        const g = window.vantorelInspect;
+        if (r === "started") return (g?.frameCount ?? 0) > 0;
+        if (r === "run") return g?.lesson?.run?.length === 864000;
+        return document.querySelector("#challenge:not([hidden])") !== null;
+      },
+      ready,
+      { timeout: 300_000, polling: 50 },
+    );
+    const ms = Date.now() - t0;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("Performance.enable");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? Number.NaN;
+    return { ms, heapMb: heap / 2 ** 20 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a page waits for before it counts as open. */
+type Ready = "started" | "run" | "proof";
+
+/**
+ * What anything from outside costs to open, against a normal start: the
+ * heaviest short link (every key released at every frame for four hours),
+ * as a run and as a proof; three loads of each, the median.
+ */
+async function outsideCost(b: Browser, url: string): Promise<void> {
+  const { everyKeyRun } = await import("./headless");
+  const heavy = everyKeyRun(4);
+  const cases = [
+    ["a normal start", `${url}?inspect`, "started"],
+    [
+      `the heaviest short link (${heavy.length} characters: every key at every frame for 4 h)`,
+      `${url}?inspect#run=${heavy}`,
+      "run",
+    ],
+    ["the same as a proof", `${url}?inspect&challenge#run=${heavy}`, "proof"],
+  ] as const;
+  for (const [name, address, ready] of cases) {
+    const seen: { ms: number; heapMb: number }[] = [];
+    for (let i = 0; i < 3; i++) seen.push(await openCost(b, address, ready));
+    console.log(
+      `opening ${name} at 1000×700, ratio 1 (navigation to the page ready, a fresh context each; median of 3): ${(median(seen.map((s) => s.ms)) / 1000).toFixed(2)} s [${seen.map((s) => (s.ms / 1000).toFixed(2)).join(", ")}], JavaScript heap then ${median(seen.map((s) => s.heapMb)).toFixed(1)} MB (after a forced collection)`,
+    );
+  }
+}
+
+/** Only the figures of outside input (npm run bench -- outside). */
+export function outside(): Promise<void> {
+  return withBuilds(["dist"], (b, [url = ""]) => outsideCost(b, url));
+}
+
+/**
+ * A frame's cost with the chart open at the end of a four-hour run (the
+ * chamber filled and emptied every few seconds throughout, opened from its
+ * link and left running), against the same on a fresh run: main-thread
+ * time per frame at rest over 240 frames, at device pixel ratio 2.
+ */
+async function chartAtLength(b: Browser, url: string, build: string): Promise<void> {
+  const { fillAndEmptyRun } = await import("./headless");
+  const long = fillAndEmptyRun(240);
+  for (const [name, address] of [
+    ["a fresh run", `${url}?inspect&lang=en&chart`],
+    ["the end of a four-hour run", `${url}?inspect&lang=en&chart#run=${long}`],
+  ] as const) {
+    const context = await b.newContext(contextOptions(DESKTOP_2));
+    const page = await context.newPage();
+    await page.goto(address);
+    if (!address.includes("#run=")) {
+      await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 60_000 });
+      await page.keyboard.press("Enter");
+    }
+    await page.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 0, undefined, {
+      timeout: 300_000,
+    });
+    if (await page.evaluate(() => window.vantorelInspect!.lesson!.paused)) await page.keyboard.press("k");
+    await frames(page, 300);
+    // The chamber filled and emptied again while measured: the chart's data grows.
+    const at = await perFrame(page, async () => {
+      for (const key of ["Digit1", "Digit5", "Digit1", "Digit4", "Digit2", "Digit4"]) {
+        await page.keyboard.press(key);
+        await frames(page, 80);
+      }
+    });
+    const chart = await page.evaluate(() => window.vantorelInspect!.lesson!.chart);
+    console.log(
+      `${build}: browser main-thread time per frame with the chart open, at ${name}, the chamber filled and emptied meanwhile (1000×700 at ratio 2; CDP TaskDuration in thread time over ${at.frames} frames; the chart drawing ${chart?.points ?? 0} points): ${at.ms.toFixed(2)} ms`,
+    );
+    await context.close();
+  }
+}
+
+/** Only the figure of the chart at length (npm run bench -- chart-length [build dir …], dist by default). */
+export function chartLength(dirs: readonly string[] = ["dist"]): Promise<void> {
+  return withBuilds(dirs, async (b, urls) => {
+    for (const [i, url] of urls.entries()) await chartAtLength(b, url, dirs[i] as string);
+  });
+}

@@ -1,8 +1,8 @@
 import { settings } from "../src/config/settings";
-import type { HeadlessGame } from "../src/headless";
+import { createHeadlessGame, type HeadlessGame } from "../src/headless";
 import { linePoints, RunSampler, spanOf } from "../src/lesson/chart";
 import { emptyInput, type InputSnapshot } from "../src/platform";
-import { decodeRun } from "../src/recording/codec";
+import { decodeRun, encodeRun } from "../src/recording/codec";
 import { Recorder } from "../src/recording/recorder";
 import { lockKeeper } from "../src/testing/autopilot";
 import { createRig, type Digit, pressKey, seeded, startSimulation } from "../src/testing/drive";
@@ -184,4 +184,56 @@ export function chartOfRun(minutes = 60): {
     pointsMs: times[15] as number,
     changes: d.water.frames.length,
   };
+}
+
+/**
+ * The heaviest run a short text can hold: every key the rules read,
+ * released at every frame, for `hours` (four being the longest a reader
+ * takes); its text is a few characters.
+ */
+export function everyKeyRun(hours: number): string {
+  const length = hours * 60 * 60 * 60;
+  const frames = Array.from({ length }, (_, frame) => ({
+    frame,
+    x: -1,
+    y: -1,
+    down: false,
+    released: false,
+    keys: 0xfff,
+  }));
+  return encodeRun({ lang: "en", draw: 0, sound: true, length, frames });
+}
+
+/**
+ * Opening a heavy run in the headless runner, as the page's tests and any
+ * tool do: the time it takes, the heap it keeps (after a forced
+ * collection) and the process's largest resident size, for one hour and
+ * for four, so that the growth shows whether it is linear.
+ */
+export function heavyRunCost(): { hours: number; chars: number; ms: number; heapMb: number; rssMb: number }[] {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  return [1, 4].map((hours) => {
+    const text = everyKeyRun(hours);
+    gc?.();
+    const before = process.memoryUsage().heapUsed;
+    const t0 = performance.now();
+    const game = createHeadlessGame({ run: text });
+    const ms = performance.now() - t0;
+    gc?.();
+    const heapMb = (process.memoryUsage().heapUsed - before) / 2 ** 20;
+    const rssMb = process.resourceUsage().maxRSS / 1024;
+    if (game.frameCount < hours * 216_000) throw new Error("the run was not played whole");
+    return { hours, chars: text.length, ms, heapMb, rssMb };
+  });
+}
+
+/** The chamber filled and emptied in turn, a gate refused between, for `minutes`: a run's text. */
+export function fillAndEmptyRun(minutes: number): string {
+  const g = startSimulation({ level: 300, lng: "en" });
+  const keys = [1, 5, 1, 4, 2, 4] as const;
+  for (let k = 0; g.frameCount < minutes * 3600; k++) {
+    pressKey(g, keys[k % keys.length] as Digit);
+    for (let i = 0; i < 80 && g.frameCount < minutes * 3600; i++) g.frame();
+  }
+  return g.record() as string;
 }

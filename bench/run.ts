@@ -1,5 +1,5 @@
 // npm run bench: speed and size figures, each printed with how it was measured.
-import { chartOfRun, heapOverFrames, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
+import { chartOfRun, heapOverFrames, heavyRunCost, keeperRun, nsPerFrame, recordingCost, seekInRun } from "./headless";
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -31,12 +31,26 @@ function headless(): void {
   );
 }
 
+/** The heaviest short text, opened headless: linear time, bounded memory. */
+function heavy(): void {
+  for (const h of heavyRunCost())
+    console.log(
+      `a run of every key released at every frame for ${h.hours} h (${h.chars} characters of text), opened headless and played to its end: ${(h.ms / 1000).toFixed(1)} s, ${h.heapMb.toFixed(1)} MB of heap kept after (forced collection), largest resident size of the process so far ${h.rssMb.toFixed(0)} MB`,
+    );
+}
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   if (!only || only === "headless") headless();
+  if (!only || only === "headless" || only === "heavy") heavy();
   if (!only || only === "size") (await import("./size")).size();
   if (!only || only === "browser") await (await import("./browser")).browser();
   if (only === "chart") await (await import("./browser")).chart();
+  if (!only || only === "browser" || only === "outside") await (await import("./browser")).outside();
+  if (!only || only === "browser" || only === "chart-length") {
+    const dirs = process.argv.slice(3);
+    await (await import("./browser")).chartLength(dirs.length > 0 ? dirs : undefined);
+  }
   if (!only || only === "desk") await (await import("./desk")).desk();
   // npm run bench -- compare dist-a dist-b [--rounds N]: builds side by side, slowed, measured in turn.
   if (only === "compare") {

@@ -9,6 +9,7 @@ import { createProgram } from "./program";
 import { type GameInspector, inspectGame, type ObjectView, type PlayedSound } from "./readout";
 import { decodeRun, encodeRun, RunError } from "./recording/codec";
 import { playRun, Recorder, runStart } from "./recording/recorder";
+import { tryOn } from "./recording/rewound";
 // The headless program reads our texts from the disk; the page fetches the same table.
 import "./messages/ourTextsData";
 
@@ -70,6 +71,7 @@ export function runHeadless(game: Game<Globals>): HeadlessGame & { frameSnapshot
   const sounds: PlayedSound[] = [];
   const inspector = inspectGame(game, sounds);
   const recorder = new Recorder(game);
+  recorder.tryOn = tryOn;
   let pointerX = -1;
   let pointerY = -1;
   const frameTime = 1 / settings.maxFps;

@@ -33,7 +33,7 @@ export interface GameInspector {
   global(name: string): string;
   object(name: string): ObjectView; // the single instance; throws if there is none or more than one
   instances(name: string): ObjectView[]; // every instance, in creation order
-  readonly sounds: readonly PlayedSound[]; // every sound played so far, oldest first
+  readonly sounds: readonly PlayedSound[]; // the sounds played so far, oldest first: every one of the last SOUND_LOG_KEPT at least, so a long run's log stays bounded
   readonly globalVolume: number;
   /** The lock as the last frame left it; null outside the simulation and before its first frame. */
   readonly lock: LockView | null;
@@ -84,10 +84,19 @@ function readScene(game: Game<Globals>): Pick<GameInspector, "object" | "variabl
   };
 }
 
+/**
+ * The sound log keeps at least this many of the latest sounds, and at most
+ * twice as many: past that, the oldest go, so a run of hours that sounds
+ * at every frame plays in bounded memory.
+ */
+export const SOUND_LOG_KEPT = 10_000;
+
 /** Reads a running game; `sounds` is filled as sounds are played. */
 export function inspectGame(game: Game<Globals>, sounds: PlayedSound[]): GameInspector {
-  game.sound.onPlay = (name, loop, volume, pitch, globalVolume) =>
+  game.sound.onPlay = (name, loop, volume, pitch, globalVolume) => {
+    if (sounds.length >= 2 * SOUND_LOG_KEPT) sounds.splice(0, sounds.length - SOUND_LOG_KEPT);
     sounds.push({ name, loop, volume, pitch, globalVolume, frame: game.frameCount + 1 });
+  };
   const scene = readScene(game);
   return {
     get scene() {

@@ -1,6 +1,7 @@
 import type { Globals, LanguageCode } from "../config/globals";
 import type { Address } from "../lesson/address";
 import { Preferences } from "../lesson/preferenceModel";
+import { shownSession } from "../lesson/runLink";
 import type { Game } from "../platform";
 import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
@@ -47,6 +48,26 @@ export function createLessonTools(
 // it), and the build checks it. The page opening a run from a link takes the runs from here too.
 export { LockReplay } from "../recording/lockReplay";
 export { PageRuns } from "./runs";
+
+/**
+ * Opens the run a link carries; with `challenge`, a proof: a run for each
+ * session, the last one the visit shown, judged as it is played with the
+ * challenge's chunk (without it, the card judges the proof again itself).
+ * Returns why the run was refused, or null.
+ */
+export async function openLinked(runs: PageRuns, text: string, challenge: number | undefined): Promise<string | null> {
+  if (challenge === undefined) return runs.open(text);
+  const proof = await import("./lesson/challengePanel").then(
+    (m) => m.proofFollower(text, challenge),
+    (e: unknown) => {
+      console.warn("Vantorel: the challenge could not be fetched to open the proof:", e);
+      return null;
+    },
+  );
+  const refused = runs.open(shownSession(text), proof ?? undefined);
+  proof?.done();
+  return refused;
+}
 
 /** Opens the teacher's desk in place of the lock: a chunk of its own, fetched after this one. */
 export function openDesk(lang: LanguageCode, inspect: boolean): void {

@@ -1,5 +1,6 @@
 import type { LanguageCode } from "../config/globals";
 import { type Address, firstLanguage, readAddress } from "../lesson/address";
+import { runInLink } from "../lesson/runLink";
 import { lessonTexts, runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { ScreenReadModel } from "../readModel";
@@ -14,7 +15,6 @@ import toolsAddress from "./lessonTools?lazy-url";
 import { showNotice } from "./notice";
 import { registerOfflineWorker } from "./offline";
 import { browserLanguages, createPageProgram, VisitSeeds } from "./pageProgram";
-import { offerInspection } from "./pageReadout";
 import { Renderer } from "./renderer";
 import { loadResources } from "./resources";
 import { Stage } from "./stage";
@@ -29,6 +29,11 @@ import { WelcomeButtons } from "./welcomeButtons";
 export async function boot(): Promise<void> {
   registerOfflineWorker();
   const linked = readAddress(location.search, location.hash);
+  // The address is read once, as the page starts: a new run or proof put in the address of the open tab
+  // (which changes only its fragment, so the browser does not load the page again) opens as a new visit.
+  window.addEventListener("hashchange", () => {
+    if (runInLink(location.hash) !== null) location.reload();
+  });
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
   const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
   if (!pictures) return;
@@ -80,7 +85,8 @@ export async function boot(): Promise<void> {
     seeds,
     tools,
   });
-  if (address.inspect) offerInspection(game, frames, renderer, pictures);
+  // The readout is for tests and tools only: fetched with `?inspect`, before the first frame, never on a pupil's visit.
+  if (address.inspect) (await import("./pageReadout")).offerInspection(game, frames, renderer, pictures);
   frames.start();
   // Keys work at once in a page of its own; inside a frame (a learning platform's page) the focus
   // stays where the host page put it, until the pupil clicks or taps the scene or tabs into it.
@@ -123,7 +129,7 @@ async function openLinkedRun(
     () => {},
     () => lang,
   );
-  const refused = runs.open(address.run ?? "");
+  const refused = await fetched.openLinked(runs, address.run ?? "", address.challenge);
   if (refused === null) return { ...address, paused: true };
   showNotice(runTexts[lang].linkRefused.replace("{fault}", refused), lang, lessonTexts[lang].close);
   // The visit starts afresh, as if the address had carried no run.

@@ -6,8 +6,18 @@ import { runTexts } from "../messages/ourTexts";
 import type { Program } from "../program";
 import { decodeRun, encodeRun, RunError } from "../recording/codec";
 import { type Recorder, seedFor } from "../recording/recorder";
+import { playWhole, tryOn } from "../recording/rewound";
+import { MAX_RUN_FRAMES, type Run } from "../recording/run";
+import type { LockView } from "../scene/lockView";
+import { lockOf } from "../simulation/simulation";
 import type { RunControl } from "./lesson/runControl";
 import type { VisitSeeds } from "./pageProgram";
+
+/** Follows a run as it is opened: its start, then each frame played with the lock as that frame left it. */
+export interface RunFollower {
+  start(run: Run): void;
+  add(frame: number, lock: LockView): void;
+}
 
 /**
  * The run kept of each visit, as the page offers it to the lesson tools:
@@ -24,7 +34,10 @@ export class PageRuns implements RunControl {
     private readonly language: () => "fr" | "en" | "nl" | "it",
     /** The pupil's preferences, which a link carries in its address. */
     private readonly preferences?: Preferences,
-  ) {}
+  ) {
+    // Seeking comes with the tools: so does telling an input the rules ignore from an action, at an earlier frame.
+    recorder.tryOn = tryOn;
+  }
 
   get position() {
     return this.recorder.position;
@@ -46,6 +59,12 @@ export class PageRuns implements RunControl {
     return this.recorder.current;
   }
 
+  /** The visit has run past the longest run kept (four hours): it goes on, unrecorded. */
+  get capped(): boolean {
+    const scene = this.game.scene;
+    return this.recorder.position !== null && scene.name === SIMULATION && scene.framesRun > MAX_RUN_FRAMES;
+  }
+
   get revision(): number {
     return this.recorder.revision;
   }
@@ -64,9 +83,9 @@ export class PageRuns implements RunControl {
     return runLink(here, text);
   }
 
-  open(text: string): string | null {
+  open(text: string, follow?: RunFollower): string | null {
     try {
-      this.load(text);
+      this.load(text, follow);
       return null;
     } catch (e) {
       if (!(e instanceof RunError)) throw e;
@@ -80,13 +99,24 @@ export class PageRuns implements RunControl {
    * shown and its timeline ready. Throws a `RunError` for a text that is not
    * a run, and then changes nothing.
    */
-  load(text: string): void {
+  load(text: string, follow?: RunFollower): void {
     const run = decodeRun(text);
+    follow?.start(run);
     this.game.globals.g_lng = run.lang;
     this.game.globals.g_old_lng = "yy";
     this.seeds.next = seedFor(run.draw);
     this.game.startScene(SIMULATION);
-    this.recorder.play(run);
+    const game = this.game;
+    playWhole(
+      this.recorder,
+      game,
+      run,
+      follow &&
+        ((frame) => {
+          const lock = lockOf(game.scene);
+          if (lock) follow.add(frame, lock);
+        }),
+    );
     this.redraw();
   }
 

@@ -2,21 +2,38 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
 import { type Digit, interlock } from "../panel";
+import { fontMeasurer } from "../platform/fontMeasure";
+import { silentOutput } from "../platform/sound";
+import { createProgram } from "../program";
 import { decodeRun, encodeRun } from "../recording/codec";
+import { LockReplay } from "../recording/lockReplay";
+import { Recorder, runStart } from "../recording/recorder";
+import { playWhole } from "../recording/rewound";
+import type { Run, RunFrame } from "../recording/run";
+import type { LockView } from "../scene/lockView";
+import { lockOf } from "../simulation/simulation";
 import { lockKeeper } from "../testing/autopilot";
 import { lockNow, NOWHERE, seeded } from "../testing/drive";
 import {
+  type AttemptBase,
   CHALLENGE_TASKS,
-  type ChallengeTracker,
+  ChallengeTracker,
   challengeScore,
+  cutRun,
+  followSessions,
   judgeRun,
+  judgeSessions,
   MOST_RESUME_RUN_FRAMES,
+  MOST_SESSIONS,
   preparedRun,
   proofLink,
+  proofSessions,
+  provenProgress,
   ResumeError,
   readResume,
   resumeCarriesRun,
   resumeText,
+  SCORE,
   startsPrepared,
 } from "./challenge";
 import { RESUME_LIMIT } from "./results";
@@ -240,7 +257,10 @@ describe("resuming", () => {
 
   it.each([
     ["", "version"],
-    ["C2.0.0.0.0.0.0", "version"],
+    ["C3.0.0.0.0.0.0", "version"],
+    ["C2.0.0.0.0.0.0~", "broken"],
+    ["C2.0.0.0.0.0.0.5", "broken"],
+    [`C2.1.0.0.1.0.0~${encodeRun({ ...preparedRun("en"), length: 700 })}~`, "mismatch"],
     ["C1.0.0.0.0.0", "broken"],
     ["C1.1.0.0.0.0.0", "broken"],
     ["C1.0.0.0.5.0.0", "broken"],
@@ -287,5 +307,163 @@ describe("resuming", () => {
       ),
       { numRuns: 150 },
     );
+  });
+});
+
+/** A fresh visit of a later session, started on task `base.from`, followed as the page follows it. */
+class LaterSession {
+  readonly game: HeadlessGame;
+  readonly tracker: ChallengeTracker;
+  private frame = 1;
+
+  constructor(base: AttemptBase, lang: "fr" | "en" | "nl" | "it" = "en") {
+    this.game = createHeadlessGame({ run: encodeRun({ lang, draw: 0, sound: true, length: 1, frames: [] }) });
+    this.tracker = new ChallengeTracker(base, 0);
+    this.tracker.add(1, lockNow(this.game));
+  }
+
+  step(keys: string[] = []): void {
+    this.game.frame({ pointer: NOWHERE, keysReleased: keys });
+    this.tracker.add(++this.frame, lockNow(this.game));
+  }
+
+  keep(done: () => boolean): void {
+    let wait = 0;
+    for (let n = 0; !done(); n++) {
+      if (n > 20_000) throw new Error("the session stopped");
+      const key = wait > 0 ? null : lockKeeper(this.game);
+      this.step(key === null ? [] : [`Digit${key}`]);
+      wait = key === null ? Math.max(0, wait - 1) : 3;
+    }
+  }
+}
+
+/** Boats that reached either side in a run, from its replay: what any credit must rest on. */
+function passagesIn(run: Run): number {
+  let passages = 0;
+  let am = 0;
+  let av = 0;
+  new LockReplay(run).play(run, run.length, (_f, lock) => {
+    passages += Math.max(0, lock.countAm - am) + Math.max(0, lock.countAv - av);
+    am = lock.countAm;
+    av = lock.countAv;
+  });
+  return passages;
+}
+
+describe("what a proof credits", () => {
+  it.each([
+    ["a second with no input, from task 4", { lang: "en", draw: 0, sound: true, length: 60, frames: [] }, 3],
+    ["ten minutes of presses, from task 4", freePlay(36_000, 7), 3],
+    ["ten minutes of presses, from task 2", freePlay(36_000, 11), 1],
+  ] as const)("%s: none of the tasks before it, and only the tasks its run shows", (_name, run, from) => {
+    const tracker = judgeRun(run as Run, { from, refusals: 0, frames: 0 }) as ChallengeTracker;
+    const shown = provenProgress(tracker, from);
+    expect(tracker.progress.tasksDone).toBeGreaterThanOrEqual(from);
+    expect(shown.tasksDone).toBeLessThanOrEqual(passagesIn(run as Run));
+    expect(shown.score).toBe(challengeScore(shown.tasksDone, shown.refusals));
+    if ((run as Run).frames.length === 0) expect(shown).toMatchObject({ tasksDone: 0, score: 0 });
+  });
+
+  it("is never more than its moves earn: a task for each boat brought through at most", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 3 }),
+        fc.array(fc.record({ gap: fc.integer({ min: 1, max: 400 }), digit: fc.integer({ min: 1, max: 6 }) }), {
+          maxLength: 40,
+        }),
+        (from, presses) => {
+          const frames: RunFrame[] = [];
+          let at = from === 0 ? preparedRun("en").length : 0;
+          for (const p of presses) {
+            at += p.gap;
+            frames.push({ frame: at, x: -1, y: -1, down: false, released: false, keys: 1 << (p.digit - 1) });
+          }
+          const head = from === 0 ? preparedRun("en").frames : [];
+          const run: Run = { lang: "en", draw: 0, sound: true, length: at + 1200, frames: [...head, ...frames] };
+          const tracker = judgeRun(run, { from, refusals: 0, frames: 0 }) as ChallengeTracker;
+          const shown = provenProgress(tracker, from);
+          const passages = passagesIn(run);
+          expect(shown.tasksDone).toBeLessThanOrEqual(passages);
+          expect(shown.score).toBeLessThanOrEqual(SCORE.perTask * passages);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+});
+
+/** Presses of every key in turn, one every `every` frames, for `length` frames, from a fresh lock. */
+function freePlay(length: number, every: number): Run {
+  const frames: RunFrame[] = [];
+  for (let f = 1, i = 0; f < length; f += every, i++)
+    frames.push({ frame: f, x: -1, y: -1, down: false, released: false, keys: 1 << (i % 6) });
+  return { lang: "en", draw: 0, sound: true, length, frames };
+}
+
+describe("proofs across sessions", () => {
+  it("are judged alike as the page plays their last run (played once) and by a replay of their own", () => {
+    const a = new Attempt("it");
+    a.keep(() => a.tracker.progress.task === 3);
+    a.press(5);
+    const run = decodeRun(a.game.record() as string);
+    for (const [earlier, from] of [
+      [[], 0],
+      [[], 2],
+      [[run], 0],
+    ] as const) {
+      const program = createProgram({ audio: silentOutput, measurer: fontMeasurer, ...runStart(run, Math.random) });
+      const follow = followSessions(earlier, from);
+      follow.start(run);
+      playWhole(new Recorder(program), program, run, (f) => follow.add(f, lockOf(program.scene) as LockView));
+      const judged = judgeSessions([...earlier, run], { from, refusals: 0, frames: 0 });
+      expect(follow.tracker?.progress ?? null).toEqual(judged?.progress ?? null);
+    }
+  });
+
+  it("keep each session's run (cut at its last task where the whole would not fit), and credit every task they show", () => {
+    // Session 1: the first task, then a long run of refused presses that would not fit a resume text.
+    const a = new Attempt("en");
+    a.keep(() => a.tracker.progress.task === 2);
+    for (let i = 0; i < 1500; i++) a.press(((i % 6) + 1) as Digit);
+    const run1 = decodeRun(a.game.record() as string);
+    const cut = () => ({ text: encodeRun(cutRun(run1, a.tracker.taskFrame)), frames: a.tracker.taskFrame });
+    const text1 = resumeText(a.tracker, encodeRun(run1), run1.length, [], cut);
+    expect(text1.length).toBeLessThanOrEqual(RESUME_LIMIT);
+    expect(text1.endsWith("~")).toBe(true);
+    const back1 = readResume(text1);
+    expect(back1.run).toBeNull();
+    expect(back1.progress).toEqual(a.tracker.progress);
+    expect(back1.sessions).toHaveLength(1);
+
+    // Session 2: a fresh visit on the second task, counted on top of everything before.
+    const b = new LaterSession(back1.base);
+    b.keep(() => b.tracker.progress.task === 3);
+    const run2 = b.game.record() as string;
+    const text2 = resumeText(b.tracker, run2, decodeRun(run2).length, back1.sessions);
+    const back2 = readResume(text2);
+    expect(back2.progress).toEqual(b.tracker.progress);
+    expect(back2.run?.earlier).toHaveLength(1);
+    expect(back2.run?.tracker.progress).toEqual(b.tracker.progress);
+
+    // The proof holds both sessions from the first task: both tasks are shown and credited, with
+    // the refusals its runs show (those after the cut of session 1 are in the platform's figures only).
+    const runs = [...back1.sessions.map((s) => s.text), run2];
+    const proof = proofSessions(proofLink("https://s.example/", runs).split("#run=")[1] as string, 1);
+    const judged = judgeSessions((proof?.runs ?? []).map(decodeRun)) as ChallengeTracker;
+    const shown = provenProgress(judged, 0);
+    expect(shown.tasksDone).toBe(2);
+    expect(shown.refusals).toBeLessThanOrEqual(b.tracker.progress.refusals);
+    // The second session alone, from task 2, credits the one task it shows, not the first.
+    const alone = judgeRun(decodeRun(run2), { from: 1, refusals: 0, frames: 0 }) as ChallengeTracker;
+    const own = b.tracker.progress.refusals - back1.base.refusals;
+    expect(provenProgress(alone, 1)).toMatchObject({ tasksDone: 1, refusals: own, score: challengeScore(1, own) });
+    // A session after the series was done, or more sessions than a proof keeps, is no attempt.
+    expect(
+      judgeSessions(
+        Array.from({ length: MOST_SESSIONS + 1 }, () => decodeRun(run2)),
+        back1.base,
+      ),
+    ).toBeNull();
   });
 });

@@ -15,12 +15,12 @@
  */
 import type { LanguageCode } from "../config/globals";
 import { commandRefusals } from "../panel";
-import { decodeRun, encodeRun, MAX_RUN_FRAMES, RunError } from "../recording/codec";
+import { decodeRun, encodeRun, RunError } from "../recording/codec";
 import { LockReplay } from "../recording/lockReplay";
 import type { Run, RunFrame } from "../recording/run";
 import type { LockView } from "../scene/lockView";
 import { type ChallengeProgress, RESUME_LIMIT } from "./results";
-import { runLink } from "./runLink";
+import { runLink, SESSION_MARK } from "./runLink";
 
 /** The tasks, in order. */
 export type TaskId = "finish" | "up" | "down" | "both";
@@ -127,13 +127,25 @@ export class ChallengeTracker {
   private countAv = 0;
   /** The last frame followed (1 being the visit's first frame's end); 0 before any. */
   last = 0;
+  /** The frame of the visit in which its last task was done; 0 while none is. */
+  taskFrame = 0;
 
   constructor(
-    readonly base: AttemptBase,
+    private start0: AttemptBase,
     /** The visit's frames that prepare the first task, which count for nothing. */
     readonly start: number,
   ) {
-    this.task = base.from;
+    this.task = start0.from;
+  }
+
+  /** Where the visit started: its first task, and the refusals and rule frames of the attempt before it. */
+  get base(): AttemptBase {
+    return this.start0;
+  }
+
+  /** The same visit, counted on top of other refusals and frames before it (its first task stays). */
+  rebase(refusals: number, frames: number): void {
+    this.start0 = { from: this.start0.from, refusals, frames };
   }
 
   get done(): boolean {
@@ -207,6 +219,7 @@ export class ChallengeTracker {
       this.downs = 0;
       this.ups = 0;
       this.taskRefused = 0;
+      this.taskFrame = frame;
       event = "task";
     }
     return event;
@@ -229,8 +242,111 @@ export function judgeRun(run: Run, base: AttemptBase = FRESH): ChallengeTracker 
   return tracker;
 }
 
-/** The address that shows an attempt again: the page with `?challenge` (and its first task when not the first), the run after `#run=`. */
-export function proofLink(href: string, runText: string, from = 0): string {
+/**
+ * The most sessions an attempt's proof and its resume text carry: each is
+ * one visit's run, so a longer chain is cut from its start.
+ */
+export const MOST_SESSIONS = 16;
+
+/** One session of an attempt: its visit's run, and where that visit started. */
+export interface Session {
+  readonly text: string;
+  /** Frames of its run. */
+  readonly frames: number;
+  readonly base: AttemptBase;
+}
+
+/**
+ * Judges an attempt's sessions in order: the first visit's run from
+ * `start`, each next one from where the one before left it (the task it
+ * stood on, afresh, with its refusals and time). Gives the tracker of the
+ * last session, whose base carries the sessions before it; null when one
+ * of them cannot be a session of the attempt. Costs one replay of each run.
+ */
+export function judgeSessions(
+  runs: readonly Run[],
+  start: AttemptBase = FRESH,
+  each?: (run: Run, tracker: ChallengeTracker) => void,
+): ChallengeTracker | null {
+  if (runs.length === 0 || runs.length > MOST_SESSIONS) return null;
+  let base = start;
+  let tracker: ChallengeTracker | null = null;
+  for (const run of runs) {
+    // Once every task is done, no session follows.
+    if (tracker?.done) return null;
+    tracker = judgeRun(run, base);
+    if (!tracker) return null;
+    each?.(run, tracker);
+    const p = tracker.progress;
+    base = { from: p.tasksDone, refusals: p.refusals, frames: tracker.totalFrames };
+  }
+  return tracker;
+}
+
+/**
+ * Follows a proof's last session as the page plays it, so that the proof
+ * is played once: the sessions before it are judged first (each replayed
+ * once, from task `from`), then `start` is given the last run and `add`
+ * each of its frames with the lock as it left it. `tracker` is the judged
+ * attempt once the run was played, or null when the runs cannot be one.
+ */
+export function followSessions(earlier: readonly Run[], from: number) {
+  let base: AttemptBase | null = { from, refusals: 0, frames: 0 };
+  if (earlier.length >= MOST_SESSIONS) base = null;
+  else if (earlier.length > 0) {
+    const before = judgeSessions(earlier, base);
+    const p = before?.progress;
+    base = before && p && !p.done ? { from: p.tasksDone, refusals: p.refusals, frames: before.totalFrames } : null;
+  }
+  let tracker: ChallengeTracker | null = null;
+  return {
+    start(run: Run): void {
+      tracker = null;
+      if (!base) return;
+      const prepared = base.from === 0;
+      if (prepared && !startsPrepared(run)) return;
+      tracker = new ChallengeTracker(base, prepared ? preparedRun(run.lang).length : 0);
+    },
+    add(frame: number, lock: LockView): void {
+      tracker?.add(frame, lock);
+    },
+    get tracker(): ChallengeTracker | null {
+      return tracker;
+    },
+  };
+}
+
+/**
+ * What a proof credits: only what its runs show. Its first run's visit
+ * started on task `from` + 1 (counted from 0 here); the tasks before it
+ * are not shown, so they count for nothing, nor do any refusals or time
+ * before it.
+ */
+export function provenProgress(tracker: ChallengeTracker, from: number): ChallengeProgress {
+  const p = tracker.progress;
+  const shown = Math.max(0, p.tasksDone - from);
+  return { ...p, tasksDone: shown, score: challengeScore(shown, p.refusals) };
+}
+
+/** The run cut at the end of frame `frames`: as much of a visit as shows the tasks done by then. */
+export function cutRun(run: Run, frames: number): Run {
+  return { ...run, length: Math.min(run.length, frames), frames: run.frames.filter((f) => f.frame < frames) };
+}
+
+/** A proof as its link carries it: the task its first session started on (from 0), and each session's run, unchecked. */
+export function proofSessions(runText: string, challenge = 1): { from: number; runs: string[] } | null {
+  const runs = runText.split(SESSION_MARK, MOST_SESSIONS + 1);
+  if (runs.length > MOST_SESSIONS) return null;
+  return { from: Math.max(0, Math.min(CHALLENGE_TASKS.length - 1, challenge - 1)), runs };
+}
+
+/**
+ * The address that shows an attempt again: the page with `?challenge`
+ * (and the task its first session started on when not the first), the
+ * sessions' runs after `#run=`, in order. A link of one run is the form
+ * of every earlier version, read as it always was.
+ */
+export function proofLink(href: string, runTexts: string | readonly string[], from = 0): string {
   const url = new URL(href);
   // The other parameters stay as they were written; only `challenge` is set anew.
   const kept = url.search
@@ -238,25 +354,35 @@ export function proofLink(href: string, runText: string, from = 0): string {
     .split("&")
     .filter((p) => p !== "" && p.split("=")[0] !== "challenge");
   kept.push(from > 0 ? `challenge=${from + 1}` : "challenge");
-  return runLink(`${url.origin}${url.pathname}?${kept.join("&")}`, runText);
+  const runs = typeof runTexts === "string" ? runTexts : runTexts.join(SESSION_MARK);
+  return runLink(`${url.origin}${url.pathname}?${kept.join("&")}`, runs);
 }
 
 /*
- * The text to resume from: "C1." then seven whole numbers and, where it
- * fits, the attempt's run:
- *   C1.<from>.<refusals before>.<frames before>.<tasks done>.<refusals>.<frames>[.<run>]
- * The first three are where the run's visit started (`AttemptBase`), the
- * next three where the attempt stands. With the run, resuming replays it
- * and must find the attempt where the text says; without it, the current
- * task starts afresh from the progress alone.
+ * The text to resume from: "C2." then six whole numbers and, where they
+ * fit, the runs of the attempt's sessions, each after a "~":
+ *   C2.<from>.<refusals before>.<frames before>.<tasks done>.<refusals>.<frames>[~<run>…][~]
+ * The first three are where the first session kept started (`AttemptBase`;
+ * what came before it is progress alone), the next three where the attempt
+ * stands. With runs, resuming judges them again in order and goes on in the
+ * last one's visit; a last "~" with nothing after it says that no visit
+ * goes on: the current task starts afresh, the runs kept only to prove the
+ * tasks done. A session's run that would not fit is kept cut at its last
+ * task done, so the refused commands and time after that cut are counted
+ * in the figures but are not in its run. Without runs, the current task
+ * starts afresh from the progress alone. "C1." texts of earlier versions
+ * (the same seven numbers, then at most one run after a ".") are read as
+ * before.
  */
-const RESUME_VERSION = "C1";
+const RESUME_VERSION = "C2";
+const OLD_RESUME_VERSION = "C1";
 /** The most the numbers may say: refusals, and rule frames (a hundred hours). */
 const MOST_REFUSALS = 1_000_000;
 const MOST_FRAMES = 100 * 60 * 60 * 60;
 /**
- * The longest run a resume text carries: an hour. Resuming replays it, so
- * a longer one (a tab left open for an afternoon) goes as progress alone.
+ * The most frames the runs of a resume text may hold together: an hour.
+ * Resuming replays them, so longer ones (a tab left open for an afternoon)
+ * go as progress alone.
  */
 export const MOST_RESUME_RUN_FRAMES = 60 * 60 * 60;
 
@@ -264,10 +390,20 @@ export const MOST_RESUME_RUN_FRAMES = 60 * 60 * 60;
 export interface Resumed {
   /** Where the attempt stands. */
   readonly progress: ChallengeProgress;
-  /** The attempt's run and where its visit started; null when the text held the progress alone. */
-  readonly run: { readonly text: string; readonly base: AttemptBase; readonly tracker: ChallengeTracker } | null;
+  /**
+   * The last session's run, where its visit started, and the attempt
+   * followed to its end; the sessions before it. Null when no visit goes on.
+   */
+  readonly run: {
+    readonly text: string;
+    readonly base: AttemptBase;
+    readonly tracker: ChallengeTracker;
+    readonly earlier: readonly Session[];
+  } | null;
   /** Where a fresh visit starts when there is no run: the current task, afresh. */
   readonly base: AttemptBase;
+  /** With no run: the sessions kept before that fresh visit, to prove the tasks done. */
+  readonly sessions: readonly Session[];
 }
 
 export type ResumeFault = "too long" | "version" | "broken" | "run" | "mismatch";
@@ -281,32 +417,54 @@ export class ResumeError extends Error {
 
 /**
  * The text to resume an attempt from, at most `RESUME_LIMIT` characters:
- * its progress with its run (of `runFrames` frames), or its progress alone
- * where the run would not fit or is longer than an hour (the current task
- * then starts afresh on resume).
+ * its progress with the runs of its sessions (the `earlier` ones, then the
+ * current visit's run, of `runFrames` frames), as many of the latest as
+ * fit; where the current run does not fit, or is longer than an hour, it
+ * is kept cut at its last task done (`cutRun` at the tracker's
+ * `taskFrame`) and the current task starts afresh on resume; else the
+ * progress alone.
  */
-export function resumeText(tracker: ChallengeTracker, runText: string | null, runFrames = 0): string {
-  const b = tracker.base;
+export function resumeText(
+  tracker: ChallengeTracker,
+  runText: string | null,
+  runFrames = 0,
+  earlier: readonly Session[] = [],
+  /** The current run cut at its last task done, asked for only when the whole run does not fit. */
+  cut: () => { readonly text: string; readonly frames: number } | null = () => null,
+): string {
   const p = tracker.progress;
-  const head = [RESUME_VERSION, b.from, b.refusals, b.frames, p.tasksDone, p.refusals, tracker.totalFrames].join(".");
-  if (runText !== null && runFrames <= MOST_RESUME_RUN_FRAMES) {
-    const whole = `${head}.${runText}`;
-    if (whole.length <= RESUME_LIMIT) return whole;
-  }
-  return [
-    RESUME_VERSION,
-    p.tasksDone,
-    p.refusals,
-    tracker.totalFrames,
-    p.tasksDone,
-    p.refusals,
-    tracker.totalFrames,
-  ].join(".");
+  const stands = [p.tasksDone, p.refusals, tracker.totalFrames].join(".");
+  const kept = earlier.slice(-(MOST_SESSIONS - 1));
+  const fitting = (sessions: readonly Session[], afresh: boolean): string | null => {
+    let frames = sessions.reduce((n, s) => n + s.frames, 0);
+    let length = sessions.reduce((n, s) => n + s.text.length + 1, afresh ? 1 : 0);
+    for (let i = 0; i < sessions.length; i++) {
+      const s = sessions[i] as Session;
+      const b = s.base;
+      const head = [RESUME_VERSION, b.from, b.refusals, b.frames, stands].join(".");
+      if (frames <= MOST_RESUME_RUN_FRAMES && head.length + length <= RESUME_LIMIT)
+        return `${head}${sessions
+          .slice(i)
+          .map((r) => SESSION_MARK + r.text)
+          .join("")}${afresh ? SESSION_MARK : ""}`;
+      frames -= s.frames;
+      length -= s.text.length + 1;
+    }
+    return null;
+  };
+  const current = runText === null ? null : { text: runText, frames: runFrames, base: tracker.base };
+  const whole = current && fitting([...kept, current], false);
+  if (whole) return whole;
+  const part = tracker.taskFrame > 0 ? cut() : null;
+  const shown = part ? [...kept, { ...part, base: tracker.base }] : kept;
+  const proven = shown.length > 0 ? fitting(shown, true) : null;
+  if (proven) return proven;
+  return [RESUME_VERSION, stands, stands].join(".");
 }
 
-/** Whether a resume text carries the run (else the current task restarts). */
+/** Whether a resume text carries a run (else the current task restarts). */
 export function resumeCarriesRun(text: string): boolean {
-  return text.split(".").length > 7;
+  return text.startsWith(OLD_RESUME_VERSION) ? text.split(".").length > 7 : text.includes(SESSION_MARK);
 }
 
 const whole = (s: string | undefined, most: number): number => {
@@ -320,12 +478,15 @@ const whole = (s: string | undefined, most: number): number => {
  * Reads a resume text that came from outside: checked whole before
  * anything is used, so a broken one changes nothing. Throws a
  * `ResumeError` naming the fault. Costs at most one pass over the text and
- * one replay of its run.
+ * one replay of each of its runs, an hour in all.
  */
 export function readResume(text: string): Resumed {
   if (typeof text !== "string" || text.length > RESUME_LIMIT) throw new ResumeError("too long");
-  const parts = text.split(".", 8);
-  if (parts[0] !== RESUME_VERSION) throw new ResumeError("version");
+  const old = text.startsWith(`${OLD_RESUME_VERSION}.`);
+  const cut = old ? -1 : text.indexOf(SESSION_MARK);
+  const numbers = cut < 0 ? text : text.slice(0, cut);
+  const parts = numbers.split(".", 8);
+  if (parts[0] !== RESUME_VERSION && !old) throw new ResumeError("version");
   const tasks = CHALLENGE_TASKS.length;
   const from = whole(parts[1], tasks);
   const refusalsBefore = whole(parts[2], MOST_REFUSALS);
@@ -344,26 +505,61 @@ export function readResume(text: string): Resumed {
     score: challengeScore(done, refusals),
   };
   const fresh: AttemptBase = { from: Math.min(done, tasks - 1), refusals, frames };
-  if (parts.length < 8) {
+  let runTexts: string[];
+  let afresh = false;
+  if (old) {
+    runTexts = parts.length < 8 ? [] : [text.slice(parts.slice(0, 7).join(".").length + 1)];
+  } else {
+    if (parts.length > 7) throw new ResumeError("broken");
+    runTexts = cut < 0 ? [] : text.slice(cut + 1).split(SESSION_MARK, MOST_SESSIONS + 2);
+    if (runTexts[runTexts.length - 1] === "") {
+      afresh = true;
+      runTexts.pop();
+      if (runTexts.length === 0) throw new ResumeError("broken");
+    }
+  }
+  if (runTexts.length === 0) {
     if (from !== done || refusalsBefore !== refusals || framesBefore !== frames) throw new ResumeError("broken");
-    return { progress, run: null, base: fresh };
+    return { progress, run: null, base: fresh, sessions: [] };
   }
-  const runText = text.slice(parts.slice(0, 7).join(".").length + 1);
   if (from >= tasks) throw new ResumeError("broken");
-  let run: Run;
-  try {
-    run = decodeRun(runText);
-  } catch (e) {
-    if (e instanceof RunError) throw new ResumeError("run");
-    throw e;
+  if (runTexts.length > MOST_SESSIONS) throw new ResumeError("too long");
+  const runs: Run[] = [];
+  let length = 0;
+  for (const t of runTexts) {
+    let run: Run;
+    try {
+      run = decodeRun(t);
+    } catch (e) {
+      if (e instanceof RunError) throw new ResumeError("run");
+      throw e;
+    }
+    length += run.length;
+    if (length > MOST_RESUME_RUN_FRAMES) throw new ResumeError("too long");
+    runs.push(run);
   }
-  if (run.length > MOST_RESUME_RUN_FRAMES) throw new ResumeError("too long");
-  if (framesBefore + run.length > MOST_FRAMES || run.length > MAX_RUN_FRAMES) throw new ResumeError("broken");
+  if (framesBefore + length > MOST_FRAMES) throw new ResumeError("broken");
   const base: AttemptBase = { from, refusals: refusalsBefore, frames: framesBefore };
-  const tracker = judgeRun(run, base);
+  const sessions: Session[] = [];
+  const tracker = judgeSessions(runs, base, (run, t) =>
+    sessions.push({ text: encodeRun(run), frames: run.length, base: t.base }),
+  );
   if (!tracker) throw new ResumeError("run");
   const p = tracker.progress;
-  if (p.tasksDone !== done || p.refusals !== refusals || tracker.totalFrames !== frames)
+  // One session's run shows the attempt exactly as it stands; a session kept cut leaves out
+  // refusals and time after its last task, which the figures count.
+  const exact = runs.length === 1 && !afresh;
+  const short = p.refusals < refusals || tracker.totalFrames < frames;
+  if (p.tasksDone !== done || p.refusals > refusals || tracker.totalFrames > frames || (exact && short))
     throw new ResumeError("mismatch");
-  return { progress, run: { text: encodeRun(run), base, tracker }, base: fresh };
+  if (afresh) return { progress, run: null, base: fresh, sessions };
+  const last = sessions.pop() as Session;
+  // The visit that goes on counts on top of everything before it, shown or not.
+  tracker.rebase(refusals - (p.refusals - tracker.base.refusals), frames - (tracker.totalFrames - tracker.base.frames));
+  return {
+    progress,
+    run: { text: last.text, base: tracker.base, tracker, earlier: sessions },
+    base: fresh,
+    sessions: [],
+  };
 }

@@ -209,15 +209,17 @@ export function linePoints(
   end: number,
   /** Changes at most this many frames after the one before are joined straight, as water moving. */
   smooth = 0,
+  /** The line from this frame only (the columns still counted from `from`): what is new since a drawing. */
+  start = from,
 ): number[] {
   const out: number[] = [];
   const n = series.frames.length;
-  if (n === 0 || end <= from) return out;
+  if (n === 0 || end <= start) return out;
   const last = Math.min(to, end);
   const perColumn = (to - from) / Math.max(1, columns);
-  let i = Math.max(0, series.indexAt(from));
+  let i = Math.max(0, series.indexAt(start));
   let value = series.values[i] as number;
-  let at = Math.max(from, series.frames[i] as number);
+  let at = Math.max(start, series.frames[i] as number);
   out.push(at, value);
   i++;
   while (i < n && (series.frames[i] as number) <= last) {
@@ -299,25 +301,33 @@ export interface ChartRow {
   readonly passages: number;
 }
 
-/** The frames at which any plotted value changes or a mark falls, with the values in force there. */
-export function chartRows(data: ChartData): ChartRow[] {
-  const frames = new Set<number>();
+/**
+ * The frames at which any plotted value changes or a mark falls, with the
+ * values in force there; with `last`, only the last that many rows, found
+ * from the end of each series, so their cost does not grow with the run.
+ */
+export function chartRows(data: ChartData, last = Number.POSITIVE_INFINITY): ChartRow[] {
   const all = [data.water, data.upstream, data.downstream, ...BANDS.map((b) => data.bands[b])];
-  for (const s of all) for (const f of s.frames) frames.add(f);
-  for (const m of data.refusals) frames.add(m.frame);
-  for (const m of data.passages) frames.add(m.frame);
-  const sorted = [...frames].sort((a, b) => a - b);
-  const refusals = new Map(data.refusals.map((m) => [m.frame, m.message]));
-  const cursors = all.map(() => 0);
-  let p = 0;
+  const tail = <T>(xs: readonly T[]): readonly T[] => (last < xs.length ? xs.slice(xs.length - last) : xs);
+  const frames = new Set<number>();
+  for (const s of all) for (const f of tail(s.frames)) frames.add(f);
+  for (const m of tail(data.refusals)) frames.add(m.frame);
+  for (const m of tail(data.passages)) frames.add(m.frame);
+  const sorted = tail([...frames].sort((a, b) => a - b));
+  const refusals = new Map(tail(data.refusals).map((m) => [m.frame, m.message]));
+  // Passages finished up to a frame: those of the marks at or before it.
+  const passagesTo = (frame: number): number => {
+    let lo = 0;
+    let hi = data.passages.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((data.passages[mid] as PassageMark).frame <= frame) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
   return sorted.map((frame) => {
-    const at = all.map((s, k) => {
-      let i = cursors[k] as number;
-      while (i + 1 < s.frames.length && (s.frames[i + 1] as number) <= frame) i++;
-      cursors[k] = i;
-      return s.values[i] ?? 0;
-    });
-    while (p < data.passages.length && (data.passages[p] as PassageMark).frame <= frame) p++;
+    const at = all.map((s) => s.values[Math.max(0, s.indexAt(frame))] ?? 0);
     const bands = {} as Record<BandId, number>;
     BANDS.forEach((b, k) => {
       bands[b] = at[3 + k] as number;
@@ -329,7 +339,7 @@ export function chartRows(data: ChartData): ChartRow[] {
       downstream: at[2] as number,
       bands,
       refusal: refusals.get(frame) ?? 0,
-      passages: p,
+      passages: passagesTo(frame),
     };
   });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { runTexts } from "../messages/ourTexts";
 import { decodeRun, type RunError, type RunFault } from "../recording/codec";
 import "../messages/ourTextsData";
-import { faultText, runInLink, runLink } from "./runLink";
+import { faultText, runInFile, runInLink, runLink } from "./runLink";
 import { positionText } from "./timeline";
 
 describe("a link that carries a run", () => {
@@ -35,6 +35,23 @@ describe("a link that carries a run", () => {
         "This link could not be opened: it comes from a newer version of Vantorel. A fresh lesson starts instead.",
       );
     }
+  });
+});
+
+describe("a run file's text", () => {
+  it.each([
+    ["a last newline", "1.ABC\n"],
+    ["CRLF line ends", "1.ABC\r\n"],
+    ["a byte-order mark", "\uFEFF1.ABC"],
+    ["all three, with spaces and tabs", "\uFEFF  1.AB\r\nC\t \r\n"],
+    ["none", "1.ABC"],
+  ])("is the run without %s", (_name, text) => {
+    expect(runInFile(text)).toBe("1.ABC");
+  });
+
+  it("keeps what is no white space, for the reader to judge", () => {
+    expect(runInFile("1.A<b>C")).toBe("1.A<b>C");
+    expect(runInFile(" \r\n")).toBe("");
   });
 });
 

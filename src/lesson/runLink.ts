@@ -9,6 +9,14 @@ import type { RunFault } from "../recording/codec";
 /** Longer runs than this go to a file: every browser and chat program carries a link this long. */
 export const MAX_LINK_RUN = 8000;
 
+/** Between the sessions' runs of a challenge's proof: a character no run's text holds. */
+export const SESSION_MARK = "~";
+
+/** The run a proof opens as its visit: its last session's; a plain run is its own. */
+export function shownSession(text: string): string {
+  return text.slice(text.lastIndexOf(SESSION_MARK) + 1);
+}
+
 /** The address of the page at `href` that opens the run `text`. */
 export function runLink(href: string, text: string): string {
   const at = href.indexOf("#");
@@ -37,6 +45,16 @@ const faultTexts: Readonly<Record<RunFault, RunFaultText>> = {
 /** The text that says, in the pupil's words, why a run was refused. */
 export function faultText(fault: RunFault): RunFaultText {
   return faultTexts[fault];
+}
+
+/**
+ * The run a file holds, as an editor or a mail program may have left it: a
+ * byte-order mark at its start and white space anywhere (a last newline,
+ * CRLF line ends, a text folded over lines) are no part of a run, whose
+ * characters are letters, digits, "-", "_" and ".". One pass over the text.
+ */
+export function runInFile(text: string): string {
+  return text.replace(/^\uFEFF/, "").replace(/\s+/g, "");
 }
 
 /** A run file's name: the lesson and the moment it was saved, with no other detail. */

@@ -185,6 +185,10 @@ export interface RunTexts {
   /** "{fault}" stands for one of `faults`. */
   readonly linkRefused: string;
   readonly fileRefused: string;
+  /** The fault of a file with nothing in it, in the words of "{fault}" above. */
+  readonly fileEmpty: string;
+  /** Said once a visit has run past the longest run kept. */
+  readonly capped: string;
   readonly faults: Readonly<Record<RunFaultText, string>>;
 }
 
@@ -390,7 +394,8 @@ export interface ChallengeTexts {
   readonly proofTitle: string;
   readonly proofNote: string;
   /** "{task}": the task the attempt's run started on. */
-  readonly proofFrom: string;
+  readonly proofNotShown: string;
+  readonly proofCannot: string;
   readonly notAttempt: string;
   readonly tryIt: string;
   readonly stop: string;

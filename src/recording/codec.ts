@@ -23,13 +23,21 @@
  * run longer than `MAX_RUN_FRAMES`, and any value out of its range.
  */
 import { type LanguageCode, languages } from "../config/globals";
-import { isIdle, POINTER_MIN, POINTER_STEP, RUN_KEYS, type Run, type RunFrame, type RunInput } from "./run";
+import {
+  isIdle,
+  MAX_RUN_FRAMES,
+  POINTER_MIN,
+  POINTER_STEP,
+  RUN_KEYS,
+  type Run,
+  type RunFrame,
+  type RunInput,
+} from "./run";
 
 export const RUN_VERSION = 1;
 /** The longest text a run is read from: a run file of about 100 KB. */
 export const MAX_RUN_TEXT = 100_000;
-/** The longest run read: four hours at 60 frames a second. */
-export const MAX_RUN_FRAMES = 4 * 60 * 60 * 60;
+export { MAX_RUN_FRAMES };
 
 export type RunFault = "empty" | "version" | "too long" | "not a run" | "cut short" | "out of range";
 
@@ -213,7 +221,16 @@ export function decodeRun(text: string): Run {
       keys,
     };
     if (frame + repeats >= length) throw new RunError("out of range", "a record lies after the run's end");
-    for (let k = 0; k <= repeats; k++) frames.push({ frame: frame + k, ...input });
+    // Written out, not spread: a spread object is several times larger, and a run holds up to 864,000 of them.
+    for (let k = 0; k <= repeats; k++)
+      frames.push({
+        frame: frame + k,
+        x: input.x,
+        y: input.y,
+        down: input.down,
+        released: input.released,
+        keys: input.keys,
+      });
     next = frame + repeats + 1;
   }
   if (!r.done) throw new RunError("not a run", "the text goes on after the run");

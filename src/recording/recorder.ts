@@ -11,7 +11,7 @@ import {
   seededRandom,
 } from "../platform";
 import { SimulationState } from "../scene/state";
-import { isIdle, RUN_KEYS, type Run, type RunFrame, runInput, snapshotOf } from "./run";
+import { isIdle, MAX_RUN_FRAMES, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
 
 /** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
 function readsAny(input: InputSnapshot): boolean {
@@ -20,6 +20,14 @@ function readsAny(input: InputSnapshot): boolean {
   for (const code of RUN_KEYS) if (input.keysReleased.has(code)) return true;
   return false;
 }
+
+/**
+ * What the recorder asks at an earlier frame of its run when the pupil's
+ * input there is one the rules read: "ignored" when it changes nothing they
+ * keep (the frame then has run as recorded), "acted" when it does (the
+ * frame has run on it). Either way the frame has run, with its sounds.
+ */
+export type TryOn = (game: Game<Globals>, kept: RunInput, recorded: RunFrame | null, dt: number) => "ignored" | "acted";
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
 export const CHECKPOINT_FRAMES = 300;
@@ -65,6 +73,24 @@ export class Recorder {
 
   /** Runs one live frame of the game on `input`, keeping it in the run of the visit. */
   frame(input: InputSnapshot, dt: number): void {
+    this.step(input, dt, null);
+  }
+
+  /**
+   * Whether an input at an earlier frame changes anything the rules keep
+   * (`rewound.ts`), given by the parts that seek; without it, any input the
+   * rules read there is an action.
+   */
+  tryOn: TryOn | null = null;
+
+  /** The kept input of frame `at`, or null when the rules read none there. */
+  private recordedAt(at: number): RunFrame | null {
+    const k = this.frameIndexFrom(at);
+    return this.frames[k]?.frame === at ? (this.frames[k] as RunFrame) : null;
+  }
+
+  /** One frame; `source`, when given, is the kept input of a run being played that `input` was made from. */
+  step(input: InputSnapshot, dt: number, source: RunFrame | null): void {
     const g = this.game;
     const scene = g.scene;
     if (!(scene instanceof SimulationState)) {
@@ -84,6 +110,11 @@ export class Recorder {
     const at = scene.framesRun;
     // Most frames the rules read nothing: those cost no copy of the input at all.
     const kept = g.focused && readsAny(input) ? runInput(input) : null;
+    if (at >= MAX_RUN_FRAMES) {
+      // Past the longest run kept: the visit goes on as before, unrecorded.
+      g.frame(kept ? snapshotOf(kept) : input, dt);
+      return;
+    }
     const acts = kept !== null && !isIdle(kept);
     if (at < this.last && !acts) {
       // An earlier frame is shown and nothing is done: the run plays on as it was recorded.
@@ -94,35 +125,33 @@ export class Recorder {
       this.ran(scene);
       return;
     }
+    const tried =
+      kept && acts && at + 1 < this.last && this.tryOn ? this.tryOn(g, kept, this.recordedAt(at), dt) : "untried";
+    if (tried === "ignored") {
+      // An input the rules read but that changed nothing (a click on the sky): the run plays on as recorded.
+      this.ran(scene);
+      return;
+    }
     if (kept && acts) {
       // An action: from an earlier frame, it drops the frames after it (one undo brings them back);
       // at the end of the run, it makes any frames dropped before gone for good.
       if (at < this.last) this.dropFrom(at);
       else this.dropped = null;
-      this.frames.push({ frame: at, ...kept });
+      // A run being played keeps its own records: the same input, and no copy of it.
+      this.frames.push(
+        source?.frame === at
+          ? source
+          : // Written out, not spread: a spread object is several times larger, and a run keeps up to 864,000 of them.
+            { frame: at, x: kept.x, y: kept.y, down: kept.down, released: kept.released, keys: kept.keys },
+      );
     }
     // An idle frame's pointer is read by no rule, so it goes to the game as it came.
-    g.frame(kept ? snapshotOf(kept) : input, dt);
+    if (tried === "untried") g.frame(kept ? snapshotOf(kept) : input, dt);
     if (at === 0) {
       this.lang = languages.find((l) => l === g.globals.g_lng) ?? "fr";
       this.draw = scene.vars.water_level === 1 ? 1 : 0;
     }
     this.ran(scene);
-  }
-
-  /**
-   * Plays a whole run, silently, on a game started with `runStart`: its
-   * visit is then the current one, kept as if it had just been played.
-   */
-  play(run: Run): void {
-    const sound = this.game.sound;
-    sound.globalVolume = run.sound ? 100 : 0;
-    sound.silenced = true;
-    try {
-      playRun(run, (input) => this.frame(input, FRAME_TIME));
-    } finally {
-      sound.silenced = false;
-    }
   }
 
   /** The run of the current visit, or of the last one once it has ended; null before any. */
@@ -141,11 +170,14 @@ export class Recorder {
     return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: this.frames };
   }
 
-  /** The frame shown (frames run so far in the visit) and the run's last frame; null outside the simulation. */
+  /**
+   * The frame shown (frames run so far in the visit, at most the run's
+   * last) and the run's last frame; null outside the simulation.
+   */
   get position(): { frame: number; length: number } | null {
     const scene = this.game.scene;
     if (scene !== this.scene || !this.scene?.hasRun) return null;
-    return { frame: this.scene.framesRun, length: this.last };
+    return { frame: Math.min(this.scene.framesRun, this.last), length: this.last };
   }
 
   /**
@@ -266,6 +298,8 @@ export class Recorder {
  */
 export function runStart(run: Run, random: Random): { startScene: string; globals: Partial<Globals>; random: Random } {
   let first = true;
+  // The draw alone is kept: the game holds this generator for as long as it runs, and a run can be large.
+  const draw = run.draw;
   return {
     startScene: SIMULATION,
     globals: { g_lng: run.lang, g_old_lng: "yy" },
@@ -273,7 +307,7 @@ export function runStart(run: Run, random: Random): { startScene: string; global
       if (!first) return random();
       first = false;
       // The start-up draws 0 or 1 from a uniform number: a quarter gives 0, three quarters 1.
-      return run.draw === 1 ? 0.75 : 0.25;
+      return draw === 1 ? 0.75 : 0.25;
     },
   };
 }

@@ -12,6 +12,9 @@
 import type { LanguageCode } from "../config/globals";
 import type { InputSnapshot } from "../platform";
 
+/** The longest run kept and read: four hours at 60 frames a second. */
+export const MAX_RUN_FRAMES = 4 * 60 * 60 * 60;
+
 /** The key codes the rules read, in the order their bits are kept. */
 export const RUN_KEYS = [
   "Digit1",
@@ -91,17 +94,19 @@ export function isIdle(input: RunInput): boolean {
   return !input.down && !input.released && input.keys === 0;
 }
 
-const noKeys: ReadonlySet<string> = new Set();
+/** The keys of each set of bits, made once: the rules only read them, and a run may press keys at every frame. */
+const keySets = new Map<number, ReadonlySet<string>>();
 
 /** The snapshot the rules read for a kept input. */
 export function snapshotOf(input: RunInput): InputSnapshot {
-  let keys = noKeys;
-  if (input.keys !== 0) {
+  let keys = keySets.get(input.keys);
+  if (keys === undefined) {
     const set = new Set<string>();
     RUN_KEYS.forEach((code, i) => {
       if (input.keys & (1 << i)) set.add(code);
     });
     keys = set;
+    keySets.set(input.keys, set);
   }
   return { pointerX: input.x, pointerY: input.y, down: input.down, released: input.released, keysReleased: keys };
 }

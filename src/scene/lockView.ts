@@ -100,18 +100,26 @@ const number = (v: number | string): number => (typeof v === "number" ? v : Numb
 const box = (o: Box): Box => ({ x: o.x, y: o.y, width: o.width, height: o.height });
 
 /** Reads the lock from the scene's state as it stands now. */
+// Written out, without a spread, and made once: the lock is read for every command.
+const gate = (door: SimulationState["door_am"], movement: string): GateView => ({
+  x: door.x,
+  y: door.y,
+  width: door.width,
+  height: door.height,
+  status: status(door.vars.status),
+  moving: movement === "true",
+});
+const boat = (b: Box, underAm: string, underAv: string): BoatView => ({
+  x: b.x,
+  y: b.y,
+  width: b.width,
+  height: b.height,
+  underAm: underAm === "true",
+  underAv: underAv === "true",
+});
+
 export function lockViewOf(s: SimulationState): LockView {
   const v = s.vars;
-  const gate = (door: SimulationState["door_am"], movement: string): GateView => ({
-    ...box(door),
-    status: status(door.vars.status),
-    moving: movement === "true",
-  });
-  const boat = (b: Box, underAm: string, underAv: string): BoatView => ({
-    ...box(b),
-    underAm: underAm === "true",
-    underAv: underAv === "true",
-  });
   const lamps: boolean[] = [];
   const lampCaptions: string[] = [];
   for (let i = 0; i < 6; i++) {

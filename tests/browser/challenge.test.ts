@@ -4,7 +4,14 @@ import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
 import type { LanguageCode } from "../../src/config/globals";
 import { createHeadlessGame } from "../../src/headless";
-import { type ChallengeTracker, judgeRun, preparedRun, proofLink, resumeText } from "../../src/lesson/challenge";
+import {
+  ChallengeTracker,
+  challengeScore,
+  judgeRun,
+  preparedRun,
+  proofLink,
+  resumeText,
+} from "../../src/lesson/challenge";
 import { challengeTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import type { Digit } from "../../src/panel";
@@ -186,6 +193,84 @@ test("a proof link shows the attempt again, with the result worked out anew from
   expect(await challenge(page)).toMatchObject({ task: 1, refusals: 0, done: false });
 });
 
+test("a second link put in the address of the same tab opens as a new visit: a run, then proofs one after another", async ({
+  app,
+}) => {
+  const { page } = app;
+  const runOf = (length: number) => encodeRun({ lang: "en", draw: 0, sound: true, length, frames: [] });
+  await page.goto(`./?inspect&lang=en#run=${runOf(120)}`);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run?.length === 120);
+  await page.evaluate((t) => {
+    location.hash = `#run=${t}`;
+  }, runOf(240));
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.run?.length === 240, undefined, { timeout: 30_000 });
+
+  // A teacher checks proofs one after another in one tab: each shows its own result.
+  const { run, result } = playedAttempt("en", 2);
+  const first = playedAttempt("en", 0, 2);
+  await page.goto(`./?inspect&lang=en&challenge#run=${first.run}`);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.challenge != null, undefined, { timeout: 30_000 });
+  expect(await challenge(page)).toEqual(first.result);
+  await page.evaluate((t) => {
+    location.hash = `#run=${t}`;
+  }, run);
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.challenge?.done === true, undefined, {
+    timeout: 30_000,
+  });
+  expect(await challenge(page)).toEqual(result);
+});
+
+/** A later session's visit, fresh on task `from` + 1 (counted from 0), played by the lock keeper until `until` is set. */
+function laterSession(lang: LanguageCode, from: number, until: number): string {
+  const g = createHeadlessGame({ run: encodeRun({ lang, draw: 0, sound: true, length: 1, frames: [] }) });
+  const t = new ChallengeTracker({ from, refusals: 0, frames: 0 }, 0);
+  let frame = 1;
+  t.add(frame, g.lock!);
+  let wait = 0;
+  for (let n = 0; n < 40_000 && t.progress.task < until; n++) {
+    const key = wait > 0 ? null : lockKeeper(g);
+    g.frame({ pointer: NOWHERE, keysReleased: key === null ? [] : [`Digit${key as Digit}`] });
+    t.add(++frame, g.lock!);
+    wait = key === null ? Math.max(0, wait - 1) : 3;
+  }
+  return g.record() as string;
+}
+
+test("a proof credits only what its runs show: a later first task credits none before it; two sessions credit both", async ({
+  app,
+}) => {
+  const { page } = app;
+  const t = challengeTexts.en;
+  const open = async (link: string) => {
+    await page.goto(`./${link.slice(link.indexOf("?"))}`);
+    await page.waitForFunction(() => window.vantorelInspect?.lesson?.challenge != null, undefined, { timeout: 30_000 });
+    return challenge(page);
+  };
+  const href = "http://host.invalid/?inspect&lang=en";
+  // A second with no input, shown as an attempt that went on from task 4: nothing is credited.
+  const idle = encodeRun({ lang: "en", draw: 0, sound: true, length: 60, frames: [] });
+  expect(await open(proofLink(href, idle, 3))).toMatchObject({ task: 4, score: 0 });
+  await expect(page.locator(".challenge-figures")).toContainText(
+    t.tasksDone.replace("{done}", "0").replace("{tasks}", "4"),
+  );
+  await expect(page.locator(".challenge-note")).toContainText(t.proofNotShown.replace("{task}", "4"));
+  await expect(page.locator(".challenge-note")).toContainText(t.proofCannot);
+
+  const first = playedAttempt("en", 0, 2).run;
+  const second = laterSession("en", 1, 3);
+  // The second session alone, from task 2: its one task only.
+  const own = judgeRun(decodeRun(second), { from: 1, refusals: 0, frames: 0 })!.progress.refusals;
+  expect(await open(proofLink(href, second, 1))).toMatchObject({ task: 3, score: challengeScore(1, own) });
+  // Both sessions, from the first task: both tasks, worked out again, with every refusal they show.
+  expect(await open(proofLink(href, [first, second]))).toMatchObject({
+    task: 3,
+    refusals: own,
+    score: challengeScore(2, own),
+  });
+  await expect(page.locator(".challenge-note")).toContainText(t.proofNote.replace("{sessions}", "2"));
+  await expect(page.locator(".challenge-note")).not.toContainText(t.proofNotShown.replace("{task}", "1"));
+});
+
 for (const [name, width, height, lang, folds] of [
   ["desktop", 1280, 800, "en", false],
   ["tablet", 1024, 768, "nl", false],
@@ -305,7 +390,7 @@ test.describe("with a keeper of results", () => {
     // The keeper was told at once, with the text to resume from; it refused, and the card says so, once.
     const first = (await calls(page))[0]!;
     expect(first.progress.task).toBe(2);
-    expect(first.resume.startsWith("C1.0.0.0.1.2.")).toBe(true);
+    expect(first.resume.startsWith("C2.0.0.0.1.2.")).toBe(true);
     await expect(card.locator(".challenge-saved")).toHaveText(t.notSaved);
     await press(page, "Digit2");
     await expect(card.locator(".challenge-saved")).toHaveCount(1);

@@ -4,7 +4,10 @@
  * keyboard, and a forged link answered calmly.
  */
 import type { Page } from "@playwright/test";
-import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { runTexts } from "../../src/messages/ourTexts";
+import "../../src/messages/ourTextsData";
+import { encodeRun } from "../../src/recording/codec";
+import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 // A passage is some 1,500 frames: on a busy machine the page runs slower than 60 a second.
 test.describe.configure({ timeout: 300_000 });
@@ -247,4 +250,115 @@ test("Copy link puts the run's address on the clipboard and says so", async ({ a
   await expect(page.locator(".lesson-share-status")).toHaveText("Lien copié : qui l’ouvre retrouve cette leçon.");
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(await page.evaluate(() => window.vantorelInspect!.lesson!.link()));
+});
+
+test("steps back and forth move one frame each, and an input the rules ignore keeps the rest of a rewound run", async ({
+  app,
+}) => {
+  const { page } = app;
+  await workedLesson(page, "en");
+  await page.keyboard.press("k");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  const length = (await run(page))!.length;
+  const middle = Math.floor(length / 2);
+  const at = async () => (await run(page))!.frame;
+  // From the middle and from the run's end: three steps back, three forward, one frame each.
+  for (const from of [length, middle]) {
+    await page.evaluate((f) => window.vantorelInspect!.lesson!.seek(f), from);
+    await page.locator("#screen").focus();
+    for (let i = 1; i <= 3; i++) {
+      await page.keyboard.press(",");
+      await expect.poll(at).toBe(from - i);
+    }
+    for (let i = 1; i <= 3; i++) {
+      await page.keyboard.press(".");
+      await expect.poll(at).toBe(from - 3 + i);
+    }
+  }
+  expect((await run(page))!.length).toBe(length);
+
+  // A click on the sky, and a key the rules do not read, while the rewound run plays on: nothing of it is lost.
+  // (Early in the run, before the refusal at its end: a release anywhere clears the message bar.)
+  const early = 20;
+  await page.evaluate((f) => window.vantorelInspect!.lesson!.seek(f), early);
+  await clickLogical(page, 200, 110);
+  await page.keyboard.press("KeyQ");
+  await page.keyboard.press(".");
+  await expect.poll(at).toBe(early + 1);
+  await page.keyboard.press("k");
+  await clickLogical(page, 220, 100);
+  await waitFrames(page, 10);
+  expect((await run(page))!.length).toBe(length);
+  expect(await page.evaluate(() => window.vantorelInspect!.lesson!.run!.frame)).toBeLessThan(length);
+
+  // The same run opened from its link: paused on its last frame, three steps back, then forward.
+  const link = (await page.evaluate(() => window.vantorelInspect!.lesson!.link())) as string;
+  await page.goto(`./?inspect${link.slice(link.indexOf("#"))}`);
+  await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, length);
+  await page.locator("#screen").focus();
+  for (let i = 1; i <= 3; i++) {
+    await page.keyboard.press(",");
+    await expect.poll(at).toBe(length - i);
+  }
+  await page.keyboard.press(".");
+  await expect.poll(at).toBe(length - 2);
+});
+
+test("at four hours the recording stops with a note, the lesson goes on, and the run kept opens again", async ({
+  app,
+}) => {
+  const { page } = app;
+  // A run of exactly four hours, opened from its link: paused on its last frame, the longest kept.
+  const four = 4 * 60 * 60 * 60;
+  const text = encodeRun({ lang: "en", draw: 0, sound: true, length: four, frames: [] });
+  await page.goto(`./?inspect&lang=en#run=${text}`);
+  await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.length === n, four, { timeout: 60_000 });
+  await expect(page.locator(".page-notice")).toHaveCount(0);
+  // It goes on: past the cap, unrecorded, and says so once.
+  await page.keyboard.press("k");
+  await waitFrames(page, 30);
+  await expect(page.locator(".page-notice p")).toHaveText(runTexts.en.capped);
+  expect(await run(page)).toEqual({ frame: four, length: four });
+  const link = (await page.evaluate(() => window.vantorelInspect!.lesson!.link())) as string;
+  expect(link.endsWith(`#run=${text}`)).toBe(true);
+  await page.goto(`./?inspect&lang=en${link.slice(link.indexOf("#"))}`);
+  await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, four, { timeout: 60_000 });
+});
+
+test("run files with CRLF line ends, a byte-order mark or a last newline open, dropped before the dialog ever opened, and a refusal speaks one language", async ({
+  app,
+}) => {
+  const { page } = app;
+  await workedLesson(page, "fr");
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => window.vantorelInspect?.lesson?.paused === true);
+  const text = (await page.evaluate(() => window.vantorelInspect!.lesson!.link()))!.split("#run=")[1] as string;
+  const length = (await run(page))!.length;
+  /** Drops a file with this content on the page, as a file manager would. */
+  const drop = async (content: string) => {
+    const data = await page.evaluateHandle((c) => {
+      const t = new DataTransfer();
+      t.items.add(new File([c], "lesson.vantorel", { type: "text/plain" }));
+      return t;
+    }, content);
+    await page.dispatchEvent("#screen", "drop", { dataTransfer: data });
+  };
+  // The dialog has never been opened in this page.
+  await expect(page.locator(".lesson-share")).toBeHidden();
+  for (const content of [`${text}\n`, `${text}\r\n`, `\uFEFF${text}`, `\uFEFF${text}\r\n\r\n`]) {
+    await page.evaluate(() => window.vantorelInspect!.lesson!.seek(1));
+    await drop(content);
+    await page.waitForFunction((n) => window.vantorelInspect?.lesson?.run?.frame === n, length);
+    await expect(page.locator(".lesson-share")).toBeHidden();
+  }
+  // A refusal, all in the page's language: the file's fault in the same words.
+  await drop("\r\n");
+  await expect(page.locator(".lesson-share-status")).toHaveText(
+    runTexts.fr.fileRefused.replace("{fault}", runTexts.fr.fileEmpty),
+  );
+  await page.keyboard.press("Escape");
+  await drop("<b>pas une leçon</b>");
+  await expect(page.locator(".lesson-share-status")).toHaveText(
+    runTexts.fr.fileRefused.replace("{fault}", runTexts.fr.faults.notARun),
+  );
 });

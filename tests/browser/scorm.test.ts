@@ -602,8 +602,8 @@ test.describe("the pupil's record on the platform", () => {
     expect(record.core.lesson_status).toBe("incomplete");
     expect(record.core.exit).toBe("suspend");
     // The state written is the one the series stood at when stopped, to the second.
-    const fields = record.suspend_data.split(".");
-    expect(fields.slice(0, 6)).toEqual(["C1", "0", "0", "0", "0", "1"]);
+    const fields = record.suspend_data.split(/[.~]/);
+    expect(fields.slice(0, 6)).toEqual(["C2", "0", "0", "0", "0", "1"]);
     expect(Number(fields[6]) / 60).toBeGreaterThanOrEqual(left!.seconds);
 
     // Started again, the series is not recorded, and says so; the platform is not called again.
@@ -662,7 +662,7 @@ test.describe("the pupil's record on the platform", () => {
     await expect.poll(async () => (await lmsLog(page)).at(-1)).toBe("LMSCommit");
     expect(await lmsLog(page)).not.toContain("LMSFinish");
     const hidden = await lmsRecord(page);
-    expect(hidden.suspend_data.startsWith("C1.0.0.0.0.0.")).toBe(true);
+    expect(hidden.suspend_data.startsWith("C2.0.0.0.0.0.")).toBe(true);
     // Left at once: no report of its own would have come since the water moved.
     await page.evaluate(() => {
       (document.getElementById("sco") as HTMLIFrameElement).src = "next.html";
@@ -704,7 +704,7 @@ test.describe("the pupil's record on the platform", () => {
         // Tried again: a new series from its first task; the best score stays until a better one.
         await again.click();
         await frame.waitForFunction(() => window.vantorelInspect!.lesson!.challenge?.task === 1);
-        await expect.poll(async () => (await lmsRecord(page)).suspend_data.startsWith("C1.0.0.0.0.0.")).toBe(true);
+        await expect.poll(async () => (await lmsRecord(page)).suspend_data.startsWith("C2.0.0.0.0.0.")).toBe(true);
         expect((await lmsRecord(page)).core).toMatchObject({ lesson_status: "incomplete", score: { raw: "88" } });
       }
       expect(errors).toEqual([]);

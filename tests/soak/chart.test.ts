@@ -6,6 +6,7 @@ import {
   bandStretches,
   ChartData,
   chartCsv,
+  chartRows,
   describeChart,
   linePoints,
   metres,
@@ -140,6 +141,17 @@ describe("the chart's data file and words", () => {
     expect(fr[0]?.split(";")[1]).toBe("temps (s)");
     expect(fr[1]).toBe("1;0,02;0,00;2,50;0,00;0;0;0;0;0;0;;0");
     expect(fr.length).toBe(en.length);
+  });
+
+  it("gives its last rows from the end of the data alone, as the whole table ends", () => {
+    for (let seed = 1; seed <= 4; seed++) {
+      const { run } = recordVisit(seed, 4000);
+      const sampler = new RunSampler();
+      sampler.update(run, 1);
+      const all = chartRows(sampler.data);
+      for (const last of [1, 7, 50, all.length + 3])
+        expect(chartRows(sampler.data, last), `seed ${seed}, ${last}`).toEqual(all.slice(-last));
+    }
   });
 
   it("says what the chart shows in a sentence", () => {

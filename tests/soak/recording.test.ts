@@ -5,7 +5,8 @@ import { createHeadlessGame, type FrameInput, runHeadless } from "../../src/head
 import { type Game, silentOutput } from "../../src/platform";
 import { fontMeasurer } from "../../src/platform/fontMeasure";
 import { createProgram } from "../../src/program";
-import { decodeRun, encodeRun } from "../../src/recording/codec";
+import { SOUND_LOG_KEPT } from "../../src/readout";
+import { decodeRun, encodeRun, MAX_RUN_FRAMES } from "../../src/recording/codec";
 import { playRun, runStart } from "../../src/recording/recorder";
 import { SimulationState } from "../../src/scene/state";
 import { variableText } from "../../src/scene/variables";
@@ -141,7 +142,107 @@ describe("seeking in a run", () => {
   });
 });
 
+const withoutSounds = (seen: string): string => {
+  const parts = JSON.parse(seen) as unknown[];
+  parts.splice(4, 1);
+  return JSON.stringify(parts);
+};
+
+describe("a rewound run", () => {
+  it("keeps its later frames through any input the rules ignore, and shows the recorded frames meanwhile", () => {
+    const { text, seen } = recordVisit(9, randomActions(9, 2000));
+    const length = seen.length;
+    const sky = { x: 500, y: 30 };
+    // A release anywhere clears the message bar: the inputs start at a frame whose bar is empty, at or after `f`.
+    const quiet = (f: number): number => {
+      let at = f;
+      while (!seen[at - 1]?.includes('["txt_msg",43,459,true,"","{}"]')) at++;
+      return at;
+    };
+    // Frames from `at`, each with an input the rules read but that changes nothing.
+    const ignored: [string, FrameInput[]][] = [
+      [
+        "a click on the sky",
+        [
+          { pointer: sky, down: true },
+          { pointer: sky, released: true },
+        ],
+      ],
+      [
+        "a held button dragged over the sky",
+        [
+          { pointer: sky, down: true },
+          { pointer: { x: 700, y: 10 }, down: true },
+        ],
+      ],
+      ["a release off every button", [{ pointer: { x: 990, y: 690 }, released: true }]],
+      ["a key the rules do not read", [{ keysReleased: ["KeyQ", "Digit9"] }]],
+    ];
+    for (const [name, inputs] of ignored)
+      for (const at of [1, Math.floor(length / 3), length - 20].map(quiet)) {
+        const run = decodeRun(text as string);
+        const start = runStart(run, () => 0.5);
+        const replay = headless(start.random, start.globals);
+        replay.program.sound.globalVolume = run.sound ? 100 : 0;
+        playRun(run, (input) => replay.game.frameSnapshot(input));
+        const g = replay.game;
+        g.seek(at);
+        for (const [i, input] of inputs.entries()) {
+          g.frame(input);
+          // What the frame shows, but the count of sounds played, which seeking back does not undo.
+          expect(withoutSounds(replay.seen()), `${name} at ${at}`).toBe(withoutSounds(seen[at + i] as string));
+        }
+        expect(g.record(), `${name} at ${at}`).toBe(text);
+        expect(g.seek(length)).toBe(length);
+      }
+  });
+});
+
 describe("a long run", () => {
+  it("that sounds at every frame keeps a bounded sound log, its latest sounds in order", { timeout: 60_000 }, () => {
+    const length = 8 * 60 * 60;
+    const frames = Array.from({ length }, (_, frame) => ({
+      frame,
+      x: -1,
+      y: -1,
+      down: false,
+      released: false,
+      keys: 0xfff,
+    }));
+    const g = createHeadlessGame({ run: encodeRun({ lang: "en", draw: 0, sound: true, length, frames }) });
+    const sounds = g.sounds;
+    expect(sounds.length).toBeGreaterThanOrEqual(SOUND_LOG_KEPT);
+    expect(sounds.length).toBeLessThanOrEqual(2 * SOUND_LOG_KEPT);
+    expect(sounds.at(-1)?.frame).toBe(length);
+    expect(sounds.every((s, i) => i === 0 || (sounds[i - 1] as { frame: number }).frame <= s.frame)).toBe(true);
+  });
+
+  it("stops recording at four hours: the visit goes on unrecorded, and the run kept opens again", {
+    timeout: 120_000,
+  }, () => {
+    const g = createHeadlessGame({ scene: SIMULATION, random: () => 0.75 });
+    // A valve now and then, the last one just before the cap, and one after it.
+    for (let f = 0; f < MAX_RUN_FRAMES + 120; f++)
+      g.frame(
+        f % 36_000 === 100 || f === MAX_RUN_FRAMES - 30 || f === MAX_RUN_FRAMES + 30
+          ? { keysReleased: ["Digit4"] }
+          : undefined,
+      );
+    const text = g.record() as string;
+    const run = decodeRun(text);
+    expect(run.length).toBe(MAX_RUN_FRAMES);
+    expect(run.frames.at(-1)?.frame).toBe(MAX_RUN_FRAMES - 30);
+    // The visit went on: the key after the cap was the rules' (the valve turned back).
+    expect(g.frameCount).toBeGreaterThan(MAX_RUN_FRAMES + 100);
+    const again = createHeadlessGame({ run: text });
+    expect(again.record()).toBe(text);
+    expect(again.seek(MAX_RUN_FRAMES - 31)).toBe(MAX_RUN_FRAMES - 31);
+    // Seeking back in the capped visit, then playing on through the cap, keeps the run as it was.
+    expect(g.seek(MAX_RUN_FRAMES - 100)).toBe(MAX_RUN_FRAMES - 100);
+    for (let f = 0; f < 200; f++) g.frame();
+    expect(g.record()).toBe(text);
+  });
+
   it("of two hours keeps fewer states for its distant past, and a seek anywhere still equals a fresh replay cut there", {
     timeout: 60_000,
   }, () => {

@@ -5,13 +5,18 @@ import {
   CHALLENGE_TASKS,
   type ChallengeTask,
   ChallengeTracker,
+  cutRun,
   FRESH,
   judgeRun,
+  judgeSessions,
   preparedRun,
   proofLink,
+  proofSessions,
+  provenProgress,
   ResumeError,
   readResume,
   resumeText,
+  type Session,
 } from "../../lesson/challenge";
 import { withName } from "../../lesson/desk/names";
 import { refusedKeys, taskScore } from "../../lesson/journal";
@@ -24,7 +29,8 @@ import type {
   TaskFinished,
 } from "../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
-import { encodeRun } from "../../recording/codec";
+import { decodeRun, encodeRun, RunError } from "../../recording/codec";
+import type { Run } from "../../recording/run";
 import type { LockView } from "../../scene/lockView";
 import { nameField } from "../desk/nameField";
 import { LazyPart } from "../lazyPart";
@@ -32,6 +38,11 @@ import platformAddress from "../platform/connect?lazy-url";
 import { cardButton, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
+import { takeOpenedProof } from "./proofOpen";
+
+// The page opening a proof from its address judges it with this chunk's code, as it plays it.
+export { proofFollower } from "./proofOpen";
+
 import type { RunControl } from "./runControl";
 
 /** What the challenge shows, for the inspection hook. */
@@ -118,6 +129,11 @@ export class ChallengePanel {
 
   private mode: Mode = "closed";
   private tracker: ChallengeTracker | null = null;
+  /** The attempt's sessions before the current visit, kept for its resume text and its proof. */
+  private earlier: readonly Session[] = [];
+  /** A proof shown: the task its first session started on (from 0) and how many sessions it holds. */
+  private proofFrom = 0;
+  private proofRuns = 0;
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
   /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
@@ -225,7 +241,7 @@ export class ChallengePanel {
   get readout(): ChallengeReadout | null {
     const t = this.tracker;
     if (this.mode === "closed" || this.mode === "not attempt" || !t) return null;
-    const p = t.progress;
+    const p = this.mode === "proof" ? provenProgress(t, this.proofFrom) : t.progress;
     return { task: p.task, tasks: p.tasks, done: p.done, refusals: p.refusals, seconds: p.seconds, score: p.score };
   }
 
@@ -276,12 +292,14 @@ export class ChallengePanel {
       this.lang = this.host.language();
       this.saveFailed = false;
       this.statusKey = "";
+      this.earlier = [];
       this.asking = false;
       // A series after the session ended is a new one, for practice: the stopped one waits on the platform.
       const kept = anew || this.sessionEnded ? null : (this.lastResume ?? this.keeper?.resumeFrom ?? null);
       const back = kept ? this.readKept(kept) : null;
       if (back) {
         if (back.run && this.host.playFrom(back.run.text)) {
+          this.earlier = back.run.earlier;
           this.begin(back.run.tracker, back.progress.done ? "result" : "running");
           // A series already done simply shows its result.
           this.statusKey = back.progress.done ? "" : "resumed";
@@ -291,6 +309,8 @@ export class ChallengePanel {
           const end = { from: p.tasks, refusals: p.refusals, frames: back.base.frames };
           this.begin(new ChallengeTracker(end, 0), "result");
         } else {
+          // The sessions kept prove the tasks done so far; the current task starts afresh.
+          this.earlier = back.sessions;
           this.fresh(back.base);
           this.statusKey = "resumedAfresh";
         }
@@ -348,7 +368,12 @@ export class ChallengePanel {
     const runs = this.host.runs;
     const at = runs.position;
     const intact = !this.awaitingVisit && at !== null && runs.revision === this.revision && at.frame === t.last;
-    const resume = intact ? resumeText(t, runs.record(), at.length) : resumeText(t, null);
+    // The sessions before this visit go with it; where its run does not fit, it goes cut at its last task done.
+    const cut = () => {
+      const run = runs.run;
+      return run ? { text: encodeRun(cutRun(run, t.taskFrame)), frames: t.taskFrame } : null;
+    };
+    const resume = intact ? resumeText(t, runs.record(), at.length, this.earlier, cut) : resumeText(t, null);
     const news = withNews ? this.takeNews() : {};
     this.lastResume = resume;
     return { progress: t.progress, resume, news };
@@ -361,13 +386,34 @@ export class ChallengePanel {
   }
 
   /**
-   * Shows the run now open as an attempt whose visit began on task `from`
-   * (from 1), judged again from its frames; a run that cannot be one says so.
+   * Shows a proof: the sessions' runs of `linked` (as the address carried
+   * them; the last one is the run now open), the first one's visit begun on
+   * task `from` (from 1), judged again from their frames. It credits only
+   * what they show; a text that cannot be an attempt says so.
    */
-  showProof(from: number): void {
-    const run = this.host.runs.run;
+  showProof(from: number, linked: string): void {
+    const open = this.host.runs.run;
+    const proof = proofSessions(linked, from);
     this.lang = this.host.language();
-    this.tracker = run ? judgeRun(run, { from: from - 1, refusals: 0, frames: 0 }) : null;
+    this.tracker = null;
+    // The page judged the proof while it opened it: it is played once.
+    const judged = takeOpenedProof(linked);
+    if (judged) {
+      this.tracker = judged.tracker;
+      this.proofFrom = judged.from;
+      this.proofRuns = judged.sessions;
+    } else if (open && proof) {
+      const runs: Run[] = [];
+      try {
+        for (const text of proof.runs.slice(0, -1)) runs.push(decodeRun(text));
+        runs.push(open);
+        this.tracker = judgeSessions(runs, { from: proof.from, refusals: 0, frames: 0 });
+      } catch (e) {
+        if (!(e instanceof RunError)) throw e;
+      }
+      this.proofFrom = proof.from;
+      this.proofRuns = runs.length;
+    }
     this.mode = this.tracker ? "proof" : "not attempt";
     this.statusKey = "";
     this.shownLink.hidden = true;
@@ -564,7 +610,12 @@ export class ChallengePanel {
     const t = this.tracker;
     const text = this.host.runs.record();
     if (!t || !text) return;
-    const link = withName(proofLink(location.href, text, t.base.from), this.name.input.value);
+    // Every session kept, the current visit's last; the first one's start names the proof's first task.
+    const from = this.earlier[0]?.base.from ?? t.base.from;
+    const link = withName(
+      proofLink(location.href, [...this.earlier.map((s) => s.text), text], from),
+      this.name.input.value,
+    );
     const words = challengeTexts[this.lang];
     this.say((await copyOrShow(link, this.shownLink)) === "copied" ? words.proofCopied : words.proofShown);
   }
@@ -602,7 +653,7 @@ export class ChallengePanel {
     if (this.mode === "closed") return;
     const t = challengeTexts[this.lang];
     const tr = this.tracker;
-    const p = tr?.progress ?? null;
+    const p = tr ? (this.mode === "proof" ? provenProgress(tr, this.proofFrom) : tr.progress) : null;
     const key = [
       this.lang,
       this.mode,
@@ -625,6 +676,18 @@ export class ChallengePanel {
       setFigure(this.time, t.time.replace("{time}", clock(p.seconds)));
       setFigure(this.fold.sub, [this.step, this.refusals, this.time].map((e) => e.textContent).join(" · "));
     }
+  }
+
+  /**
+   * What a proof's card says of itself: what was worked out again and from
+   * what, the tasks it does not show (which count for nothing), and what
+   * no proof can show.
+   */
+  private proofNote(t: ChallengeTexts): string {
+    const parts = [t.proofNote.replace("{sessions}", String(this.proofRuns))];
+    if (this.proofFrom > 0) parts.push(t.proofNotShown.replace("{task}", String(this.proofFrom + 1)));
+    parts.push(t.proofCannot, t.scoreRule);
+    return parts.join(" ");
   }
 
   /** Everything the card says but the time. */
@@ -653,11 +716,7 @@ export class ChallengePanel {
       this.fold.text.textContent = this.task.textContent;
     }
     this.note.textContent =
-      m === "running"
-        ? `${t.timeNote} ${t.off}`
-        : m === "proof"
-          ? `${t.proofNote}${tr && tr.base.from > 0 ? ` ${t.proofFrom.replace("{task}", String(tr.base.from + 1))}` : ""} ${t.scoreRule}`
-          : t.scoreRule;
+      m === "running" ? `${t.timeNote} ${t.off}` : m === "proof" ? this.proofNote(t) : t.scoreRule;
     const mastery = m === "result" ? passMark(this.keeper, p) : null;
     if (m === "not attempt") this.status.textContent = t.notAttempt;
     else if (this.statusKey) this.status.textContent = t[this.statusKey] as string;
@@ -669,7 +728,12 @@ export class ChallengePanel {
     const unrecorded = this.keeper?.records === false ? t.notRecorded : this.sessionEnded ? t.recordEnded : "";
     this.saved.hidden = !this.saveFailed && unrecorded === "";
     this.saved.textContent = this.saveFailed ? t.notSaved : unrecorded;
-    this.proofButton.hidden = m !== "result" || !this.host.runs.run || this.host.runs.run.length === 0;
+    // A result kept as progress alone has no run behind it to prove.
+    this.proofButton.hidden =
+      m !== "result" ||
+      !this.host.runs.run ||
+      this.host.runs.run.length === 0 ||
+      (tr?.base.from ?? 0) >= CHALLENGE_TASKS.length;
     this.proofButton.textContent = t.copyProof;
     this.name.box.hidden = this.proofButton.hidden;
     this.name.write(this.lang);

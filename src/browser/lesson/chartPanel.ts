@@ -97,6 +97,11 @@ interface DrawOptions {
   readonly font: number;
   /** Device pixels per CSS px, for the points per column. */
   readonly scale: number;
+  /**
+   * The data drawn up to this frame already, on the same layout: only what
+   * is new after it is drawn, over what is there.
+   */
+  readonly since?: number;
   /** Thinner bands, for a low card. */
   readonly compact?: boolean;
 }
@@ -244,7 +249,10 @@ export function drawChart(
   const metreY = (m: number) => plotBottom - ((m - lo) / (hi - lo)) * plotH;
 
   const bandsTop = plotBottom + 4;
-  if (!back) ctx.clearRect(left - 8, plotTop - 8, plotW + 16, bandsTop + bandsH - plotTop + 8);
+  // From `since`, the data drawn before stays, and only what is new is drawn over it.
+  const since = back ? undefined : o.since;
+  const start = since ?? span.from;
+  if (!back && since === undefined) ctx.clearRect(left - 8, plotTop - 8, plotW + 16, bandsTop + bandsH - plotTop + 8);
   if (back) {
     ctx.fillStyle = C.plot;
     ctx.fillRect(left, plotTop, plotW, plotH);
@@ -292,7 +300,7 @@ export function drawChart(
   let points = 0;
   const line = (series: ChartData["water"], colour: string, widthPx: number, dash: number[]) => {
     if (!front) return;
-    const p = linePoints(series, span.from, span.to, columns, data.length, 2);
+    const p = linePoints(series, span.from, span.to, columns, data.length, 2, start);
     if (p.length < 2) return;
     points += p.length / 2;
     ctx.strokeStyle = colour;
@@ -324,7 +332,7 @@ export function drawChart(
     }
     if (front) {
       ctx.fillStyle = bandColour(b);
-      const st = bandStretches(data.bands[b], span.from, span.to, data.length, perPixel);
+      const st = bandStretches(data.bands[b], start, span.to, data.length, perPixel);
       for (let k = 0; k < st.length; k += 2) {
         const a = frameX(st[k] as number);
         const z = frameX(st[k + 1] as number);
@@ -336,11 +344,19 @@ export function drawChart(
   });
 
   // The marks, on the plot's top edge.
-  for (const m of front ? data.refusals : []) {
+  const marks = <T extends { frame: number }>(xs: readonly T[]): readonly T[] => {
+    if (!front) return [];
+    // The marks after `since`, found from the end: the earlier ones are drawn already.
+    let k = xs.length;
+    if (since !== undefined) while (k > 0 && (xs[k - 1] as T).frame > since) k--;
+    else k = 0;
+    return k === 0 ? xs : xs.slice(k);
+  };
+  for (const m of marks(data.refusals)) {
     if (m.frame < span.from || m.frame > span.to) continue;
     refusalMark(ctx, frameX(m.frame), plotTop);
   }
-  for (const m of front ? data.passages : []) {
+  for (const m of marks(data.passages)) {
     if (m.frame < span.from || m.frame > span.to) continue;
     passageMark(ctx, frameX(m.frame), plotTop + 14);
   }
@@ -400,6 +416,9 @@ export class ChartPanel {
   private tableShown = "";
   private described = "";
   private geometry: Geometry | null = null;
+  /** The data layer shows the samples up to this frame, with this many points: later drawings add what is new. */
+  private paintedTo = 0;
+  private paintedPoints = 0;
   private cssWidth = 0;
   private cssHeight = 0;
   private catchUp = 0;
@@ -565,13 +584,14 @@ export class ChartPanel {
       this.drawn = shown;
       this.drawnAt = now;
       this.paint(width, height, scale, span, t, "back");
-      this.paint(width, height, scale, span, t, "data");
+      this.paint(width, height, scale, span, t, "data", undefined);
       this.showTable();
       this.describe();
     } else if (shown !== this.drawn && now - this.drawnAt >= REDRAW_MS) {
       this.drawn = shown;
       this.drawnAt = now;
-      this.paint(width, height, scale, span, t, "data");
+      // Only what is new since the last drawing, over it: a frame's cost does not grow with the run.
+      this.paint(width, height, scale, span, t, "data", data.length >= this.paintedTo ? this.paintedTo : undefined);
       // The table and the sentence follow the picture's data: rewritten at most as often, never at every frame.
       this.showTable();
       this.describe();
@@ -590,6 +610,7 @@ export class ChartPanel {
     span: { from: number; to: number },
     t: ChartTexts,
     layer: "back" | "data",
+    since?: number,
   ): void {
     if (width !== this.cssWidth || height !== this.cssHeight || this.canvas.width !== Math.round(width * scale)) {
       this.cssWidth = width;
@@ -616,10 +637,17 @@ export class ChartPanel {
         font: this.low ? 12 : 13,
         scale,
         compact: this.low,
+        ...(layer === "data" && since !== undefined ? { since } : {}),
       },
       layer,
     );
-    if (layer === "data") return;
+    if (layer === "data") {
+      const added = this.geometry.points;
+      this.paintedPoints = since === undefined ? added : this.paintedPoints + added;
+      this.paintedTo = this.sampler.data.length;
+      this.geometry = { ...this.geometry, points: this.paintedPoints };
+      return;
+    }
     // The plot's size, for whoever checks that the levels have room to be read.
     const g = this.geometry;
     this.canvas.dataset.plot = `${Math.round(g.right - g.left)} ${Math.round(g.plotBottom - g.plotTop)}`;
@@ -686,7 +714,7 @@ export class ChartPanel {
     if (key === this.tableShown) return;
     this.tableShown = key;
     const t = this.texts();
-    const rows = chartRows(data).slice(-TABLE_ROWS);
+    const rows = chartRows(data, TABLE_ROWS);
     this.tableNote.textContent = t.tableNote.replace("{count}", String(rows.length));
     const head = element("thead");
     const tr = element("tr");

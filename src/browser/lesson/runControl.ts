@@ -11,6 +11,8 @@ export interface RunControl extends Omit<RunKeeping, "print"> {
   undo(): boolean;
   /** The run of the visit as it stands (read-only, good until the next frame); null before any. */
   readonly run: Run | null;
+  /** The visit has run past the longest run kept: it goes on, unrecorded. */
+  readonly capped: boolean;
   /** Goes up whenever the run's frames change other than by growing at its end. */
   readonly revision: number;
   /** After a seek or an undo: the screen and its texts for screen readers show the frame now shown. */

@@ -1,6 +1,6 @@
 import type { LanguageCode } from "../../config/globals";
 import { nameForFile, withName } from "../../lesson/desk/names";
-import { MAX_LINK_RUN, runFileName } from "../../lesson/runLink";
+import { MAX_LINK_RUN, runFileName, runInFile } from "../../lesson/runLink";
 import { deskTexts, type RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
 import { nameField } from "../desk/nameField";
@@ -59,6 +59,8 @@ export class SharePanel {
     private readonly keeping: RunKeeping,
     /** Where the focus goes back when the dialog closes without another place to return to. */
     private readonly home: HTMLElement,
+    /** The texts in the language the page speaks now, and that language: a file may be dropped before the dialog ever opened. */
+    private readonly language: () => { readonly texts: RunTexts; readonly lang: string; readonly close: string },
   ) {
     const d = document.createElement("dialog");
     d.className = "lesson-help lesson-share";
@@ -207,12 +209,14 @@ export class SharePanel {
   }
 
   private async openFile(file: File): Promise<void> {
-    const t = this.texts;
-    if (!t) return;
     // A file far larger than any run is refused before it is read; one the browser cannot read (moved or
-    // deleted since it was chosen: NotReadableError) reads as empty, which the pupil is told is no run.
-    const refused =
-      file.size > MAX_RUN_TEXT * 4 ? t.faults.tooLong : this.keeping.open(await file.text().catch(() => ""));
+    // deleted since it was chosen: NotReadableError) reads as empty, which the pupil is told.
+    const text = file.size > MAX_RUN_TEXT * 4 ? null : runInFile(await file.text().catch(() => ""));
+    // Every word of the answer in the language the page speaks when it is given, the fault's too.
+    const now = this.language();
+    this.setTexts(now.texts, now.lang, now.close);
+    const t = now.texts;
+    const refused = text === null ? t.faults.tooLong : text === "" ? t.fileEmpty : this.keeping.open(text);
     if (refused === null) {
       this.close();
       return;

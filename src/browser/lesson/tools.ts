@@ -26,6 +26,7 @@ import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { FrameLoop } from "../loop";
+import { CapNote } from "./capNote";
 import { CaptionStrip } from "./captions";
 import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challengePanel";
 
@@ -120,6 +121,7 @@ export class LessonTools {
   /** The captioned sounds the last frame played, and whether the sound was muted as each was played. */
   private heard: { sound: CaptionedSound; muted: boolean }[] = [];
   private challengeLinkUsed = false;
+  private readonly capNote = new CapNote();
   /** The challenge, fetched when one first starts. */
   private challenge: ChallengeCard | null = null;
   /** The chart, fetched when it is first opened. */
@@ -204,6 +206,7 @@ export class LessonTools {
           ),
       },
       canvas,
+      () => ({ texts: runTexts[this.language()], lang: this.language(), close: lessonTexts[this.language()].close }),
     );
     this.margin = new Margin(
       canvas.parentElement ?? document.body,
@@ -469,7 +472,7 @@ export class LessonTools {
 
   /** Opens a run from a file: shown paused on its last frame, like a link; or why it was refused. */
   private openRun(text: string): string | null {
-    if (this.rewindOff) return challengeTexts[this.lang].off;
+    if (this.rewindOff) return challengeTexts[this.language()].off;
     const refused = this.runs.open(text);
     if (refused !== null) return refused;
     this.loop.paused = true;
@@ -522,6 +525,7 @@ export class LessonTools {
       this.challenge?.setLanguage(lang);
       this.challenge?.afterFrame();
       this.toolbar.refreshSliders();
+      this.capNote.afterFrame(this.runs.capped, lang);
     }
     this.readable.setActive(onSimulation);
     if (onSimulation) this.readable.update();
@@ -642,7 +646,7 @@ export class LessonTools {
       this.challengeLinkUsed = true;
       // With a run the address opened, it is an attempt to show again; without, a challenge to take.
       const from = this.link.challenge ?? 1;
-      this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from) : c.start()));
+      this.withChallenge((c) => (this.link.run !== undefined ? c.showProof(from, this.link.run) : c.start()));
     }
     this.toolbar.show(true);
     this.margin.relayout();

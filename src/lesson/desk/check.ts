@@ -10,8 +10,8 @@ import { commandRefusals } from "../../panel";
 import { decodeRun, MAX_RUN_TEXT, RunError, type RunFault } from "../../recording/codec";
 import type { Run } from "../../recording/run";
 import { readAddress } from "../address";
-import { CHALLENGE_TASKS, preparedRun } from "../challenge";
-import { runInLink } from "../runLink";
+import { CHALLENGE_TASKS, judgeSessions, preparedRun, proofSessions, provenProgress } from "../challenge";
+import { runInLink, shownSession } from "../runLink";
 import { type FrameFollower, judgeAttempt, replayRun } from "./judge";
 import { nameInLink } from "./names";
 import { judgeTask, MAX_TASK_TEXT, readTask, type Task, TaskError, type TaskFault } from "./task";
@@ -57,6 +57,8 @@ export interface ParsedLine {
   readonly task: Task | null;
   readonly runText: string;
   readonly run: Run;
+  /** A proof's sessions before its last one (whose run is `run`), in order. */
+  readonly earlier: readonly Run[];
 }
 
 const refused = (kind: LineKind, name: string, fault: LineFault): LineResult => ({
@@ -119,13 +121,18 @@ export function parseLine(raw: string): ParsedLine | LineResult {
   }
   if (runText === null || runText === "") return refused(kind, name, "empty");
   let run: Run;
+  const earlier: Run[] = [];
   try {
-    run = decodeRun(runText);
+    // A proof holds a run for each session of the attempt: the last one is the attempt's visit shown.
+    const sessions = kind === "challenge" ? proofSessions(runText, from) : null;
+    if (kind === "challenge" && !sessions) return refused(kind, name, "not attempt");
+    for (const text of sessions?.runs.slice(0, -1) ?? []) earlier.push(decodeRun(text));
+    run = decodeRun(kind === "challenge" ? shownSession(runText) : runText);
   } catch (e) {
     if (e instanceof RunError) return refused(kind, name, e.fault);
     throw e;
   }
-  return { name, kind, from, task, runText, run };
+  return { name, kind, from, task, runText, run, earlier };
 }
 
 export function isParsed(p: ParsedLine | LineResult): p is ParsedLine {
@@ -175,11 +182,20 @@ export function checkParsed(p: ParsedLine): LineResult {
   }
   if (kind === "challenge") {
     const from = p.from - 1;
+    // The sessions before the last are judged first, each from where the one before left.
+    let start = { from, refusals: 0, frames: 0 };
+    if (p.earlier.length > 0) {
+      const before = judgeSessions(p.earlier, start);
+      if (!before || before.done) return refused(kind, name, "not attempt");
+      const b = before.progress;
+      start = { from: b.tasksDone, refusals: b.refusals, frames: before.totalFrames };
+    }
     // The prepared state's frames count for nothing; a proof of a later task has none.
-    const counter = refusalCounter(from === 0 ? preparedRun(run.lang).length : 0);
-    const tracker = judgeAttempt(run, { from, refusals: 0, frames: 0 }, (t) => counter.follower(() => !t.done));
+    const counter = refusalCounter(start.from === 0 ? preparedRun(run.lang).length : 0);
+    const tracker = judgeAttempt(run, start, (t) => counter.follower(() => !t.done));
     if (!tracker) return refused(kind, name, "not attempt");
-    const c = tracker.progress;
+    // Only what the runs show is credited: none of the tasks before the first session's.
+    const c = provenProgress(tracker, from);
     return {
       ...base,
       tasks: c.tasks,

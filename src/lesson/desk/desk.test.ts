@@ -246,3 +246,23 @@ describe("the class at a glance", () => {
     );
   });
 });
+
+describe("a proof on the desk", () => {
+  it("credits only what its runs show: none of the tasks before its first session, every session's tasks", () => {
+    const idle = encodeRun({ lang: "en", draw: 0, sound: true, length: 60, frames: [] });
+    expect(checkLine(proofLink("https://s.example/", idle, 3))).toMatchObject({
+      status: "verified",
+      done: 0,
+      score: 0,
+    });
+    // Two sessions of one attempt, each its own run: the second a fresh visit from where the first left.
+    // (With no task done in the first, the second starts again in the prepared state, or is no session of it.)
+    const prepared = encodeRun(preparedRun("en"));
+    expect(checkLine(proofLink("https://s.example/", [prepared, prepared]))).toMatchObject({
+      status: "verified",
+      done: 0,
+    });
+    expect(checkLine(proofLink("https://s.example/", [prepared, idle])).status).toBe("refused");
+    expect(checkLine(proofLink("https://s.example/", [prepared, "1.x"])).status).toBe("refused");
+  });
+});
