@@ -8,6 +8,12 @@ import type { WelcomeButtons } from "./welcomeButtons";
  * and a list of the six devices' states, updated when a lamp changes.
  */
 export class Accessibility {
+  /**
+   * The lesson tools' one voice, once they are there: a message of the bar
+   * waits until a second has passed since its last sentence, and counts as
+   * said when it is, so that no two sentences come within a second.
+   */
+  messageGate: MessageGate | null = null;
   private readonly live: HTMLElement;
   private readonly list: HTMLElement;
   private readonly description: HTMLElement;
@@ -56,10 +62,12 @@ export class Accessibility {
     }
     if (!simulation) return;
 
-    if (screen.messageNumber !== this.shown) {
+    const gate = this.messageGate;
+    if (screen.messageNumber !== this.shown && (!gate || performance.now() >= gate.freeAt)) {
       this.shown = screen.messageNumber;
       // The same refusal twice in a row must be spoken twice: a changing no-break space makes it a new text.
       this.say(screen.message + (this.shown % 2 === 0 ? "" : "\u00a0"), lang);
+      gate?.heard();
     }
 
     const states = screen.deviceStates;
@@ -83,6 +91,12 @@ export class Accessibility {
     this.live.lang = lang;
     this.live.textContent = text;
   }
+}
+
+/** When the page's own live region may next speak (`performance.now()` milliseconds), and that it just did. */
+export interface MessageGate {
+  readonly freeAt: number;
+  heard(): void;
 }
 
 function byId(id: string): HTMLElement {

@@ -115,6 +115,7 @@ export class PageFrames {
     this.parts.tools.use(({ createLessonTools }) => {
       const runs = { game, recorder, seeds, redraw: () => this.redraw(), input: this.parts.input };
       this.lessonTools = createLessonTools(game, loop, renderer.canvas, address, screen, runs);
+      this.parts.access.messageGate = this.lessonTools.messageGate;
       // On a simulation already played (a run opened), the tools come up at once on the frame shown.
       this.lessonTools.afterFrame();
       release();

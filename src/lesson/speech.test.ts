@@ -29,6 +29,15 @@ describe("one voice", () => {
     expect(q.tick(10 + SAY_EVERY)).toEqual(guide("why"));
   });
 
+  it("holds a message of the bar until a second after the last sentence said, by the queue or outside it", () => {
+    const q = new SpeechQueue();
+    expect(q.freeAt).toBe(Number.NEGATIVE_INFINITY);
+    q.offer(lock("a"), 3);
+    expect(q.freeAt).toBe(4);
+    q.heard(4.2);
+    expect(q.freeAt).toBeCloseTo(5.2);
+  });
+
   it("never has the other speaker say the sentence just said; one speaker may say it again later", () => {
     const q = new SpeechQueue();
     q.offer(lock("through"), 0);

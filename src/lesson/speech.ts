@@ -27,6 +27,11 @@ export class SpeechQueue {
 
   private lastSpeaker: Speaker = "lock";
 
+  /** When a sentence said outside the queue (the bar's message) may come: a second after the last one said. */
+  get freeAt(): number {
+    return this.last + 1;
+  }
+
   /** The sentence said last, by either speaker; null before any. */
   get lastSaid(): Said | null {
     return this.lastText === "" ? null : { text: this.lastText, speaker: this.lastSpeaker };

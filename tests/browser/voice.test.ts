@@ -93,8 +93,11 @@ test("a guided passage speaks with one voice: one sentence at a time, the reason
     expect(b.at - a.at, `${a.text} → ${b.text}`).toBeGreaterThanOrEqual(1000);
     if (a.text === b.text) expect(b.region).toBe(a.region);
   }
-  // And nothing of theirs within a second after a message of the bar.
-  const all = await heard(page);
-  for (const m of all.filter((h) => h.region === "announce"))
-    for (const h of said) if (h.at >= m.at) expect(h.at - m.at).not.toBeLessThan(1000);
+  // And the bar's messages with them: no two different sentences within a second, whichever regions say them.
+  const all = (await heard(page)).filter((h) => h.at <= last.at);
+  for (let i = 1; i < all.length; i++) {
+    const [a, b] = [all[i - 1]!, all[i]!];
+    if (a.text !== b.text)
+      expect(b.at - a.at, `${a.region} ${a.text} → ${b.region} ${b.text}`).toBeGreaterThanOrEqual(1000);
+  }
 });

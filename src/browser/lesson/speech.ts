@@ -31,6 +31,11 @@ export class PageSpeech {
     this.queue.heard(now());
   }
 
+  /** When the page's own region may say a message of the bar, in `performance.now()` milliseconds. */
+  get freeAt(): number {
+    return this.queue.freeAt * 1000;
+  }
+
   /** The sentence said last, again, at once. */
   repeat(): void {
     const last = this.queue.lastSaid;

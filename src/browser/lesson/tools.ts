@@ -25,6 +25,7 @@ import {
 import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
+import type { MessageGate } from "../accessibility";
 import type { FrameLoop } from "../loop";
 import { CapNote } from "./capNote";
 import { CaptionStrip } from "./captions";
@@ -430,6 +431,11 @@ export class LessonTools {
     });
   }
 
+  /** The one voice, for the page's own live region: a message of the bar waits its turn and counts as said. */
+  get messageGate(): MessageGate {
+    return this.speech;
+  }
+
   get readout(): LessonReadout {
     return {
       paused: this.loop.paused,
@@ -559,13 +565,12 @@ export class LessonTools {
   }
 
   /**
-   * A new message of the bar (a refusal), said by the page's own live region: read aloud with it,
-   * and the lock's and the guide's next sentences wait their turn after it.
+   * A new message of the bar (a refusal), said by the page's own live region in the one voice's turn
+   * (`messageGate`): read aloud with it.
    */
   private noteMessage(): void {
     const n = this.screen.messageNumber;
     if (n !== this.messages && n > 0 && this.screen.message !== "") {
-      this.speech.heard();
       if (this.voicing && this.voiceOn) this.voicing.say(this.screen.message, this.lang);
     }
     this.messages = n;
