@@ -14,11 +14,11 @@
  * action), a passage is a rise of a boat counter.
  */
 import type { LanguageCode } from "../config/globals";
-import { commandRefusals } from "../panel";
 import { decodeRun, encodeRun, RunError } from "../recording/codec";
 import { LockReplay } from "../recording/lockReplay";
 import type { Run, RunFrame } from "../recording/run";
 import type { LockView } from "../scene/lockView";
+import { LockFollower } from "./lockFollow";
 import { type ChallengeProgress, RESUME_LIMIT } from "./results";
 import { runLink, SESSION_MARK } from "./runLink";
 
@@ -122,11 +122,7 @@ export class ChallengeTracker {
   private frames = 0;
   private downs = 0;
   private ups = 0;
-  private shown = 0;
-  private countAm = 0;
-  private countAv = 0;
-  /** The last frame followed (1 being the visit's first frame's end); 0 before any. */
-  last = 0;
+  private readonly follower = new LockFollower();
   /** The frame of the visit in which its last task was done; 0 while none is. */
   taskFrame = 0;
 
@@ -136,6 +132,11 @@ export class ChallengeTracker {
     readonly start: number,
   ) {
     this.task = start0.from;
+  }
+
+  /** The last frame followed (1 being the visit's first frame's end); 0 before any. */
+  get last(): number {
+    return this.follower.last;
   }
 
   /** Where the visit started: its first task, and the refusals and rule frames of the attempt before it. */
@@ -188,18 +189,11 @@ export class ChallengeTracker {
 
   /** Follows frame `frame` of the visit (frames in order, 1 being the first), with the lock as it left it. */
   add(frame: number, lock: LockView): ChallengeEvent {
-    if (frame <= this.last) return null;
-    this.last = frame;
-    const newMessage = lock.messagesShown > this.shown;
-    const down = lock.countAv > this.countAv;
-    const up = lock.countAm > this.countAm;
-    this.shown = lock.messagesShown;
-    this.countAm = lock.countAm;
-    this.countAv = lock.countAv;
-    if (frame <= this.start || this.done) return null;
+    const step = this.follower.step(frame, lock);
+    if (!step || frame <= this.start || this.done) return null;
     this.frames = frame - this.start;
     let event: ChallengeEvent = null;
-    if (newMessage && (commandRefusals as readonly number[]).includes(lock.message)) {
+    if (step.refusal) {
       this.refused++;
       this.taskRefused++;
       event = "refusal";
@@ -210,9 +204,8 @@ export class ChallengeTracker {
         return event;
       }
     }
-    // countAv counts the boats that reached the downstream side, countAm the upstream side.
-    if (down) this.downs++;
-    if (up) this.ups++;
+    if (step.down) this.downs++;
+    if (step.up) this.ups++;
     const t = this.current;
     if (this.downs >= t.down && this.ups >= t.up) {
       this.task++;

@@ -29,7 +29,7 @@ import {
 } from "../../lesson/desk/summary";
 import { runLink } from "../../lesson/runLink";
 import { type DeskTexts, deskTexts } from "../../messages/ourTexts";
-import { element } from "../lesson/dom";
+import { button, element } from "../lesson/dom";
 import { LineChecker } from "./checker";
 import { type TaskOptions, TaskWriter, writeTask } from "./taskWriter";
 
@@ -62,8 +62,8 @@ export class DeskPage {
   private readonly intro = element("p", "desk-intro");
   private readonly pasteLabel = element("label", "desk-label");
   private readonly paste = element("textarea", "desk-paste");
-  private readonly addButton = element("button", "desk-button");
-  private readonly fileButton = element("button", "desk-button");
+  private readonly addButton = button("desk-button");
+  private readonly fileButton = button("desk-button");
   private readonly picker = element("input");
   private readonly progress = element("progress", "desk-progress");
   private readonly status = element("p", "desk-status");
@@ -74,9 +74,9 @@ export class DeskPage {
   private readonly table = element("table", "desk-table");
   private readonly head = element("tr");
   private readonly body = element("tbody");
-  private readonly csvButton = element("button", "desk-button");
-  private readonly printButton = element("button", "desk-button");
-  private readonly clearButton = element("button", "desk-button");
+  private readonly csvButton = button("desk-button");
+  private readonly printButton = button("desk-button");
+  private readonly clearButton = button("desk-button");
   private readonly writer: TaskWriter;
 
   private readonly checker = new LineChecker();
@@ -97,8 +97,6 @@ export class DeskPage {
     this.paste.spellcheck = false;
     this.paste.setAttribute("autocomplete", "off");
     this.pasteLabel.htmlFor = this.paste.id;
-    for (const b of [this.addButton, this.fileButton, this.csvButton, this.printButton, this.clearButton])
-      b.type = "button";
     this.picker.type = "file";
     this.picker.multiple = true;
     this.picker.accept = ".vantorel,text/plain";
@@ -270,8 +268,7 @@ export class DeskPage {
     for (const c of DESK_COLUMNS) {
       const th = element("th");
       th.scope = "col";
-      const b = element("button", "desk-sort");
-      b.type = "button";
+      const b = button("desk-sort");
       b.dataset.column = c;
       b.textContent = t.columns[c];
       b.title = t.sortBy.replace("{column}", t.columns[c]);

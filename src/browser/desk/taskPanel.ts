@@ -10,6 +10,7 @@
 import type { LanguageCode } from "../../config/globals";
 import { withName } from "../../lesson/desk/names";
 import { judgeTask, readTask, type Task, TaskError, TaskTracker, taskLink } from "../../lesson/desk/task";
+import { VisitFollower } from "../../lesson/lockFollow";
 import { runLink } from "../../lesson/runLink";
 import { challengeTexts, type DeskTexts, deskTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
@@ -52,8 +53,7 @@ export class TaskPanel {
   private readonly task: Task | null;
   private mode: Mode = "closed";
   private tracker: TaskTracker | null = null;
-  private revision = -1;
-  private awaitingVisit = false;
+  private readonly visit: VisitFollower;
   private lang: LanguageCode = "fr";
   private shownKey = "";
 
@@ -61,6 +61,7 @@ export class TaskPanel {
     private readonly host: ChallengeHost,
     private readonly text: string,
   ) {
+    this.visit = new VisitFollower(host);
     let task: Task | null = null;
     try {
       task = readTask(text);
@@ -125,13 +126,12 @@ export class TaskPanel {
         this.show("not attempt");
         return;
       }
-      this.revision = this.host.runs.revision;
+      this.visit.follow(false);
       const lock = this.host.lock();
       if (lock) this.tracker.add(task.start.length, lock);
-      this.awaitingVisit = false;
     } else {
       this.host.startAgain();
-      this.awaitingVisit = true;
+      this.visit.follow(true);
     }
     this.show("running");
   }
@@ -159,20 +159,15 @@ export class TaskPanel {
 
   afterFrame(): void {
     if (this.mode !== "running" || !this.tracker) return;
-    const runs = this.host.runs;
-    const at = runs.position;
-    if (this.awaitingVisit) {
-      if (!at || at.frame > 1) return;
-      this.awaitingVisit = false;
-      this.revision = runs.revision;
-    }
-    if (!at || runs.revision !== this.revision) {
+    const frame = this.visit.next();
+    if (frame === null) return;
+    if (frame === "over") {
       this.close();
       return;
     }
     const lock = this.host.lock();
     if (!lock) return;
-    if (this.tracker.add(at.frame, lock)) {
+    if (this.tracker.add(frame, lock)) {
       this.mode = "result";
       this.host.changed();
     }

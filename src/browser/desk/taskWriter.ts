@@ -15,7 +15,7 @@ import {
   taskText,
 } from "../../lesson/desk/task";
 import { type DeskTexts, deskTexts } from "../../messages/ourTexts";
-import { copyOrShow, element } from "../lesson/dom";
+import { button, copyOrShow, element } from "../lesson/dom";
 
 /** What the desk's readout takes to write a task. */
 export interface TaskOptions {
@@ -73,7 +73,7 @@ export class TaskWriter {
   private readonly upTo = element("input", "desk-field desk-small");
   private readonly timeLabel = element("label");
   private readonly time = element("input", "desk-field desk-small");
-  private readonly write = element("button", "desk-button");
+  private readonly write = button("desk-button");
   private readonly shown = element("input", "desk-field desk-link");
   private readonly status = element("p", "desk-status");
 
@@ -132,7 +132,6 @@ export class TaskWriter {
     this.time.max = String(MOST_TASK_SECONDS);
     this.time.id = "desk-time";
     this.timeLabel.htmlFor = this.time.id;
-    this.write.type = "button";
     this.write.addEventListener("click", () => void this.writeLink());
     this.shown.readOnly = true;
     this.shown.hidden = true;

@@ -20,6 +20,7 @@ import {
 } from "../../lesson/challenge";
 import { withName } from "../../lesson/desk/names";
 import { refusedKeys, taskScore } from "../../lesson/journal";
+import { VisitFollower } from "../../lesson/lockFollow";
 import type {
   AttemptNews,
   AttemptState,
@@ -138,9 +139,7 @@ export class ChallengePanel {
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
   /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
   private readonly platform: LazyPart<typeof import("../platform/connect")>;
-  private revision = -1;
-  /** A fresh visit was asked for: the attempt follows it from its first frame. */
-  private awaitingVisit = false;
+  private readonly visit: VisitFollower;
   private lang: LanguageCode = "fr";
   private shown = "";
   /** The whole second of the attempt's time last shown. */
@@ -166,6 +165,7 @@ export class ChallengePanel {
   private tasksSeen = 0;
 
   constructor(private readonly host: ChallengeHost) {
+    this.visit = new VisitFollower(host);
     // A page in no frame and opened by no other page has no platform (as `mayHavePlatform` says): nothing to miss, no note.
     const platformMayBe = () => window.parent !== window || window.opener !== null;
     this.platform = new LazyPart(
@@ -335,14 +335,13 @@ export class ChallengePanel {
     this.host.startAgain();
     this.begin(new ChallengeTracker(base, 0), "running");
     // The new visit's run begins with its first frame, which may not have run yet.
-    this.awaitingVisit = true;
+    this.visit.follow(true);
   }
 
   private begin(tracker: ChallengeTracker, mode: Mode): void {
     this.tracker = tracker;
     this.mode = mode;
-    this.awaitingVisit = false;
-    this.revision = this.host.runs.revision;
+    this.visit.follow(false);
     this.lastReport = performance.now();
     this.reported = "";
     this.shownLink.hidden = true;
@@ -367,7 +366,7 @@ export class ChallengePanel {
     if (!t || (this.mode !== "running" && this.mode !== "result")) return null;
     const runs = this.host.runs;
     const at = runs.position;
-    const intact = !this.awaitingVisit && at !== null && runs.revision === this.revision && at.frame === t.last;
+    const intact = at !== null && this.visit.standsAt(t.last);
     // The sessions before this visit go with it; where its run does not fit, it goes cut at its last task done.
     const cut = () => {
       const run = runs.run;
@@ -498,22 +497,17 @@ export class ChallengePanel {
   /** After every frame that ran: the attempt follows the lock as that frame left it. */
   afterFrame(): void {
     if (this.mode !== "running" || !this.tracker) return;
-    const runs = this.host.runs;
-    const at = runs.position;
-    if (this.awaitingVisit) {
-      if (!at || at.frame > 1) return;
-      this.awaitingVisit = false;
-      this.revision = runs.revision;
-    }
-    if (!at || runs.revision !== this.revision) {
+    const frame = this.visit.next();
+    if (frame === null) return;
+    if (frame === "over") {
       // The visit of the attempt is over (a fresh start): so is the attempt.
       this.close(true);
       return;
     }
     const lock = this.host.lock();
     if (!lock) return;
-    const event = this.tracker.add(at.frame, lock);
-    this.journal(at.frame, lock.message);
+    const event = this.tracker.add(frame, lock);
+    this.journal(frame, lock.message);
     if (event === "task") {
       this.statusKey = this.tracker.done ? "" : "taskDone";
       if (this.tracker.done) this.mode = "result";

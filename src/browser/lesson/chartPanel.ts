@@ -17,7 +17,7 @@ import {
 import type { Rect } from "../../lesson/guidePlace";
 import { decimal } from "../../lesson/timeline";
 import { type ChartTexts, chartTexts } from "../../messages/ourTexts";
-import { cardButton, element, placeBox } from "./dom";
+import { button, cardButton, element, placeBox } from "./dom";
 import type { Margin } from "./margin";
 import type { RunControl } from "./runControl";
 
@@ -385,7 +385,7 @@ export function drawChart(
 export class ChartPanel {
   private readonly card = element("aside", "lesson-chart");
   private readonly title = element("h2");
-  private readonly closeButton = element("button", "lesson-close");
+  private readonly closeButton = button("lesson-close");
   private readonly box = element("div", "chart-box");
   private readonly canvas = element("canvas", "chart-canvas");
   /** The data, over the background the canvas below holds. */
@@ -432,7 +432,6 @@ export class ChartPanel {
     this.card.hidden = true;
     this.title.id = "chart-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
-    this.closeButton.type = "button";
     // The focus goes back to what opened the card (the tools' keeper of the focus).
     this.closeButton.addEventListener("click", () => {
       this.close();

@@ -7,10 +7,16 @@ export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className
   return e;
 }
 
-/** A button of a card: a click or tap on it keeps the focus on the scene, so the keys 1 to 6 go on working. */
-export function cardButton(className: string): HTMLButtonElement {
+/** A button of the tools, with its class: a plain button, never one that sends a form. */
+export function button(className?: string): HTMLButtonElement {
   const b = element("button", className);
   b.type = "button";
+  return b;
+}
+
+/** A button of a card: a click or tap on it keeps the focus on the scene, so the keys 1 to 6 go on working. */
+export function cardButton(className: string): HTMLButtonElement {
+  const b = button(className);
   b.addEventListener("pointerdown", (e) => e.preventDefault());
   return b;
 }

@@ -12,7 +12,7 @@ import {
 import type { Rect } from "../../lesson/guidePlace";
 import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
 import type { LockView } from "../../scene/lockView";
-import { element } from "./dom";
+import { button, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
 import type { PageSpeech } from "./speech";
@@ -40,7 +40,7 @@ const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
 export class GuidePanel {
   private readonly card = element("aside", "lesson-guide");
   private readonly title = element("h2");
-  private readonly closeButton = element("button", "lesson-close");
+  private readonly closeButton = button("lesson-close");
   private readonly chooser = element("div", "guide-chooser");
   private readonly prompt = element("p");
   private readonly choices: Record<Passage, HTMLButtonElement> = {
@@ -56,12 +56,12 @@ export class GuidePanel {
   private readonly why = element("p", "guide-why");
   private readonly passed = element("div", "guide-passed");
   private readonly passedText = element("p");
-  private readonly otherButton = element("button", "guide-other");
+  private readonly otherButton = button("guide-other");
   private readonly stepsHeading = element("h3");
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
   private readonly mark = element("div", "guide-mark");
-  private readonly foldButton = element("button", "guide-fold");
+  private readonly foldButton = button("guide-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
   private readonly foot = element("div", "guide-foot");
   /** The parts of the card that move to the band: the step to take, why, and the passage done. */
@@ -92,9 +92,7 @@ export class GuidePanel {
     this.card.hidden = true;
     this.title.id = "guide-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
-    this.closeButton.type = "button";
     this.closeButton.addEventListener("click", () => this.close());
-    this.foldButton.type = "button";
     const head = element("div", "guide-head");
     head.append(this.title, this.foldButton, this.closeButton);
 
@@ -107,7 +105,6 @@ export class GuidePanel {
     this.chooser.append(this.prompt, this.choices.down, this.choices.up);
 
     this.nowBox.append(this.nowLabel, this.nowText);
-    this.otherButton.type = "button";
     this.otherButton.addEventListener("click", () => {
       if (this.memory) this.choose(other(this.memory.passage));
     });

@@ -1,6 +1,7 @@
 import type { LanguageCode } from "../../config/globals";
 import { keyHelpLines } from "../../lesson/keyHelp";
 import type { LessonTexts } from "../../messages/ourTexts";
+import { button } from "./dom";
 import { focusBack } from "./focusReturn";
 import { type ToolLook, toolPicture } from "./toolbar";
 
@@ -46,9 +47,7 @@ export class KeyHelp {
     this.title.id = "key-help-title";
     this.dialog.setAttribute("aria-labelledby", this.title.id);
     this.body = document.createElement("div");
-    this.closeButton = document.createElement("button");
-    this.closeButton.type = "button";
-    this.closeButton.className = "lesson-close";
+    this.closeButton = button("lesson-close");
     this.closeButton.addEventListener("click", () => this.close());
     // The close button heads the dialog: it takes the focus first, and nothing scrolls away to reach it.
     const head = document.createElement("div");

@@ -2,6 +2,7 @@ import type { LanguageCode } from "../../config/globals";
 import type { Preferences } from "../../lesson/preferenceModel";
 import { type CaptionStay, captionStays, type PreferenceValues, voiceRates } from "../../lesson/preferences";
 import { lessonTexts, type PreferenceTexts, preferenceTexts } from "../../messages/ourTexts";
+import { button } from "./dom";
 import { focusBack } from "./focusReturn";
 
 /** One preference as the dialog shows it: its label, the sentence that describes it, and its control. */
@@ -38,9 +39,9 @@ function unit(id: string, control: HTMLElement): Unit & { readonly box: HTMLElem
 export class PreferencesDialog {
   private readonly dialog = document.createElement("dialog");
   private readonly title = document.createElement("h2");
-  private readonly closeButton = document.createElement("button");
+  private readonly closeButton = button("lesson-close");
   private readonly status = document.createElement("p");
-  private readonly shortcuts = document.createElement("button");
+  private readonly shortcuts = button("lesson-action lesson-switch");
   private readonly captionStay = document.createElement("select");
   private readonly voiceRate = document.createElement("select");
   private readonly units: { shortcuts: Unit; captionStay: Unit; voiceRate: Unit };
@@ -57,14 +58,10 @@ export class PreferencesDialog {
     d.id = "preferences";
     this.title.id = "preferences-title";
     d.setAttribute("aria-labelledby", this.title.id);
-    this.closeButton.type = "button";
-    this.closeButton.className = "lesson-close";
     this.closeButton.addEventListener("click", () => this.close());
     const head = document.createElement("div");
     head.className = "lesson-help-head";
     head.append(this.title, this.closeButton);
-    this.shortcuts.type = "button";
-    this.shortcuts.className = "lesson-action lesson-switch";
     this.shortcuts.setAttribute("role", "switch");
     this.shortcuts.addEventListener("click", () => {
       this.preferences.set("shortcuts", !this.preferences.values.shortcuts);

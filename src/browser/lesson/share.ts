@@ -4,7 +4,7 @@ import { MAX_LINK_RUN, runFileName, runInFile } from "../../lesson/runLink";
 import { deskTexts, type RunTexts } from "../../messages/ourTexts";
 import { MAX_RUN_TEXT } from "../../recording/codec";
 import { nameField } from "../desk/nameField";
-import { copyOrShow } from "./dom";
+import { button, copyOrShow } from "./dom";
 import { focusBack } from "./focusReturn";
 
 /** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
@@ -22,13 +22,6 @@ export interface RunKeeping {
   /** Prints the pupil's page of the lesson. */
   print(): void;
 }
-
-const button = (className: string): HTMLButtonElement => {
-  const b = document.createElement("button");
-  b.type = "button";
-  b.className = className;
-  return b;
-};
 
 /**
  * Keeping and sharing the lesson: a modal dialog with "Copy link" (and the

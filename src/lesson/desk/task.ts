@@ -15,11 +15,11 @@
  * the start run as the run codec writes it, absent for the usual start.
  * At most `MAX_TASK_TEXT` characters, read with bounded work.
  */
-import { commandRefusals } from "../../panel";
 import { decodeRun, encodeRun, RunError, type RunFault } from "../../recording/codec";
 import type { Run, RunFrame } from "../../recording/run";
 import type { LockView } from "../../scene/lockView";
 import { SCORE } from "../challenge";
+import { LockFollower } from "../lockFollow";
 import { type FrameFollower, replayRun } from "./judge";
 
 export type TaskGoal = "down" | "up" | "both";
@@ -164,12 +164,9 @@ export class TaskTracker {
   private frames = 0;
   private downs = 0;
   private ups = 0;
-  private shown = 0;
-  private countAm = 0;
-  private countAv = 0;
+  private readonly follower = new LockFollower();
   private finished = false;
   private fault: TaskProgress["failed"] = null;
-  last = 0;
   private readonly start: number;
 
   constructor(readonly task: Task) {
@@ -191,21 +188,19 @@ export class TaskTracker {
     return { down: this.downs, up: this.ups };
   }
 
+  /** The last frame followed; 0 before any. */
+  get last(): number {
+    return this.follower.last;
+  }
+
   get over(): boolean {
     return this.finished || this.fault !== null;
   }
 
   /** Follows frame `frame` (frames in order, 1 the first); true when it ended the task, done or failed. */
   readonly add = (frame: number, lock: LockView): boolean => {
-    if (frame <= this.last) return false;
-    this.last = frame;
-    const newMessage = lock.messagesShown > this.shown;
-    const down = lock.countAv > this.countAv;
-    const up = lock.countAm > this.countAm;
-    this.shown = lock.messagesShown;
-    this.countAm = lock.countAm;
-    this.countAv = lock.countAv;
-    if (frame <= this.start || this.over) return false;
+    const step = this.follower.step(frame, lock);
+    if (!step || frame <= this.start || this.over) return false;
     this.frames = frame - this.start;
     const t = this.task;
     if (t.seconds !== null && this.frames > t.seconds * 60) {
@@ -213,15 +208,15 @@ export class TaskTracker {
       this.fault = "time";
       return true;
     }
-    if (newMessage && (commandRefusals as readonly number[]).includes(lock.message)) {
+    if (step.refusal) {
       this.refused++;
       if (t.refusals !== null && this.refused > t.refusals) {
         this.fault = "refusals";
         return true;
       }
     }
-    if (down) this.downs++;
-    if (up) this.ups++;
+    if (step.down) this.downs++;
+    if (step.up) this.ups++;
     const goal = goalBoats(t.goal);
     if (this.downs >= goal.down && this.ups >= goal.up) {
       this.finished = true;
