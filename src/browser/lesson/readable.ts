@@ -11,6 +11,8 @@ import type { AnyObject } from "../../platform";
 export class ReadableScene {
   private readonly layer: HTMLElement;
   private readonly boxes = new Map<string, HTMLElement>();
+  /** What each box shows, so that a change to one box leaves the others untouched. */
+  private readonly written = new Map<string, string>();
   /** What the layer shows, so that a frame that changes none of it touches nothing. */
   private shown = "";
   private active = false;
@@ -62,7 +64,13 @@ export class ReadableScene {
   }
 
   private show(r: ReadableText, scale: number): void {
+    const drawn = `${scale} ${JSON.stringify(r)}`;
     let el = this.boxes.get(r.key);
+    if (el && this.written.get(r.key) === drawn) {
+      el.hidden = false;
+      return;
+    }
+    this.written.set(r.key, drawn);
     if (!el) {
       el = document.createElement("div");
       this.layer.append(el);
