@@ -1,4 +1,4 @@
-import { type ReadableText, readableTexts } from "../../lesson/readable";
+import { anySmall, type ReadableText, readableTexts } from "../../lesson/readable";
 import type { AnyObject } from "../../platform";
 
 /**
@@ -11,10 +11,14 @@ import type { AnyObject } from "../../platform";
 export class ReadableScene {
   private readonly layer: HTMLElement;
   private readonly boxes = new Map<string, HTMLElement>();
+  /** What each box shows, so that a change to one box leaves the others untouched. */
+  private readonly written = new Map<string, string>();
   /** What the layer shows, so that a frame that changes none of it touches nothing. */
   private shown = "";
   private active = false;
   private box = { left: 0, top: 0, width: 0, height: 0 };
+  /** Some text that may be written again is drawn under the least size at this layout's scale. */
+  private small = false;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -40,6 +44,7 @@ export class ReadableScene {
     const box = this.canvas.getBoundingClientRect();
     const parent = this.layer.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
     this.box = { left: box.left - parent.left, top: box.top - parent.top, width: box.width, height: box.height };
+    this.small = this.active && box.width > 0 && anySmall(this.objects(), box.width / 1000);
     this.update();
   }
 
@@ -47,7 +52,7 @@ export class ReadableScene {
   update(): void {
     const box = this.box;
     const scale = box.width / 1000;
-    const readable = this.active && scale > 0 ? readableTexts(this.objects(), scale) : [];
+    const readable = this.small ? readableTexts(this.objects(), scale) : [];
     const key = `${box.left} ${box.top} ${scale} ${JSON.stringify(readable)}`;
     if (key === this.shown) return;
     this.shown = key;
@@ -62,7 +67,13 @@ export class ReadableScene {
   }
 
   private show(r: ReadableText, scale: number): void {
+    const drawn = `${scale} ${JSON.stringify(r)}`;
     let el = this.boxes.get(r.key);
+    if (el && this.written.get(r.key) === drawn) {
+      el.hidden = false;
+      return;
+    }
+    this.written.set(r.key, drawn);
     if (!el) {
       el = document.createElement("div");
       this.layer.append(el);
