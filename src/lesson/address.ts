@@ -1,7 +1,7 @@
 import { type LanguageCode, languages } from "../config/globals";
 import { type AddressOption, catalogue } from "./catalogue";
 import type { Passage } from "./guide";
-import { type PreferenceValues, readPreferences } from "./preferences";
+import { type PreferenceValues, readChoice, readPreferences, yesWords } from "./preferences";
 import { runInLink } from "./runLink";
 import type { Speed } from "./speed";
 
@@ -44,8 +44,6 @@ export interface Address extends LessonLink {
   readonly desk?: boolean;
 }
 
-const yes = new Set(["", "1", "true", "yes"]);
-
 /** The address options of the tools, as the catalogue gives them. */
 const options: readonly AddressOption[] = catalogue.flatMap((r) => ("address" in r ? [r.address] : []));
 
@@ -54,17 +52,9 @@ function readOption(option: AddressOption, value: string): string | number | tru
   switch (option.kind) {
     case "switch":
       // Present bare or with a yes.
-      return yes.has(value.toLowerCase()) ? true : undefined;
-    case "choice": {
-      if (typeof option.values[0] === "number") {
-        // Only plain decimals ("0.5", ".25", "0.50"), never hexadecimal or exponents.
-        if (!/^\d*\.?\d+$/.test(value)) return undefined;
-        const n = Number(value);
-        return option.values.includes(n) ? n : undefined;
-      }
-      const word = value.toLowerCase();
-      return option.values.includes(word) ? word : undefined;
-    }
+      return yesWords.has(value.toLowerCase()) ? true : undefined;
+    case "choice":
+      return readChoice<string | number>(option.values, value);
     case "range": {
       if (value === "") return option.bare;
       // Digits only, no sign and no leading zero.

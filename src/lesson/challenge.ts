@@ -259,6 +259,12 @@ export interface Session {
   readonly base: AttemptBase;
 }
 
+/** Where the next session of an attempt starts: the task a visit stood on, afresh, with its refusals and time. */
+function baseAfter(tracker: ChallengeTracker): AttemptBase {
+  const p = tracker.progress;
+  return { from: p.tasksDone, refusals: p.refusals, frames: tracker.totalFrames };
+}
+
 /**
  * Judges an attempt's sessions in order: the first visit's run from
  * `start`, each next one from where the one before left it (the task it
@@ -280,8 +286,7 @@ export function judgeSessions(
     tracker = judgeRun(run, base);
     if (!tracker) return null;
     each?.(run, tracker);
-    const p = tracker.progress;
-    base = { from: p.tasksDone, refusals: p.refusals, frames: tracker.totalFrames };
+    base = baseAfter(tracker);
   }
   return tracker;
 }
@@ -298,8 +303,7 @@ export function followSessions(earlier: readonly Run[], from: number) {
   if (earlier.length >= MOST_SESSIONS) base = null;
   else if (earlier.length > 0) {
     const before = judgeSessions(earlier, base);
-    const p = before?.progress;
-    base = before && p && !p.done ? { from: p.tasksDone, refusals: p.refusals, frames: before.totalFrames } : null;
+    base = before && !before.done ? baseAfter(before) : null;
   }
   let tracker: ChallengeTracker | null = null;
   return {

@@ -33,6 +33,24 @@ export const preferenceOptions: Readonly<Record<PreferenceName, string>> = {
 /** How many captions stay on screen at once, the newest last, while they stay until the next one. */
 export const CAPTIONS_KEPT = 3;
 
+/** The words that say yes to an address option, the bare option among them. */
+export const yesWords: ReadonlySet<string> = new Set(["", "1", "true", "yes"]);
+
+/**
+ * One of `values` as an address writes it, or undefined where it is none:
+ * a number only as a plain decimal ("0.5", ".25", "0.50"), never
+ * hexadecimal or exponents; a word in any case.
+ */
+export function readChoice<T extends string | number>(values: readonly T[], value: string): T | undefined {
+  if (typeof values[0] === "number") {
+    if (!/^\d*\.?\d+$/.test(value)) return undefined;
+    const n = Number(value);
+    return values.find((v) => v === n);
+  }
+  const word = value.toLowerCase();
+  return values.find((v) => v === word);
+}
+
 /**
  * The preferences an address's options set, from its query parameters;
  * a value not one of the few known is ignored, as if it were not there.
@@ -41,14 +59,12 @@ export function readPreferences(params: { get(name: string): string | null }): P
   const out: { -readonly [K in PreferenceName]?: PreferenceValues[K] } = {};
   const shortcuts = params.get(preferenceOptions.shortcuts)?.toLowerCase();
   if (shortcuts === "off" || shortcuts === "0" || shortcuts === "false" || shortcuts === "no") out.shortcuts = false;
-  else if (shortcuts === "on" || shortcuts === "" || shortcuts === "1" || shortcuts === "true" || shortcuts === "yes")
-    out.shortcuts = true;
-  const stay = params.get(preferenceOptions.captionStay)?.toLowerCase();
-  const found = captionStays.find((s) => s === stay);
+  else if (shortcuts !== undefined && (shortcuts === "on" || yesWords.has(shortcuts))) out.shortcuts = true;
+  const stay = params.get(preferenceOptions.captionStay);
+  const found = stay === null ? undefined : readChoice(captionStays, stay);
   if (found) out.captionStay = found;
   const rate = params.get(preferenceOptions.voiceRate);
-  const r = rate !== null && /^\d*\.?\d+$/.test(rate) ? Number(rate) : Number.NaN;
-  const known = voiceRates.find((v) => v === r);
+  const known = rate === null ? undefined : readChoice(voiceRates, rate);
   if (known !== undefined) out.voiceRate = known;
   return out;
 }

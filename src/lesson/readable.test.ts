@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { languages } from "../config/globals";
 import { createRig, pressKey } from "../testing/drive";
-import { type DrawnObject, LEAST_TEXT_PX, readableTexts } from "./readable";
+import { anySmall, type DrawnObject, LEAST_TEXT_PX, readableTexts } from "./readable";
 
 /** The texts the simulation draws, in `lng`, with a refusal on the bar. */
 function drawn(lng: (typeof languages)[number]): readonly DrawnObject[] {
@@ -20,6 +20,8 @@ describe("the scene's small texts written again where they are drawn too small",
     const texts = drawn(lng);
     expect(readableTexts(texts, 1)).toEqual([]);
     expect(readableTexts(texts, 0.6)).toEqual([]);
+    // The scale alone tells whether anything is to be looked for: the layout asks once, not every frame.
+    expect([1, 0.6, 390 / 700].map((scale) => anySmall(texts, scale))).toEqual([false, false, true]);
     // 844×390: the counter (15 px) falls under 9 CSS px, the bar (18 px) and the lamps (17 px) not yet.
     expect(keys(texts, 390 / 700)).toEqual(["counter"]);
     const small = readableTexts(texts, 0.4);

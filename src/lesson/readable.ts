@@ -49,6 +49,18 @@ export interface ReadableText {
 const BAR = { left: 40, right: 967, bottom: 481 } as const;
 const COUNTER = { right: 994, top: 5 } as const;
 
+/** The drawn texts that may be written again: the message bar, the counter's caption, the lamps' words. */
+const CANDIDATES: ReadonlySet<string> = new Set(["txt_msg", "txt_counter", "txt_light_red", "txt_light_green"]);
+
+/**
+ * Whether any text that may be written again is drawn under `LEAST_TEXT_PX`
+ * at this scale: their sizes are the rules' and never change, so this is
+ * asked once per layout, and while the answer is no nothing is looked for.
+ */
+export function anySmall(objects: readonly DrawnObject[], scale: number): boolean {
+  return objects.some((o) => o.kind === "text" && CANDIDATES.has(o.name) && o.size * scale < LEAST_TEXT_PX);
+}
+
 /**
  * The texts of the scene that its scale brings under `LEAST_TEXT_PX`, to be
  * written again over their places: the message bar's text while it shows,

@@ -99,7 +99,6 @@ const status = (s: string): DeviceStatus => (s === "open" ? "open" : "closed");
 const number = (v: number | string): number => (typeof v === "number" ? v : Number(v) || 0);
 const box = (o: Box): Box => ({ x: o.x, y: o.y, width: o.width, height: o.height });
 
-/** Reads the lock from the scene's state as it stands now. */
 // Written out, without a spread, and made once: the lock is read for every command.
 const gate = (door: SimulationState["door_am"], movement: string): GateView => ({
   x: door.x,
@@ -118,6 +117,7 @@ const boat = (b: Box, underAm: string, underAv: string): BoatView => ({
   underAv: underAv === "true",
 });
 
+/** Reads the lock from the scene's state as it stands now. */
 export function lockViewOf(s: SimulationState): LockView {
   const v = s.vars;
   const lamps: boolean[] = [];

@@ -1,6 +1,5 @@
+import { inside, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, test } from "./fixtures";
-
-type Rect = { x: number; y: number; width: number; height: number };
 
 for (const [width, height, query, shows] of [
   [1280, 800, "", []],
@@ -32,8 +31,8 @@ for (const [width, height, query, shows] of [
     for (const key of shows) {
       const el = page.locator(`.scene-readable-${key}`).first();
       const box = (await el.boundingBox()) as Rect;
-      expect(box.x >= canvas.x - 0.5 && box.x + box.width <= canvas.x + canvas.width + 0.5, key).toBe(true);
-      expect(box.y >= canvas.y - 0.5 && box.y + box.height <= canvas.y + canvas.height + 0.5, key).toBe(true);
+      const onCanvas = { ...box, x: box.x - canvas.x, y: box.y - canvas.y };
+      expect(inside(onCanvas, canvas.width, canvas.height), key).toBe(true);
       expect(await el.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(9);
       // It catches no tap: the scene under it does.
       const hit = await page.evaluate(

@@ -1,5 +1,6 @@
 /** The cards beside or below the scene, by the id of their element. */
-export type CardId = "guide" | "chart" | "challenge";
+const cardIds = ["guide", "chart", "challenge"] as const;
+export type CardId = (typeof cardIds)[number];
 
 /** A card as the keeper of the focus sees it: whether it is open, and how it closes. */
 export interface KeptCard {
@@ -54,7 +55,7 @@ export class CardFocus {
       (e) => {
         const t = e.target;
         if (!(t instanceof HTMLElement) || t.closest("dialog")) return;
-        if (!(["guide", "chart", "challenge"] as const).some((id) => inCard(t, id))) this.outside = t;
+        if (!cardIds.some((id) => inCard(t, id))) this.outside = t;
       },
       true,
     );
@@ -67,7 +68,7 @@ export class CardFocus {
   /** Notes the cards opened and closed since last asked; gives the focus back from a card that closed with it. */
   sync(escaped = this.escaping): void {
     const cards = this.cards();
-    for (const id of ["guide", "chart", "challenge"] as const) {
+    for (const id of cardIds) {
       const open = cards[id]?.isOpen ?? false;
       const at = this.order.indexOf(id);
       if (open && at < 0) {

@@ -105,8 +105,7 @@ export class PreferencesDialog {
     this.write(lang);
     this.say("");
     this.showValues(this.preferences.values);
-    const a = opener;
-    this.returnTo = a instanceof HTMLElement && a !== document.body ? a : null;
+    this.returnTo = opener instanceof HTMLElement && opener !== document.body ? opener : null;
     this.dialog.showModal();
     this.shortcuts.focus();
   }

@@ -1,4 +1,4 @@
-import { type ReadableText, readableTexts } from "../../lesson/readable";
+import { anySmall, type ReadableText, readableTexts } from "../../lesson/readable";
 import type { AnyObject } from "../../platform";
 
 /**
@@ -17,6 +17,8 @@ export class ReadableScene {
   private shown = "";
   private active = false;
   private box = { left: 0, top: 0, width: 0, height: 0 };
+  /** Some text that may be written again is drawn under the least size at this layout's scale. */
+  private small = false;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -42,6 +44,7 @@ export class ReadableScene {
     const box = this.canvas.getBoundingClientRect();
     const parent = this.layer.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
     this.box = { left: box.left - parent.left, top: box.top - parent.top, width: box.width, height: box.height };
+    this.small = this.active && box.width > 0 && anySmall(this.objects(), box.width / 1000);
     this.update();
   }
 
@@ -49,7 +52,7 @@ export class ReadableScene {
   update(): void {
     const box = this.box;
     const scale = box.width / 1000;
-    const readable = this.active && scale > 0 ? readableTexts(this.objects(), scale) : [];
+    const readable = this.small ? readableTexts(this.objects(), scale) : [];
     const key = `${box.left} ${box.top} ${scale} ${JSON.stringify(readable)}`;
     if (key === this.shown) return;
     this.shown = key;
