@@ -224,14 +224,24 @@ export class ChallengeTracker {
  * run is replayed in a program of its own and followed frame by frame.
  * Null when it cannot be one: an attempt from the first task starts with
  * the prepared state. Costs one replay of the run, at most its length.
+ * `also` may make a follower for the tracker that sees each frame of that
+ * same replay just before the tracker does.
  */
-export function judgeRun(run: Run, base: AttemptBase = FRESH): ChallengeTracker | null {
+export function judgeRun(
+  run: Run,
+  base: AttemptBase = FRESH,
+  also?: (tracker: ChallengeTracker) => (frame: number, lock: LockView) => void,
+): ChallengeTracker | null {
   if (!Number.isInteger(base.from) || base.from < 0 || base.from >= CHALLENGE_TASKS.length) return null;
   const prepared = base.from === 0;
   if (prepared && !startsPrepared(run)) return null;
   const tracker = new ChallengeTracker(base, prepared ? preparedRun(run.lang).length : 0);
+  const follow = also?.(tracker);
   const replay = new LockReplay(run);
-  replay.play(run, run.length, (frame, lock) => tracker.add(frame, lock));
+  replay.play(run, run.length, (frame, lock) => {
+    follow?.(frame, lock);
+    tracker.add(frame, lock);
+  });
   return tracker;
 }
 

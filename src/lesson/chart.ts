@@ -370,8 +370,12 @@ export function csvCells(row: ChartRow, lang: LanguageCode): string[] {
  * them; where that is a comma, fields are separated by semicolons.
  */
 export function chartCsv(data: ChartData, t: ChartTexts, lang: LanguageCode): string {
+  return csvText([csvHeader(t), ...chartRows(data).map((r) => csvCells(r, lang))], lang);
+}
+
+/** Lines of cells as a CSV text in `lang`'s separator, each line ended by CR LF. */
+export function csvText(lines: readonly (readonly string[])[], lang: LanguageCode): string {
   const sep = csvSeparator(lang);
-  const lines = [csvHeader(t), ...chartRows(data).map((r) => csvCells(r, lang))];
   return `${lines.map((cells) => cells.map((c) => csvField(c, sep)).join(sep)).join("\r\n")}\r\n`;
 }
 

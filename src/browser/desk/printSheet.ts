@@ -12,7 +12,7 @@ import { challengeTexts, describeTexts, deskTexts, partNameTexts } from "../../m
 import { messageTable } from "../../messages/table";
 import type { Run } from "../../recording/run";
 import type { ChallengeReadout } from "../lesson/challengePanel";
-import { element } from "../lesson/dom";
+import { clock, element } from "../lesson/dom";
 import { canvasMeasurer } from "../measurer";
 import { FONT_FAMILY } from "../renderer";
 
@@ -27,11 +27,6 @@ export interface SheetSource {
 const SVG = "http://www.w3.org/2000/svg";
 const INK = "#1d232a";
 const PLATE = "#ffffff";
-
-const clock = (seconds: number): string => {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-};
 
 /** The scene as the screen shows it, at twice its logical size, with the names of the parts over it. */
 function scenePicture(source: SheetSource): HTMLCanvasElement {

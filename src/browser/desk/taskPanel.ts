@@ -15,17 +15,12 @@ import { runLink } from "../../lesson/runLink";
 import { challengeTexts, type DeskTexts, deskTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import type { ChallengeHost, ChallengeReadout } from "../lesson/challengePanel";
-import { cardButton, copyOrShow, element } from "../lesson/dom";
+import { cardButton, clock, copyOrShow, element } from "../lesson/dom";
 import { CardFold } from "../lesson/fold";
 import type { PlaceCard } from "../lesson/margin";
 import { nameField } from "./nameField";
 
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
-
-const clock = (seconds: number): string => {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-};
 
 export class TaskPanel {
   private readonly card = element("aside", "lesson-challenge desk-task-card");

@@ -36,7 +36,7 @@ import type { LockView } from "../../scene/lockView";
 import { nameField } from "../desk/nameField";
 import { LazyPart } from "../lazyPart";
 import platformAddress from "../platform/connect?lazy-url";
-import { cardButton, copyOrShow, element } from "./dom";
+import { cardButton, clock, copyOrShow, element } from "./dom";
 import { CardFold } from "./fold";
 import type { Margin, PlaceCard } from "./margin";
 import { takeOpenedProof } from "./proofOpen";
@@ -77,12 +77,6 @@ export interface ChallengeHost {
 const REPORT_EVERY_MS = 5000;
 
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
-
-/** Minutes and seconds of the simulation's own time, whole seconds. */
-export function clock(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-}
 
 /**
  * The challenge's card: the task now set in words a pupil understands, the

@@ -9,7 +9,7 @@
 import { LockReplay } from "../../recording/lockReplay";
 import type { Run } from "../../recording/run";
 import type { LockView } from "../../scene/lockView";
-import { type AttemptBase, CHALLENGE_TASKS, ChallengeTracker, preparedRun, startsPrepared } from "../challenge";
+import { type AttemptBase, type ChallengeTracker, judgeRun } from "../challenge";
 
 /** Follows every frame of a run's replay, from frame 1, with the lock as it left it. */
 export type FrameFollower = (frame: number, lock: LockView) => void;
@@ -24,8 +24,8 @@ export function replayRun(run: Run, followers: readonly FrameFollower[]): void {
 
 /**
  * Judges `run` as a challenge attempt whose visit started on task
- * `base.from` exactly as `judgeRun` does (the same checks, the same
- * tracker), in the one replay that also feeds the follower `also` makes
+ * `base.from` by `judgeRun` itself (the same checks, the same tracker),
+ * in the one replay that also feeds the follower `also` makes
  * for that tracker, so that a line of the desk costs one replay. The
  * follower sees each frame before the tracker does, so it reads where the
  * attempt stood before that frame. Null where `judgeRun` would refuse it.
@@ -35,10 +35,5 @@ export function judgeAttempt(
   base: AttemptBase,
   also: (tracker: ChallengeTracker) => FrameFollower,
 ): ChallengeTracker | null {
-  if (!Number.isInteger(base.from) || base.from < 0 || base.from >= CHALLENGE_TASKS.length) return null;
-  const prepared = base.from === 0;
-  if (prepared && !startsPrepared(run)) return null;
-  const tracker = new ChallengeTracker(base, prepared ? preparedRun(run.lang).length : 0);
-  replayRun(run, [also(tracker), (frame, lock) => tracker.add(frame, lock)]);
-  return tracker;
+  return judgeRun(run, base, also);
 }

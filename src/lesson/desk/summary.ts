@@ -8,7 +8,7 @@
 import type { LanguageCode } from "../../config/globals";
 import type { DeskTexts } from "../../messages/ourTexts";
 import { messageTable } from "../../messages/table";
-import { csvField, csvSeparator } from "../chart";
+import { csvText } from "../chart";
 import { decimal } from "../timeline";
 import type { LineFault, LineKind, LineResult } from "./check";
 
@@ -169,7 +169,6 @@ const inert = (text: string): string => (/^[=+\-@\t\r]/.test(text) ? `'${text}` 
 
 /** The rows as a CSV text, without the byte-order mark that the saved file begins with. */
 export function deskCsv(rows: readonly DeskRow[], t: DeskTexts, lang: LanguageCode): string {
-  const sep = csvSeparator(lang);
   const c = t.csv;
   const head = [c.name, c.kind, c.tasks, c.done, c.refusals, c.seconds, c.score, c.status, c.reason];
   const lines = [
@@ -186,5 +185,5 @@ export function deskCsv(rows: readonly DeskRow[], t: DeskTexts, lang: LanguageCo
       r.reason,
     ]),
   ];
-  return `${lines.map((cells) => cells.map((x) => csvField(x, sep)).join(sep)).join("\r\n")}\r\n`;
+  return csvText(lines, lang);
 }
