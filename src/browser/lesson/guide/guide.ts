@@ -15,7 +15,7 @@ import type { LockView } from "../../../scene/lockView";
 import { CardFold } from "../card/fold";
 import type { Margin, PlaceCard } from "../card/margin";
 import { button, element } from "../dom";
-import type { PageSpeech } from "../voice/speech";
+import type { PageSpeech } from "../speech";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
