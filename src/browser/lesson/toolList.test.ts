@@ -7,5 +7,4 @@ describe("the tool list", () => {
     const owned = toolKinds.flatMap((k) => k.owns);
     expect([...owned].sort()).toEqual(catalogue.map((r) => r.id).sort());
   });
-
 });
