@@ -39,6 +39,8 @@ export interface ToolDesk {
   readonly active: boolean;
   /** Every way back in time is off (a challenge runs). */
   readonly rewindOff: boolean;
+  /** The language the tools show, as of the last frame. */
+  readonly lang: LanguageCode;
   /** The toolbar, built once every tool has given its entries (null only while the tools are built). */
   readonly toolbar: Toolbar | null;
   act(action: ToolAction): void;
@@ -70,8 +72,6 @@ export class LessonHost {
   readonly parts = toolParts(() => this.lang);
   /** The caption and, under it, the note on the voice, in the sky band of the scene; they catch no tap. */
   readonly aids: HTMLElement;
-  /** The language the tools show, as of the last frame. */
-  lang: LanguageCode = "fr";
   private readonly sounds: Heard[] = [];
 
   constructor(
@@ -123,6 +123,11 @@ export class LessonHost {
 
   get active(): boolean {
     return this.desk.active;
+  }
+
+  /** The language the tools show, as of the last frame (the screen's own is `language()`). */
+  get lang(): LanguageCode {
+    return this.desk.lang;
   }
 
   /** While a challenge runs, the guide and every way back in time (back, the timeline, undo, opening a run) are off. */

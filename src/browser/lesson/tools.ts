@@ -1,4 +1,4 @@
-import type { Globals } from "../../config/globals";
+import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CardTool, type ToolAction, type ToolId, toolRow } from "../../lesson/catalogue";
@@ -36,6 +36,8 @@ export type { LessonReadout } from "./readout";
  */
 export class LessonTools {
   private active = false;
+  /** The language the tools show, as of the last frame. */
+  private lang: LanguageCode = "fr";
   /** The simulation was entered once: the address's options are spent. */
   private visited = false;
   private readonly host: LessonHost;
@@ -69,6 +71,9 @@ export class LessonTools {
     const desk: ToolDesk = {
       get active() {
         return self.active;
+      },
+      get lang() {
+        return self.lang;
       },
       get rewindOff() {
         return self.stoppers.some((t) => t.running === true);
@@ -152,8 +157,8 @@ export class LessonTools {
     if (onSimulation) {
       this.inFrame = true;
       const lang = this.host.language();
-      if (lang !== this.host.lang) {
-        this.host.lang = lang;
+      if (lang !== this.lang) {
+        this.lang = lang;
         this.changed();
       }
       // What the frame said first (the bar's message): the guide's reason and the lock's sentence come after it.
@@ -176,7 +181,7 @@ export class LessonTools {
   private enter(): void {
     const first = !this.visited;
     this.visited = true;
-    this.host.lang = this.host.language();
+    this.lang = this.host.language();
     this.each((t) => t.enter?.(first));
     this.toolbar.show(true);
     this.host.margin.relayout();
@@ -209,7 +214,7 @@ export class LessonTools {
   private changed(): void {
     this.cardFocus.sync();
     const t = this.host.texts();
-    const lang = this.host.lang;
+    const lang = this.lang;
     this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
     this.toolbar.refreshSliders(true);
