@@ -19,10 +19,10 @@ export const MAX_CLASS_LINES = 300;
 /** Files still too long, by their path from the repository's root: reported only, until they are split. */
 export const STILL_TOO_LONG: readonly string[] = [
   "src/browser/lesson/tools.ts",
-  "src/browser/lesson/chartPanel.ts",
-  "src/browser/lesson/challengePanel.ts",
-  "src/browser/lesson/toolbar.ts",
-  "src/browser/lesson/guide.ts",
+  "src/browser/lesson/chart/chartPanel.ts",
+  "src/browser/lesson/challenge/challengePanel.ts",
+  "src/browser/lesson/toolbar/toolbar.ts",
+  "src/browser/lesson/guide/guide.ts",
 ];
 
 /** A file, or a class in it, over its limit. */

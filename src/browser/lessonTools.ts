@@ -14,7 +14,7 @@ import "../lesson/challenge";
 import "../lesson/chart";
 import "../lesson/desk/judge";
 import "../lesson/desk/task";
-import { PartNames } from "./lesson/labels";
+import { PartNames } from "./lesson/labels/labels";
 import { toolParts } from "./lesson/toolParts";
 import { LessonTools, type PageInput } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
@@ -59,7 +59,7 @@ export { PageRuns } from "./runs";
  */
 export async function openLinked(runs: PageRuns, text: string, challenge: number | undefined): Promise<string | null> {
   if (challenge === undefined) return runs.open(text);
-  const proof = await import("./lesson/challengePanel").then(
+  const proof = await import("./lesson/challenge/challengePanel").then(
     (m) => m.proofFollower(text, challenge),
     (e: unknown) => {
       console.warn("Vantorel: the challenge could not be fetched to open the proof:", e);

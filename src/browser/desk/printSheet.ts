@@ -11,7 +11,7 @@ import { placePartNames } from "../../lesson/labels";
 import { challengeTexts, describeTexts, deskTexts, partNameTexts } from "../../messages/ourTexts";
 import { messageTable } from "../../messages/table";
 import type { Run } from "../../recording/run";
-import type { ChallengeReadout } from "../lesson/challengePanel";
+import type { ChallengeReadout } from "../lesson/challenge/challengePanel";
 import { clock, element } from "../lesson/dom";
 import { canvasMeasurer } from "../measurer";
 import { FONT_FAMILY } from "../renderer";

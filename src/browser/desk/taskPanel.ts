@@ -14,10 +14,10 @@ import { VisitFollower } from "../../lesson/lockFollow";
 import { runLink } from "../../lesson/runLink";
 import { challengeTexts, type DeskTexts, deskTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
-import type { ChallengeHost, ChallengeReadout } from "../lesson/challengePanel";
+import { CardFold } from "../lesson/card/fold";
+import type { PlaceCard } from "../lesson/card/margin";
+import type { ChallengeHost, ChallengeReadout } from "../lesson/challenge/challengePanel";
 import { cardButton, clock, copyOrShow, element } from "../lesson/dom";
-import { CardFold } from "../lesson/fold";
-import type { PlaceCard } from "../lesson/margin";
 import { nameField } from "./nameField";
 
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";

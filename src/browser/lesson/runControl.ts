@@ -1,5 +1,5 @@
 import type { Run } from "../../recording/run";
-import type { RunKeeping } from "./share";
+import type { RunKeeping } from "./share/share";
 
 /** What the lesson tools ask of the run kept of the visit: its timeline, its undo, sharing it. */
 export interface RunControl extends Omit<RunKeeping, "print"> {

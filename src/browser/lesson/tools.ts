@@ -27,9 +27,9 @@ import type { ScreenReadModel } from "../../readModel";
 import { lockOf } from "../../simulation/simulation";
 import type { MessageGate } from "../accessibility";
 import type { FrameLoop } from "../loop";
-import { CapNote } from "./capNote";
-import { CaptionStrip } from "./captions";
-import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challengePanel";
+import { CaptionStrip } from "./captions/captions";
+import type { ChallengeHost, ChallengePanel, ChallengeReadout } from "./challenge/challengePanel";
+import { CapNote } from "./share/capNote";
 
 /** What the tools ask of a challenge's card: the series' own, or a teacher's one-task challenge. */
 type ChallengeCard = Pick<
@@ -37,20 +37,20 @@ type ChallengeCard = Pick<
   "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
 >;
 
-import type { ChartPanel, ChartReadout } from "./chartPanel";
-import { CardFocus } from "./focusReturn";
-import { GuidePanel, type GuideReadout } from "./guide";
-import { KeyHelp, touchFirst } from "./help";
-import type { PartNames } from "./labels";
-import { Margin } from "./margin";
-import { Narrator } from "./narrator";
-import type { PreferencesDialog } from "./preferencesDialog";
+import { CardFocus } from "./card/focusReturn";
+import { Margin } from "./card/margin";
+import type { ChartPanel, ChartReadout } from "./chart/chartPanel";
+import { GuidePanel, type GuideReadout } from "./guide/guide";
+import { RestPanel } from "./guide/rest";
+import { KeyHelp, touchFirst } from "./help/help";
+import type { PartNames } from "./labels/labels";
+import type { PreferencesDialog } from "./preferences/preferencesDialog";
 import { ReadableScene } from "./readable";
-import { RestPanel } from "./rest";
 import type { RunControl } from "./runControl";
-import { PageSpeech } from "./speech";
 import { toolParts } from "./toolParts";
-import type { Voicing } from "./voice";
+import { Narrator } from "./voice/narrator";
+import { PageSpeech } from "./voice/speech";
+import type { Voicing } from "./voice/voice";
 
 /** What the page's own buttons give the rules: a key's release, or a tap at a point of the scene. */
 export interface PageInput {
@@ -62,8 +62,8 @@ export interface PageInput {
 
 import { focusPlace } from "../focusPlace";
 import { scenePoint } from "../input";
-import { SharePanel } from "./share";
-import { icons, Toolbar, type ToolEntry } from "./toolbar";
+import { SharePanel } from "./share/share";
+import { icons, Toolbar, type ToolEntry } from "./toolbar/toolbar";
 
 /** What the lesson tools show, for the inspection hook. */
 export interface LessonReadout {

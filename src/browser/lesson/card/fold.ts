@@ -1,6 +1,6 @@
-import type { LanguageCode } from "../../config/globals";
-import type { CardsLayout, Rect } from "../../lesson/guidePlace";
-import { element, placeBox } from "./dom";
+import type { LanguageCode } from "../../../config/globals";
+import type { CardsLayout, Rect } from "../../../lesson/guidePlace";
+import { element, placeBox } from "../dom";
 
 /** The parts of a card that go to the band under the scene, and the element of the card they come back to. */
 export interface FootParts {

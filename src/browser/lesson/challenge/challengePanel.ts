@@ -1,5 +1,5 @@
-import type { LanguageCode } from "../../config/globals";
-import { settings } from "../../config/settings";
+import type { LanguageCode } from "../../../config/globals";
+import { settings } from "../../../config/settings";
 import {
   type AttemptBase,
   CHALLENGE_TASKS,
@@ -17,10 +17,10 @@ import {
   readResume,
   resumeText,
   type Session,
-} from "../../lesson/challenge";
-import { withName } from "../../lesson/desk/names";
-import { refusedKeys, taskScore } from "../../lesson/journal";
-import { VisitFollower } from "../../lesson/lockFollow";
+} from "../../../lesson/challenge";
+import { withName } from "../../../lesson/desk/names";
+import { refusedKeys, taskScore } from "../../../lesson/journal";
+import { VisitFollower } from "../../../lesson/lockFollow";
 import type {
   AttemptNews,
   AttemptState,
@@ -28,23 +28,23 @@ import type {
   CommandRefused,
   ResultsKeeper,
   TaskFinished,
-} from "../../lesson/results";
-import { type ChallengeTexts, challengeTexts } from "../../messages/ourTexts";
-import { decodeRun, encodeRun, RunError } from "../../recording/codec";
-import type { Run } from "../../recording/run";
-import type { LockView } from "../../scene/lockView";
-import { nameField } from "../desk/nameField";
-import { LazyPart } from "../lazyPart";
-import platformAddress from "../platform/connect?lazy-url";
-import { cardButton, clock, copyOrShow, element } from "./dom";
-import { CardFold } from "./fold";
-import type { Margin, PlaceCard } from "./margin";
+} from "../../../lesson/results";
+import { type ChallengeTexts, challengeTexts } from "../../../messages/ourTexts";
+import { decodeRun, encodeRun, RunError } from "../../../recording/codec";
+import type { Run } from "../../../recording/run";
+import type { LockView } from "../../../scene/lockView";
+import { nameField } from "../../desk/nameField";
+import { LazyPart } from "../../lazyPart";
+import platformAddress from "../../platform/connect?lazy-url";
+import { CardFold } from "../card/fold";
+import type { Margin, PlaceCard } from "../card/margin";
+import { cardButton, clock, copyOrShow, element } from "../dom";
 import { takeOpenedProof } from "./proofOpen";
 
 // The page opening a proof from its address judges it with this chunk's code, as it plays it.
 export { proofFollower } from "./proofOpen";
 
-import type { RunControl } from "./runControl";
+import type { RunControl } from "../runControl";
 
 /** What the challenge shows, for the inspection hook. */
 export interface ChallengeReadout {
@@ -132,7 +132,7 @@ export class ChallengePanel {
   private keeper: ResultsKeeper | null = null;
   private keeperAsked: Promise<ResultsKeeper | null> | null = null;
   /** The link to a learning platform, fetched when a challenge first starts where a platform may be. */
-  private readonly platform: LazyPart<typeof import("../platform/connect")>;
+  private readonly platform: LazyPart<typeof import("../../platform/connect")>;
   private readonly visit: VisitFollower;
   private lang: LanguageCode = "fr";
   private shown = "";
@@ -164,7 +164,7 @@ export class ChallengePanel {
     const platformMayBe = () => window.parent !== window || window.opener !== null;
     this.platform = new LazyPart(
       "platform",
-      () => import("../platform/connect"),
+      () => import("../../platform/connect"),
       platformAddress,
       () => host.language(),
       platformMayBe,

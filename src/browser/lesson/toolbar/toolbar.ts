@@ -1,6 +1,6 @@
-import { type ToolbarTool, toolbarRank, toolRow } from "../../lesson/catalogue";
-import type { ToolbarPlace } from "../../lesson/placement";
-import type { LessonTexts } from "../../messages/ourTexts";
+import { type ToolbarTool, toolbarRank, toolRow } from "../../../lesson/catalogue";
+import type { ToolbarPlace } from "../../../lesson/placement";
+import type { LessonTexts } from "../../../messages/ourTexts";
 
 const SVG = "http://www.w3.org/2000/svg";
 

@@ -1,7 +1,7 @@
-import { type ChallengeTracker, followSessions, proofSessions } from "../../lesson/challenge";
-import { decodeRun, RunError } from "../../recording/codec";
-import type { Run } from "../../recording/run";
-import type { RunFollower } from "../runs";
+import { type ChallengeTracker, followSessions, proofSessions } from "../../../lesson/challenge";
+import { decodeRun, RunError } from "../../../recording/codec";
+import type { Run } from "../../../recording/run";
+import type { RunFollower } from "../../runs";
 
 /** A proof the page opened from its address, judged while its last session was played. */
 export interface OpenedProof {

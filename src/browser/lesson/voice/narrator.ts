@@ -1,7 +1,7 @@
-import type { LanguageCode } from "../../config/globals";
-import { commandNames, describeLock, type LockWords, lockWords, whatChanged } from "../../lesson/describe";
-import { describeTexts } from "../../messages/ourTexts";
-import type { LockView } from "../../scene/lockView";
+import type { LanguageCode } from "../../../config/globals";
+import { commandNames, describeLock, type LockWords, lockWords, whatChanged } from "../../../lesson/describe";
+import { describeTexts } from "../../../messages/ourTexts";
+import type { LockView } from "../../../scene/lockView";
 import type { PageSpeech } from "./speech";
 
 const same = (a: LockWords, b: LockWords) =>

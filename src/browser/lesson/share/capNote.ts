@@ -1,6 +1,6 @@
-import type { LanguageCode } from "../../config/globals";
-import { lessonTexts, runTexts } from "../../messages/ourTexts";
-import { showNotice } from "../notice";
+import type { LanguageCode } from "../../../config/globals";
+import { lessonTexts, runTexts } from "../../../messages/ourTexts";
+import { showNotice } from "../../notice";
 
 /**
  * Says once, when a visit runs past the longest run kept (four hours),

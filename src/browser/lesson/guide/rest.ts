@@ -1,9 +1,9 @@
-import type { LanguageCode } from "../../config/globals";
-import type { Passage } from "../../lesson/guide";
-import { restPlace } from "../../lesson/guidePlace";
-import { guideTexts, lessonTexts } from "../../messages/ourTexts";
-import { element, placeBox } from "./dom";
-import type { Margin } from "./margin";
+import type { LanguageCode } from "../../../config/globals";
+import type { Passage } from "../../../lesson/guide";
+import { restPlace } from "../../../lesson/guidePlace";
+import { guideTexts, lessonTexts } from "../../../messages/ourTexts";
+import type { Margin } from "../card/margin";
+import { element, placeBox } from "../dom";
 
 /**
  * What the room under the scene offers while no card is open, on a screen

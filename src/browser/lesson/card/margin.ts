@@ -1,7 +1,7 @@
-import { type CardTool, toolRow } from "../../lesson/catalogue";
-import { type CardsLayout, placeCards, type Rect } from "../../lesson/guidePlace";
-import type { ToolbarPlace } from "../../lesson/placement";
-import { pageScrolls, scrollLayout } from "../../lesson/zoom";
+import { type CardTool, toolRow } from "../../../lesson/catalogue";
+import { type CardsLayout, placeCards, type Rect } from "../../../lesson/guidePlace";
+import type { ToolbarPlace } from "../../../lesson/placement";
+import { pageScrolls, scrollLayout } from "../../../lesson/zoom";
 
 /** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
 export type CardName = CardTool;

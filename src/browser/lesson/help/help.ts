@@ -1,9 +1,9 @@
-import type { LanguageCode } from "../../config/globals";
-import { keyHelpLines } from "../../lesson/keyHelp";
-import type { LessonTexts } from "../../messages/ourTexts";
-import { button } from "./dom";
-import { focusBack } from "./focusReturn";
-import { type ToolLook, toolPicture } from "./toolbar";
+import type { LanguageCode } from "../../../config/globals";
+import { keyHelpLines } from "../../../lesson/keyHelp";
+import type { LessonTexts } from "../../../messages/ourTexts";
+import { focusBack } from "../card/focusReturn";
+import { button } from "../dom";
+import { type ToolLook, toolPicture } from "../toolbar/toolbar";
 
 /** A button of the toolbar as the help explains it: its picture and name, and what it does. */
 export interface HelpButton {

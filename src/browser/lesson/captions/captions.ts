@@ -1,7 +1,7 @@
-import type { LanguageCode } from "../../config/globals";
-import type { CaptionedSound } from "../../lesson/aids";
-import { CAPTIONS_KEPT, type CaptionStay } from "../../lesson/preferences";
-import { captionTexts } from "../../messages/ourTexts";
+import type { LanguageCode } from "../../../config/globals";
+import type { CaptionedSound } from "../../../lesson/aids";
+import { CAPTIONS_KEPT, type CaptionStay } from "../../../lesson/preferences";
+import { captionTexts } from "../../../messages/ourTexts";
 
 /**
  * The captions of the sounds that carry meaning, written while they play,

@@ -1,9 +1,9 @@
-import type { LanguageCode } from "../../config/globals";
-import { type LightShown, type PartNamesLayout, partNames, placePartNames } from "../../lesson/labels";
-import { partNameTexts } from "../../messages/ourTexts";
-import type { TextMeasurer } from "../../platform";
-import { canvasMeasurer } from "../measurer";
-import { FONT_FAMILY } from "../renderer";
+import type { LanguageCode } from "../../../config/globals";
+import { type LightShown, type PartNamesLayout, partNames, placePartNames } from "../../../lesson/labels";
+import { partNameTexts } from "../../../messages/ourTexts";
+import type { TextMeasurer } from "../../../platform";
+import { canvasMeasurer } from "../../measurer";
+import { FONT_FAMILY } from "../../renderer";
 
 const SVG = "http://www.w3.org/2000/svg";
 

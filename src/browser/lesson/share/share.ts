@@ -1,11 +1,11 @@
-import type { LanguageCode } from "../../config/globals";
-import { nameForFile, withName } from "../../lesson/desk/names";
-import { MAX_LINK_RUN, runFileName, runInFile } from "../../lesson/runLink";
-import { deskTexts, type RunTexts } from "../../messages/ourTexts";
-import { MAX_RUN_TEXT } from "../../recording/codec";
-import { nameField } from "../desk/nameField";
-import { button, copyOrShow } from "./dom";
-import { focusBack } from "./focusReturn";
+import type { LanguageCode } from "../../../config/globals";
+import { nameForFile, withName } from "../../../lesson/desk/names";
+import { MAX_LINK_RUN, runFileName, runInFile } from "../../../lesson/runLink";
+import { deskTexts, type RunTexts } from "../../../messages/ourTexts";
+import { MAX_RUN_TEXT } from "../../../recording/codec";
+import { nameField } from "../../desk/nameField";
+import { focusBack } from "../card/focusReturn";
+import { button, copyOrShow } from "../dom";
 
 /** What the dialog asks of the page: the run as text and its link, opening a run, starting again. */
 export interface RunKeeping {

@@ -1,5 +1,5 @@
-import type { LanguageCode } from "../../config/globals";
-import { chooseVoice, speechTags } from "../../lesson/aids";
+import type { LanguageCode } from "../../../config/globals";
+import { chooseVoice, speechTags } from "../../../lesson/aids";
 
 /**
  * How long the browser may take to list its voices, in milliseconds: some

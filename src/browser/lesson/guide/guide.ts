@@ -1,4 +1,4 @@
-import type { LanguageCode } from "../../config/globals";
+import type { LanguageCode } from "../../../config/globals";
 import {
   type Digit,
   followGuide,
@@ -8,14 +8,14 @@ import {
   type Passage,
   planGuide,
   STAGES,
-} from "../../lesson/guide";
-import type { Rect } from "../../lesson/guidePlace";
-import { guideTexts, type LessonTexts } from "../../messages/ourTexts";
-import type { LockView } from "../../scene/lockView";
-import { button, element } from "./dom";
-import { CardFold } from "./fold";
-import type { Margin, PlaceCard } from "./margin";
-import type { PageSpeech } from "./speech";
+} from "../../../lesson/guide";
+import type { Rect } from "../../../lesson/guidePlace";
+import { guideTexts, type LessonTexts } from "../../../messages/ourTexts";
+import type { LockView } from "../../../scene/lockView";
+import { CardFold } from "../card/fold";
+import type { Margin, PlaceCard } from "../card/margin";
+import { button, element } from "../dom";
+import type { PageSpeech } from "../voice/speech";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {

@@ -1,5 +1,5 @@
-import type { LanguageCode } from "../../config/globals";
-import { settings } from "../../config/settings";
+import type { LanguageCode } from "../../../config/globals";
+import { settings } from "../../../config/settings";
 import {
   BANDS,
   type BandId,
@@ -13,13 +13,13 @@ import {
   linePoints,
   RunSampler,
   spanOf,
-} from "../../lesson/chart";
-import type { Rect } from "../../lesson/guidePlace";
-import { decimal } from "../../lesson/timeline";
-import { type ChartTexts, chartTexts } from "../../messages/ourTexts";
-import { button, cardButton, element, placeBox } from "./dom";
-import type { Margin } from "./margin";
-import type { RunControl } from "./runControl";
+} from "../../../lesson/chart";
+import type { Rect } from "../../../lesson/guidePlace";
+import { decimal } from "../../../lesson/timeline";
+import { type ChartTexts, chartTexts } from "../../../messages/ourTexts";
+import type { Margin } from "../card/margin";
+import { button, cardButton, element, placeBox } from "../dom";
+import type { RunControl } from "../runControl";
 
 /** What the chart shows, for the inspection hook: the points drawn and the time span shown, in seconds. */
 export interface ChartReadout {

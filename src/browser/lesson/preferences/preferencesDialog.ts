@@ -1,9 +1,9 @@
-import type { LanguageCode } from "../../config/globals";
-import type { Preferences } from "../../lesson/preferenceModel";
-import { type CaptionStay, captionStays, type PreferenceValues, voiceRates } from "../../lesson/preferences";
-import { lessonTexts, type PreferenceTexts, preferenceTexts } from "../../messages/ourTexts";
-import { button } from "./dom";
-import { focusBack } from "./focusReturn";
+import type { LanguageCode } from "../../../config/globals";
+import type { Preferences } from "../../../lesson/preferenceModel";
+import { type CaptionStay, captionStays, type PreferenceValues, voiceRates } from "../../../lesson/preferences";
+import { lessonTexts, type PreferenceTexts, preferenceTexts } from "../../../messages/ourTexts";
+import { focusBack } from "../card/focusReturn";
+import { button } from "../dom";
 
 /** One preference as the dialog shows it: its label, the sentence that describes it, and its control. */
 interface Unit {

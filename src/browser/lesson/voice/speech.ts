@@ -1,5 +1,5 @@
-import type { LanguageCode } from "../../config/globals";
-import { type Said, type Speaker, SpeechQueue } from "../../lesson/speech";
+import type { LanguageCode } from "../../../config/globals";
+import { type Said, type Speaker, SpeechQueue } from "../../../lesson/speech";
 
 /**
  * The one voice of the page: the lock's sentences and the guide's, each
