@@ -126,17 +126,18 @@ export class ScreenTiles {
     const rects = oneToOne
       ? tileRects(w, h, scale, 1 / dpr, 1 / dpr)
       : tileRects(w, h, scale, box.width / w, box.height / h);
-    const px = (n: number) => `${n / dpr}px`;
+    // A length of `n` device pixels along a side of `whole` of them.
+    const place = (n: number, whole: number) => (oneToOne ? `${n / dpr}px` : `${(n / whole) * 100}%`);
     for (const [i, t] of this.grid.entries()) {
       const at = rects[i] as Rect;
       t.at = at;
       t.canvas.width = Math.max(1, at[2] - at[0]);
       t.canvas.height = Math.max(1, at[3] - at[1]);
       const style = t.canvas.style;
-      style.left = oneToOne ? px(at[0]) : `${(at[0] / w) * 100}%`;
-      style.top = oneToOne ? px(at[1]) : `${(at[1] / h) * 100}%`;
-      style.width = oneToOne ? px(at[2] - at[0]) : `${((at[2] - at[0]) / w) * 100}%`;
-      style.height = oneToOne ? px(at[3] - at[1]) : `${((at[3] - at[1]) / h) * 100}%`;
+      style.left = place(at[0], w);
+      style.top = place(at[1], h);
+      style.width = place(at[2] - at[0], w);
+      style.height = place(at[3] - at[1], h);
     }
   }
 
