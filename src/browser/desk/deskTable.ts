@@ -8,13 +8,7 @@ import type { LineResult } from "../../lesson/desk/check";
 import { DESK_COLUMNS, type DeskColumn, type DeskRow, sortedOrder } from "../../lesson/desk/summary";
 import { runLink } from "../../lesson/runLink";
 import type { DeskTexts } from "../../messages/ourTexts";
-import { button, element } from "../lesson/dom";
-
-/** Minutes and seconds of the simulation's own time. */
-const clock = (seconds: number): string => {
-  const s = Math.max(0, Math.round(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-};
+import { button, clock, element } from "../lesson/dom";
 
 export class DeskTable {
   readonly element = element("table", "desk-table");
