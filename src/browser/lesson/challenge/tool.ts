@@ -1,5 +1,4 @@
 import { challengeTexts } from "../../../messages/ourTexts";
-import { fetchPart } from "../../desk/fetchPart";
 import { switchEntry, type ToolKind } from "../tool";
 import type { ChallengeHost, ChallengePanel } from "./challengePanel";
 
@@ -44,10 +43,7 @@ export const challengeTool: ToolKind = {
         void Promise.resolve(use(challenge)).then(() => host.changed());
       };
       const task = host.link.task;
-      if (task !== undefined)
-        void fetchPart("challenge", () => import("../../desk/taskPanel"), host.lang).then(
-          (m) => m && begin(challenge ?? m.taskPanel(cardHost, task)),
-        );
+      if (task !== undefined) host.parts.task.use((m) => begin(challenge ?? m.taskPanel(cardHost, task)));
       else host.parts.challenge.use((m) => begin(challenge ?? new m.ChallengePanel(cardHost)));
     };
     return {

@@ -1,5 +1,4 @@
 import { lessonTexts, runTexts } from "../../../messages/ourTexts";
-import { fetchPart } from "../../desk/fetchPart";
 import type { ToolKind } from "../tool";
 import { icons } from "../toolbar/toolbar";
 import { CapNote } from "./capNote";
@@ -28,8 +27,8 @@ export const shareTool: ToolKind = {
         undo: () => host.act("undo"),
         // The pupil's printed page, a chunk of its own fetched on first use, with the challenge's result if any.
         print: () =>
-          void fetchPart("sheet", () => import("../../desk/printSheet"), host.lang).then((m) =>
-            m?.printSheet({ run: runs.run, lang: host.lang, canvas: host.canvas, result: host.readout().challenge }),
+          host.parts.sheet.use((m) =>
+            m.printSheet({ run: runs.run, lang: host.lang, canvas: host.canvas, result: host.readout().challenge }),
           ),
       },
       host.canvas,
