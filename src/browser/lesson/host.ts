@@ -34,7 +34,7 @@ export interface Heard {
 }
 
 /** What the host asks of the registry: the state of the tools as a whole, and what runs through all of them. */
-export interface ToolDesk {
+export interface ToolRegistry {
   /** On the simulation screen, its first frame run. */
   readonly active: boolean;
   /** Every way back in time is off (a challenge runs). */
@@ -89,7 +89,7 @@ export class LessonHost {
     readonly input: PageInput,
     /** The pupil's preferences: the shortcuts, the captions' stay, the voice's rate. */
     readonly preferences: Preferences,
-    private readonly desk: ToolDesk,
+    private readonly registry: ToolRegistry,
   ) {
     this.narrator = new Narrator(
       canvas.parentElement ?? canvas,
@@ -97,8 +97,8 @@ export class LessonHost {
       () => this.language(),
       {
         command: (digit) => input.pressKey(`Digit${digit}`),
-        exit: () => desk.act("exit"),
-        sound: () => desk.act("sound"),
+        exit: () => registry.act("exit"),
+        sound: () => registry.act("sound"),
       },
       this.speech,
     );
@@ -112,32 +112,32 @@ export class LessonHost {
     };
     this.margin = new Margin(
       canvas.parentElement ?? document.body,
-      () => desk.relayout(),
-      () => desk.toolbar?.cellCount ?? 0,
-      () => desk.toolbar?.isFolded ?? false,
-      () => desk.active,
+      () => registry.relayout(),
+      () => registry.toolbar?.cellCount ?? 0,
+      () => registry.toolbar?.isFolded ?? false,
+      () => registry.active,
     );
     this.aids = document.createElement("div");
     this.aids.className = "lesson-aids";
   }
 
   get active(): boolean {
-    return this.desk.active;
+    return this.registry.active;
   }
 
   /** The language the tools show, as of the last frame (the screen's own is `language()`). */
   get lang(): LanguageCode {
-    return this.desk.lang;
+    return this.registry.lang;
   }
 
   /** While a challenge runs, the guide and every way back in time (back, the timeline, undo, opening a run) are off. */
   get rewindOff(): boolean {
-    return this.desk.rewindOff;
+    return this.registry.rewindOff;
   }
 
   /** The toolbar: there before any tool acts or draws. */
   get toolbar(): Toolbar {
-    return this.desk.toolbar as Toolbar;
+    return this.registry.toolbar as Toolbar;
   }
 
   /** The captioned sounds the last frame played. */
@@ -169,28 +169,28 @@ export class LessonHost {
 
   /** A catalogue action, as its key calls it (off outside the simulation, and while rewinding is off if it needs it). */
   act(action: ToolAction): void {
-    this.desk.act(action);
+    this.registry.act(action);
   }
 
   /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
   changed(): void {
-    this.desk.changed();
+    this.registry.changed();
   }
 
   makeRoom(tool: CardTool): void {
-    this.desk.makeRoom(tool);
+    this.registry.makeRoom(tool);
   }
 
   /** What the tools show, as the readout reads it: how one tool reads another's result. */
   readout(): LessonReadout {
-    return this.desk.readout();
+    return this.registry.readout();
   }
 
   /** After a jump in time: the screen, its texts for screen readers and the description show the frame now shown. */
   shown(): void {
     this.runs.shown();
     this.narrator.reset();
-    this.desk.shown();
+    this.registry.shown();
   }
 
   /** The timeline moved: the run pauses and shows that frame; moved by the pupil, one sentence says where the lock stands. */
@@ -223,7 +223,7 @@ export class LessonHost {
 
   /** A fresh start asked by the pupil: it ends the attempt that runs. */
   startAfresh(): void {
-    this.desk.restart();
+    this.registry.restart();
     this.startAgain();
   }
 

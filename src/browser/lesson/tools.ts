@@ -10,7 +10,7 @@ import type { ScreenReadModel } from "../../readModel";
 import type { MessageGate } from "../accessibility";
 import type { FrameLoop } from "../loop";
 import { CardFocus, type CardId } from "./card/focusReturn";
-import { LessonHost, type PageInput, type ToolDesk } from "./host";
+import { LessonHost, type PageInput, type ToolRegistry } from "./host";
 import type { PartNames } from "./labels/labels";
 import { ReadableScene } from "./readable";
 import type { LessonReadout } from "./readout";
@@ -68,7 +68,7 @@ export class LessonTools {
     private readonly preferences: Preferences,
   ) {
     const self = this;
-    const desk: ToolDesk = {
+    const registry: ToolRegistry = {
       get active() {
         return self.active;
       },
@@ -92,7 +92,7 @@ export class LessonTools {
         this.each((t) => t.relayout?.());
       },
     };
-    this.host = new LessonHost(game, loop, canvas, link, partNames, screen, runs, input, preferences, desk);
+    this.host = new LessonHost(game, loop, canvas, link, partNames, screen, runs, input, preferences, registry);
     this.tools = toolKinds.map((kind) => {
       const tool = kind.create(this.host);
       for (const id of kind.owns) this.owners.set(id, tool);
