@@ -1,7 +1,7 @@
 import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
-import { type CardTool, type ToolAction, type ToolId, toolRow } from "../../lesson/catalogue";
+import { type CardTool, catalogue, type ToolAction, type ToolId, toolRow } from "../../lesson/catalogue";
 import { placeNote, placeToolbar } from "../../lesson/placement";
 import type { Preferences } from "../../lesson/preferenceModel";
 import { pageScrolls } from "../../lesson/zoom";
@@ -206,8 +206,8 @@ export class LessonTools {
   /** The cards of one slot put each other away: every other card of `tool`'s slot closes. */
   private makeRoom(tool: CardTool): void {
     const slot = toolRow(tool).card;
-    for (const id of ["guide", "chart", "challenge"] as const)
-      if (id !== tool && toolRow(id).card === slot) this.owners.get(id)?.card?.close();
+    for (const row of catalogue)
+      if (row.id !== tool && "card" in row && row.card === slot) this.owners.get(row.id)?.card?.close();
   }
 
   /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
