@@ -6,8 +6,8 @@ import type { LessonReadout } from "./readout";
 import { icons, type ToolEntry } from "./toolbar/toolbar";
 
 /**
- * One tool's part of the page, as the registry sees it. Every member but
- * the catalogue rows it owns is optional: most tools need two or three.
+ * One tool's part of the page, as the registry sees it. Every member is
+ * optional: most tools need two or three.
  * The registry calls them in the tool list's order, which is the order of
  * a frame (the bar's message before the guide's sentence, the guide's
  * before the lock's).
@@ -27,7 +27,7 @@ export interface LessonTool {
   afterFrame?(lang: LanguageCode): void;
   /** After a jump in time (a seek, an undo, a run opened): nothing shown by it is said or captioned. */
   shown?(): void;
-  /** The tools' looks are drawn again (a state or the language changed). */
+  /** The tools' looks are drawn again on the simulation screen (a state or the language changed). */
   changed?(): void;
   /** The margin was laid out again: the cards and what follows them move. */
   relayout?(): void;
