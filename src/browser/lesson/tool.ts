@@ -22,7 +22,7 @@ export interface LessonTool {
   /** The simulation screen is left: what it shows closes, the next visit starts afresh. */
   leave?(): void;
   /** Before any tool speaks after a frame: what the frame itself said (the bar's message). */
-  heard?(lang: LanguageCode): void;
+  beforeSpeech?(lang: LanguageCode): void;
   /** After every frame run on the simulation screen, in the language it is now shown in. */
   afterFrame?(lang: LanguageCode): void;
   /** After a jump in time (a seek, an undo, a run opened): nothing shown by it is said or captioned. */

@@ -162,7 +162,7 @@ export class LessonTools {
         this.changed();
       }
       // What the frame said first (the bar's message): the guide's reason and the lock's sentence come after it.
-      this.each((t) => t.heard?.(lang));
+      this.each((t) => t.beforeSpeech?.(lang));
       this.each((t) => t.afterFrame?.(lang));
       // The timeline follows the run, unless a change shown this frame has just drawn it.
       if (!this.slidersDrawn) this.toolbar.refreshSliders();

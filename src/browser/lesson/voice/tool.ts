@@ -93,7 +93,7 @@ export const voiceTool: ToolKind = {
         voicing?.stop();
         showNote();
       },
-      heard(lang) {
+      beforeSpeech(lang) {
         // The sound button mutes the voice too, before anything of this frame is said.
         voicing?.setMuted(host.muted);
         // A new message of the bar (a refusal), said by the page's own live region in the one voice's turn
