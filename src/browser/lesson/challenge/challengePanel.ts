@@ -118,7 +118,7 @@ export class ChallengePanel {
   private readonly live = element("div", "offscreen");
   /** The greeting, the task and the figures: where a column leaves a band under the scene, all but the greeting go there. */
   private readonly lead = element("div", "challenge-lead");
-  private readonly foldButton = cardButton("guide-fold");
+  private readonly foldButton = cardButton("card-fold");
   /** The running card folded to a strip where it would make the scene's texts too small; the band under the scene. */
   private readonly fold: CardFold;
 
@@ -174,7 +174,7 @@ export class ChallengePanel {
     this.title.id = "challenge-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "guide-head");
+    const head = element("div", "card-head");
     head.append(this.title, this.foldButton, this.closeButton);
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());

@@ -61,7 +61,7 @@ export class GuidePanel {
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
   private readonly mark = element("div", "guide-mark");
-  private readonly foldButton = button("guide-fold");
+  private readonly foldButton = button("card-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
   private readonly foot = element("div", "guide-foot");
   /** The parts of the card that move to the band: the step to take, why, and the passage done. */
@@ -93,7 +93,7 @@ export class GuidePanel {
     this.title.id = "guide-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "guide-head");
+    const head = element("div", "card-head");
     head.append(this.title, this.foldButton, this.closeButton);
 
     for (const p of ["down", "up"] as const) {
