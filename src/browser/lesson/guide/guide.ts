@@ -63,7 +63,7 @@ export class GuidePanel {
   private readonly mark = element("div", "guide-mark");
   private readonly foldButton = button("card-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
-  private readonly foot = element("div", "guide-foot");
+  private readonly foot = element("div", "card-foot");
   /** The parts of the card that move to the band: the step to take, why, and the passage done. */
   private readonly lead = element("div", "guide-lead");
   /** Where the card folds or puts its step under the scene, and whether the pupil has unfolded it. */
@@ -120,6 +120,7 @@ export class GuidePanel {
       this.foldButton,
       { home: this.lead, order: [this.passageName, ...moved], moved },
       () => this.showParts(),
+      "guide",
     );
 
     this.live.setAttribute("aria-live", "polite");
