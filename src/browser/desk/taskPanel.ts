@@ -23,7 +23,7 @@ import { nameField } from "./nameField";
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
 
 export class TaskPanel {
-  private readonly card = element("aside", "lesson-challenge desk-task-card");
+  private readonly card = element("aside", "lesson-card lesson-challenge desk-task-card");
   private readonly title = element("h2");
   private readonly closeButton = cardButton("lesson-close");
   private readonly goal = element("p", "challenge-task");

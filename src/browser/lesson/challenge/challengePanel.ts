@@ -90,7 +90,7 @@ type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
  * attempt's visit.
  */
 export class ChallengePanel {
-  private readonly card = element("aside", "lesson-challenge");
+  private readonly card = element("aside", "lesson-card lesson-challenge");
   private readonly title = element("h2");
   private readonly closeButton = cardButton("lesson-close");
   private readonly hello = element("p", "challenge-hello");

@@ -38,7 +38,7 @@ const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
  * it: it never acts on the simulation.
  */
 export class GuidePanel {
-  private readonly card = element("aside", "lesson-guide");
+  private readonly card = element("aside", "lesson-card lesson-guide");
   private readonly title = element("h2");
   private readonly closeButton = button("lesson-close");
   private readonly chooser = element("div", "guide-chooser");
