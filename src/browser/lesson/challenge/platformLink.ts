@@ -1,7 +1,7 @@
 import type { LanguageCode } from "../../../config/globals";
-import { CHALLENGE_TASKS, type ChallengeTask, type ChallengeTracker } from "../../../lesson/challenge";
-import { refusedKeys, taskScore } from "../../../lesson/journal";
-import type { AttemptNews, AttemptState, CommandRefused, ResultsKeeper, TaskFinished } from "../../../lesson/results";
+import type { ChallengeTracker } from "../../../lesson/challenge";
+import { AttemptJournal } from "../../../lesson/journal";
+import type { AttemptNews, AttemptState, ResultsKeeper } from "../../../lesson/results";
 import { LazyPart } from "../../lazyPart";
 import platformAddress from "../../platform/connect?lazy-url";
 import type { RunControl } from "../runControl";
@@ -28,12 +28,7 @@ export class PlatformLink {
   private lastReport = 0;
   private reported = "";
   /** What happened since the last report, for the platform's journal: tasks finished, commands refused. */
-  private news: { finished: TaskFinished[]; refused: CommandRefused[] } = { finished: [], refused: [] };
-  /** The attempt's refusals when the current task was set, and the last count followed. */
-  private refusalsAtTask = 0;
-  private refusalsSeen = 0;
-  /** The tasks done when last followed. */
-  private tasksSeen = 0;
+  private readonly news = new AttemptJournal();
 
   constructor(
     language: () => LanguageCode,
@@ -101,10 +96,7 @@ export class PlatformLink {
   begin(tracker: ChallengeTracker, done: boolean): void {
     this.lastReport = performance.now();
     this.reported = "";
-    this.refusalsSeen = tracker.progress.refusals;
-    this.tasksSeen = tracker.progress.tasksDone;
-    this.refusalsAtTask = this.refusalsSeen - tracker.taskRefusals;
-    this.news = { finished: [], refused: [] };
+    this.news.begin(tracker);
     // When the platform's session ends (the page left), it records the attempt as it stands then.
     this.keeperNow?.follow?.(() => this.state());
     this.report(tracker, done);
@@ -150,25 +142,9 @@ export class PlatformLink {
     this.ended = keeper?.ended === true;
   }
 
-  /** Notes for the platform's journal each command refused and each task finished by the frame just followed. */
+  /** Notes for the platform's journal what the frame just followed did (its bar showing `message`). */
   journal(tracker: ChallengeTracker, frame: number, message: number): void {
-    if (!this.keeperNow) return;
-    const p = tracker.progress;
-    // A command refused in the frame that finished a task was refused while that task was set.
-    const set = CHALLENGE_TASKS[Math.min(this.tasksSeen, CHALLENGE_TASKS.length - 1)] as ChallengeTask;
-    for (; this.refusalsSeen < p.refusals; this.refusalsSeen++)
-      this.news.refused.push({
-        index: CHALLENGE_TASKS.indexOf(set),
-        id: set.id,
-        keys: refusedKeys(message, this.keysReleased(frame)),
-        message,
-      });
-    for (; this.tasksSeen < p.tasksDone; this.tasksSeen++) {
-      const task = CHALLENGE_TASKS[this.tasksSeen] as ChallengeTask;
-      const refusals = p.refusals - this.refusalsAtTask;
-      this.news.finished.push({ index: this.tasksSeen, id: task.id, refusals, score: taskScore(refusals) });
-      this.refusalsAtTask = p.refusals;
-    }
+    if (this.keeperNow) this.news.note(tracker, frame, message, this.runs.run?.frames ?? []);
   }
 
   /** The keeper of results, fetched with the link to the platform; once it comes, it follows the attempt running. */
@@ -199,19 +175,6 @@ export class PlatformLink {
     const s = this.attempt();
     if (!s) return null;
     this.lastResume = s.resume;
-    const news = this.news;
-    this.news = { finished: [], refused: [] };
-    return { progress: s.progress, resume: s.resume, news };
-  }
-
-  /** The run's key bits released in frame `frame` of the visit (1 being its first), 0 where none was (a tap). */
-  private keysReleased(frame: number): number {
-    const frames = this.runs.run?.frames ?? [];
-    for (let i = frames.length - 1; i >= 0; i--) {
-      const f = frames[i];
-      if (!f || f.frame < frame - 1) break;
-      if (f.frame === frame - 1) return f.keys;
-    }
-    return 0;
+    return { progress: s.progress, resume: s.resume, news: this.news.take() };
   }
 }
