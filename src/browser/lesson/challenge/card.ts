@@ -39,7 +39,11 @@ export interface CardActions {
 }
 
 /** The progress the card and the readout show: a proof credits only what its runs show. */
-export function progressShown(mode: Mode, tracker: ChallengeTracker | null, proofFrom: number) {
+export function progressShown(
+  mode: Mode,
+  tracker: ChallengeTracker | null,
+  proofFrom: number,
+): ChallengeProgress | null {
   if (!tracker) return null;
   return mode === "proof" ? provenProgress(tracker, proofFrom) : tracker.progress;
 }
