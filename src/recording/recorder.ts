@@ -11,6 +11,7 @@ import {
   seededRandom,
 } from "../platform";
 import { SimulationState } from "../scene/state";
+import { type CompactRun, RunInputs } from "./inputs";
 import { isIdle, MAX_RUN_FRAMES, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
 
 /** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
@@ -27,7 +28,7 @@ function readsAny(input: InputSnapshot): boolean {
  * keep (the frame then has run as recorded), "acted" when it does (the
  * frame has run on it). Either way the frame has run, with its sounds.
  */
-export type TryOn = (game: Game<Globals>, kept: RunInput, recorded: RunFrame | null, dt: number) => "ignored" | "acted";
+export type TryOn = (game: Game<Globals>, kept: RunInput, recorded: RunInput | null, dt: number) => "ignored" | "acted";
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
 export const CHECKPOINT_FRAMES = 300;
@@ -38,6 +39,21 @@ export const CHECKPOINT_FRAMES = 300;
  */
 export const MAX_CHECKPOINTS = 400;
 const FRAME_TIME = 1 / 60;
+
+/**
+ * A frame on input the run kept: the game takes it whether or not the page
+ * has the focus now (without it, the game reads no input), as it did when
+ * the input was kept.
+ */
+export function keptFrame(game: Game<Globals>, input: InputSnapshot, dt: number): void {
+  const focused = game.focused;
+  game.focused = true;
+  try {
+    game.frame(input, dt);
+  } finally {
+    game.focused = focused;
+  }
+}
 
 /**
  * Keeps the run of each visit of the simulation screen as the game plays,
@@ -58,10 +74,12 @@ export class Recorder {
   private lang: LanguageCode = "fr";
   private draw: 0 | 1 = 0;
   private sound = true;
-  private frames: RunFrame[] = [];
+  private frames = new RunInputs();
   private last = 0;
   private checkpoints: GameState<Globals>[] = [];
-  private dropped: { frames: RunFrame[]; last: number; checkpoints: GameState<Globals>[] } | null = null;
+  private dropped: { frames: RunInputs; last: number; checkpoints: GameState<Globals>[] } | null = null;
+  /** The kept frames as objects, made for a view that asks for them, and grown with the run. */
+  private listed: { revision: number; frames: RunFrame[] } | null = null;
   /**
    * Goes up whenever the run's frames change other than by growing at its
    * end: a new visit, frames dropped by an action at an earlier frame, or
@@ -73,7 +91,8 @@ export class Recorder {
 
   /** Runs one live frame of the game on `input`, keeping it in the run of the visit. */
   frame(input: InputSnapshot, dt: number): void {
-    this.step(input, dt, null);
+    // Most frames the rules read nothing: those cost no copy of the input at all.
+    this.step(this.game.focused && readsAny(input) ? runInput(input) : null, input, dt);
   }
 
   /**
@@ -83,14 +102,12 @@ export class Recorder {
    */
   tryOn: TryOn | null = null;
 
-  /** The kept input of frame `at`, or null when the rules read none there. */
-  private recordedAt(at: number): RunFrame | null {
-    const k = this.frameIndexFrom(at);
-    return this.frames[k]?.frame === at ? (this.frames[k] as RunFrame) : null;
-  }
-
-  /** One frame; `source`, when given, is the kept input of a run being played that `input` was made from. */
-  step(input: InputSnapshot, dt: number, source: RunFrame | null): void {
+  /**
+   * One frame: `kept` is its input as the run keeps it, null when the rules
+   * read none; `input` is what the game is given when `kept` is null or idle.
+   * A run being opened passes its own kept inputs, read whatever the focus.
+   */
+  step(kept: RunInput | null, input: InputSnapshot, dt: number): void {
     const g = this.game;
     const scene = g.scene;
     if (!(scene instanceof SimulationState)) {
@@ -100,7 +117,7 @@ export class Recorder {
     if (scene !== this.scene) {
       // A new visit: a new run.
       this.scene = scene;
-      this.frames = [];
+      this.frames = new RunInputs();
       this.last = 0;
       this.checkpoints = [];
       this.dropped = null;
@@ -108,8 +125,6 @@ export class Recorder {
       this.revision++;
     }
     const at = scene.framesRun;
-    // Most frames the rules read nothing: those cost no copy of the input at all.
-    const kept = g.focused && readsAny(input) ? runInput(input) : null;
     if (at >= MAX_RUN_FRAMES) {
       // Past the longest run kept: the visit goes on as before, unrecorded.
       g.frame(kept ? snapshotOf(kept) : input, dt);
@@ -118,15 +133,14 @@ export class Recorder {
     const acts = kept !== null && !isIdle(kept);
     if (at < this.last && !acts) {
       // An earlier frame is shown and nothing is done: the run plays on as it was recorded.
-      const k = this.frameIndexFrom(at);
-      const recorded = this.frames[k];
-      const p = this.frames[k - 1];
-      g.frame(recorded?.frame === at ? snapshotOf(recorded) : emptyInput(p?.x ?? -1, p?.y ?? -1), dt);
+      const recorded = this.frames.at(at);
+      const p = this.frames.pointerBefore(at);
+      keptFrame(g, recorded ? snapshotOf(recorded) : emptyInput(p.x, p.y), dt);
       this.ran(scene);
       return;
     }
     const tried =
-      kept && acts && at + 1 < this.last && this.tryOn ? this.tryOn(g, kept, this.recordedAt(at), dt) : "untried";
+      kept && acts && at + 1 < this.last && this.tryOn ? this.tryOn(g, kept, this.frames.at(at), dt) : "untried";
     if (tried === "ignored") {
       // An input the rules read but that changed nothing (a click on the sky): the run plays on as recorded.
       this.ran(scene);
@@ -137,16 +151,13 @@ export class Recorder {
       // at the end of the run, it makes any frames dropped before gone for good.
       if (at < this.last) this.dropFrom(at);
       else this.dropped = null;
-      // A run being played keeps its own records: the same input, and no copy of it.
-      this.frames.push(
-        source?.frame === at
-          ? source
-          : // Written out, not spread: a spread object is several times larger, and a run keeps up to 864,000 of them.
-            { frame: at, x: kept.x, y: kept.y, down: kept.down, released: kept.released, keys: kept.keys },
-      );
+      this.frames.push(at, kept);
     }
     // An idle frame's pointer is read by no rule, so it goes to the game as it came.
-    if (tried === "untried") g.frame(kept ? snapshotOf(kept) : input, dt);
+    if (tried === "untried") {
+      if (kept && acts) keptFrame(g, snapshotOf(kept), dt);
+      else g.frame(input, dt);
+    }
     if (at === 0) {
       this.lang = languages.find((l) => l === g.globals.g_lng) ?? "fr";
       this.draw = scene.vars.water_level === 1 ? 1 : 0;
@@ -156,18 +167,43 @@ export class Recorder {
 
   /** The run of the current visit, or of the last one once it has ended; null before any. */
   record(): Run | null {
+    const run = this.compact();
+    if (!run) return null;
+    const { inputs, ...rest } = run;
+    return { ...rest, frames: inputs.appendFrames([]) };
+  }
+
+  /** The run as `record` gives it, its inputs kept compactly (not a copy: good until the next frame). */
+  compact(): CompactRun | null {
     if (this.last === 0) return null;
-    return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: [...this.frames] };
+    return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, inputs: this.frames };
   }
 
   /**
-   * The run as it stands, without a copy of its frames: for a view that
-   * reads it after every frame. It is read-only, and good until the next
-   * frame; `revision` tells when its frames changed other than by growing.
+   * The run as it stands, for a view that reads it after every frame. It is
+   * read-only, and good until the next frame; `revision` tells when its
+   * frames changed other than by growing. Its frames are made as objects
+   * only when first read, and then grown with the run.
    */
   get current(): Run | null {
     if (this.last === 0) return null;
-    return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, frames: this.frames };
+    const listed = () => {
+      let l = this.listed;
+      if (l?.revision !== this.revision) l = this.listed = { revision: this.revision, frames: [] };
+      const n = l.frames.length;
+      if (n < this.frames.frames)
+        this.frames.appendFrames(l.frames, n > 0 ? (l.frames[n - 1] as RunFrame).frame + 1 : 0);
+      return l.frames;
+    };
+    return {
+      lang: this.lang,
+      draw: this.draw,
+      sound: this.sound,
+      length: this.last,
+      get frames() {
+        return listed();
+      },
+    };
   }
 
   /**
@@ -202,18 +238,9 @@ export class Recorder {
     const sound = this.game.sound;
     sound.silenced = true;
     try {
-      let k = this.frameIndexFrom(from);
+      const cursor = new InputCursor(this.frames, from);
       for (let f = from; f < to; f++) {
-        const kept = this.frames[k];
-        let input: InputSnapshot;
-        if (kept && kept.frame === f) {
-          input = snapshotOf(kept);
-          k++;
-        } else {
-          const p = this.frames[k - 1];
-          input = emptyInput(p?.x ?? -1, p?.y ?? -1);
-        }
-        this.game.frame(input, FRAME_TIME);
+        keptFrame(this.game, cursor.at(f), FRAME_TIME);
         this.ran(scene);
       }
     } finally {
@@ -247,7 +274,7 @@ export class Recorder {
 
   private dropFrom(at: number): void {
     this.dropped = { frames: this.frames, last: this.last, checkpoints: this.checkpoints };
-    this.frames = this.frames.filter((f) => f.frame < at);
+    this.frames = this.frames.before(at);
     this.checkpoints = this.checkpoints.filter((c) => c.state.frames <= at);
     this.last = at;
     this.revision++;
@@ -277,17 +304,46 @@ export class Recorder {
     for (const c of this.checkpoints) if (c.state.frames <= frame) found = c;
     return found;
   }
+}
 
-  /** The index of the first kept input at or after frame `f`. */
-  private frameIndexFrom(f: number): number {
-    let lo = 0;
-    let hi = this.frames.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((this.frames[mid] as RunFrame).frame < f) lo = mid + 1;
-      else hi = mid;
+/**
+ * The inputs of a run's frames, asked for in order from a frame on: one
+ * snapshot for each record, shared by all its frames, and the pointer left
+ * where the last record put it on the frames between.
+ */
+export class InputCursor {
+  private r: number;
+  private shown = -1;
+  private idle: InputSnapshot;
+  private snapshot: InputSnapshot;
+  /** The kept input of the frame last asked for; null when the rules read none there. */
+  kept: RunInput | null = null;
+
+  constructor(
+    private readonly inputs: RunInputs,
+    from: number,
+  ) {
+    this.r = inputs.indexFrom(from);
+    const p = inputs.pointerBefore(from);
+    this.idle = this.snapshot = emptyInput(p.x, p.y);
+  }
+
+  /** The input of frame `f`, the frames asked for one after another. */
+  at(f: number): InputSnapshot {
+    const ins = this.inputs;
+    while (this.r < ins.count && ins.startOf(this.r) + ins.spanOf(this.r) <= f) this.r++;
+    if (this.r < ins.count && ins.startOf(this.r) <= f) {
+      if (this.shown !== this.r) {
+        this.shown = this.r;
+        const kept = ins.inputOf(this.r);
+        this.kept = kept;
+        this.snapshot = snapshotOf(kept);
+        this.idle = emptyInput(kept.x, kept.y);
+      }
+      return this.snapshot;
     }
-    return lo;
+    this.kept = null;
+    return this.idle;
   }
 }
 

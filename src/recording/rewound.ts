@@ -1,7 +1,8 @@
 import type { Globals } from "../config/globals";
 import { emptyInput, type Game, type GameState, type InputSnapshot } from "../platform";
-import type { Recorder, TryOn } from "./recorder";
-import { type Run, type RunFrame, snapshotOf } from "./run";
+import { type CompactRun, RunInputs } from "./inputs";
+import { InputCursor, type Recorder, type TryOn } from "./recorder";
+import { type Run, snapshotOf } from "./run";
 
 const FRAME_TIME = 1 / 60;
 
@@ -48,29 +49,54 @@ export const tryOn: TryOn = (g, kept, recorded, dt) => {
 };
 
 /**
- * Plays a whole run, silently, through `recorder` on a game started with
- * `runStart`: its visit is then the current one, kept as if it had just
- * been played. `each` is told every frame of the visit played (1 the first).
+ * Plays a whole run through `recorder` on a game started with `runStart`,
+ * in slices of frames: its visit is then the current one, kept as if it had
+ * just been played. The frames run on the rules alone (nothing is drawn)
+ * and, unless `audible`, silently. `each` is told every frame of the visit
+ * played (1 the first).
  */
-export function playWhole(recorder: Recorder, game: Game<Globals>, run: Run, each?: (frame: number) => void): void {
-  const sound = game.sound;
-  sound.globalVolume = run.sound ? 100 : 0;
-  sound.silenced = true;
-  try {
-    let k = 0;
-    const frames = run.frames;
-    let pointer: RunFrame | undefined;
-    for (let f = 0; f < run.length; f++) {
-      const kept = frames[k];
-      if (kept && kept.frame === f) {
-        recorder.step(snapshotOf(kept), FRAME_TIME, kept);
-        pointer = kept;
-        k++;
-      } else recorder.step(emptyInput(pointer?.x ?? -1, pointer?.y ?? -1), FRAME_TIME, null);
-      // Only while the visit lasts: a run that leaves the screen shows nothing more.
-      if (each && recorder.position !== null) each(f + 1);
-    }
-  } finally {
-    sound.silenced = false;
+export class WholePlay {
+  private f = 0;
+  private readonly cursor: InputCursor;
+
+  constructor(
+    private readonly recorder: Recorder,
+    private readonly game: Game<Globals>,
+    private readonly run: CompactRun,
+    private readonly each?: (frame: number) => void,
+    private readonly audible = false,
+  ) {
+    this.cursor = new InputCursor(run.inputs, 0);
+    game.sound.globalVolume = run.sound ? 100 : 0;
   }
+
+  /** The whole run has been played. */
+  get done(): boolean {
+    return this.f >= this.run.length;
+  }
+
+  /** Plays up to `frames` more frames of the run; true once it has been played whole. */
+  play(frames = Number.POSITIVE_INFINITY): boolean {
+    const { recorder, game, cursor, each } = this;
+    const sound = game.sound;
+    const end = Math.min(this.run.length, this.f + frames);
+    sound.silenced = !this.audible;
+    try {
+      for (let f = this.f; f < end; f++) {
+        const input = cursor.at(f);
+        recorder.step(cursor.kept, input, FRAME_TIME);
+        // Only while the visit lasts: a run that leaves the screen shows nothing more.
+        if (each && recorder.position !== null) each(f + 1);
+      }
+    } finally {
+      this.f = end;
+      sound.silenced = false;
+    }
+    return this.done;
+  }
+}
+
+/** Plays a whole run at once, silently, as `WholePlay` does. */
+export function playWhole(recorder: Recorder, game: Game<Globals>, run: Run, each?: (frame: number) => void): void {
+  new WholePlay(recorder, game, { ...run, inputs: RunInputs.of(run.frames) }, each).play();
 }
