@@ -23,7 +23,7 @@
  * run longer than `MAX_RUN_FRAMES`, and any value out of its range.
  */
 import { type LanguageCode, languages } from "../config/globals";
-import { type CompactRun, RunInputs } from "./inputs";
+import { appendFrames, type CompactRun, inputsOf, RunInputs, recordInput } from "./inputs";
 import { MAX_RUN_FRAMES, POINTER_MIN, POINTER_STEP, RUN_KEYS, type Run, type RunInput } from "./run";
 
 export const RUN_VERSION = 1;
@@ -113,7 +113,7 @@ const samePlace = (a: { x: number; y: number }, b: { x: number; y: number }) => 
 
 /** Writes a run as the text of a link or a file. */
 export function encodeRun(run: Run): string {
-  return writeRun({ ...run, inputs: RunInputs.of(run.frames) });
+  return writeRun({ ...run, inputs: inputsOf(run.frames) });
 }
 
 /** Writes a run kept compactly as the text of a link or a file: the same text `encodeRun` gives. */
@@ -129,9 +129,9 @@ export function writeRun(run: CompactRun): string {
   let place = { x: -1, y: -1 };
   const recent: { x: number; y: number }[] = [];
   for (let r = 0; r < records.count; r++) {
-    const i = records.inputOf(r);
-    const frame = records.startOf(r);
-    const repeats = records.spanOf(r) - 1;
+    const i = recordInput(records, r);
+    const frame = records.start[r] as number;
+    const repeats = (records.span[r] as number) - 1;
     w.number(frame - next);
     let flags = (i.down ? Flag.down : 0) | (i.released ? Flag.released : 0) | (i.keys ? Flag.keys : 0);
     if (repeats > 0) flags |= Flag.repeat;
@@ -158,7 +158,7 @@ export function writeRun(run: CompactRun): string {
 /** Reads a run from the text of a link or a file; throws a `RunError` naming the fault. */
 export function decodeRun(text: string): Run {
   const { inputs, ...run } = readRun(text);
-  return { ...run, frames: inputs.appendFrames([]) };
+  return { ...run, frames: appendFrames(inputs, []) };
 }
 
 /**

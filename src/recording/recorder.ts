@@ -12,7 +12,7 @@ import {
 } from "../platform";
 import { SimulationState } from "../scene/state";
 import { type CompactRun, RunInputs } from "./inputs";
-import { isIdle, MAX_RUN_FRAMES, RUN_KEYS, type Run, type RunFrame, type RunInput, runInput, snapshotOf } from "./run";
+import { isIdle, MAX_RUN_FRAMES, RUN_KEYS, type Run, type RunInput, runInput, snapshotOf } from "./run";
 
 /** The rules read something of this input: a button held or released, or a key 1 to 6 released. */
 function readsAny(input: InputSnapshot): boolean {
@@ -23,12 +23,23 @@ function readsAny(input: InputSnapshot): boolean {
 }
 
 /**
- * What the recorder asks at an earlier frame of its run when the pupil's
- * input there is one the rules read: "ignored" when it changes nothing they
- * keep (the frame then has run as recorded), "acted" when it does (the
- * frame has run on it). Either way the frame has run, with its sounds.
+ * What a recorder does at an earlier frame of its run, which only a seek
+ * brings it back to: given by the parts that seek (`rewound.ts`), so the
+ * live page's first script carries none of it.
  */
-export type TryOn = (game: Game<Globals>, kept: RunInput, recorded: RunInput | null, dt: number) => "ignored" | "acted";
+export interface Rewinding {
+  /** Runs frame `at` as the run kept it: the pupil did nothing there. */
+  playOn(recorder: Recorder, at: number, dt: number): void;
+  /**
+   * The pupil's input at frame `at` is one the rules read: "ignored" when
+   * it changes nothing they keep (the frame then has run as recorded),
+   * "acted" when it does (the frame has run on it). Either way the frame
+   * has run, with its sounds.
+   */
+  tryOn(recorder: Recorder, kept: RunInput, at: number, dt: number): "ignored" | "acted";
+  /** An action at frame `at` drops the frames after it, which `undo` can put back. */
+  dropFrom(recorder: Recorder, at: number): void;
+}
 
 /** A state every so many frames, as a video keeps key frames: a seek replays at most this many. */
 export const CHECKPOINT_FRAMES = 300;
@@ -38,7 +49,6 @@ export const CHECKPOINT_FRAMES = 300;
  * distant past coarsely, in bounded memory.
  */
 export const MAX_CHECKPOINTS = 400;
-const FRAME_TIME = 1 / 60;
 
 /**
  * A frame on input the run kept: the game takes it whether or not the page
@@ -55,39 +65,47 @@ export function keptFrame(game: Game<Globals>, input: InputSnapshot, dt: number)
   }
 }
 
+/** The frames an action dropped, with the run's end and states as they were. */
+export interface Dropped {
+  readonly frames: RunInputs;
+  readonly last: number;
+  readonly checkpoints: GameState<Globals>[];
+}
+
 /**
- * Keeps the run of each visit of the simulation screen as the game plays,
- * and can show any of its frames again. Every live frame goes through
- * `frame`, which hands the game the input as the run keeps it (the pointer
- * in steps of 1/16 px, only the keys the rules read) and notes it when the
- * rules read any. The rules know nothing of it.
+ * Keeps the run of each visit of the simulation screen as the game plays.
+ * Every live frame goes through `frame`, which hands the game the input as
+ * the run keeps it (the pointer in steps of 1/16 px, only the keys the
+ * rules read) and notes it when the rules read any; a state is kept every
+ * so many frames. The rules know nothing of it.
  *
- * `seek` shows an earlier (or a later, already run) frame: it puts back the
- * nearest state kept at or before it and runs the run's frames from there,
- * silently. Played on from an earlier frame, the run goes on as it was
- * recorded, like a video, until the pupil acts: an action there drops the
- * frames after it, as an editor's undo does, and `undo` puts them back,
- * until the next action.
+ * Seeking, undo and the run's views live in `rewound.ts`, with the tools:
+ * played on from an earlier frame, the run goes on as it was recorded, like
+ * a video, until the pupil acts: an action there drops the frames after it,
+ * as an editor's undo does, and undo puts them back, until the next action.
+ * The fields below are the run as kept, read and set there.
  */
 export class Recorder {
-  private scene: SimulationState | null = null;
-  private lang: LanguageCode = "fr";
-  private draw: 0 | 1 = 0;
-  private sound = true;
-  private frames = new RunInputs();
-  private last = 0;
-  private checkpoints: GameState<Globals>[] = [];
-  private dropped: { frames: RunInputs; last: number; checkpoints: GameState<Globals>[] } | null = null;
-  /** The kept frames as objects, made for a view that asks for them, and grown with the run. */
-  private listed: { revision: number; frames: RunFrame[] } | null = null;
+  /** The visit whose run is kept. */
+  scene: SimulationState | null = null;
+  lang: LanguageCode = "fr";
+  draw: 0 | 1 = 0;
+  sound = true;
+  frames = new RunInputs();
+  /** The run's length: frames the visit has run, at most the longest run kept. */
+  last = 0;
+  checkpoints: GameState<Globals>[] = [];
+  dropped: Dropped | null = null;
   /**
    * Goes up whenever the run's frames change other than by growing at its
    * end: a new visit, frames dropped by an action at an earlier frame, or
    * put back by undo. A view of the run's history rebuilds it then.
    */
   revision = 0;
+  /** Given by the parts that seek; without it the run is only ever played at its end. */
+  rewinding: Rewinding | null = null;
 
-  constructor(private readonly game: Game<Globals>) {}
+  constructor(readonly game: Game<Globals>) {}
 
   /** Runs one live frame of the game on `input`, keeping it in the run of the visit. */
   frame(input: InputSnapshot, dt: number): void {
@@ -96,16 +114,9 @@ export class Recorder {
   }
 
   /**
-   * Whether an input at an earlier frame changes anything the rules keep
-   * (`rewound.ts`), given by the parts that seek; without it, any input the
-   * rules read there is an action.
-   */
-  tryOn: TryOn | null = null;
-
-  /**
    * One frame: `kept` is its input as the run keeps it, null when the rules
-   * read none; `input` is what the game is given when `kept` is null or idle.
-   * A run being opened passes its own kept inputs, read whatever the focus.
+   * read none; `input` is what the game is given when `kept` is null. A run
+   * being opened passes its own kept inputs, taken whatever the focus.
    */
   step(kept: RunInput | null, input: InputSnapshot, dt: number): void {
     const g = this.game;
@@ -131,16 +142,14 @@ export class Recorder {
       return;
     }
     const acts = kept !== null && !isIdle(kept);
-    if (at < this.last && !acts) {
+    const back = at < this.last ? this.rewinding : null;
+    if (back && !acts) {
       // An earlier frame is shown and nothing is done: the run plays on as it was recorded.
-      const recorded = this.frames.at(at);
-      const p = this.frames.pointerBefore(at);
-      keptFrame(g, recorded ? snapshotOf(recorded) : emptyInput(p.x, p.y), dt);
+      back.playOn(this, at, dt);
       this.ran(scene);
       return;
     }
-    const tried =
-      kept && acts && at + 1 < this.last && this.tryOn ? this.tryOn(g, kept, this.frames.at(at), dt) : "untried";
+    const tried = kept && acts && at + 1 < this.last && back ? back.tryOn(this, kept, at, dt) : "untried";
     if (tried === "ignored") {
       // An input the rules read but that changed nothing (a click on the sky): the run plays on as recorded.
       this.ran(scene);
@@ -149,7 +158,7 @@ export class Recorder {
     if (kept && acts) {
       // An action: from an earlier frame, it drops the frames after it (one undo brings them back);
       // at the end of the run, it makes any frames dropped before gone for good.
-      if (at < this.last) this.dropFrom(at);
+      if (back) back.dropFrom(this, at);
       else this.dropped = null;
       this.frames.push(at, kept);
     }
@@ -165,45 +174,10 @@ export class Recorder {
     this.ran(scene);
   }
 
-  /** The run of the current visit, or of the last one once it has ended; null before any. */
-  record(): Run | null {
-    const run = this.compact();
-    if (!run) return null;
-    const { inputs, ...rest } = run;
-    return { ...rest, frames: inputs.appendFrames([]) };
-  }
-
-  /** The run as `record` gives it, its inputs kept compactly (not a copy: good until the next frame). */
+  /** The run, its inputs kept compactly (not a copy: good until the next frame); null before any. */
   compact(): CompactRun | null {
     if (this.last === 0) return null;
     return { lang: this.lang, draw: this.draw, sound: this.sound, length: this.last, inputs: this.frames };
-  }
-
-  /**
-   * The run as it stands, for a view that reads it after every frame. It is
-   * read-only, and good until the next frame; `revision` tells when its
-   * frames changed other than by growing. Its frames are made as objects
-   * only when first read, and then grown with the run.
-   */
-  get current(): Run | null {
-    if (this.last === 0) return null;
-    const listed = () => {
-      let l = this.listed;
-      if (l?.revision !== this.revision) l = this.listed = { revision: this.revision, frames: [] };
-      const n = l.frames.length;
-      if (n < this.frames.frames)
-        this.frames.appendFrames(l.frames, n > 0 ? (l.frames[n - 1] as RunFrame).frame + 1 : 0);
-      return l.frames;
-    };
-    return {
-      lang: this.lang,
-      draw: this.draw,
-      sound: this.sound,
-      length: this.last,
-      get frames() {
-        return listed();
-      },
-    };
   }
 
   /**
@@ -216,72 +190,8 @@ export class Recorder {
     return { frame: Math.min(this.scene.framesRun, this.last), length: this.last };
   }
 
-  /**
-   * Shows frame `target` of the run (1 being the first frame's end), with
-   * every object and variable as it was then and no sound played on the
-   * way. Returns the frame shown: `target` kept within the run.
-   */
-  seek(target: number): number {
-    const scene = this.scene;
-    if (!scene || this.game.scene !== scene || !scene.hasRun) return 0;
-    const to = Math.max(1, Math.min(this.last, Math.floor(target)));
-    const now = scene.framesRun;
-    if (to === now) return now;
-    let from = now;
-    if (to < now || to - now > CHECKPOINT_FRAMES) {
-      const cp = this.checkpointAtOrBefore(to);
-      if (cp) {
-        this.game.restore(cp);
-        from = scene.framesRun;
-      }
-    }
-    const sound = this.game.sound;
-    sound.silenced = true;
-    try {
-      const cursor = new InputCursor(this.frames, from);
-      for (let f = from; f < to; f++) {
-        keptFrame(this.game, cursor.at(f), FRAME_TIME);
-        this.ran(scene);
-      }
-    } finally {
-      sound.silenced = false;
-    }
-    return scene.framesRun;
-  }
-
-  /** An action taken at an earlier frame has dropped frames that `undo` can put back. */
-  get canUndo(): boolean {
-    return this.dropped !== null && this.game.scene === this.scene;
-  }
-
-  /** Puts back the frames the last live frame after a seek dropped; false when there are none. */
-  undo(): boolean {
-    const d = this.dropped;
-    const scene = this.scene;
-    if (!d || !scene || this.game.scene !== scene) return false;
-    const at = scene.framesRun;
-    this.frames = d.frames;
-    this.last = d.last;
-    this.checkpoints = d.checkpoints;
-    this.dropped = null;
-    this.revision++;
-    // The frames run since were the run's own, or idle ones: show the same moment of the run put back.
-    const keep = this.checkpointAtOrBefore(Math.min(at, this.last));
-    if (keep) this.game.restore(keep);
-    this.seek(Math.min(at, this.last));
-    return true;
-  }
-
-  private dropFrom(at: number): void {
-    this.dropped = { frames: this.frames, last: this.last, checkpoints: this.checkpoints };
-    this.frames = this.frames.before(at);
-    this.checkpoints = this.checkpoints.filter((c) => c.state.frames <= at);
-    this.last = at;
-    this.revision++;
-  }
-
   /** After a frame of the visit: the run grows, and a state is kept every so many frames. */
-  private ran(scene: SimulationState): void {
+  ran(scene: SimulationState): void {
     const n = scene.framesRun;
     if (n > this.last) this.last = n;
     const c = this.checkpoints;
@@ -298,53 +208,6 @@ export class Recorder {
       }
     }
   }
-
-  private checkpointAtOrBefore(frame: number): GameState<Globals> | null {
-    let found: GameState<Globals> | null = null;
-    for (const c of this.checkpoints) if (c.state.frames <= frame) found = c;
-    return found;
-  }
-}
-
-/**
- * The inputs of a run's frames, asked for in order from a frame on: one
- * snapshot for each record, shared by all its frames, and the pointer left
- * where the last record put it on the frames between.
- */
-export class InputCursor {
-  private r: number;
-  private shown = -1;
-  private idle: InputSnapshot;
-  private snapshot: InputSnapshot;
-  /** The kept input of the frame last asked for; null when the rules read none there. */
-  kept: RunInput | null = null;
-
-  constructor(
-    private readonly inputs: RunInputs,
-    from: number,
-  ) {
-    this.r = inputs.indexFrom(from);
-    const p = inputs.pointerBefore(from);
-    this.idle = this.snapshot = emptyInput(p.x, p.y);
-  }
-
-  /** The input of frame `f`, the frames asked for one after another. */
-  at(f: number): InputSnapshot {
-    const ins = this.inputs;
-    while (this.r < ins.count && ins.startOf(this.r) + ins.spanOf(this.r) <= f) this.r++;
-    if (this.r < ins.count && ins.startOf(this.r) <= f) {
-      if (this.shown !== this.r) {
-        this.shown = this.r;
-        const kept = ins.inputOf(this.r);
-        this.kept = kept;
-        this.snapshot = snapshotOf(kept);
-        this.idle = emptyInput(kept.x, kept.y);
-      }
-      return this.snapshot;
-    }
-    this.kept = null;
-    return this.idle;
-  }
 }
 
 /**
@@ -352,7 +215,10 @@ export class InputCursor {
  * simulation screen, in its language, with its start-up draw (later
  * draws, in later visits, come from `random`).
  */
-export function runStart(run: Run, random: Random): { startScene: string; globals: Partial<Globals>; random: Random } {
+export function runStart(
+  run: Pick<Run, "lang" | "draw">,
+  random: Random,
+): { startScene: string; globals: Partial<Globals>; random: Random } {
   let first = true;
   // The draw alone is kept: the game holds this generator for as long as it runs, and a run can be large.
   const draw = run.draw;
