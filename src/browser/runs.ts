@@ -14,6 +14,18 @@ import { lockOf } from "../simulation/simulation";
 import type { RunControl } from "./lesson/runControl";
 import type { VisitSeeds } from "./pageProgram";
 
+/** Resolves in a task of its own, at once: a message to itself, which no browser holds back as it does a chain of timers. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Follows a run as it is opened: its start, then each frame played with the lock as that frame left it. */
 export interface RunFollower {
   start(run: Run): void;
@@ -97,23 +109,23 @@ export class PageRuns implements RunControl {
   /**
    * Opens a run as `open` does, its frames played in slices of about
    * `sliceMs` with the page free between them (a long run takes a second or
-   * two to play): for the run a link carries, while the page opens.
+   * more to play): for the run a link carries, while the page opens.
    */
-  async openInSlices(text: string, follow?: RunFollower, sliceMs = 12): Promise<string | null> {
+  async openInSlices(text: string, follow?: RunFollower, sliceMs = 40): Promise<string | null> {
     let play: WholePlay;
     try {
       play = this.start(text, follow);
     } catch (e) {
       return this.refusal(e);
     }
-    // Frames of a few microseconds each: a slice is measured, and the next one sized to fit.
-    let frames = 500;
+    // Frames take a few microseconds each: each slice is timed, and the next one sized to fit.
+    let frames = 1000;
     for (;;) {
       const t0 = performance.now();
       if (play.play(frames)) break;
       const ms = performance.now() - t0;
-      frames = Math.max(100, Math.min(50_000, Math.round((frames * sliceMs) / Math.max(ms, 0.1))));
-      await new Promise((resume) => setTimeout(resume, 0));
+      frames = Math.max(100, Math.min(100_000, Math.round((frames * sliceMs) / Math.max(ms, 0.1))));
+      await nextTask();
     }
     this.redraw();
     return null;
