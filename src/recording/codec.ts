@@ -23,7 +23,7 @@
  * run longer than `MAX_RUN_FRAMES`, and any value out of its range.
  */
 import { type LanguageCode, languages } from "../config/globals";
-import { appendFrames, type CompactRun, inputsOf, RunInputs, recordInput } from "./inputs";
+import { appendFrames, type CompactRun, inputsOf, RunInputs, recordInput, spanOf, startOf } from "./inputs";
 import { MAX_RUN_FRAMES, POINTER_MIN, POINTER_STEP, RUN_KEYS, type Run, type RunInput } from "./run";
 
 export const RUN_VERSION = 1;
@@ -130,8 +130,8 @@ export function writeRun(run: CompactRun): string {
   const recent: { x: number; y: number }[] = [];
   for (let r = 0; r < records.count; r++) {
     const i = recordInput(records, r);
-    const frame = records.start[r] as number;
-    const repeats = (records.span[r] as number) - 1;
+    const frame = startOf(records, r);
+    const repeats = spanOf(records, r) - 1;
     w.number(frame - next);
     let flags = (i.down ? Flag.down : 0) | (i.released ? Flag.released : 0) | (i.keys ? Flag.keys : 0);
     if (repeats > 0) flags |= Flag.repeat;

@@ -14,14 +14,12 @@ export class RunInputs {
   count = 0;
   /** Frames kept, over all records. */
   frames = 0;
-  /** Each record's first frame and its number of frames (at least 1). */
-  start = new Int32Array(8);
-  span = new Int32Array(8);
-  /** Each record's pointer, in steps of 1/16 px. */
-  px = new Int32Array(8);
-  py = new Int32Array(8);
-  /** Each record's 1 the button held, 2 released, and the keys' bits from 4 on. */
-  bits = new Int32Array(8);
+  /**
+   * Five numbers for each record: its first frame, its number of frames (at
+   * least 1), its pointer in steps of 1/16 px (x, y), and its bits: 1 the
+   * button held, 2 released, the keys' bits from 4 on.
+   */
+  data = new Int32Array(5 * 8);
 
   /** Keeps `input`, one the rules read, at `frame`, which comes after every frame kept so far. */
   push(frame: number, input: RunInput): void {
@@ -33,39 +31,38 @@ export class RunInputs {
     const x = Math.round(input.x * POINTER_STEP);
     const y = Math.round(input.y * POINTER_STEP);
     const bits = (input.down ? 1 : 0) | (input.released ? 2 : 0) | (input.keys << 2);
-    const n = this.count - 1;
+    this.frames += span;
+    let d = this.data;
+    let i = 5 * (this.count - 1);
     if (
-      n >= 0 &&
-      (this.start[n] as number) + (this.span[n] as number) === frame &&
-      this.px[n] === x &&
-      this.py[n] === y &&
-      this.bits[n] === bits
+      i >= 0 &&
+      (d[i] as number) + (d[i + 1] as number) === frame &&
+      d[i + 2] === x &&
+      d[i + 3] === y &&
+      d[i + 4] === bits
     ) {
-      this.span[n] = (this.span[n] as number) + span;
-      this.frames += span;
+      d[i + 1] = (d[i + 1] as number) + span;
       return;
     }
-    if (this.count === this.start.length) {
-      const grown = (a: Int32Array) => {
-        const b = new Int32Array(a.length * 2);
-        b.set(a);
-        return b;
-      };
-      this.start = grown(this.start);
-      this.span = grown(this.span);
-      this.px = grown(this.px);
-      this.py = grown(this.py);
-      this.bits = grown(this.bits);
+    i = 5 * this.count++;
+    if (i === d.length) {
+      const grown = new Int32Array(2 * i);
+      grown.set(d);
+      this.data = grown;
+      d = grown;
     }
-    const i = this.count++;
-    this.start[i] = frame;
-    this.span[i] = span;
-    this.px[i] = x;
-    this.py[i] = y;
-    this.bits[i] = bits;
-    this.frames += span;
+    d[i] = frame;
+    d[i + 1] = span;
+    d[i + 2] = x;
+    d[i + 3] = y;
+    d[i + 4] = bits;
   }
 }
+
+/** The first frame of record `r`. */
+export const startOf = (ins: RunInputs, r: number): number => ins.data[5 * r] as number;
+/** The frames of record `r`, at least 1. */
+export const spanOf = (ins: RunInputs, r: number): number => ins.data[5 * r + 1] as number;
 
 /** A run with its inputs kept compactly: what opening a link or a file plays. */
 export interface CompactRun extends Omit<Run, "frames"> {
@@ -78,7 +75,7 @@ export function recordFrom(ins: RunInputs, f: number): number {
   let hi = ins.count;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if ((ins.start[mid] as number) + (ins.span[mid] as number) <= f) lo = mid + 1;
+    if (startOf(ins, mid) + spanOf(ins, mid) <= f) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -86,10 +83,11 @@ export function recordFrom(ins: RunInputs, f: number): number {
 
 /** The input of record `r`. */
 export function recordInput(ins: RunInputs, r: number): RunInput {
-  const b = ins.bits[r] as number;
+  const d = ins.data;
+  const b = d[5 * r + 4] as number;
   return {
-    x: (ins.px[r] as number) / POINTER_STEP,
-    y: (ins.py[r] as number) / POINTER_STEP,
+    x: (d[5 * r + 2] as number) / POINTER_STEP,
+    y: (d[5 * r + 3] as number) / POINTER_STEP,
     down: (b & 1) !== 0,
     released: (b & 2) !== 0,
     keys: b >> 2,
@@ -99,24 +97,24 @@ export function recordInput(ins: RunInputs, r: number): RunInput {
 /** The input kept at frame `f`, or null when none is. */
 export function inputAt(ins: RunInputs, f: number): RunInput | null {
   const r = recordFrom(ins, f);
-  return r < ins.count && (ins.start[r] as number) <= f ? recordInput(ins, r) : null;
+  return r < ins.count && startOf(ins, r) <= f ? recordInput(ins, r) : null;
 }
 
 /** Where the last input kept before frame `f` left the pointer; (-1, -1) before any. */
 export function pointerBefore(ins: RunInputs, f: number): { x: number; y: number } {
   const r = recordFrom(ins, f - 1);
-  const k = r < ins.count && (ins.start[r] as number) <= f - 1 ? r : r - 1;
-  return k < 0
-    ? { x: -1, y: -1 }
-    : { x: (ins.px[k] as number) / POINTER_STEP, y: (ins.py[k] as number) / POINTER_STEP };
+  const k = r < ins.count && startOf(ins, r) <= f - 1 ? r : r - 1;
+  if (k < 0) return { x: -1, y: -1 };
+  const { x, y } = recordInput(ins, k);
+  return { x, y };
 }
 
 /** A copy with only the frames before `at`. */
 export function inputsBefore(ins: RunInputs, at: number): RunInputs {
   const c = new RunInputs();
-  for (let r = 0; r < ins.count && (ins.start[r] as number) < at; r++) {
-    const s = ins.start[r] as number;
-    c.pushSpan(s, Math.min(ins.span[r] as number, at - s), recordInput(ins, r));
+  for (let r = 0; r < ins.count && startOf(ins, r) < at; r++) {
+    const s = startOf(ins, r);
+    c.pushSpan(s, Math.min(spanOf(ins, r), at - s), recordInput(ins, r));
   }
   return c;
 }
@@ -125,9 +123,9 @@ export function inputsBefore(ins: RunInputs, at: number): RunInputs {
 export function appendFrames(ins: RunInputs, out: RunFrame[], from = 0): RunFrame[] {
   for (let r = recordFrom(ins, from); r < ins.count; r++) {
     const i = recordInput(ins, r);
-    const s = ins.start[r] as number;
+    const s = startOf(ins, r);
     // Written out, not spread: a spread object is several times larger.
-    for (let f = Math.max(from, s); f < s + (ins.span[r] as number); f++)
+    for (let f = Math.max(from, s); f < s + spanOf(ins, r); f++)
       out.push({ frame: f, x: i.x, y: i.y, down: i.down, released: i.released, keys: i.keys });
   }
   return out;

@@ -10,6 +10,8 @@ import {
   type RunInputs,
   recordFrom,
   recordInput,
+  spanOf,
+  startOf,
 } from "./inputs";
 import { CHECKPOINT_FRAMES, keptFrame, type Recorder, type Rewinding } from "./recorder";
 import { type Run, type RunFrame, type RunInput, snapshotOf } from "./run";
@@ -198,8 +200,8 @@ export class InputCursor {
   /** The input of frame `f`, the frames asked for one after another. */
   at(f: number): InputSnapshot {
     const ins = this.inputs;
-    while (this.r < ins.count && (ins.start[this.r] as number) + (ins.span[this.r] as number) <= f) this.r++;
-    if (this.r < ins.count && (ins.start[this.r] as number) <= f) {
+    while (this.r < ins.count && startOf(ins, this.r) + spanOf(ins, this.r) <= f) this.r++;
+    if (this.r < ins.count && startOf(ins, this.r) <= f) {
       if (this.shown !== this.r) {
         this.shown = this.r;
         const kept = recordInput(ins, this.r);
