@@ -165,12 +165,33 @@ export function lockViewOf(s: SimulationState): LockView {
     lamps.push(green);
     lampCaptions.push((green ? s.txt_light_green[i]?.text : s.txt_light_red[i]?.text) ?? "");
   }
+  // Written out, not spread from `lockDevicesOf`: an object spread into a literal this large is built property by property.
   return {
-    ...lockDevicesOf(s),
+    levels: {
+      upstream: v.water_level_am,
+      downstream: v.water_level_av,
+      gateUp: v.door_level_up,
+      gateDown: v.door_level_down,
+      stopAm: v.lock_right_limit,
+      stopAv: v.lock_left_limit,
+      amUp: v.boat_am_level_am,
+      amDown: v.boat_am_level_av,
+      avUp: v.boat_av_level_am,
+      avDown: v.boat_av_level_av,
+    },
+    water: s.water.y,
+    gateAm: gate(s.door_am, v.door_am_movement),
+    gateAv: gate(s.door_av, v.door_av_movement),
+    valveAm: { status: status(s.valve_am.vars.status), flowing: s.valve_am.animation === "flush" },
+    valveAv: { status: status(s.valve_av.vars.status), flowing: s.valve_av.animation === "flush" },
+    lightAm: s.light_am.animation,
+    lightAv: s.light_av.animation,
     basinAm: s.light_sas_am.animation,
     basinAv: s.light_sas_av.animation,
     arrowsAm: s.arrow_pressure_am.visible,
     arrowsAv: s.arrow_pressure_av.visible,
+    boatAm: boat(s.boat_am, v.boat_am_under_door_am, v.boat_am_under_door_av),
+    boatAv: boat(s.boat_av, v.boat_av_under_door_am, v.boat_av_under_door_av),
     countAm: number(v.count_boat_am),
     countAv: number(v.count_boat_av),
     lamps,
