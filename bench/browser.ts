@@ -520,12 +520,11 @@ async function outsideCost(b: Browser, url: string): Promise<void> {
       for (let i = 0; i < 3; i++) seen.push(await openCost(b, address, ready, rate, text));
       const ms = median(seen.map((s) => s.ms));
       if (ready === "started") normal = ms;
+      const delta = (ms - normal) / 1000;
       const more =
-        ready === "started"
-          ? ""
-          : text === undefined
-            ? `, ${((ms - normal) / 1000).toFixed(2)} s more than a normal start`
-            : "";
+        ready !== "started" && text === undefined
+          ? `, ${delta < 0 ? "−" : "+"}${Math.abs(delta).toFixed(2)} s against a normal start`
+          : "";
       console.log(
         `opening ${name} at 1000×700, ratio 1, processor ${rate === 1 ? "at full speed" : `slowed ${rate}×`} (${text === undefined ? "navigation to the page ready" : "the file dropped to its run ready"}, a fresh context each; median of 3): ${(ms / 1000).toFixed(2)} s [${seen.map((s) => (s.ms / 1000).toFixed(2)).join(", ")}]${more}, JavaScript heap then ${median(seen.map((s) => s.heapMb)).toFixed(1)} MB (after a forced collection)`,
       );
