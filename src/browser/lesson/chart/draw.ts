@@ -17,7 +17,7 @@ import {
 } from "../../../lesson/chartLayout";
 import { decimal } from "../../../lesson/timeline";
 import type { ChartTexts } from "../../../messages/ourTexts";
-import { haloText, legendSwatch, passageMark, refusalMark } from "./marks";
+import { haloText, knockOutText, legendSwatch, passageMark, refusalMark } from "./marks";
 import { bandColour, C, font } from "./palette";
 
 export interface DrawOptions {
@@ -195,7 +195,11 @@ function levels(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, si
   return points;
 }
 
-/** The bands, each with its name over its left end, drawn after the stretches so that it always reads. */
+/**
+ * The bands, each with its name over its left end: on the track, dark on a
+ * white halo (with the background); over a stretch, white on a dark edge
+ * (with the data), so that a stretch under the name still shows.
+ */
 function bands(
   ctx: CanvasRenderingContext2D,
   f: ChartFrame,
@@ -209,21 +213,34 @@ function bands(
   const g = { left, right, ...span };
   const start = since ?? span.from;
   const perPixel = (span.to - span.from) / ((right - left) * o.scale);
+  ctx.textAlign = "left";
   BANDS.forEach((b, i) => {
     const by = bandsTop + i * bandH;
+    const name = t.bands[b];
+    const nameX = left + 4;
+    const nameY = by + bandH / 2;
     if (back) {
       ctx.fillStyle = C.track;
       ctx.fillRect(left, by + 1, right - left, bandH - 2);
+      haloText(ctx, name, nameX, nameY, C.text);
     }
     if (!front) return;
-    ctx.fillStyle = bandColour(b);
     const st = bandStretches(data.bands[b], start, span.to, data.length, perPixel);
+    if (st.length === 0) return;
+    ctx.save();
+    ctx.beginPath();
     for (let k = 0; k < st.length; k += 2) {
       const a = frameX(g, st[k] as number);
       const z = frameX(g, st[k + 1] as number);
-      ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
+      ctx.rect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
     }
-    ctx.textAlign = "left";
-    haloText(ctx, t.bands[b], left + 4, by + bandH / 2, C.text);
+    ctx.fillStyle = bandColour(b);
+    ctx.fill();
+    // The name's part over the stretches just drawn, the stretches found in order.
+    if (frameX(g, st[0] as number) < nameX + ctx.measureText(name).width + 2) {
+      ctx.clip();
+      knockOutText(ctx, name, nameX, nameY);
+    }
+    ctx.restore();
   });
 }

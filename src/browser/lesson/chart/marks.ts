@@ -10,6 +10,16 @@ export function haloText(ctx: CanvasRenderingContext2D, text: string, x: number,
   ctx.fillText(text, x, y);
 }
 
+/** Text in white on a dark edge, readable over a band's colour. */
+export function knockOutText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number): void {
+  ctx.lineWidth = 2;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = C.text;
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = C.plot;
+  ctx.fillText(text, x, y);
+}
+
 /** The sign of a legend's entry at `x` on its line at `y`: a line as its series draws it, or a mark. */
 export function legendSwatch(ctx: CanvasRenderingContext2D, kind: string, x: number, y: number): void {
   ctx.save();
