@@ -16,11 +16,19 @@ export class ChartTable {
   readonly details = element("details", "chart-table");
   readonly summary = element("summary");
   private readonly note = element("p");
+  /** The table's own scroller: a table wider than the card scrolls there, never the card sideways. */
+  private readonly rows = element("div", "chart-table-rows");
   private readonly table = element("table");
   private shown = "";
 
   constructor(onToggle: () => void) {
-    this.details.append(this.summary, this.note, this.table);
+    this.summary.id = "chart-table-summary";
+    // Reached by the keyboard, so that its rows scroll by the arrow keys too; named by the summary.
+    this.rows.tabIndex = 0;
+    this.rows.setAttribute("role", "region");
+    this.rows.setAttribute("aria-labelledby", this.summary.id);
+    this.rows.append(this.table);
+    this.details.append(this.summary, this.note, this.rows);
     this.details.addEventListener("toggle", onToggle);
   }
 
