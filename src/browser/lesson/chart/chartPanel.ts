@@ -61,7 +61,7 @@ export class ChartPanel {
 
   constructor(private readonly host: ChartHost) {
     const { layers } = this;
-    this.card = new ChartCard([layers.back, layers.front, this.cursor.element], this.table, {
+    this.card = new ChartCard([layers.back, layers.front, layers.names, this.cursor.element], this.table, {
       close: () => {
         this.close();
         this.host.changed();

@@ -17,7 +17,7 @@ import {
 } from "../../../lesson/chartLayout";
 import { decimal } from "../../../lesson/timeline";
 import type { ChartTexts } from "../../../messages/ourTexts";
-import { haloText, knockOutText, legendSwatch, passageMark, refusalMark } from "./marks";
+import { haloText, legendSwatch, passageMark, refusalMark } from "./marks";
 import { bandColour, C, font } from "./palette";
 
 export interface DrawOptions {
@@ -38,8 +38,15 @@ export interface DrawOptions {
   readonly compact?: boolean;
 }
 
-/** What a layer draws: the background (legend, names, grid, tracks) changes only with the layout; the data over it with every change. */
-export type Layer = "all" | "back" | "data";
+/** The names' halo over the data: light enough that the data under a name still shows. */
+const NAME_HALO = 0.5;
+
+/**
+ * What a layer draws: the background (legend, grid, tracks) and the names
+ * over the data (the metres, the bands') change only with the layout; the
+ * data between them with every change.
+ */
+export type Layer = "all" | "back" | "data" | "names";
 
 /**
  * Draws the chart in a box of `width` by `height` CSS px (the context
@@ -53,8 +60,9 @@ export function drawChart(
   o: DrawOptions,
   layer: Layer = "all",
 ): ChartGeometry {
-  const back = layer !== "data";
-  const front = layer !== "back";
+  const back = layer === "all" || layer === "back";
+  const front = layer === "all" || layer === "data";
+  const names = layer === "all" || layer === "names";
   const fs = Math.max(12, o.font);
   ctx.save();
   if (back) {
@@ -68,11 +76,11 @@ export function drawChart(
   const g = { left: f.left, right: f.right, from: o.span.from, to: o.span.to };
   // From `since`, the data drawn before stays, and only what is new is drawn over it.
   const since = back ? undefined : o.since;
-  if (!back && since === undefined)
+  if (layer === "data" && since === undefined)
     ctx.clearRect(f.left - 8, f.plotTop - 8, f.right - f.left + 16, f.bandsTop + f.bandsH - f.plotTop + 8);
   if (back) grid(ctx, f, o, fs);
   const points = front ? levels(ctx, f, o, since) : 0;
-  bands(ctx, f, o, back, front, since);
+  if (front) bands(ctx, f, o, since);
   if (front) {
     // The marks, on the plot's top edge.
     for (const m of marksSince(o.data.refusals, since))
@@ -80,6 +88,7 @@ export function drawChart(
     for (const m of marksSince(o.data.passages, since))
       if (m.frame >= o.span.from && m.frame <= o.span.to) passageMark(ctx, frameX(g, m.frame), f.plotTop + 14);
   }
+  if (names) writeNames(ctx, f, o, fs);
   ctx.restore();
   return {
     ...g,
@@ -125,7 +134,7 @@ function legend(
   return top;
 }
 
-/** The plot's white, the metres (as many as fit) and the seconds (spaced for their labels), with their lines. */
+/** The plot's white, the lines of the metres (as many as fit), the bands' tracks and the seconds (spaced for their labels). */
 function grid(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, fs: number): void {
   const { left, right, plotTop, plotBottom } = f;
   const plotW = right - left;
@@ -141,11 +150,8 @@ function grid(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, fs: 
     ctx.lineTo(right, y(m) + 0.5);
     ctx.stroke();
   }
-  ctx.textAlign = "left";
-  for (const m of ticks) {
-    const label = `${decimal(m, Number.isInteger(m) ? 0 : 1, o.lang)} ${o.t.metres}`;
-    haloText(ctx, label, left + 4, y(m) - fs / 2 - 1, C.muted);
-  }
+  ctx.fillStyle = C.track;
+  for (let i = 0; i < BANDS.length; i++) ctx.fillRect(left, f.bandsTop + i * f.bandH + 1, plotW, f.bandH - 2);
   ctx.textAlign = "center";
   const g = { left, right, ...o.span };
   for (const tick of timeTicks(o.span, plotW, (text) => ctx.measureText(text).width)) {
@@ -195,52 +201,38 @@ function levels(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, si
   return points;
 }
 
-/**
- * The bands, each with its name over its left end: on the track, dark on a
- * white halo (with the background); over a stretch, white on a dark edge
- * (with the data), so that a stretch under the name still shows.
- */
-function bands(
-  ctx: CanvasRenderingContext2D,
-  f: ChartFrame,
-  o: DrawOptions,
-  back: boolean,
-  front: boolean,
-  since: number | undefined,
-): void {
-  const { data, span, t } = o;
+/** The bands' stretches, from `since` on. */
+function bands(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, since: number | undefined): void {
+  const { data, span } = o;
   const { left, right, bandsTop, bandH } = f;
   const g = { left, right, ...span };
   const start = since ?? span.from;
   const perPixel = (span.to - span.from) / ((right - left) * o.scale);
-  ctx.textAlign = "left";
   BANDS.forEach((b, i) => {
     const by = bandsTop + i * bandH;
-    const name = t.bands[b];
-    const nameX = left + 4;
-    const nameY = by + bandH / 2;
-    if (back) {
-      ctx.fillStyle = C.track;
-      ctx.fillRect(left, by + 1, right - left, bandH - 2);
-      haloText(ctx, name, nameX, nameY, C.text);
-    }
-    if (!front) return;
+    ctx.fillStyle = bandColour(b);
     const st = bandStretches(data.bands[b], start, span.to, data.length, perPixel);
-    if (st.length === 0) return;
-    ctx.save();
-    ctx.beginPath();
     for (let k = 0; k < st.length; k += 2) {
       const a = frameX(g, st[k] as number);
       const z = frameX(g, st[k + 1] as number);
-      ctx.rect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
+      ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
     }
-    ctx.fillStyle = bandColour(b);
-    ctx.fill();
-    // The name's part over the stretches just drawn, the stretches found in order.
-    if (frameX(g, st[0] as number) < nameX + ctx.measureText(name).width + 2) {
-      ctx.clip();
-      knockOutText(ctx, name, nameX, nameY);
-    }
-    ctx.restore();
+  });
+}
+
+/**
+ * The metres (as many as fit) and the bands' names, at the plot's left
+ * edge, over the data on a light halo: the scale reads however dense the
+ * lines, and a stretch still shows under its band's name.
+ */
+function writeNames(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, fs: number): void {
+  const { left, plotTop, plotBottom } = f;
+  ctx.textAlign = "left";
+  for (const m of metreTicks(plotBottom - plotTop, fs)) {
+    const label = `${decimal(m, Number.isInteger(m) ? 0 : 1, o.lang)} ${o.t.metres}`;
+    haloText(ctx, label, left + 4, Math.round(metreY(plotTop, plotBottom, m)) - fs / 2 - 1, C.muted, NAME_HALO);
+  }
+  BANDS.forEach((b, i) => {
+    haloText(ctx, o.t.bands[b], left + 4, f.bandsTop + i * f.bandH + f.bandH / 2, C.text, NAME_HALO);
   });
 }

@@ -19,15 +19,19 @@ export interface Painting {
 }
 
 /**
- * The chart's two canvases: the background (legend, names, grid, tracks),
- * painted once per layout, and the data over it, painted from where the
- * last painting stopped, so that a painting's cost does not grow with the
- * run. The background canvas is the chart's picture for screen readers.
+ * The chart's three canvases: the background (legend, grid, tracks) and the
+ * names over the data (the metres, the bands'), painted once per layout,
+ * and the data between them, painted from where the last painting stopped,
+ * so that a painting's cost does not grow with the run. The background
+ * canvas is the chart's picture for screen readers; a pointer on the chart
+ * goes to the data's.
  */
 export class ChartLayers {
   readonly back = element("canvas", "chart-canvas");
   /** The data, over the background the canvas below holds. */
   readonly front = element("canvas", "chart-canvas");
+  /** The names, over the data. */
+  readonly names = element("canvas", "chart-canvas chart-names");
   /** Where the plot lies, with the points the data layer shows; null until painted. */
   geometry: ChartGeometry | null = null;
   /** The data layer shows the samples up to this frame, with this many points: later paintings add what is new. */
@@ -39,6 +43,7 @@ export class ChartLayers {
   constructor() {
     this.back.setAttribute("role", "img");
     this.front.setAttribute("aria-hidden", "true");
+    this.names.setAttribute("aria-hidden", "true");
   }
 
   /** Paints the background and all the data; returns the height the chart needs (CSS px), or null where nothing was painted. */
@@ -51,6 +56,11 @@ export class ChartLayers {
     // The plot's size, for whoever checks that the levels have room to be read.
     this.back.dataset.plot = `${Math.round(g.right - g.left)} ${Math.round(g.plotBottom - g.plotTop)}`;
     this.paintData(p);
+    const names = this.context(this.names, p.scale);
+    if (names) {
+      names.clearRect(0, 0, p.width, p.height);
+      drawChart(names, p.width, p.height, options(p), "names");
+    }
     return g.needed;
   }
 
@@ -75,7 +85,7 @@ export class ChartLayers {
     if (width === this.cssWidth && height === this.cssHeight && this.back.width === Math.round(width * scale)) return;
     this.cssWidth = width;
     this.cssHeight = height;
-    for (const c of [this.back, this.front]) {
+    for (const c of [this.back, this.front, this.names]) {
       c.width = Math.round(width * scale);
       c.height = Math.round(height * scale);
       c.style.width = `${width}px`;

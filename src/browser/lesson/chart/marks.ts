@@ -1,22 +1,19 @@
 import { C } from "./palette";
 
-/** Text on a white halo, readable over the grid, the lines and the tracks of the bands. */
-export function haloText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, colour: string): void {
+/** Text on a white halo (`halo` its opacity), readable over the grid, the lines and the bands. */
+export function haloText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  colour: string,
+  halo = 0.9,
+): void {
   ctx.lineWidth = 3;
   ctx.lineJoin = "round";
-  ctx.strokeStyle = "rgba(255, 255, 255, 0.9)";
+  ctx.strokeStyle = `rgba(255, 255, 255, ${halo})`;
   ctx.strokeText(text, x, y);
   ctx.fillStyle = colour;
-  ctx.fillText(text, x, y);
-}
-
-/** Text in white on a dark edge, readable over a band's colour. */
-export function knockOutText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number): void {
-  ctx.lineWidth = 2;
-  ctx.lineJoin = "round";
-  ctx.strokeStyle = C.text;
-  ctx.strokeText(text, x, y);
-  ctx.fillStyle = C.plot;
   ctx.fillText(text, x, y);
 }
 
