@@ -38,7 +38,7 @@ const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
  * it: it never acts on the simulation.
  */
 export class GuidePanel {
-  private readonly card = element("aside", "lesson-guide");
+  private readonly card = element("aside", "lesson-card lesson-guide");
   private readonly title = element("h2");
   private readonly closeButton = button("lesson-close");
   private readonly chooser = element("div", "guide-chooser");
@@ -61,9 +61,9 @@ export class GuidePanel {
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
   private readonly mark = element("div", "guide-mark");
-  private readonly foldButton = button("guide-fold");
+  private readonly foldButton = button("card-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
-  private readonly foot = element("div", "guide-foot");
+  private readonly foot = element("div", "card-foot");
   /** The parts of the card that move to the band: the step to take, why, and the passage done. */
   private readonly lead = element("div", "guide-lead");
   /** Where the card folds or puts its step under the scene, and whether the pupil has unfolded it. */
@@ -93,7 +93,7 @@ export class GuidePanel {
     this.title.id = "guide-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "guide-head");
+    const head = element("div", "card-head");
     head.append(this.title, this.foldButton, this.closeButton);
 
     for (const p of ["down", "up"] as const) {
@@ -120,6 +120,7 @@ export class GuidePanel {
       this.foldButton,
       { home: this.lead, order: [this.passageName, ...moved], moved },
       () => this.showParts(),
+      "guide",
     );
 
     this.live.setAttribute("aria-live", "polite");
