@@ -16,6 +16,7 @@ import { CardFold } from "../card/fold";
 import type { Margin, PlaceCard } from "../card/margin";
 import { button, element } from "../dom";
 import type { PageSpeech } from "../voice/speech";
+import { GuideRing } from "./ring";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -60,7 +61,7 @@ export class GuidePanel {
   private readonly stepsHeading = element("h3");
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
-  private readonly mark = element("div", "guide-mark");
+  private readonly ring: GuideRing;
   private readonly foldButton = button("card-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
   private readonly foot = element("div", "card-foot");
@@ -128,12 +129,9 @@ export class GuidePanel {
     // The polite region lies outside the card, so that it speaks while the card is folded to its strip too.
     this.live.id = "guide-said";
     this.card.append(head, this.chooser, this.body);
-    this.mark.setAttribute("aria-hidden", "true");
-    this.mark.hidden = true;
-    document.body.append(this.card, this.fold.foot, this.fold.strip, this.live, this.mark);
+    document.body.append(this.card, this.fold.foot, this.fold.strip, this.live);
+    this.ring = new GuideRing(canvas, () => this.lock());
     speech.region("guide", this.live);
-
-    if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
 
   get isOpen(): boolean {
@@ -247,7 +245,7 @@ export class GuidePanel {
   private render(): void {
     const t = this.texts;
     if (!t || !this.active || !this.opened) {
-      this.mark.hidden = true;
+      this.ring.place(null);
       return;
     }
     const g = guideTexts[this.lang];
@@ -335,29 +333,8 @@ export class GuidePanel {
     }
   }
 
-  /** The ring around the button to press, over the canvas. */
+  /** The ring around the button the guide asks for, while it shows. */
   private placeMark(): void {
-    const digit = this.active && this.opened ? this.view?.next : null;
-    if (!digit) {
-      this.mark.hidden = true;
-      return;
-    }
-    const b = this.lock()?.buttons[digit - 1];
-    if (!b) {
-      this.mark.hidden = true;
-      return;
-    }
-    const r = this.canvas.getBoundingClientRect();
-    const k = r.width / 1000;
-    const pad = 5 * k;
-    const s = this.mark.style;
-    // In the page's coordinates: where the page scrolls, the ring scrolls with the scene.
-    s.left = `${r.left + window.scrollX + b.x * k - pad}px`;
-    s.top = `${r.top + window.scrollY + b.y * k - pad}px`;
-    s.width = `${b.width * k + 2 * pad}px`;
-    s.height = `${b.height * k + 2 * pad}px`;
-    s.borderWidth = `${Math.max(2, 4 * k)}px`;
-    this.mark.dataset.digit = String(digit);
-    this.mark.hidden = false;
+    this.ring.place(this.active && this.opened ? (this.view?.next ?? null) : null);
   }
 }
