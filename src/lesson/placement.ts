@@ -199,3 +199,26 @@ export function placeNote(scene: Box, toolbar?: ToolbarPlace, cells = 0): Box & 
   const fontSize = Math.max(11, Math.min(20, Math.round(height * 0.5)));
   return { left, top, width: right - left, height, fontSize };
 }
+
+/**
+ * The timeline on a band of its own, off the bar: its least and most width, and its height (the time
+ * written over the slider) in CSS pixels.
+ */
+export const TIMELINE_BAND = { least: 100, most: 360, height: 44 } as const;
+
+/**
+ * Where the timeline lies horizontally off the toolbar, or null where it stays among the bar's cells. A
+ * bar in a row (above the scene or in its sky) holds it lying along the bar. A column beside the scene
+ * would stand it upright: it goes instead to the foot of the margin the scene leaves on its right, where
+ * that margin is wide enough, clear of the scene (the cards there end above it). Elsewhere it keeps the
+ * column's compact form. `scene` is where the scene lies with no card open.
+ */
+export function timelineBand(view: Box, scene: Box, bar: ToolbarPlace): Box | null {
+  if (bar.where !== "side" || !bar.fits) return null;
+  const left = Math.ceil(scene.left + scene.width) + PAD;
+  const room = view.left + view.width - PAD - left;
+  const height = Math.min(TIMELINE_BAND.height, bar.size);
+  if (room < TIMELINE_BAND.least || view.height < height + 2 * PAD) return null;
+  // At the margin's foot, from the scene's edge: the part of the margin a card's last lines would take.
+  return { left, top: view.top + view.height - PAD - height, width: Math.min(TIMELINE_BAND.most, room), height };
+}

@@ -45,3 +45,17 @@ export function timelineKey(key: string, shift: boolean, frame: number, length: 
   if (by === undefined) return null;
   return Math.min(last, Math.max(1, frame + by));
 }
+
+/** Frames of the run as a clock of the simulation's own time: minutes and seconds, hours too from the first hour. */
+export function clock(frames: number): string {
+  const s = Math.floor(Math.max(0, frames) / settings.maxFps);
+  const two = (n: number) => String(n).padStart(2, "0");
+  const h = Math.floor(s / 3600);
+  const m = Math.floor(s / 60) % 60;
+  return h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
+}
+
+/** The timeline's time as written beside it, from a text with "{time}" and "{length}": "1:42 / 3:10". */
+export function clockText(pattern: string, frame: number, length: number): string {
+  return pattern.replace("{time}", clock(frame)).replace("{length}", clock(length));
+}

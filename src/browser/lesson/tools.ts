@@ -8,7 +8,7 @@ import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import type { Preferences } from "../../lesson/preferenceModel";
 import { keyActs } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
-import { positionText, timelineKey } from "../../lesson/timeline";
+import { clockText, positionText, timelineKey } from "../../lesson/timeline";
 import { pageScrolls } from "../../lesson/zoom";
 import {
   captionTexts,
@@ -319,6 +319,7 @@ export class LessonTools {
             const p = this.runs.position ?? { frame: 1, length: 1 };
             return positionText(this.runTexts().position, p.frame, p.length, this.lang);
           },
+          time: (frame, length) => clockText(this.runTexts().clock, frame, length),
           input: (frame) => this.scrub(frame, true),
           key: timelineKey,
         },
