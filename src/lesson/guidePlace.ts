@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { barBand, placeToolbar, sideBand, type ToolbarPlace, timelineBand } from "./placement";
+import { barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -142,30 +142,6 @@ const sceneAt = (left: number, top: number, k: number): Rect =>
  * guide's card folds to a strip in the margin and the scene stays.
  */
 export function placeCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
-  const layout = layCards(width, height, toolbarCells, open);
-  const view = box(0, 0, width, height);
-  const band = layout.toolbar && timelineBand(view, sceneIn(view), layout.toolbar);
-  return band ? clearOf(layout, band) : layout;
-}
-
-/** The cards end above the timeline's band at the foot of the margin, where they would reach it. */
-function clearOf(layout: CardsLayout, band: Rect): CardsLayout {
-  const clear = (r: Rect | null): Rect | null =>
-    r && r.left < band.left + band.width && band.left < r.left + r.width && r.top + r.height > band.top - PAD
-      ? box(r.left, r.top, r.width, band.top - PAD - r.top)
-      : r;
-  const { guide, chart, strip, foot } = layout;
-  const cut = chart ? chart.height - (clear(chart)?.height ?? 0) : 0;
-  // The guide over the chart in one column: the chart keeps its height and the guide gives up the band's.
-  if (guide && chart && cut > 0 && guide.left === chart.left && guide.top + guide.height === chart.top) {
-    const above = box(guide.left, guide.top, guide.width, guide.height - cut);
-    const moved = box(chart.left, chart.top - cut, chart.width, chart.height);
-    return { ...layout, guide: above, chart: moved, strip: clear(strip), foot: clear(foot) };
-  }
-  return { ...layout, guide: clear(guide), chart: clear(chart), strip: clear(strip), foot: clear(foot) };
-}
-
-function layCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
   const view = box(0, 0, width, height);
   const base = sceneIn(view);
   const toolbar = toolbarCells > 0 ? placeToolbar(view, base, toolbarCells) : null;

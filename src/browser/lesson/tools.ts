@@ -868,7 +868,7 @@ export class LessonTools {
     const scene = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
     // While a card is open the toolbar stays where it was before.
     const bar = this.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
-    this.toolbar.setPlace(bar);
+    this.toolbar.setPlace(bar, this.margin.toolbar === null);
     const n = placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount);
     const s = this.note.style;
     s.right = `${view.width - (n.left + n.width)}px`;

@@ -1,6 +1,6 @@
 import { type ToolbarTool, toolbarRank, toolRow } from "../../../lesson/catalogue";
 import { sceneIn } from "../../../lesson/guidePlace";
-import { type ToolbarPlace, timelineBand } from "../../../lesson/placement";
+import { columnFoot, type ToolbarPlace, timelineBand } from "../../../lesson/placement";
 import { pageScrolls } from "../../../lesson/zoom";
 import type { LessonTexts } from "../../../messages/ourTexts";
 import { type StepperEntry, stepper } from "./controls";
@@ -233,8 +233,12 @@ export class Toolbar {
     if (!visible) this.said.textContent = "";
   }
 
-  setPlace(place: ToolbarPlace): void {
+  /** Whether the margin right of the scene is free of cards (no layout of the cards holds it). */
+  private marginFree = true;
+
+  setPlace(place: ToolbarPlace, marginFree = true): void {
     this.place = place;
+    this.marginFree = marginFree;
     this.arrange();
   }
 
@@ -254,25 +258,28 @@ export class Toolbar {
     this.element.dataset.where = p.where;
     s.gridAutoFlow = vertical ? "column" : "row";
     s.gridTemplateRows = vertical ? `repeat(${p.rows}, var(--cell))` : "";
-    s.gridTemplateColumns = vertical ? "" : `repeat(${p.columns}, var(--cell))`;
+    s.gridTemplateColumns = `repeat(${p.columns}, var(--cell))`;
     if (this.folded) {
       s.gridTemplateRows = "var(--cell)";
       s.gridTemplateColumns = "var(--cell)";
     }
-    // A slider lies along a row of the bar. Off a column, it lies on a band of its own where the screen
-    // leaves one (the column then ends at the cells left in it), else over two of the column's cells.
-    const band = vertical && !this.folded ? this.band(p) : null;
-    for (const { entry, el } of this.cells.values()) {
-      if (!entry.slider) continue;
-      const cells = Math.max(1, Math.min(entry.slider.cells, vertical ? p.rows : p.columns));
-      el.style.gridRow = vertical && !band ? `span ${cells}` : "";
-      el.style.gridColumn = vertical ? "" : `span ${cells}`;
-      formSlider(el, band ? "band" : vertical ? "column" : "row", band);
-      if (band) {
-        const left = this.cellCount - entry.slider.cells;
-        s.gridTemplateRows = `repeat(${Math.max(1, Math.min(p.rows, Math.ceil(left / p.columns)))}, var(--cell))`;
-      }
-    }
+    for (const { entry, el } of this.cells.values()) if (entry.slider) this.lay(p, entry.slider.cells, el);
+  }
+
+  /**
+   * A slider lies along a row of the bar, over its cells. In a column it lies on a band of its own
+   * where the margin is free (the column then ends at the cells over it), else across the column's foot,
+   * under the other cells: moving between the two moves no button.
+   */
+  private lay(p: ToolbarPlace, length: number, el: HTMLElement): void {
+    const vertical = p.where === "side";
+    const foot = vertical && !this.folded ? columnFoot(p, this.cellCount, length) : null;
+    const band = foot && this.marginFree ? this.band(p) : null;
+    const cells = Math.max(1, Math.min(length, vertical ? p.rows : p.columns));
+    el.style.gridRow = foot && !band ? `${foot.row} / span ${foot.rows}` : vertical && !foot ? `span ${cells}` : "";
+    el.style.gridColumn = foot && !band ? `1 / span ${foot.columns}` : vertical ? "" : `span ${cells}`;
+    if (band && foot) this.element.style.gridTemplateRows = `repeat(${foot.rest}, var(--cell))`;
+    formSlider(el, band ? "band" : !vertical || foot?.rows === 1 ? "row" : "column", band);
   }
 
   /** The band off the column where the timeline lies, on a window that shows the whole page (none where it scrolls). */
