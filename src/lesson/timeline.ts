@@ -59,3 +59,22 @@ export function clock(frames: number): string {
 export function clockText(pattern: string, frame: number, length: number): string {
   return pattern.replace("{time}", clock(frame)).replace("{length}", clock(length));
 }
+
+/** The least size of a text of the tools, in CSS px. */
+export const LEAST_TIME_PX = 9;
+
+/** The room the time's lines have under a slider, in CSS px: its box less its border and padding. */
+export function timeRoom(form: "row" | "band" | "column", cell: number, cells: number, bandWidth = 0): number {
+  if (form === "band") return bandWidth - 2 * (1 + 3);
+  if (form === "column") return cell - 2 * (1 + 2);
+  return cells * cell + (cells - 1) * 4 - 2 * (1 + 3);
+}
+
+/**
+ * The size of the time written under the timeline, in CSS px: a share of the bar's cell (smaller in the
+ * column's one cell, smaller again for a run of an hour or more), never under the least.
+ */
+export function timeSize(form: "row" | "band" | "column", cell: number, text: string): number {
+  const share = text.length > 13 ? 0.21 : form === "column" ? 0.25 : 0.27;
+  return Math.max(LEAST_TIME_PX, Math.round(cell * share * 10) / 10);
+}

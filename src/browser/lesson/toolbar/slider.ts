@@ -1,3 +1,5 @@
+import { timeSize } from "../../../lesson/timeline";
+
 /** A slider of the toolbar: where it stands, and what moving it does. */
 export interface SliderEntry {
   readonly cells: number;
@@ -50,13 +52,16 @@ export function slider(entry: SliderEntry): HTMLElement {
   return box;
 }
 
-/** Lays a slider out in its form; on a band of its own, at `band` on the screen. */
+/** Lays a slider out in its form, in a bar of cells `cell` px wide; on a band of its own, at `band` on the screen. */
 export function formSlider(
   box: HTMLElement,
   form: SliderForm,
+  cell: number,
   band: { left: number; top: number; width: number; height: number } | null,
 ): void {
   box.dataset.form = form;
+  box.dataset.cell = String(cell);
+  sizeTime(box);
   const s = box.style;
   s.left = band ? `${band.left}px` : "";
   s.top = band ? `${band.top}px` : "";
@@ -90,10 +95,22 @@ export function showSlider(box: HTMLElement, entry: SliderEntry, label: string, 
   const time = entry.time && input.nextElementSibling;
   if (time) {
     const written = entry.time?.(value, max) ?? "";
-    if (time.textContent !== written) time.textContent = written;
+    if (time.textContent !== written) {
+      time.textContent = written;
+      sizeTime(box);
+    }
   }
   if (label && input.getAttribute("aria-label") !== label) {
     input.setAttribute("aria-label", label);
     input.title = label;
   }
+}
+
+/** The time's size for its text, its form and the bar's cells. */
+function sizeTime(box: HTMLElement): void {
+  const time = box.querySelector<HTMLElement>(".lesson-time");
+  const form = box.dataset.form as SliderForm | undefined;
+  if (!time || !form) return;
+  const size = `${timeSize(form, Number(box.dataset.cell), time.textContent ?? "")}px`;
+  if (time.style.fontSize !== size) time.style.fontSize = size;
 }

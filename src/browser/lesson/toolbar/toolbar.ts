@@ -279,7 +279,7 @@ export class Toolbar {
     el.style.gridRow = foot && !band ? `${foot.row} / span ${foot.rows}` : vertical && !foot ? `span ${cells}` : "";
     el.style.gridColumn = foot && !band ? `1 / span ${foot.columns}` : vertical ? "" : `span ${cells}`;
     if (band && foot) this.element.style.gridTemplateRows = `repeat(${foot.rest}, var(--cell))`;
-    formSlider(el, band ? "band" : !vertical || foot?.rows === 1 ? "row" : "column", band);
+    formSlider(el, band ? "band" : !vertical || foot?.rows === 1 ? "row" : "column", p.size, band);
   }
 
   /** The band off the column where the timeline lies, on a window that shows the whole page (none where it scrolls). */
