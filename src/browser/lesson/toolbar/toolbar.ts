@@ -1,6 +1,6 @@
 import { type ToolbarTool, toolbarRank, toolRow } from "../../../lesson/catalogue";
 import { sceneIn } from "../../../lesson/guidePlace";
-import { columnFoot, type ToolbarPlace, timelineBand } from "../../../lesson/placement";
+import { columnFoot, GAP, type ToolbarPlace, timelineBand } from "../../../lesson/placement";
 import { pageScrolls } from "../../../lesson/zoom";
 import type { LessonTexts } from "../../../messages/ourTexts";
 import { type StepperEntry, stepper } from "./controls";
@@ -279,6 +279,9 @@ export class Toolbar {
     el.style.gridRow = foot && !band ? `${foot.row} / span ${foot.rows}` : vertical && !foot ? `span ${cells}` : "";
     el.style.gridColumn = foot && !band ? `1 / span ${foot.columns}` : vertical ? "" : `span ${cells}`;
     if (band && foot) this.element.style.gridTemplateRows = `repeat(${foot.rest}, var(--cell))`;
+    // The panel of "more" keeps its place, ending level with the whole column's foot (it has the room there).
+    const cut = foot && band ? p.rows - foot.rest : 0;
+    this.element.style.setProperty("--foot", `${-cut * (p.size + GAP)}px`);
     formSlider(el, band ? "band" : !vertical || foot?.rows === 1 ? "row" : "column", p.size, band);
   }
 
