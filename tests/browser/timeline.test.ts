@@ -116,9 +116,9 @@ for (const [width, height, alone] of SCREENS) {
       const whole = await boxOf(page, '[data-tool="timeline"]');
       if (form !== "column") expect(whole.width, at).toBeGreaterThanOrEqual(2 * whole.height);
       const scene = await boxOf(page, "#screen");
+      const bar = await page.locator(".lesson-toolbar").getAttribute("data-where");
       // In the sky of the scene only with the bar that lies there.
-      if ((await page.locator(".lesson-toolbar").getAttribute("data-where")) !== "sky")
-        expect(overlap(whole, scene), `${at}: over the scene`).toBe(false);
+      if (bar !== "sky") expect(overlap(whole, scene), `${at}: over the scene`).toBe(false);
       for (const card of await cardBoxes(page))
         expect(overlap(whole, card.box), `${at}: over ${card.name}`).toBe(false);
       expect(
@@ -126,6 +126,12 @@ for (const [width, height, alone] of SCREENS) {
         at,
       ).toBe(true);
 
+      // At the column's foot or off it, the keyboard reaches it where the eye does: after the bar's last button.
+      if (bar === "side") {
+        await page.locator('[data-tool="more"]').focus();
+        await page.keyboard.press("Tab");
+        await expect(slider, at).toBeFocused();
+      }
       // Seeks by the keys, its time following.
       await slider.focus();
       await page.keyboard.press("End");

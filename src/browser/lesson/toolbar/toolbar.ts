@@ -132,6 +132,7 @@ export class Toolbar {
     this.said.className = "offscreen";
     this.said.setAttribute("role", "status");
     this.element.append(this.more, this.morePanel, this.said);
+    for (const { entry, el } of this.cells.values()) if (entry.slider) this.sliderHome.set(el, el.nextSibling);
     document.body.append(this.element);
   }
 
@@ -233,6 +234,8 @@ export class Toolbar {
     if (!visible) this.said.textContent = "";
   }
 
+  /** Where each slider stands among the cells in the catalogue's order, for a row of the bar. */
+  private readonly sliderHome = new Map<HTMLElement, ChildNode | null>();
   /** Whether the margin right of the scene is free of cards (no layout of the cards holds it). */
   private marginFree = true;
 
@@ -274,7 +277,7 @@ export class Toolbar {
   private lay(p: ToolbarPlace, length: number, el: HTMLElement): void {
     const vertical = p.where === "side";
     const foot = vertical && !this.folded ? columnFoot(p, this.cellCount, length) : null;
-    const band = foot && this.marginFree ? this.band(p) : null;
+    const band = foot && this.marginFree ? bandNow(p) : null;
     const cells = Math.max(1, Math.min(length, vertical ? p.rows : p.columns));
     el.style.gridRow = foot && !band ? `${foot.row} / span ${foot.rows}` : vertical && !foot ? `span ${cells}` : "";
     el.style.gridColumn = foot && !band ? `1 / span ${foot.columns}` : vertical ? "" : `span ${cells}`;
@@ -283,19 +286,28 @@ export class Toolbar {
     const cut = foot && band ? p.rows - foot.rest : 0;
     this.element.style.setProperty("--foot", `${-cut * (p.size + GAP)}px`);
     formSlider(el, band ? "band" : !vertical || foot?.rows === 1 ? "row" : "column", p.size, band);
+    // The keyboard's order is the eye's: at the column's foot or off it, the slider comes after the bar's
+    // last button (and its panel); along a row, in its place among the others.
+    const home = foot ? this.said : (this.sliderHome.get(el) ?? null);
+    if (el.nextSibling !== home) {
+      const focused = el.contains(document.activeElement) ? (document.activeElement as HTMLElement) : null;
+      this.element.insertBefore(el, home);
+      focused?.focus({ preventScroll: true });
+    }
   }
 
-  /** The band off the column where the timeline lies, on a window that shows the whole page (none where it scrolls). */
-  private band(p: ToolbarPlace) {
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    if (pageScrolls(w, h)) return null;
-    const view = { left: 0, top: 0, width: w, height: h };
-    return timelineBand(view, sceneIn(view), p);
-  }
   /** The toolbar's sliders show where they stand; called after every frame while they are shown. */
   refreshSliders(force = false): void {
     for (const { entry, el } of this.cells.values())
       if (entry.slider && !el.hidden) showSlider(el, entry.slider, el.getAttribute("aria-label") ?? "", force);
   }
+}
+
+/** The band off the column where the timeline lies, on a window that shows the whole page (none where it scrolls). */
+function bandNow(p: ToolbarPlace) {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  if (pageScrolls(w, h)) return null;
+  const view = { left: 0, top: 0, width: w, height: h };
+  return timelineBand(view, sceneIn(view), p);
 }
