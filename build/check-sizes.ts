@@ -21,7 +21,6 @@ export const STILL_TOO_LONG: readonly string[] = [
   "src/browser/lesson/tools.ts",
   "src/browser/lesson/chart/chartPanel.ts",
   "src/browser/lesson/challenge/challengePanel.ts",
-  "src/browser/lesson/toolbar/toolbar.ts",
   "src/browser/lesson/guide/guide.ts",
 ];
 
