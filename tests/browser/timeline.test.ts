@@ -102,6 +102,13 @@ for (const [width, height, alone] of SCREENS) {
     await page.setViewportSize({ width, height });
     const timeline = page.locator('[data-tool="timeline"]');
     const slider = page.getByRole("slider", { name: runTexts.en.timeline });
+    const buttons = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".lesson-toolbar > .lesson-tool, .lesson-toolbar > .lesson-readout")]
+          .filter((e) => !e.hidden)
+          .map((e) => `${e.dataset.tool} ${e.getBoundingClientRect().x} ${e.getBoundingClientRect().y}`),
+      );
+    let alonePlaces: string[] = [];
     for (const cards of ["", "&guide=down", "&chart"]) {
       const at = `${width}×${height}${cards || " with no card"}`;
       await openApp(page, `&lang=en${cards}`);
@@ -110,6 +117,9 @@ for (const [width, height, alone] of SCREENS) {
       await waitFrames(page, 200);
       const form = await timeline.getAttribute("data-form");
       if (!cards) expect(form, at).toBe(alone);
+      // Wherever it lies, every button of the bar keeps its place, a card open or not.
+      if (!cards) alonePlaces = await buttons();
+      else expect(await buttons(), at).toEqual(alonePlaces);
       // Never a thermometer: the track runs across in every form; along a row or on a band, the box too.
       const track = (await slider.boundingBox()) as Rect;
       expect(track.width, at).toBeGreaterThan(track.height);

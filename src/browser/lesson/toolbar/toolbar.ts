@@ -262,6 +262,7 @@ export class Toolbar {
     s.gridAutoFlow = vertical ? "column" : "row";
     s.gridTemplateRows = vertical ? `repeat(${p.rows}, var(--cell))` : "";
     s.gridTemplateColumns = `repeat(${p.columns}, var(--cell))`;
+    s.height = "";
     if (this.folded) {
       s.gridTemplateRows = "var(--cell)";
       s.gridTemplateColumns = "var(--cell)";
@@ -271,20 +272,26 @@ export class Toolbar {
 
   /**
    * A slider lies along a row of the bar, over its cells. In a column it lies on a band of its own
-   * where the margin is free (the column then ends at the cells over it), else across the column's foot,
-   * under the other cells: moving between the two moves no button.
+   * where the margin is free, else across the column's foot, under the other cells; the column keeps
+   * its whole height either way, so moving between the two moves no button.
    */
   private lay(p: ToolbarPlace, length: number, el: HTMLElement): void {
     const vertical = p.where === "side";
     const foot = vertical && !this.folded ? columnFoot(p, this.cellCount, length) : null;
     const band = foot && this.marginFree ? bandNow(p) : null;
     const cells = Math.max(1, Math.min(length, vertical ? p.rows : p.columns));
+    const s = this.element.style;
+    if (foot) {
+      // The other cells fill the rows over the foot; the foot's rows are the grid's own, cell high.
+      s.gridTemplateRows = `repeat(${foot.rest}, var(--cell))`;
+      s.gridAutoRows = "var(--cell)";
+      s.height = `${p.height}px`;
+    }
     el.style.gridRow = foot && !band ? `${foot.row} / span ${foot.rows}` : vertical && !foot ? `span ${cells}` : "";
     el.style.gridColumn = foot && !band ? `1 / span ${foot.columns}` : vertical ? "" : `span ${cells}`;
-    if (band && foot) this.element.style.gridTemplateRows = `repeat(${foot.rest}, var(--cell))`;
-    // The panel of "more" keeps its place, ending level with the whole column's foot (it has the room there).
-    const cut = foot && band ? p.rows - foot.rest : 0;
-    this.element.style.setProperty("--foot", `${-cut * (p.size + GAP)}px`);
+    // Off the column, its plate ends over the cells left in it, above the empty foot.
+    this.element.dataset.timeline = band ? "band" : "";
+    s.setProperty("--foot", `${foot && band ? (p.rows - foot.rest) * (p.size + GAP) : 0}px`);
     formSlider(el, band ? "band" : !vertical || foot?.rows === 1 ? "row" : "column", p.size, band);
     // The keyboard's order is the eye's: at the column's foot or off it, the slider comes after the bar's
     // last button (and its panel); along a row, in its place among the others.
