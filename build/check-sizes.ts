@@ -19,7 +19,6 @@ export const MAX_CLASS_LINES = 300;
 /** Files still too long, by their path from the repository's root: reported only, until they are split. */
 export const STILL_TOO_LONG: readonly string[] = [
   "src/browser/lesson/tools.ts",
-  "src/browser/lesson/toolbar/toolbar.ts",
 ];
 
 /** A file, or a class in it, over its limit. */
