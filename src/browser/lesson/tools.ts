@@ -239,7 +239,7 @@ export class LessonTools {
     const scene = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
     // While a card is open the toolbar stays where it was before.
     const bar = this.host.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
-    this.toolbar.setPlace(bar);
+    this.toolbar.setPlace(bar, this.host.margin.toolbar === null);
     this.sky.place(placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount), view.width);
     this.readable.relayout();
     this.changed();

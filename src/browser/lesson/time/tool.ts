@@ -1,5 +1,5 @@
 import { faster, type Speed, slower, speeds } from "../../../lesson/speed";
-import { positionText, timelineKey } from "../../../lesson/timeline";
+import { clockText, positionText, timelineKey } from "../../../lesson/timeline";
 import type { ToolKind } from "../tool";
 import { icons } from "../toolbar/toolbar";
 
@@ -77,6 +77,7 @@ export const timeTool: ToolKind = {
               const p = runs.position ?? { frame: 1, length: 1 };
               return positionText(host.runTexts().position, p.frame, p.length, host.lang);
             },
+            time: (frame, length) => clockText(host.runTexts().clock, frame, length),
             input: (frame) => host.scrub(frame, true),
             key: timelineKey,
           },
