@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
+import { BAR_CELLS, barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -126,6 +126,66 @@ const sceneAt = (left: number, top: number, k: number): Rect =>
   box(Math.floor(left), Math.floor(top), settings.width * k, settings.height * k);
 
 /**
+ * The band under the scene the guide takes beside the chart's column: its step and why from 600 px high,
+ * its strip lower; none from 1000 px high, where the two share the column.
+ */
+const bandUnder = (height: number) =>
+  height >= BOTH_IN_COLUMN ? 0 : height >= LOW_SCREEN ? GUIDE_BAND.least : STRIP.least;
+
+/** The least share of a landscape window the scene keeps at rest where it leaves a card its room. */
+const REST_SHARE = 0.4;
+
+/**
+ * Where the scene stands at rest (no card open) on a landscape screen that
+ * leaves no card's room beside it: in less, so that opening or closing a
+ * card never moves it and a pointer resting on a push-button stays on it.
+ * It leaves on its right the column the widest card needs (the chart's)
+ * and, on a screen from 600 to 1000 px high, a band under it for the
+ * guide's step beside the chart; it stands beside the toolbar's column or
+ * under its row, whichever leaves it the larger. Null where the screen is
+ * upright (the room under the scene lies in one piece already), where the
+ * room is there already, or where keeping it would leave the scene under
+ * 40% of the window (there the cards make room as they open).
+ */
+export function restScene(width: number, height: number): Rect | null {
+  if (height >= width) return null;
+  const view = box(0, 0, width, height);
+  const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
+  const band = bandUnder(height);
+  const base = sceneIn(view);
+  const margin = width - Math.ceil(base.left + base.width);
+  // The room is there: for the chart, and for the guide beside it, under the scene or in a column of its own.
+  const under = height - Math.ceil(base.top + base.height);
+  if (margin >= column && (under >= band || margin >= column + SIDE.least)) return null;
+  // A whole CSS pixel wide.
+  const at = (left: number, top: number, w: number, h: number) => {
+    const across = Math.floor(sceneScale(w, h) * settings.width);
+    return box(left, top, across, (across * settings.height) / settings.width);
+  };
+  const side = sideBand(height);
+  const over = barBand(width);
+  // On a squarer screen the band under the scene may hold the chart (and the guide beside it) for less.
+  const low = height - over - CHART_BELOW.least;
+  let best: Rect | null = null;
+  for (const [scene, where] of [
+    [at(side, 0, width - column - side, height - band), "side"],
+    [at(0, over, width - column, height - over - band), "above"],
+    [at(0, over, width, low), "above"],
+  ] as const) {
+    if (!(scene.width > 0) || !Number.isFinite(scene.left)) continue;
+    // The toolbar finds its place there, whole and off the cards' room.
+    const bar = placeToolbar(view, scene, BAR_CELLS);
+    const off =
+      bar.where === "side"
+        ? bar.left + bar.width <= scene.left
+        : bar.left + bar.width <= scene.left + scene.width && bar.top + bar.height <= scene.top + scene.height;
+    if (bar.where !== where || !off) continue;
+    if (!best || scene.width > best.width) best = scene;
+  }
+  return best && best.width * best.height >= REST_SHARE * width * height ? best : null;
+}
+
+/**
  * Lays out the guide's card, the chart's card or both: one column on the
  * right of the scene (the guide above, the chart below) or one band under
  * it (the guide on the left, the chart on the right), never over the scene.
@@ -143,7 +203,10 @@ const sceneAt = (left: number, top: number, k: number): Rect =>
  */
 export function placeCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
   const view = box(0, 0, width, height);
-  const base = sceneIn(view);
+  const rest = restScene(width, height);
+  const base = rest ?? sceneIn(view);
+  // The box a scene that keeps its place is fitted in.
+  const still = rest ?? view;
   const toolbar = toolbarCells > 0 ? placeToolbar(view, base, toolbarCells) : null;
   const bounds = open.chart ? (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE) : SIDE;
   const column = Math.round(clamp(width * bounds.share, bounds.least, bounds.most));
@@ -158,13 +221,47 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   // With both open, the chart takes a whole column and the guide the band under the scene, which a scene
   // that keeps its place (its whole height) does not leave.
   const stayFrom = open.chart ? bounds.least : SIDE_KEPT;
-  if (width - right >= stayFrom && (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN)) {
+  if (width - right >= stayFrom) {
     const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
-    return split("side", margin, box(0, 0, margin.left, height), view);
+    const under = Math.ceil(bottom);
+    // The band under the scene, from the screen's edge where a toolbar beside the scene ends above it.
+    const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height > under ? base.left : 0;
+    const band = box(footLeft, under, margin.left - footLeft, height - under);
+    if (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN) {
+      const foot = open.guide && !open.chart && band.height >= FOOT_LEAST ? band : null;
+      return { ...split("side", margin, box(0, 0, margin.left, foot ? under : height), still), foot };
+    }
+    // Both: the chart takes the whole column and the guide the band under the scene, its step and why;
+    // in a band too low for them, its strip, which unfolds over the foot of the scene.
+    const chart = share(
+      "side",
+      margin,
+      box(0, 0, margin.left, under),
+      still,
+      toolbar,
+      { guide: false, chart: true },
+      null,
+    );
+    if (band.height >= GUIDE_BAND.least) return { ...chart, guide: band, guideWhere: "below" };
+    // A margin wide enough for two columns: the guide's beside the scene, the chart's beyond it.
+    if (margin.width >= bounds.least + SIDE.least) {
+      const w = Math.max(bounds.least, Math.round(margin.width * (1 - GUIDE_SHARE.side)));
+      const guide = { ...margin, width: margin.width - w };
+      return { ...chart, guide, chart: { ...margin, left: margin.left + guide.width, width: w } };
+    }
+    if (band.height >= STRIP.least) {
+      const card = box(
+        footLeft,
+        height - Math.max(GUIDE_BAND.asked, band.height),
+        band.width,
+        Math.max(GUIDE_BAND.asked, band.height),
+      );
+      return { ...chart, guide: card, guideWhere: "below", strip: band };
+    }
   }
   if (height - bottom >= low.least) {
     const margin = box(0, Math.ceil(bottom), width, height - Math.ceil(bottom));
-    return split("below", margin, box(0, 0, width, margin.top), view);
+    return split("below", margin, box(0, 0, width, margin.top), still);
   }
 
   // The scene gives up room, on the side of the screen the toolbar leaves it; a toolbar in the sky stays
@@ -226,16 +323,16 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     // The whole height of the margin: the step, and under it why, where the margin is tall enough.
     const strip = box(x, 0, sideRoom, height);
     const card = box(width - Math.max(column, sideRoom), 0, Math.max(column, sideRoom), height);
-    return split("side", card, box(0, 0, x, height), view, strip);
+    return split("side", card, box(0, 0, x, height), still, strip);
   }
   const stripHeight = belowRoom >= STRIP.least ? belowRoom : STRIP.height;
   // A screen with no margin at all gives the strip a line under the scene.
-  const stage = belowRoom >= STRIP.least ? view : box(0, 0, width, height - stripHeight);
+  const stage = belowRoom >= STRIP.least ? still : box(0, 0, width, height - stripHeight);
   // Beside a toolbar that reaches down to it.
   const x = toolbar?.where === "side" && toolbar.top + toolbar.height > height - stripHeight ? left : 0;
   const strip = box(x, height - stripHeight, width - x, stripHeight);
   const card = box(x, height - Math.max(band, stripHeight), width - x, Math.max(band, stripHeight));
-  if (stage === view) return split("below", card, box(0, 0, width, strip.top), stage, strip);
+  if (stage === still) return split("below", card, box(0, 0, width, strip.top), stage, strip);
   // The scene moved up for it: a toolbar over its sky follows it there.
   const moved = toolbar?.where === "sky" ? placeToolbar(stage, sceneIn(stage), toolbarCells) : toolbar;
   return share("below", card, box(0, 0, width, strip.top), stage, moved, open, strip);
@@ -274,14 +371,19 @@ function share(
 }
 
 /**
- * On a screen held upright with no card open, the room under the scene, where something a teacher wants
- * waits (the guide's choice of a boat): from the scene's foot down, leaving on a narrow screen the foot
- * where the page's note to turn the phone stands (its lowest 12% and a line or two); null where that room
- * is under a quarter of the screen's height.
+ * With no card open, the room a card would take, where something a teacher wants waits (the guide's
+ * choice of a boat): on a landscape screen the column right of the scene, where it is as wide as the
+ * chart's; on an upright one the room under the scene, leaving on a narrow screen the foot where the
+ * page's note to turn the phone stands (its lowest 12% and a line or two), where that room is at least
+ * a quarter of the screen's height. Null elsewhere.
  */
 export function restPlace(width: number, height: number): Rect | null {
-  if (height < width) return null;
-  const scene = sceneIn(box(0, 0, width, height));
+  const scene = restScene(width, height) ?? sceneIn(box(0, 0, width, height));
+  if (height < width) {
+    const left = Math.ceil(scene.left + scene.width);
+    const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
+    return width - left >= column ? box(left, 0, width - left, height) : null;
+  }
   const top = Math.ceil(scene.top + scene.height);
   if (height - top < height / 4) return null;
   const note = width <= TURN_NOTE_WIDTH ? Math.round(height * 0.12) + TURN_NOTE_HEIGHT : 0;
