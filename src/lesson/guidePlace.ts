@@ -102,8 +102,9 @@ const SMALLEST_SCENE_TEXT = 15;
 const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
-/** The least height of the band under the scene that takes the guide's current step (or the challenge's task). */
+/** The least height of the band under the scene that takes the guide's current step, and the challenge's task. */
 export const FOOT_LEAST = 64;
+export const TASK_FOOT_LEAST = 100;
 /** How much of the scene's size a column may cost against a band. */
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
@@ -229,7 +230,9 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     const band = box(footLeft, under, margin.left - footLeft, height - under);
     if (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN) {
       const foot = open.guide && !open.chart && band.height >= FOOT_LEAST ? band : null;
-      return { ...split("side", margin, box(0, 0, margin.left, foot ? under : height), still), foot };
+      // A low screen's column is too low for the whole guide: it folds to a strip there, which opens in it.
+      const strip = open.guide && !open.chart && !foot && height < LOW_SCREEN ? margin : null;
+      return { ...split("side", margin, box(0, 0, margin.left, foot ? under : height), still, strip), foot };
     }
     // Both: the chart takes the whole column and the guide the band under the scene, its step and why;
     // in a band too low for them, its strip, which unfolds over the foot of the scene.

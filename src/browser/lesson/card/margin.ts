@@ -1,5 +1,5 @@
 import { type CardTool, toolRow } from "../../../lesson/catalogue";
-import { type CardsLayout, placeCards, type Rect, restScene } from "../../../lesson/guidePlace";
+import { type CardsLayout, placeCards, type Rect, restScene, TASK_FOOT_LEAST } from "../../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../../lesson/placement";
 import { pageScrolls, scrollLayout } from "../../../lesson/zoom";
 
@@ -94,12 +94,14 @@ export class Margin {
       st.right = "";
       st.bottom = "";
     }
+    // The challenge's task takes the band under the scene only where it is high enough for it.
+    const foot = layout?.foot ?? null;
     for (const [name, place] of this.cards)
       place(
         layout?.[slot(name)] ?? null,
         (slot(name) === "chart" ? layout?.where : layout?.guideWhere) ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
-        name === "chart" ? null : (layout?.foot ?? null),
+        name === "chart" || (name === "challenge" && (foot?.height ?? 0) < TASK_FOOT_LEAST) ? null : foot,
       );
     if (!same) this.onLayout();
   }
