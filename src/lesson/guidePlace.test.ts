@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FOOT_LEAST, placeCards, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
+import { FOOT_LEAST, placeCards, type Rect, restPlace, restScene, STRIP, sceneIn, sceneScale } from "./guidePlace";
 
 const guideAlone = { guide: true, chart: false } as const;
 
@@ -18,6 +18,9 @@ const inside = (a: Rect, b: Rect) =>
 
 const TOOLBAR_CELLS = 10;
 
+/** The first whole CSS pixel at or past an edge, `Math.ceil` less the floating point's own error. */
+const edge = (v: number) => Math.ceil(v - 1e-6);
+
 describe("the guide's card on the screen", () => {
   it.each([
     [1280, 800, "side"],
@@ -30,9 +33,9 @@ describe("the guide's card on the screen", () => {
     expect(placeCards(width, height, TOOLBAR_CELLS, guideAlone).where).toBe(where);
   });
 
-  it("on a phone held sideways the card takes only the margin: the scene keeps its whole size", () => {
+  it("on a phone held sideways the card takes only the margin: the scene keeps its size at rest", () => {
     const { stage } = placeCards(780, 360, 0, guideAlone);
-    expect(sceneScale(stage.width, stage.height)).toBeCloseTo(sceneScale(780, 360), 6);
+    expect(sceneIn(stage)).toEqual(restScene(780, 360));
   });
 
   it("keeps the toolbar and the scene's texts, never covers the scene, and leaves no band between the parts, on any screen", () => {
@@ -42,13 +45,13 @@ describe("the guide's card on the screen", () => {
         const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: false });
         const card = l.guide as Rect;
         const scene = sceneIn(l.stage);
-        const before = sceneIn(screen);
+        const before = restScene(width, height) ?? sceneIn(screen);
         const at = `${width}×${height}`;
         // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky (which it
         // follows where a screen with no margin at all gives the folded strip a line under the scene).
         const bar = l.toolbar as ToolbarPlace;
         const was = placeToolbar(screen, before, TOOLBAR_CELLS);
-        const noMargin = l.strip !== null && l.stage.height < height;
+        const noMargin = l.strip !== null && l.stage.height < (restScene(width, height)?.height ?? height);
         if (!noMargin || was.where !== "sky") expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
         const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
         const shown = l.strip ?? card;
@@ -64,10 +67,10 @@ describe("the guide's card on the screen", () => {
         if (l.strip) continue;
         // The card meets the scene and runs to the screen's edge; a scene that moved sits against the toolbar.
         if (l.where === "side") {
-          expect(card.left, at).toBe(Math.ceil(scene.left + scene.width));
+          expect(card.left, at).toBe(edge(scene.left + scene.width));
           expect(card.left + card.width, at).toBe(width);
           // The band under the scene takes the current step where it is high enough, off everything else.
-          const under = Math.ceil(scene.top + scene.height);
+          const under = edge(scene.top + scene.height);
           if (l.foot) {
             expect(l.foot.top, at).toBe(under);
             expect(l.foot.top + l.foot.height, at).toBe(height);
@@ -77,7 +80,7 @@ describe("the guide's card on the screen", () => {
             if (bar.where !== "sky") expect(overlap(l.foot, b), at).toBe(false);
           } else expect(height - under, at).toBeLessThan(FOOT_LEAST);
         } else {
-          expect(card.top, at).toBe(Math.ceil(scene.top + scene.height));
+          expect(card.top, at).toBe(edge(scene.top + scene.height));
           expect(card.top + card.height, at).toBe(height);
         }
         if (scene.width !== before.width) {
@@ -116,7 +119,7 @@ describe("the guide's card on the screen", () => {
       expect(scene.top - (bar.top + bar.height)).toBe(8);
       const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: false });
       expect(sceneIn(l.stage)).toEqual(scene);
-      const under = Math.ceil(scene.top + scene.height);
+      const under = edge(scene.top + scene.height);
       expect(l.guide).toEqual({ left: 0, top: under, width, height: height - under });
     },
   );
@@ -151,7 +154,8 @@ describe("the guide's and the chart's cards together", () => {
     ]) {
       const l = placeCards(width, height, TOOLBAR_CELLS, open);
       const scene = sceneIn(l.stage);
-      const cards = [l.guide, l.chart].filter((c): c is Rect => c !== null);
+      // A folded guide shows its strip.
+      const cards = [l.guide && (l.strip ?? l.guide), l.chart].filter((c): c is Rect => c !== null);
       expect(cards.length).toBe(open.guide ? 2 : 1);
       for (const c of cards) {
         expect(inside(c, screen)).toBe(true);
@@ -193,7 +197,7 @@ describe("the chart's room", () => {
           const g = l.guide as Rect;
           for (const other of [chart, scene]) expect(overlap(g, other), at).toBe(false);
           if (l.guideWhere === "side") continue;
-          expect(g.top, at).toBe(Math.ceil(scene.top + scene.height));
+          expect(g.top, at).toBe(edge(scene.top + scene.height));
           expect(g.top + g.height, at).toBe(height);
           expect(g.height, at).toBeGreaterThanOrEqual(64);
         }
@@ -228,7 +232,7 @@ describe("the chart's room", () => {
     expect(scene).toEqual(sceneIn({ left: 0, top: 0, width, height }));
     const g = l.guide as Rect;
     const c = l.chart as Rect;
-    const under = Math.ceil(scene.top + scene.height);
+    const under = edge(scene.top + scene.height);
     expect(Math.min(g.top, c.top)).toBe(under);
     expect(Math.max(g.top + g.height, c.top + c.height)).toBe(height);
     expect(g.width * g.height + c.width * c.height).toBe(width * (height - under));

@@ -33,6 +33,8 @@ const LOW_SCREEN = 600;
 export const GUIDE_BAND = { least: 64, asked: 140, askedLow: 76 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+/** The first whole CSS pixel at or past an edge of the scene, whatever the floating point's own error. */
+const past = (v: number) => Math.ceil(v - 1e-6);
 
 /** Scale at which the scene fits a box. */
 export function sceneScale(width: number, height: number): number {
@@ -154,13 +156,13 @@ export function restScene(width: number, height: number): Rect | null {
   const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
   const band = bandUnder(height);
   const base = sceneIn(view);
-  const margin = width - Math.ceil(base.left + base.width);
+  const margin = width - past(base.left + base.width);
   // The room is there: for the chart, and for the guide beside it, under the scene or in a column of its own.
-  const under = height - Math.ceil(base.top + base.height);
+  const under = height - past(base.top + base.height);
   if (margin >= column && (under >= band || margin >= column + SIDE.least)) return null;
-  // A whole CSS pixel wide.
+  // Whole CSS pixels wide and high (the width a multiple of ten).
   const at = (left: number, top: number, w: number, h: number) => {
-    const across = Math.floor(sceneScale(w, h) * settings.width);
+    const across = Math.floor(sceneScale(w, h) * 100) * 10;
     return box(left, top, across, (across * settings.height) / settings.width);
   };
   const side = sideBand(height);
@@ -171,17 +173,23 @@ export function restScene(width: number, height: number): Rect | null {
   for (const [scene, where] of [
     [at(side, 0, width - column - side, height - band), "side"],
     [at(0, over, width - column, height - over - band), "above"],
-    [at(0, over, width, low), "above"],
+    [at(0, over, width, low), "below"],
   ] as const) {
     if (!(scene.width > 0) || !Number.isFinite(scene.left)) continue;
-    // The toolbar finds its place there, whole and off the cards' room.
-    const bar = placeToolbar(view, scene, BAR_CELLS);
-    const off =
-      bar.where === "side"
-        ? bar.left + bar.width <= scene.left
-        : bar.left + bar.width <= scene.left + scene.width && bar.top + bar.height <= scene.top + scene.height;
-    if (bar.where !== where || !off) continue;
-    if (!best || scene.width > best.width) best = scene;
+    // The toolbar finds its place there, off the cards' room, with as many cells as it may come to have.
+    const off = (cells: number) => {
+      const bar = placeToolbar(view, scene, cells);
+      return (
+        bar.where === (where === "side" ? "side" : "above") &&
+        (where === "side"
+          ? bar.left + bar.width <= scene.left
+          : bar.left + bar.width <= scene.left + scene.width && bar.top + bar.height <= scene.top)
+      );
+    };
+    if (!Array.from({ length: BAR_CELLS }, (_, i) => off(i + 1)).every(Boolean)) continue;
+    // A band is taken only where it leaves the scene clearly larger than a column does.
+    const worth = where === "below" ? scene.width * SIDE_FIRST : scene.width;
+    if (!best || worth > best.width) best = scene;
   }
   return best && best.width * best.height >= REST_SHARE * width * height ? best : null;
 }
@@ -223,15 +231,15 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   // that keeps its place (its whole height) does not leave.
   const stayFrom = open.chart ? bounds.least : SIDE_KEPT;
   if (width - right >= stayFrom) {
-    const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
-    const under = Math.ceil(bottom);
+    const margin = box(past(right), 0, width - past(right), height);
+    const under = past(bottom);
     // The band under the scene, from the screen's edge where a toolbar beside the scene ends above it.
     const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height > under ? base.left : 0;
     const band = box(footLeft, under, margin.left - footLeft, height - under);
     if (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN) {
-      const foot = open.guide && !open.chart && band.height >= FOOT_LEAST ? band : null;
       // A low screen's column is too low for the whole guide: it folds to a strip there, which opens in it.
-      const strip = open.guide && !open.chart && !foot && height < LOW_SCREEN ? margin : null;
+      const strip = open.guide && !open.chart && height < LOW_SCREEN ? margin : null;
+      const foot = open.guide && !open.chart && !strip && band.height >= FOOT_LEAST ? band : null;
       return { ...split("side", margin, box(0, 0, margin.left, foot ? under : height), still, strip), foot };
     }
     // Both: the chart takes the whole column and the guide the band under the scene, its step and why;
@@ -245,7 +253,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
       { guide: false, chart: true },
       null,
     );
-    if (band.height >= GUIDE_BAND.least) return { ...chart, guide: band, guideWhere: "below" };
+    if (band.height >= GUIDE_BAND.least && height >= LOW_SCREEN) return { ...chart, guide: band, guideWhere: "below" };
     // A margin wide enough for two columns: the guide's beside the scene, the chart's beyond it.
     if (margin.width >= bounds.least + SIDE.least) {
       const w = Math.max(bounds.least, Math.round(margin.width * (1 - GUIDE_SHARE.side)));
@@ -263,7 +271,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     }
   }
   if (height - bottom >= low.least) {
-    const margin = box(0, Math.ceil(bottom), width, height - Math.ceil(bottom));
+    const margin = box(0, past(bottom), width, height - past(bottom));
     return split("below", margin, box(0, 0, width, margin.top), still);
   }
 
@@ -292,11 +300,11 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     const centre = (room: number, w: number) => (toolbar?.where === "side" ? left : left + (room - w) / 2);
     if (side) {
       const scene = sceneAt(left, top, k);
-      const edge = Math.ceil(scene.left + scene.width);
+      const edge = past(scene.left + scene.width);
       // Under a toolbar that reaches over the column, the column starts below it.
       const barBottom = toolbar && toolbar.where !== "side" && toolbar.left + toolbar.width > edge ? top : 0;
       const margin = box(edge, barBottom, width - edge, height - barBottom);
-      const under = Math.ceil(scene.top + scene.height);
+      const under = past(scene.top + scene.height);
       // From the screen's edge where a toolbar beside the scene ends above the band.
       const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height <= under ? 0 : scene.left;
       const band = box(footLeft, under, edge - footLeft, height - under);
@@ -311,7 +319,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     }
     const w = settings.width * k;
     const scene = sceneAt(centre(width - left, w), top, k);
-    const edge = Math.ceil(scene.top + scene.height);
+    const edge = past(scene.top + scene.height);
     const barRight = toolbar?.where === "side" && toolbar.top + toolbar.height > edge ? left : 0;
     const margin = box(barRight, edge, width - barRight, height - edge);
     return split("below", margin, box(0, 0, width, edge), scene);
@@ -319,10 +327,10 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
 
   // Folded: the scene stays; the strip takes the wider of the margins right of and below it, and the
   // card, unfolded, shows over the scene on that side.
-  const sideRoom = width - Math.ceil(right);
-  const belowRoom = height - Math.ceil(bottom);
+  const sideRoom = width - past(right);
+  const belowRoom = height - past(bottom);
   if (sideRoom >= STRIP.leastWidth && sideRoom >= belowRoom * 2) {
-    const x = Math.ceil(right);
+    const x = past(right);
     // The whole height of the margin: the step, and under it why, where the margin is tall enough.
     const strip = box(x, 0, sideRoom, height);
     const card = box(width - Math.max(column, sideRoom), 0, Math.max(column, sideRoom), height);
@@ -383,11 +391,11 @@ function share(
 export function restPlace(width: number, height: number): Rect | null {
   const scene = restScene(width, height) ?? sceneIn(box(0, 0, width, height));
   if (height < width) {
-    const left = Math.ceil(scene.left + scene.width);
+    const left = past(scene.left + scene.width);
     const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
     return width - left >= column ? box(left, 0, width - left, height) : null;
   }
-  const top = Math.ceil(scene.top + scene.height);
+  const top = past(scene.top + scene.height);
   if (height - top < height / 4) return null;
   const note = width <= TURN_NOTE_WIDTH ? Math.round(height * 0.12) + TURN_NOTE_HEIGHT : 0;
   return box(0, top, width, height - top - note);
