@@ -241,3 +241,75 @@ describe("the chart's room", () => {
     expect(c.width - 26).toBeGreaterThanOrEqual(220);
   });
 });
+
+describe("the scene at rest and a still pointer", () => {
+  const OPENS = [
+    { guide: true, chart: false },
+    { guide: false, chart: true },
+    { guide: true, chart: true },
+  ] as const;
+  const near = (a: Rect, b: Rect) =>
+    Math.abs(a.left - b.left) + Math.abs(a.top - b.top) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height) <
+    1e-6;
+
+  it("on a landscape screen the scene stands at rest where every card leaves it, and keeps 40% of the window", () => {
+    for (let width = 400; width <= 2560; width += 31) {
+      for (let height = 360; height < width; height += 29) {
+        const at = `${width}×${height}`;
+        const screen: Rect = { left: 0, top: 0, width, height };
+        const rest = restScene(width, height);
+        const scene = rest ?? sceneIn(screen);
+        if (rest) {
+          expect((rest.width * rest.height) / (width * height), at).toBeGreaterThanOrEqual(0.4);
+          expect(inside(rest, screen), at).toBe(true);
+          // The toolbar, with any number of cells, stays off the room the cards take on the right.
+          for (let cells = 1; cells <= BAR_CELLS; cells++) {
+            const bar = placeToolbar(screen, rest, cells);
+            expect(bar.where !== "sky" && bar.left + bar.width <= rest.left + rest.width, at).toBe(true);
+            expect(overlap(bar, rest), at).toBe(false);
+          }
+        }
+        // Where the rest place leaves every card its room, no card moves the scene or the toolbar.
+        const leavesRoom =
+          rest !== null || OPENS.every((open) => near(sceneIn(placeCards(width, height, 10, open).stage), scene));
+        if (!leavesRoom) continue;
+        for (const open of OPENS) {
+          const l = placeCards(width, height, TOOLBAR_CELLS, open);
+          const o = `${at} ${JSON.stringify(open)}`;
+          expect(near(sceneIn(l.stage), scene), o).toBe(true);
+          expect(l.toolbar, o).toEqual(placeToolbar(screen, scene, TOOLBAR_CELLS));
+          for (const c of [l.strip ?? l.guide, l.chart, l.foot]) if (c) expect(overlap(c, scene), o).toBe(false);
+        }
+      }
+    }
+  });
+
+  it.each([
+    // width, height, the scene's width at rest (whole CSS px), the toolbar's place
+    [1920, 1080, 1542, "side"],
+    [1366, 768, 990, "side"],
+    [1280, 800, 960, "above"],
+    [1024, 768, 710, "above"],
+    [1000, 700, 690, "above"],
+    [768, 1024, 768, "above"],
+    [820, 1180, 820, "above"],
+    [390, 844, 390, "above"],
+    [844, 390, 490, "side"],
+    [780, 360, 420, "side"],
+  ] as const)(
+    "on %i×%i the scene stands %i px wide at rest, the toolbar at its %s, and no card moves it",
+    (width, height, across, where) => {
+      const screen: Rect = { left: 0, top: 0, width, height };
+      const scene = restScene(width, height) ?? sceneIn(screen);
+      expect(Math.floor(scene.width)).toBe(across);
+      expect(placeToolbar(screen, scene, BAR_CELLS).where).toBe(where);
+      for (const open of OPENS)
+        expect(near(sceneIn(placeCards(width, height, BAR_CELLS, open).stage), scene)).toBe(true);
+      // At rest the room a card takes offers the guide's choice: beside the scene, or under it held upright.
+      const offer = restPlace(width, height) as Rect;
+      expect(overlap(offer, scene)).toBe(false);
+      if (width > height) expect(offer.left).toBe(Math.ceil(scene.left + scene.width));
+      else expect(offer.top).toBe(Math.ceil(scene.top + scene.height));
+    },
+  );
+});
