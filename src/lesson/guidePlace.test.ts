@@ -33,9 +33,9 @@ describe("the guide's card on the screen", () => {
     expect(placeCards(width, height, TOOLBAR_CELLS, guideAlone).where).toBe(where);
   });
 
-  it("on a phone held sideways the card takes only the margin: the scene keeps its size at rest", () => {
+  it("on a phone held sideways the card takes only the margin: the scene keeps its whole size", () => {
     const { stage } = placeCards(780, 360, 0, guideAlone);
-    expect(sceneIn(stage)).toEqual(restScene(780, 360));
+    expect(sceneScale(stage.width, stage.height)).toBeCloseTo(sceneScale(780, 360), 6);
   });
 
   it("keeps the toolbar and the scene's texts, never covers the scene, and leaves no band between the parts, on any screen", () => {
@@ -285,6 +285,24 @@ describe("the scene at rest and a still pointer", () => {
   });
 
   it.each([
+    [844, 390],
+    [780, 360],
+  ])(
+    "on a phone held sideways (%i×%i) the scene keeps the whole screen's size and only the guide keeps it still",
+    (width, height) => {
+      const screen: Rect = { left: 0, top: 0, width, height };
+      expect(restScene(width, height)).toBeNull();
+      const l = placeCards(width, height, BAR_CELLS, guideAlone);
+      expect(near(sceneIn(l.stage), sceneIn(screen))).toBe(true);
+      expect(l.strip).not.toBeNull();
+      // The chart's column is wider than the room the scene leaves: the scene makes room for it.
+      expect(sceneIn(placeCards(width, height, BAR_CELLS, { guide: false, chart: true }).stage).width).toBeLessThan(
+        sceneIn(screen).width,
+      );
+    },
+  );
+
+  it.each([
     // width, height, the scene's width at rest (whole CSS px), the toolbar's place
     [1920, 1080, 1542, "side"],
     [1366, 768, 990, "side"],
@@ -294,8 +312,6 @@ describe("the scene at rest and a still pointer", () => {
     [768, 1024, 768, "above"],
     [820, 1180, 820, "above"],
     [390, 844, 390, "above"],
-    [844, 390, 490, "side"],
-    [780, 360, 420, "side"],
   ] as const)(
     "on %i×%i the scene stands %i px wide at rest, the toolbar at its %s, and no card moves it",
     (width, height, across, where) => {

@@ -146,12 +146,15 @@ const REST_SHARE = 0.4;
  * and, on a screen from 600 to 1000 px high, a band under it for the
  * guide's step beside the chart; it stands beside the toolbar's column or
  * under its row, whichever leaves it the larger. Null where the screen is
- * upright (the room under the scene lies in one piece already), where the
- * room is there already, or where keeping it would leave the scene under
- * 40% of the window (there the cards make room as they open).
+ * upright (the room under the scene lies in one piece already) or under
+ * 600 px high, where the room is there already, or where keeping it would
+ * leave the scene under 40% of the window (there the cards make room as
+ * they open).
  */
 export function restScene(width: number, height: number): Rect | null {
-  if (height >= width) return null;
+  // Under 600 px high (a phone held sideways) the scene keeps the whole screen's size: there, leaving the
+  // chart's column would shrink it further than the names of the parts can follow.
+  if (height >= width || height < LOW_SCREEN) return null;
   const view = box(0, 0, width, height);
   const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
   const band = bandUnder(height);

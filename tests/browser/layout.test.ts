@@ -27,7 +27,8 @@ const SCREENS = [
   [780, 360],
 ] as const;
 
-type Mode = "guide" | "chart" | "challenge" | "guide and chart";
+const MODES = ["guide", "chart", "challenge", "guide and chart"] as const;
+type Mode = (typeof MODES)[number];
 const QUERY: Record<Mode, string> = {
   guide: "&guide=down",
   chart: "&chart",
@@ -71,7 +72,7 @@ for (const [width, height] of SCREENS) {
     const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
     const page = await context.newPage();
     const run = knownRun();
-    for (const mode of ["guide", "chart", "challenge", "guide and chart"] as const) {
+    for (const mode of MODES) {
       const at = `${width}×${height} with the ${mode}`;
       await openApp(page, `&lang=en${QUERY[mode]}`);
       await page.keyboard.press("Enter");
@@ -189,9 +190,12 @@ const TOGGLES: Record<Mode, { keys: string[]; shown: string }> = {
 /**
  * Opening or closing a card never moves a push-button from under a pointer that did not move: on every
  * screen, with each card and with the guide and the chart, the scene keeps its place and size, so that
- * each of the six push-buttons is still what the page shows at every point it showed it before.
+ * each of the six push-buttons is still what the page shows at every point it showed it before. A phone
+ * held sideways keeps the scene at the whole screen's size: there the guide and the challenge fold to
+ * their strips beside it, and the chart, wider than that room, still makes its own.
  */
 for (const [width, height] of SCREENS) {
+  const modes = height < 600 && width > height ? (["guide", "challenge"] as const) : MODES;
   test(`on ${width}×${height} opening and closing a card leaves each push-button under a still pointer`, async ({
     browser,
   }) => {
@@ -203,7 +207,7 @@ for (const [width, height] of SCREENS) {
     await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
     const before = await box(page, "#screen");
     const points = await pointsOnButtons(page);
-    for (const mode of ["guide", "chart", "challenge", "guide and chart"] as const) {
+    for (const mode of modes) {
       const { keys, shown } = TOGGLES[mode];
       const still = async (when: string) => {
         const at = `${width}×${height}, the ${mode}: ${when}`;

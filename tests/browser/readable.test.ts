@@ -3,8 +3,7 @@ import { enterSimulation, expect, openApp, test } from "./fixtures";
 
 for (const [width, height, query, shows] of [
   [1280, 800, "", []],
-  // A phone held sideways keeps the chart's room beside the scene at rest: the scene as small with or without it.
-  [844, 390, "", ["message", "counter", "lamp-red", "lamp-green"]],
+  [844, 390, "", ["counter"]],
   [844, 390, "&chart", ["message", "counter", "lamp-red", "lamp-green"]],
 ] as const) {
   test(`on ${width}×${height}${query}: the small texts of the scene written again at 9 CSS px: ${shows.join(", ") || "none"}`, async ({
