@@ -21,7 +21,11 @@ const MARK = "__vantorel_part_address__:";
  * part is fetched again at its address with a query that makes it new; and
  * that helps only when every chunk the part imports is already there. The
  * build checks it: a part whose chunk imports a chunk that its importer has
- * not loaded fails the build, naming both.
+ * not loaded fails the build, naming both and the modules of the shared
+ * chunk. Code that only parts share (never the first script) is imported by
+ * the importer's module itself, so that it rides in the importer's chunk: a
+ * shared chunk fetched with the part could fail with it, and then every
+ * part importing its address would fail for the page's life.
  */
 export function lazyParts(): Plugin {
   let config: ResolvedConfig;
@@ -81,9 +85,15 @@ export function lazyParts(): Plugin {
         const there = loaded(importer);
         const missing = part.imports.filter((i) => !there.has(i));
         if (missing.length > 0) {
+          const modules = missing.flatMap((i) => {
+            const chunk = bundle[i];
+            return chunk?.type === "chunk" ? chunk.moduleIds.filter((m) => !m.startsWith("\0")) : [];
+          });
           throw new Error(
             `${part.fileName} imports ${missing.join(", ")}, which ${importer.fileName} has not loaded: ` +
-              "after a failed fetch it could not be fetched again",
+              "after a failed fetch it could not be fetched again. Import its modules " +
+              `(${modules.map((m) => relative(config.root, m)).join(", ")}) from the importer's module, ` +
+              "so that they come with it",
           );
         }
       }

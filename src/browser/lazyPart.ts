@@ -5,8 +5,9 @@ import { showNotice } from "./notice";
 
 /**
  * A part of the page fetched on first use (a chunk of its own: the lesson
- * tools, the chart, the challenge, the voice, the link to a learning
- * platform), fetched again until it comes.
+ * tools, the chart, the challenge, the voice, the preferences, the link to
+ * a learning platform, the teacher's desk, a task's card, the printed
+ * page), fetched again until it comes.
  *
  * When a download fails, a calm note in the pupil's language names the
  * part, with a "Try again" button; the part is also fetched again when the

@@ -7,13 +7,15 @@ import type { Program } from "../program";
 import type { ScreenReadModel } from "../readModel";
 import type { Recorder } from "../recording/recorder";
 import { keyReachesRules } from "./focusPlace";
-// The rules of the challenges and of the chart come with the tools, loaded before any part that uses them: their cards
-// and the teacher's desk share them, and a part fetched again after a failure must find what it imports
-// already there.
+// The rules of the challenges, of the chart and of the desk's replays and tasks come with the tools, loaded
+// before any part that uses them: their cards, the teacher's desk, the task's card and the printed page
+// share them, and a part fetched again after a failure must find what it imports already there.
 import "../lesson/challenge";
 import "../lesson/chart";
-import { fetchPart } from "./desk/fetchPart";
+import "../lesson/desk/judge";
+import "../lesson/desk/task";
 import { PartNames } from "./lesson/labels/labels";
+import { toolParts } from "./lesson/toolParts";
 import { LessonTools, type PageInput } from "./lesson/tools";
 import type { FrameLoop } from "./loop";
 import type { VisitSeeds } from "./pageProgram";
@@ -71,5 +73,5 @@ export async function openLinked(runs: PageRuns, text: string, challenge: number
 
 /** Opens the teacher's desk in place of the lock: a chunk of its own, fetched after this one. */
 export function openDesk(lang: LanguageCode, inspect: boolean): void {
-  void fetchPart("desk", () => import("./desk/deskPage"), lang).then((m) => m?.openDesk(lang, inspect));
+  toolParts(() => lang).desk.use((m) => m.openDesk(lang, inspect));
 }

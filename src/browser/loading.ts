@@ -1,6 +1,6 @@
 import { settings } from "../config/settings";
 import type { LoadingPart } from "../messages/ourTexts";
-import { screenContext } from "./renderer";
+import { screenContext } from "./screenTiles";
 
 const L = settings.loading;
 /** From then on nothing on the screen fades any more: black background, bar fully shown. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { languages } from "../config/globals";
 import type { Text } from "../platform";
 import { createRig } from "../testing/drive";
-import { roomRight, TILE_COLUMNS, TILE_ROWS, tileRects } from "./renderer";
+import { roomRight } from "./renderer";
+import { TILE_COLUMNS, TILE_ROWS, tileRects } from "./screenTiles";
 
 describe("tileRects", () => {
   it("cuts any backing store into tiles that meet edge to edge and cover it all", () => {

@@ -1,7 +1,7 @@
 /**
- * When and where a part fetched on first use (the lesson tools, the chart,
- * the challenge, the voice, the link to a learning platform) is fetched
- * again after its download failed. The page's loader (`browser/lazyPart.ts`)
+ * When and where a part fetched on first use (the lesson tools and their
+ * cards, the voice, the link to a learning platform, the desk, the printed
+ * page) is fetched again after its download failed. The page's loader (`browser/lazyPart.ts`)
  * also fetches it again at once when the browser comes back online, when
  * the pupil presses "Try again" or uses the tool again.
  */

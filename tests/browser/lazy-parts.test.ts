@@ -1,13 +1,13 @@
 /**
  * Each part fetched on first use, its download cut once: a calm note naming
  * the part in the pupil's language, no page error, the simulation running
- * on meanwhile, and the part once it is fetched again, by the note's
- * button, by the tool's key again, or by itself when the browser is back
- * online.
+ * on meanwhile (the desk has none), and the part once it is fetched again,
+ * by the note's button, by the tool's use again, or by itself when the
+ * browser is back online.
  */
 import type { Page } from "@playwright/test";
 import type { LazyPartName } from "../../src/messages/ourTexts";
-import { fetchingTexts } from "../../src/messages/ourTexts";
+import { deskTexts, fetchingTexts } from "../../src/messages/ourTexts";
 import { type AppPage, enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 import "../../src/messages/ourTextsData";
 
@@ -35,17 +35,28 @@ async function cut(app: AppPage, chunk: string, how: Cut): Promise<string[]> {
 const note = (page: Page, part: LazyPartName) => page.locator(`.page-notice[data-part="${part}"]`);
 const lesson = (page: Page) => page.evaluate(() => window.vantorelInspect?.lesson);
 
-type Again = "button" | "key" | "online";
+type Again = "button" | "use" | "online";
 
 interface Case {
   readonly part: LazyPartName;
   readonly chunk: string;
   readonly how: Cut;
-  /** The tool's key, which fetches it first. */
-  readonly key?: string;
+  /** What the address adds: the page opened, which fetches the part by itself. */
+  readonly query?: string;
+  /** The tool's use, which fetches it first. */
+  readonly use?: (p: Page) => Promise<void>;
   readonly again: Again;
   readonly came: (p: Page) => Promise<boolean>;
 }
+
+const press = (key: string) => (p: Page) => p.keyboard.press(key);
+/** The share dialog's "Print", which fetches the printed page. */
+const print = async (p: Page) => {
+  await p.locator('[data-tool="more"]').click();
+  await p.locator('[data-tool="share"]').click();
+  await p.getByRole("button", { name: deskTexts.fr.sheet.button }).click();
+};
+const DESK = "&desk";
 
 const cases: Case[] = [
   {
@@ -59,15 +70,15 @@ const cases: Case[] = [
     part: "chart",
     chunk: "chartPanel",
     how: "once",
-    key: "p",
-    again: "key",
+    use: press("p"),
+    again: "use",
     came: async (p) => (await lesson(p))?.chart != null,
   },
   {
     part: "challenge",
     chunk: "challengePanel",
     how: "once",
-    key: "c",
+    use: press("c"),
     again: "online",
     came: async (p) => (await lesson(p))?.challenge != null,
   },
@@ -75,7 +86,7 @@ const cases: Case[] = [
     part: "voice",
     chunk: "voice",
     how: "kept",
-    key: "v",
+    use: press("v"),
     again: "button",
     came: async (p) => (await lesson(p))?.voice === true,
   },
@@ -83,14 +94,41 @@ const cases: Case[] = [
     part: "platform",
     chunk: "connect",
     how: "once",
-    key: "c",
+    use: press("c"),
     again: "button",
     came: async (p) => (await lesson(p))?.challenge != null,
   },
+  {
+    // A teacher's task is a one-task challenge: its card is fetched as the tools come, named as the challenge.
+    part: "challenge",
+    chunk: "taskPanel",
+    how: "once",
+    query: "&task=T1.d.0.-",
+    again: "button",
+    came: async (p) => ((await lesson(p))?.challenge as { tasks?: number } | null | undefined)?.tasks === 1,
+  },
+  {
+    part: "sheet",
+    chunk: "printSheet",
+    how: "kept",
+    use: print,
+    again: "online",
+    came: (p) => p.evaluate(() => document.querySelector("#print-sheet") !== null),
+  },
+  {
+    part: "desk",
+    chunk: "deskPage",
+    how: "once",
+    query: DESK,
+    again: "online",
+    came: (p) => p.evaluate(() => (window as { vantorelInspect?: { desk?: unknown } }).vantorelInspect?.desk != null),
+  },
 ];
 
-for (const { part, chunk, how, key, again, came } of cases) {
-  test(`the ${part} part, its download cut (${how}), gives a note and comes by ${again}`, async ({ app }) => {
+for (const { part, chunk, how, query = "", use, again, came } of cases) {
+  test(`the ${part} part (${chunk}), its download cut (${how}), gives a note and comes by ${again}`, async ({
+    app,
+  }) => {
     const { page } = app;
     if (part === "platform") {
       // Opened by another page, as a learning platform opens it: the challenge looks for the platform.
@@ -98,21 +136,30 @@ for (const { part, chunk, how, key, again, came } of cases) {
         window.opener = {};
       });
     }
+    // The printed page calls the browser's print dialog, which is not wanted here.
+    await page.addInitScript(() => {
+      window.print = () => {};
+    });
     const asked = await cut(app, chunk, how);
-    await openApp(page);
-    await enterSimulation(page);
-    if (key) await page.keyboard.press(key);
+    if (query === DESK) {
+      // The desk takes the page's place: no lock, no frames.
+      await page.goto(`./?inspect${query}`);
+    } else {
+      await openApp(page, query);
+      await enterSimulation(page);
+    }
+    await use?.(page);
 
     await expect(note(page, part).locator("p")).toHaveText(fetchingTexts.fr.failed[part]);
     await expect(note(page, part)).toHaveAttribute("lang", "fr");
     // The simulation runs on meanwhile.
-    await waitFrames(page, 10);
+    if (query !== DESK) await waitFrames(page, 10);
     // A challenge runs without its platform; the other parts are not there yet.
     await expect.poll(() => came(page)).toBe(part === "platform");
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "false");
 
     if (again === "button") await note(page, part).getByRole("button", { name: fetchingTexts.fr.tryAgain }).click();
-    if (again === "key" && key) await page.keyboard.press(key);
+    if (again === "use") await use?.(page);
     if (again === "online") await page.evaluate(() => window.dispatchEvent(new Event("online")));
 
     await expect.poll(() => came(page)).toBe(true);
@@ -123,7 +170,7 @@ for (const { part, chunk, how, key, again, came } of cases) {
     expect(how === "once" ? [null, "1"] : ["1"]).toContain(tries.at(-1));
     expect(tries.length).toBeGreaterThan(1);
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "true");
-    await waitFrames(page, 5);
+    if (query !== DESK) await waitFrames(page, 5);
   });
 }
 

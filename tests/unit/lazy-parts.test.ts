@@ -44,18 +44,26 @@ describe("the addresses of the parts fetched on first use", () => {
     expect(main).not.toContain("__vantorel_part_address__");
   });
 
-  it("fails the build when a part imports a chunk its importer has not loaded", async () => {
-    const shared = "export const shared = () => 'shared';";
-    const part = (n: number) => `import { shared } from "./shared.js";\nexport const part${n} = shared() + ${n};`;
+  const shared = "export const shared = () => 'shared';";
+  const part = (n: number) => `import { shared } from "./shared.js";\nexport const part${n} = shared() + ${n};`;
+  const twoParts =
+    'import a from "./a.js?lazy-url";\nwindow.parts = [a, () => import("./a.js"), () => import("./b.js")];';
+
+  it("fails the build when a part imports a chunk its importer has not loaded, naming its modules", async () => {
     await expect(
-      buildApp({
-        "main.js":
-          'import a from "./a.js?lazy-url";\nwindow.parts = [a, () => import("./a.js"), () => import("./b.js")];',
-        "a.js": part(1),
-        "b.js": part(2),
-        "shared.js": shared,
-      }),
-    ).rejects.toThrow(/imports .*shared.*which .* has not loaded/);
+      buildApp({ "main.js": twoParts, "a.js": part(1), "b.js": part(2), "shared.js": shared }),
+    ).rejects.toThrow(/imports .*shared.*which .* has not loaded.*\(shared\.js\)/);
+  });
+
+  it("builds parts whose shared code rides in the importer's chunk", async () => {
+    const chunks = await buildApp({
+      "main.js": `import { shared } from "./shared.js";\nwindow.shared = shared;\n${twoParts}`,
+      "a.js": part(1),
+      "b.js": part(2),
+      "shared.js": shared,
+    });
+    expect(Object.keys(chunks).sort()).toEqual(["a", "b", "index"]);
+    expect(chunks.index).toMatch(/new URL\("\.\/a-[\w-]+\.js", import\.meta\.url\)\.href/);
   });
 
   it("is null in the single file, where the part is inline", async () => {

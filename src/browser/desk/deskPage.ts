@@ -1,8 +1,9 @@
 /**
  * The teacher's desk, a chunk of its own fetched for `?desk`: pasted links
  * and dropped run files, each worked out again in a worker; a table that
- * sorts; the class at a glance with a chart of the scores; the CSV; a print
- * style sheet; and the writer of a task of one's own. Everything from
+ * sorts (`deskTable.ts`); the class at a glance with a chart of the scores
+ * (`scoreChart.ts`); the CSV; a print style sheet; and the writer of a task
+ * of one's own. Everything from
  * outside is shown as text only, and nothing leaves the page.
  */
 import type { LanguageCode } from "../../config/globals";
@@ -16,21 +17,12 @@ import {
   splitLines,
 } from "../../lesson/desk/check";
 import { fileLines } from "../../lesson/desk/names";
-import {
-  DESK_COLUMNS,
-  type DeskColumn,
-  type DeskRow,
-  deskCsv,
-  deskRow,
-  scoreBars,
-  sortedOrder,
-  summarise,
-  summaryLines,
-} from "../../lesson/desk/summary";
-import { runLink } from "../../lesson/runLink";
+import { type DeskRow, deskCsv, deskRow, scoreBars, summarise, summaryLines } from "../../lesson/desk/summary";
 import { type DeskTexts, deskTexts } from "../../messages/ourTexts";
 import { button, element } from "../lesson/dom";
 import { LineChecker } from "./checker";
+import { DeskTable } from "./deskTable";
+import { ScoreChart } from "./scoreChart";
 import { type TaskOptions, TaskWriter, writeTask } from "./taskWriter";
 
 /** The desk as checks outside the project read it, with `?inspect`. */
@@ -45,13 +37,6 @@ export function pageAddress(): string {
   return location.href.split(/[?#]/)[0] as string;
 }
 
-/** Minutes and seconds of the simulation's own time. */
-const clock = (seconds: number): string => {
-  const s = Math.max(0, Math.round(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-};
-
-const SVG = "http://www.w3.org/2000/svg";
 /** Lines read in one go on the page's thread, before it lets the page breathe. */
 const PLAN_SLICE = 20;
 
@@ -70,10 +55,8 @@ export class DeskPage {
   private readonly summaryTitle = element("h2");
   private readonly summary = element("ul", "desk-summary");
   private readonly chartTitle = element("h3");
-  private readonly chart = document.createElementNS(SVG, "svg");
-  private readonly table = element("table", "desk-table");
-  private readonly head = element("tr");
-  private readonly body = element("tbody");
+  private readonly chart = new ScoreChart();
+  private readonly table = new DeskTable(() => this.render());
   private readonly csvButton = button("desk-button");
   private readonly printButton = button("desk-button");
   private readonly clearButton = button("desk-button");
@@ -82,7 +65,6 @@ export class DeskPage {
   private readonly checker = new LineChecker();
   private readonly results: LineResult[] = [];
   private readonly shownRows: DeskRow[] = [];
-  private sorted: { column: DeskColumn; descending: boolean } | null = null;
   private soFar: BatchSoFar = { lines: 0, frames: 0 };
   private pending = 0;
   private checked = 0;
@@ -104,12 +86,6 @@ export class DeskPage {
     this.progress.hidden = true;
     this.status.setAttribute("role", "status");
     this.status.id = "desk-status";
-    this.chart.setAttribute("role", "img");
-    this.chart.classList.add("desk-chart");
-    this.chart.setAttribute("viewBox", "0 0 300 120");
-    const head = element("thead");
-    head.append(this.head);
-    this.table.append(head, this.body);
 
     this.addButton.addEventListener("click", () => {
       const text = this.paste.value;
@@ -137,11 +113,11 @@ export class DeskPage {
     buttons.append(this.addButton, this.fileButton, this.picker);
     input.append(this.pasteLabel, this.paste, buttons, this.progress, this.status);
     const glance = element("section", "desk-glance");
-    glance.append(this.summaryTitle, this.summary, this.chartTitle, this.chart);
+    glance.append(this.summaryTitle, this.summary, this.chartTitle, this.chart.element);
     const actions = element("div", "desk-actions desk-table-actions");
     actions.append(this.csvButton, this.printButton, this.clearButton);
     const tableBox = element("section", "desk-rows");
-    tableBox.append(this.table, actions);
+    tableBox.append(this.table.element, actions);
     this.writer = new TaskWriter(lang);
     const top = element("header", "desk-head");
     top.append(this.title, this.back);
@@ -255,49 +231,17 @@ export class DeskPage {
     this.fileButton.textContent = t.chooseFiles;
     this.summaryTitle.textContent = t.summaryTitle;
     this.chartTitle.textContent = t.chartTitle;
-    this.chart.setAttribute("aria-label", t.chartLabel);
+    this.chart.setLabel(t.chartLabel);
     this.csvButton.textContent = t.saveCsv;
     this.printButton.textContent = t.print;
     this.clearButton.textContent = t.clear;
-  }
-
-  /** The table's head: each column's name a button that sorts by it. */
-  private writeHead(): void {
-    const t = this.t;
-    this.head.replaceChildren();
-    for (const c of DESK_COLUMNS) {
-      const th = element("th");
-      th.scope = "col";
-      const b = button("desk-sort");
-      b.dataset.column = c;
-      b.textContent = t.columns[c];
-      b.title = t.sortBy.replace("{column}", t.columns[c]);
-      const s = this.sorted;
-      th.setAttribute("aria-sort", s?.column === c ? (s.descending ? "descending" : "ascending") : "none");
-      b.addEventListener("click", () => {
-        const was = this.sorted;
-        this.sorted = { column: c, descending: was?.column === c ? !was.descending : c === "score" };
-        this.render();
-      });
-      th.append(b);
-      this.head.append(th);
-    }
-    const th = element("th", "desk-open-column");
-    th.scope = "col";
-    th.textContent = t.columns.open;
-    this.head.append(th);
   }
 
   private render(): void {
     const t = this.t;
     const rows = this.results.map((r) => deskRow(r, t));
     this.shownRows.splice(0, this.shownRows.length, ...rows);
-    this.writeHead();
-    const order = this.sorted
-      ? sortedOrder(rows, this.sorted.column, this.sorted.descending, this.lang)
-      : rows.map((_, i) => i);
-    const trs = order.map((i) => this.rowElement(rows[i] as DeskRow, this.results[i] as LineResult));
-    this.body.replaceChildren(...trs);
+    this.table.show(rows, this.results, t, this.lang, `${pageAddress()}?lang=${this.lang}`);
     const s = summarise(this.results, this.lang);
     this.summary.replaceChildren(
       ...summaryLines(s, t, this.lang).map((line) => {
@@ -306,79 +250,7 @@ export class DeskPage {
         return li;
       }),
     );
-    this.drawChart(scoreBars(rows));
-  }
-
-  private rowElement(row: DeskRow, result: LineResult): HTMLTableRowElement {
-    const t = this.t;
-    const tr = element("tr");
-    tr.dataset.status = row.status;
-    const cell = (text: string, className?: string) => {
-      const td = element("td", className);
-      // Every text from outside (the name above all) goes in as text, never as markup.
-      td.textContent = text;
-      tr.append(td);
-      return td;
-    };
-    cell(row.name || t.noName, row.name ? "desk-name" : "desk-name desk-none");
-    cell(t.kinds[row.kind]);
-    cell(row.tasks > 0 ? `${row.done}/${row.tasks}` : t.noScore, "desk-number");
-    cell(row.status === "verified" ? String(row.refusals) : t.noScore, "desk-number");
-    cell(row.status === "verified" ? clock(row.seconds) : t.noScore, "desk-number");
-    cell(row.score === null ? t.noScore : String(row.score), "desk-number");
-    const status = cell(t.statuses[row.status], "desk-state");
-    if (row.reason) {
-      const why = element("span", "desk-reason");
-      why.textContent = row.reason;
-      status.append(" · ", why);
-    }
-    const open = element("td", "desk-open-column");
-    if (result.run) {
-      const a = element("a", "desk-open-link");
-      a.href = runLink(`${pageAddress()}?lang=${this.lang}`, result.run);
-      a.target = "_blank";
-      a.rel = "noopener noreferrer";
-      a.textContent = t.open;
-      a.title = t.openLabel;
-      open.append(a);
-    }
-    tr.append(open);
-    return tr;
-  }
-
-  /** Ten bars of the scores, 0–9 to 90–100, drawn as shapes only. */
-  private drawChart(bars: readonly number[]): void {
-    const most = Math.max(1, ...bars);
-    const parts: SVGElement[] = [];
-    const axis = document.createElementNS(SVG, "line");
-    for (const [k, v] of Object.entries({ x1: 10, y1: 100, x2: 290, y2: 100 })) axis.setAttribute(k, String(v));
-    axis.classList.add("desk-axis");
-    parts.push(axis);
-    bars.forEach((n, i) => {
-      const h = (n / most) * 88;
-      const r = document.createElementNS(SVG, "rect");
-      r.setAttribute("x", String(12 + i * 28));
-      r.setAttribute("y", String(100 - h));
-      r.setAttribute("width", "24");
-      r.setAttribute("height", String(h));
-      r.classList.add("desk-bar");
-      parts.push(r);
-      const label = document.createElementNS(SVG, "text");
-      label.setAttribute("x", String(24 + i * 28));
-      label.setAttribute("y", "114");
-      label.setAttribute("text-anchor", "middle");
-      label.textContent = String(i * 10);
-      parts.push(label);
-      if (n > 0) {
-        const count = document.createElementNS(SVG, "text");
-        count.setAttribute("x", String(24 + i * 28));
-        count.setAttribute("y", String(96 - h));
-        count.setAttribute("text-anchor", "middle");
-        count.textContent = String(n);
-        parts.push(count);
-      }
-    });
-    this.chart.replaceChildren(...parts);
+    this.chart.draw(scoreBars(rows));
   }
 
   private saveCsv(): void {

@@ -37,7 +37,6 @@ type ChallengeCard = Pick<
   "isOpen" | "running" | "readout" | "start" | "showProof" | "close" | "setLanguage" | "afterFrame"
 >;
 
-import { fetchPart } from "../desk/fetchPart";
 import { CardFocus } from "./card/focusReturn";
 import { Margin } from "./card/margin";
 import type { ChartPanel, ChartReadout } from "./chart/chartPanel";
@@ -202,8 +201,8 @@ export class LessonTools {
         undo: () => this.run("undo"),
         // The pupil's printed page, a chunk of its own fetched on first use.
         print: () =>
-          void fetchPart("sheet", () => import("../desk/printSheet"), this.lang).then((m) =>
-            m?.printSheet({ run: runs.run, lang: this.lang, canvas, result: this.challenge?.readout ?? null }),
+          this.parts.sheet.use((m) =>
+            m.printSheet({ run: runs.run, lang: this.lang, canvas, result: this.challenge?.readout ?? null }),
           ),
       },
       canvas,
@@ -819,10 +818,7 @@ export class LessonTools {
     };
     const task = this.link.task;
     // A teacher's task (`?task=…`) is a one-task challenge with a card of its own.
-    if (task !== undefined)
-      void fetchPart("challenge", () => import("../desk/taskPanel"), this.lang).then(
-        (m) => m && begin(this.challenge ?? m.taskPanel(host, task)),
-      );
+    if (task !== undefined) this.parts.task.use((m) => begin(this.challenge ?? m.taskPanel(host, task)));
     else this.parts.challenge.use((m) => begin(this.challenge ?? new m.ChallengePanel(host)));
   }
 
