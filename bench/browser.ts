@@ -436,26 +436,43 @@ export function chart(): Promise<void> {
  * Opening a page in a fresh context, to the moment its simulation waits
  * paused on a run's last frame (or, with no run, to its first frame after
  * the welcome screen's is up): the time from navigation, and the page's
- * JavaScript heap then (CDP JSHeapUsedSize, after a forced collection).
+ * JavaScript heap then (CDP JSHeapUsedSize, after a forced collection). With
+ * a file, the page is opened on the simulation first, and the time runs from
+ * the file dropped on the page. The processor is slowed `rate` times.
  */
-async function openCost(b: Browser, url: string, ready: Ready): Promise<{ ms: number; heapMb: number }> {
+async function openCost(b: Browser, url: string, ready: Ready, rate: number, file?: string) {
   const context = await b.newContext(contextOptions(DESKTOP_1));
   try {
     const page = await context.newPage();
-    const t0 = Date.now();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    let t0 = Date.now();
     await page.goto(url, { waitUntil: "commit" });
+    if (file !== undefined) {
+      await page.waitForFunction(() => (window.vantorelInspect?.frameCount ?? 0) > 0, undefined, { timeout: 120_000 });
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(() => window.vantorelInspect?.lesson?.run !== undefined, undefined, {
+        timeout: 120_000,
+      });
+      const data = await page.evaluateHandle((c) => {
+        const t = new DataTransfer();
+        t.items.add(new File([c], "lesson.vantorel", { type: "text/plain" }));
+        return t;
+      }, file);
+      t0 = Date.now();
+      await page.dispatchEvent("#screen", "drop", { dataTransfer: data });
+    }
     await page.waitForFunction(
       (r) => {
         const g = window.vantorelInspect;
         if (r === "started") return (g?.frameCount ?? 0) > 0;
-        if (r === "run") return g?.lesson?.run?.length === 864000;
+        if (r === "run") return g?.lesson?.run?.length === 864000 && g.lesson.paused;
         return document.querySelector("#challenge:not([hidden])") !== null;
       },
       ready,
       { timeout: 300_000, polling: 50 },
     );
     const ms = Date.now() - t0;
-    const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("Performance.enable");
     const { metrics } = await cdp.send("Performance.getMetrics");
@@ -472,11 +489,15 @@ type Ready = "started" | "run" | "proof";
 /**
  * What anything from outside costs to open, against a normal start: the
  * heaviest short link (every key released at every frame for four hours),
- * as a run and as a proof; three loads of each, the median.
+ * as a run and as a proof, and the heaviest file (the same four hours in
+ * about 100,000 characters, the pointer changing place at every record),
+ * dropped on a page already open; three loads of each, the median, at full
+ * speed and with the processor slowed six times.
  */
 async function outsideCost(b: Browser, url: string): Promise<void> {
-  const { everyKeyRun } = await import("./headless");
+  const { everyKeyRun, heaviestFile } = await import("./headless");
   const heavy = everyKeyRun(4);
+  const file = heaviestFile();
   const cases = [
     ["a normal start", `${url}?inspect`, "started"],
     [
@@ -485,13 +506,29 @@ async function outsideCost(b: Browser, url: string): Promise<void> {
       "run",
     ],
     ["the same as a proof", `${url}?inspect&challenge#run=${heavy}`, "proof"],
+    [
+      `the heaviest file (${file.length} characters: every key at every frame for 4 h, the pointer moving at each of its records), dropped on the open simulation`,
+      `${url}?inspect&lang=en`,
+      "run",
+      file,
+    ],
   ] as const;
-  for (const [name, address, ready] of cases) {
-    const seen: { ms: number; heapMb: number }[] = [];
-    for (let i = 0; i < 3; i++) seen.push(await openCost(b, address, ready));
-    console.log(
-      `opening ${name} at 1000×700, ratio 1 (navigation to the page ready, a fresh context each; median of 3): ${(median(seen.map((s) => s.ms)) / 1000).toFixed(2)} s [${seen.map((s) => (s.ms / 1000).toFixed(2)).join(", ")}], JavaScript heap then ${median(seen.map((s) => s.heapMb)).toFixed(1)} MB (after a forced collection)`,
-    );
+  for (const rate of [1, SLOW_CPU]) {
+    let normal = Number.NaN;
+    for (const [name, address, ready, text] of cases) {
+      const seen: { ms: number; heapMb: number }[] = [];
+      for (let i = 0; i < 3; i++) seen.push(await openCost(b, address, ready, rate, text));
+      const ms = median(seen.map((s) => s.ms));
+      if (ready === "started") normal = ms;
+      const delta = (ms - normal) / 1000;
+      const more =
+        ready !== "started" && text === undefined
+          ? `, ${delta < 0 ? "−" : "+"}${Math.abs(delta).toFixed(2)} s against a normal start`
+          : "";
+      console.log(
+        `opening ${name} at 1000×700, ratio 1, processor ${rate === 1 ? "at full speed" : `slowed ${rate}×`} (${text === undefined ? "navigation to the page ready" : "the file dropped to its run ready"}, a fresh context each; median of 3): ${(ms / 1000).toFixed(2)} s [${seen.map((s) => (s.ms / 1000).toFixed(2)).join(", ")}]${more}, JavaScript heap then ${median(seen.map((s) => s.heapMb)).toFixed(1)} MB (after a forced collection)`,
+      );
+    }
   }
 }
 

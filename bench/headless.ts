@@ -205,6 +205,21 @@ export function everyKeyRun(hours: number): string {
 }
 
 /**
+ * The heaviest file a reader takes, near its 100,000 characters: every
+ * key the rules read, released at every frame for four hours, in
+ * stretches of 108 frames whose pointer takes a new place each time, so
+ * that every record is written out in full.
+ */
+export function heaviestFile(): string {
+  const length = 4 * 60 * 60 * 60;
+  const frames = Array.from({ length }, (_, frame) => {
+    const stretch = Math.floor(frame / 108);
+    return { frame, x: stretch % 1000, y: Math.floor(stretch / 1000), down: false, released: false, keys: 0xfff };
+  });
+  return encodeRun({ lang: "en", draw: 0, sound: true, length, frames });
+}
+
+/**
  * Opening a heavy run in the headless runner, as the page's tests and any
  * tool do: the time it takes, the heap it keeps (after a forced
  * collection) and the process's largest resident size, for one hour and

@@ -20,9 +20,7 @@ export const MAX_CLASS_LINES = 300;
 export const STILL_TOO_LONG: readonly string[] = [
   "src/browser/lesson/tools.ts",
   "src/browser/lesson/chart/chartPanel.ts",
-  "src/browser/lesson/challenge/challengePanel.ts",
   "src/browser/lesson/toolbar/toolbar.ts",
-  "src/browser/lesson/guide/guide.ts",
 ];
 
 /** A file, or a class in it, over its limit. */

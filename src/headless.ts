@@ -7,9 +7,11 @@ import { type Game, type InputSnapshot, silentOutput } from "./platform";
 import { fontMeasurer } from "./platform/fontMeasure";
 import { createProgram } from "./program";
 import { type GameInspector, inspectGame, type ObjectView, type PlayedSound } from "./readout";
-import { decodeRun, encodeRun, RunError } from "./recording/codec";
-import { playRun, Recorder, runStart } from "./recording/recorder";
-import { tryOn } from "./recording/rewound";
+import { RunError, readRun, writeRun } from "./recording/codec";
+import type { CompactRun } from "./recording/inputs";
+import { pointerBefore } from "./recording/inputs";
+import { Recorder, runStart } from "./recording/recorder";
+import { rewinding, seek, undo, WholePlay } from "./recording/rewound";
 // The headless program reads our texts from the disk; the page fetches the same table.
 import "./messages/ourTextsData";
 
@@ -37,7 +39,7 @@ export interface HeadlessGame extends GameInspector {
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
   if (options.run !== undefined) {
-    const run = decodeRun(options.run);
+    const run = readRun(options.run);
     const start = runStart(run, options.random ?? Math.random);
     const game = createProgram({
       audio: silentOutput,
@@ -46,9 +48,8 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       startScene: start.startScene,
       globals: { ...(options.globals as Partial<Globals> | undefined), ...start.globals },
     });
-    game.sound.globalVolume = run.sound ? 100 : 0;
     const headless = runHeadless(game);
-    playRun(run, (input) => headless.frameSnapshot(input));
+    headless.playWhole(run);
     return headless;
   }
   const game = createProgram({
@@ -67,11 +68,13 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
  * frame per call at the configured frame rate, its input turned into the snapshot the
  * program reads, the pointer staying where it was last put.
  */
-export function runHeadless(game: Game<Globals>): HeadlessGame & { frameSnapshot(input: InputSnapshot): void } {
+export function runHeadless(
+  game: Game<Globals>,
+): HeadlessGame & { frameSnapshot(input: InputSnapshot): void; playWhole(run: CompactRun): void } {
   const sounds: PlayedSound[] = [];
   const inspector = inspectGame(game, sounds);
   const recorder = new Recorder(game);
-  recorder.tryOn = tryOn;
+  recorder.rewinding = rewinding;
   let pointerX = -1;
   let pointerY = -1;
   const frameTime = 1 / settings.maxFps;
@@ -112,15 +115,20 @@ export function runHeadless(game: Game<Globals>): HeadlessGame & { frameSnapshot
       pointerY = input.pointerY;
       recorder.frame(input, frameTime);
     },
+    /** Plays a whole run, with its sounds, on a game started with `runStart`; the pointer stays where it left it. */
+    playWhole(run: CompactRun) {
+      new WholePlay(recorder, game, run, undefined, true).play();
+      ({ x: pointerX, y: pointerY } = pointerBefore(run.inputs, run.length));
+    },
     record() {
-      const run = recorder.record();
-      return run ? encodeRun(run) : null;
+      const run = recorder.compact();
+      return run ? writeRun(run) : null;
     },
     seek(frame: number) {
-      return recorder.seek(frame);
+      return seek(recorder, frame);
     },
     undo() {
-      return recorder.undo();
+      return undo(recorder);
     },
   };
 }

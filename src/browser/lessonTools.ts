@@ -58,7 +58,7 @@ export { PageRuns } from "./runs";
  * Returns why the run was refused, or null.
  */
 export async function openLinked(runs: PageRuns, text: string, challenge: number | undefined): Promise<string | null> {
-  if (challenge === undefined) return runs.open(text);
+  if (challenge === undefined) return runs.openInSlices(text);
   const proof = await import("./lesson/challenge/challengePanel").then(
     (m) => m.proofFollower(text, challenge),
     (e: unknown) => {
@@ -66,7 +66,7 @@ export async function openLinked(runs: PageRuns, text: string, challenge: number
       return null;
     },
   );
-  const refused = runs.open(shownSession(text), proof ?? undefined);
+  const refused = await runs.openInSlices(shownSession(text), proof ?? undefined);
   proof?.done();
   return refused;
 }

@@ -35,9 +35,11 @@ export async function boot(): Promise<void> {
     if (runInLink(location.hash) !== null) location.reload();
   });
   const stage = new Stage(byId("screen") as HTMLCanvasElement);
-  const pictures = await loadResources(stage, byId("status"), pageLanguage(linked));
-  if (!pictures) return;
+  const loaded = await loadResources(stage, byId("status"), pageLanguage(linked));
+  if (!loaded) return;
+  const pictures = loaded.pictures;
   if (linked.desk) {
+    await loaded.shown();
     // The teacher's desk takes the page's place: a chunk of its own, with no lock behind it.
     // Its chunk comes after the lesson tools', whose code it shares.
     const lang = pageLanguage(linked);
@@ -66,7 +68,9 @@ export async function boot(): Promise<void> {
     toolsAddress,
     () => screen?.language ?? pageLanguage(linked),
   );
+  // A run a link carries is played while the loading screen is up: its minimum time goes to it.
   const address = linked.run === undefined ? linked : await openLinkedRun(linked, game, recorder, seeds, tools);
+  await loaded.shown();
 
   const renderer = new Renderer(stage.canvas, pictures);
   stage.onFit(() => renderer.resize(stage.scale));

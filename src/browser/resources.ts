@@ -46,11 +46,17 @@ async function loadOurTexts(): Promise<void> {
 
 /**
  * Loads what the program needs before its first frame, the font, our texts
- * and the pictures, behind the loading screen on the stage's canvas, which
- * stays up for its minimum time. Answers the pictures, or null once the
+ * and the pictures, behind the loading screen on the stage's canvas.
+ * Answers the pictures and `shown`, which waits until the screen has been
+ * up for its minimum time and then closes it (what the page prepares
+ * meanwhile, such as a run a link carries, takes that time); null once the
  * loading screen names what could not be loaded.
  */
-export async function loadResources(stage: Stage, status: HTMLElement, lang: string): Promise<Pictures | null> {
+export async function loadResources(
+  stage: Stage,
+  status: HTMLElement,
+  lang: string,
+): Promise<{ pictures: Pictures; shown: () => Promise<void> } | null> {
   const loading = new LoadingScreen(stage.canvas, status, () => stage.scale, lang);
   stage.onFit(() => {
     if (stage.setBacking()) loading.redraw();
@@ -72,8 +78,10 @@ export async function loadResources(stage: Stage, status: HTMLElement, lang: str
   loading.setProgress(1);
   performance.mark("vantorel:resources");
   const waitStart = performance.now();
-  await loading.minimumShown();
-  performance.measure("vantorel:minimum-shown", { start: waitStart, end: performance.now() });
-  loading.close();
-  return pictures;
+  const shown = async () => {
+    await loading.minimumShown();
+    performance.measure("vantorel:minimum-shown", { start: waitStart, end: performance.now() });
+    loading.close();
+  };
+  return { pictures, shown };
 }

@@ -31,7 +31,6 @@ import {
   provenProgress,
   ResumeError,
   readResume,
-  resumeCarriesRun,
   resumeText,
   SCORE,
   startsPrepared,
@@ -225,8 +224,9 @@ describe("resuming", () => {
     a.keep(() => a.tracker.progress.task === 2);
     a.press(5);
     const text = resumeText(a.tracker, a.game.record());
-    expect(resumeCarriesRun(text)).toBe(true);
     const back = readResume(text);
+    // It carries the run: its visit goes on.
+    expect(back.run).not.toBeNull();
     expect(back.progress).toEqual(a.tracker.progress);
     expect(back.run?.tracker.progress).toEqual(a.tracker.progress);
     expect(back.run?.tracker.last).toBe(a.tracker.last);
@@ -241,10 +241,14 @@ describe("resuming", () => {
     expect(run.length).toBeGreaterThan(RESUME_LIMIT);
     const text = resumeText(a.tracker, run);
     expect(text.length).toBeLessThanOrEqual(RESUME_LIMIT);
-    expect(resumeCarriesRun(text)).toBe(false);
+    // It carries no run, nor any session: the current task starts afresh.
+    expect(readResume(text)).toMatchObject({ run: null, sessions: [] });
     // So does a run longer than an hour, however short its text.
     const short = a.game.record() as string;
-    expect(resumeCarriesRun(resumeText(a.tracker, short.slice(0, 40), MOST_RESUME_RUN_FRAMES + 1))).toBe(false);
+    expect(readResume(resumeText(a.tracker, short.slice(0, 40), MOST_RESUME_RUN_FRAMES + 1))).toMatchObject({
+      run: null,
+      sessions: [],
+    });
     const back = readResume(text);
     expect(back.run).toBeNull();
     expect(back.progress).toEqual(a.tracker.progress);

@@ -469,11 +469,6 @@ export function resumeText(
   return [RESUME_VERSION, stands, stands].join(".");
 }
 
-/** Whether a resume text carries a run (else the current task restarts). */
-export function resumeCarriesRun(text: string): boolean {
-  return text.startsWith(OLD_RESUME_VERSION) ? text.split(".").length > 7 : text.includes(SESSION_MARK);
-}
-
 const whole = (s: string | undefined, most: number): number => {
   if (s === undefined || !/^\d{1,9}$/.test(s)) throw new ResumeError("broken");
   const n = Number(s);

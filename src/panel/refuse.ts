@@ -1,6 +1,6 @@
 import { Refusal } from "../messages/table";
 import type { Sprite } from "../platform";
-import { lockViewOf } from "../scene/lockView";
+import { lockDevicesOf } from "../scene/lockView";
 import type { SimulationState } from "../scene/state";
 import { interlock } from "./interlocks";
 import type { Digit } from "./keys";
@@ -12,7 +12,7 @@ import type { Digit } from "./keys";
  */
 export function refuse(s: SimulationState, digit: Digit): void {
   const v = s.vars;
-  const refusal = interlock(lockViewOf(s), digit, v.num_msg !== 0);
+  const refusal = interlock(lockDevicesOf(s), digit, v.num_msg !== 0);
   if (refusal === null) return;
   v.num_msg = refusal;
   if (refusal === Refusal.pressure) showArrows(digit === 2 ? s.arrow_pressure_am : s.arrow_pressure_av);

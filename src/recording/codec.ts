@@ -23,16 +23,8 @@
  * run longer than `MAX_RUN_FRAMES`, and any value out of its range.
  */
 import { type LanguageCode, languages } from "../config/globals";
-import {
-  isIdle,
-  MAX_RUN_FRAMES,
-  POINTER_MIN,
-  POINTER_STEP,
-  RUN_KEYS,
-  type Run,
-  type RunFrame,
-  type RunInput,
-} from "./run";
+import { appendFrames, type CompactRun, inputsOf, RunInputs, recordInput, spanOf, startOf } from "./inputs";
+import { MAX_RUN_FRAMES, POINTER_MIN, POINTER_STEP, RUN_KEYS, type Run, type RunInput } from "./run";
 
 export const RUN_VERSION = 1;
 /** The longest text a run is read from: a run file of about 100 KB. */
@@ -118,32 +110,31 @@ class Reader {
 }
 
 const samePlace = (a: { x: number; y: number }, b: { x: number; y: number }) => a.x === b.x && a.y === b.y;
-const sameInput = (a: RunInput, b: RunInput) =>
-  samePlace(a, b) && a.down === b.down && a.released === b.released && a.keys === b.keys;
 
 /** Writes a run as the text of a link or a file. */
 export function encodeRun(run: Run): string {
+  return writeRun({ ...run, inputs: inputsOf(run.frames) });
+}
+
+/** Writes a run kept compactly as the text of a link or a file: the same text `encodeRun` gives. */
+export function writeRun(run: CompactRun): string {
   const w = new Writer();
   w.char(languages.indexOf(run.lang));
   w.char((run.draw === 1 ? 1 : 0) | (run.sound ? 2 : 0));
   w.number(run.length);
   // Records: runs of identical input on consecutive frames.
-  const records: { frame: number; input: RunInput; repeats: number }[] = [];
-  for (const f of run.frames) {
-    if (isIdle(f)) continue;
-    const last = records[records.length - 1];
-    if (last && f.frame === last.frame + last.repeats + 1 && sameInput(last.input, f)) last.repeats++;
-    else records.push({ frame: f.frame, input: f, repeats: 0 });
-  }
-  w.number(records.length);
+  const records = run.inputs;
+  w.number(records.count);
   let next = 0;
   let place = { x: -1, y: -1 };
   const recent: { x: number; y: number }[] = [];
-  for (const r of records) {
-    const i = r.input;
-    w.number(r.frame - next);
+  for (let r = 0; r < records.count; r++) {
+    const i = recordInput(records, r);
+    const frame = startOf(records, r);
+    const repeats = spanOf(records, r) - 1;
+    w.number(frame - next);
     let flags = (i.down ? Flag.down : 0) | (i.released ? Flag.released : 0) | (i.keys ? Flag.keys : 0);
-    if (r.repeats > 0) flags |= Flag.repeat;
+    if (repeats > 0) flags |= Flag.repeat;
     const known = recent.findIndex((p) => samePlace(p, i));
     if (!samePlace(place, i)) flags |= known >= 0 ? Flag.recentPlace : Flag.newPlace;
     w.char(flags);
@@ -152,20 +143,30 @@ export function encodeRun(run: Run): string {
       w.fixed((i.y - POINTER_MIN) * POINTER_STEP, 3);
     } else if (flags & Flag.recentPlace) w.char(known);
     if (i.keys) w.fixed(i.keys, 2);
-    if (r.repeats > 0) w.number(r.repeats);
+    if (repeats > 0) w.number(repeats);
     if (!samePlace(place, i)) {
       place = { x: i.x, y: i.y };
       if (known >= 0) recent.splice(known, 1);
       recent.unshift(place);
       if (recent.length > RECENT) recent.pop();
     }
-    next = r.frame + r.repeats + 1;
+    next = frame + repeats + 1;
   }
   return `${RUN_VERSION}.${w.text()}`;
 }
 
 /** Reads a run from the text of a link or a file; throws a `RunError` naming the fault. */
 export function decodeRun(text: string): Run {
+  const { inputs, ...run } = readRun(text);
+  return { ...run, frames: appendFrames(inputs, []) };
+}
+
+/**
+ * Reads a run from the text of a link or a file, its inputs kept compactly
+ * (one record for each stretch of the same input): bounded work and memory
+ * for any text accepted. Throws a `RunError` naming the fault.
+ */
+export function readRun(text: string): CompactRun {
   if (typeof text !== "string" || text.trim() === "") throw new RunError("empty", "the text is empty");
   if (text.length > MAX_RUN_TEXT) throw new RunError("too long", `the text is over ${MAX_RUN_TEXT} characters`);
   const dot = text.indexOf(".");
@@ -181,7 +182,7 @@ export function decodeRun(text: string): Run {
   const length = r.number(MAX_RUN_FRAMES, "the length");
   if (length === 0) throw new RunError("out of range", "a run of no frame");
   const count = r.number(length, "the number of records");
-  const frames: RunFrame[] = [];
+  const inputs = new RunInputs();
   let next = 0;
   let place = { x: -1, y: -1 };
   const recent: { x: number; y: number }[] = [];
@@ -213,26 +214,17 @@ export function decodeRun(text: string): Run {
     }
     const repeats = flags & Flag.repeat ? r.number(length, "a repeat") : 0;
     if (flags & Flag.repeat && repeats === 0) throw new RunError("not a run", "a repeat of no frame");
-    const input = {
+    if (frame + repeats >= length) throw new RunError("out of range", "a record lies after the run's end");
+    const input: RunInput = {
       x: place.x,
       y: place.y,
       down: (flags & Flag.down) !== 0,
       released: (flags & Flag.released) !== 0,
       keys,
     };
-    if (frame + repeats >= length) throw new RunError("out of range", "a record lies after the run's end");
-    // Written out, not spread: a spread object is several times larger, and a run holds up to 864,000 of them.
-    for (let k = 0; k <= repeats; k++)
-      frames.push({
-        frame: frame + k,
-        x: input.x,
-        y: input.y,
-        down: input.down,
-        released: input.released,
-        keys: input.keys,
-      });
+    inputs.pushSpan(frame, repeats + 1, input);
     next = frame + repeats + 1;
   }
   if (!r.done) throw new RunError("not a run", "the text goes on after the run");
-  return { lang, draw: head & 1 ? 1 : 0, sound: (head & 2) !== 0, length, frames };
+  return { lang, draw: head & 1 ? 1 : 0, sound: (head & 2) !== 0, length, inputs };
 }

@@ -117,6 +117,44 @@ const boat = (b: Box, underAm: string, underAv: string): BoatView => ({
   underAv: underAv === "true",
 });
 
+/** The parts of the lock a command's tests read, as `lockViewOf` reads them. */
+export type LockDevices = Pick<
+  LockView,
+  "levels" | "water" | "gateAm" | "gateAv" | "valveAm" | "valveAv" | "lightAm" | "lightAv" | "boatAm" | "boatAv"
+>;
+
+/**
+ * Reads only the levels, the water, the gates, valves, lights and boats, as
+ * `lockViewOf` does: what a command tests, read for every command of every
+ * action, so the lamps, captions and buttons are not copied each time.
+ */
+export function lockDevicesOf(s: SimulationState): LockDevices {
+  const v = s.vars;
+  return {
+    levels: {
+      upstream: v.water_level_am,
+      downstream: v.water_level_av,
+      gateUp: v.door_level_up,
+      gateDown: v.door_level_down,
+      stopAm: v.lock_right_limit,
+      stopAv: v.lock_left_limit,
+      amUp: v.boat_am_level_am,
+      amDown: v.boat_am_level_av,
+      avUp: v.boat_av_level_am,
+      avDown: v.boat_av_level_av,
+    },
+    water: s.water.y,
+    gateAm: gate(s.door_am, v.door_am_movement),
+    gateAv: gate(s.door_av, v.door_av_movement),
+    valveAm: { status: status(s.valve_am.vars.status), flowing: s.valve_am.animation === "flush" },
+    valveAv: { status: status(s.valve_av.vars.status), flowing: s.valve_av.animation === "flush" },
+    lightAm: s.light_am.animation,
+    lightAv: s.light_av.animation,
+    boatAm: boat(s.boat_am, v.boat_am_under_door_am, v.boat_am_under_door_av),
+    boatAv: boat(s.boat_av, v.boat_av_under_door_am, v.boat_av_under_door_av),
+  };
+}
+
 /** Reads the lock from the scene's state as it stands now. */
 export function lockViewOf(s: SimulationState): LockView {
   const v = s.vars;
@@ -127,6 +165,7 @@ export function lockViewOf(s: SimulationState): LockView {
     lamps.push(green);
     lampCaptions.push((green ? s.txt_light_green[i]?.text : s.txt_light_red[i]?.text) ?? "");
   }
+  // Written out, not spread from `lockDevicesOf`: an object spread into a literal this large is built property by property.
   return {
     levels: {
       upstream: v.water_level_am,

@@ -325,7 +325,7 @@ for (const [name, width, height, lang, shows] of [
       expect(r.y + r.height, `${part} on the screen`).toBeLessThanOrEqual(height + 0.5);
     }
     await expect(card).toHaveAttribute("lang", lang);
-    await expect(card.locator(".guide-head .lesson-close")).toHaveText(challengeTexts[lang].close);
+    await expect(card.locator(".card-head .lesson-close")).toHaveText(challengeTexts[lang].close);
     // Nothing on the card that a screen reader or a pupil who sees poorly would stumble on.
     const { violations } = await new AxeBuilder({ page })
       .include("#challenge")
@@ -336,7 +336,7 @@ for (const [name, width, height, lang, shows] of [
     await test.info().attach(`challenge-${name}-${lang}.png`, { body: png, contentType: "image/png" });
     if (process.env.CHALLENGE_SHOTS) writeFileSync(`${process.env.CHALLENGE_SHOTS}/challenge-${name}-${lang}.png`, png);
     if (folds) {
-      await card.locator(".guide-fold").click();
+      await card.locator(".card-fold").click();
       await expect(strip).toBeVisible();
       await expect(card).toBeHidden();
     }

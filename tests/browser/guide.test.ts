@@ -253,7 +253,7 @@ test.describe("the guide's card", () => {
         expect(overflowing, lang).toEqual([]);
         await expect(page.locator(".guide-now-label")).toHaveText(lessonTexts[lang].now);
         if (folded) {
-          await page.locator(".guide-fold").click();
+          await page.locator("#guide .card-fold").click();
           await expect(strip).toBeVisible();
           await expect(page.locator("#guide")).toBeHidden();
         }

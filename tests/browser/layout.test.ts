@@ -52,7 +52,7 @@ function knownRun(): string {
 /** Every card shown, with whether it is whole: all it renders within it (no scroll) and within the window. */
 const shownCards = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("aside, .guide-foot, .guide-strip")]
+    [...document.querySelectorAll<HTMLElement>("aside, .card-foot, .card-strip")]
       .filter((e) => !e.hidden && getComputedStyle(e).display !== "none")
       .map((e) => {
         const r = e.getBoundingClientRect();
@@ -115,7 +115,7 @@ for (const [width, height] of SCREENS) {
         // A named landmark, or its strip, and the step to take on the screen.
         const folded = await page.locator(".guide-strip").isVisible();
         if (!folded) await expect(page.getByRole("complementary", { name: names.guide })).toBeVisible();
-        const step = folded ? ".guide-strip-text" : "#guide .guide-now-text, .guide-foot .guide-now-text";
+        const step = folded ? ".guide-strip .card-strip-text" : "#guide .guide-now-text, .guide-foot .guide-now-text";
         const now = page.locator(step).filter({ visible: true }).first();
         expect(inside((await now.boundingBox()) as Rect, width, height), `${at}: the guide's step`).toBe(true);
       }

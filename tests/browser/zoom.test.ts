@@ -23,7 +23,7 @@ const pageBox = async (page: Page, selector: string): Promise<Rect | null> =>
   }, selector);
 
 /** Every shown element of the tools that could lie over the scene (the paused note and the captions sit in its sky by design). */
-const toolParts = [".lesson-toolbar", "#guide", "#chart", "#challenge", ".guide-strip", ".guide-foot", ".lesson-more"];
+const toolParts = [".lesson-toolbar", "#guide", "#chart", "#challenge", ".card-strip", ".card-foot", ".lesson-more"];
 
 async function nothingOverTheScene(page: Page, what: string): Promise<void> {
   const scene = (await pageBox(page, "#screen"))!;

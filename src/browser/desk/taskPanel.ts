@@ -23,7 +23,7 @@ import { nameField } from "./nameField";
 type Mode = "closed" | "running" | "result" | "proof" | "not attempt";
 
 export class TaskPanel {
-  private readonly card = element("aside", "lesson-challenge desk-task-card");
+  private readonly card = element("aside", "lesson-card lesson-challenge desk-task-card");
   private readonly title = element("h2");
   private readonly closeButton = cardButton("lesson-close");
   private readonly goal = element("p", "challenge-task");
@@ -41,7 +41,7 @@ export class TaskPanel {
   private readonly shownLink = element("input", "lesson-share-link");
   private readonly live = element("div", "offscreen");
   private readonly lead = element("div", "challenge-lead");
-  private readonly foldButton = cardButton("guide-fold");
+  private readonly foldButton = cardButton("card-fold");
   /** Folded to a strip where the screen has no room for the card beside the scene, as the challenge's card does. */
   private readonly fold: CardFold;
 
@@ -69,7 +69,7 @@ export class TaskPanel {
     this.title.id = "challenge-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "guide-head");
+    const head = element("div", "card-head");
     head.append(this.title, this.foldButton, this.closeButton);
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());

@@ -21,18 +21,18 @@ export interface FootParts {
  */
 export class CardFold {
   /** The strip the card folds to: a button that unfolds it, its main line, a line under it beside the scene. */
-  readonly strip = element("button", "guide-strip");
-  readonly text = element("span", "guide-strip-text");
-  readonly sub = element("span", "guide-strip-why");
+  readonly strip = element("button", "card-strip");
+  readonly text = element("span", "card-strip-text");
+  readonly sub = element("span", "card-strip-why");
   /** The band under the scene, `#<card>-foot`. */
-  readonly foot = element("div", "guide-foot");
+  readonly foot = element("div", "card-foot");
   private stripAt: Rect | null = null;
   private unfolded = false;
   private footed = false;
 
   /**
-   * `kind` names the card's own look of the strip and the band (`<kind>-strip`, `<kind>-foot`), where it has
-   * one; the card puts `foldButton` in its head, and the strip and the band on the page.
+   * The strip and the band carry every card's classes (`card-strip`, `card-foot`) and, with `kind`, the card's
+   * own (`<kind>-strip`, `<kind>-foot`); the card puts `foldButton` in its head, and the strip and the band on the page.
    */
   constructor(
     private readonly card: HTMLElement,
@@ -51,7 +51,7 @@ export class CardFold {
     strip.hidden = true;
     strip.setAttribute("aria-expanded", "false");
     strip.setAttribute("aria-controls", card.id);
-    const chevron = element("span", "guide-strip-open");
+    const chevron = element("span", "card-strip-open");
     chevron.setAttribute("aria-hidden", "true");
     strip.append(this.text, this.sub, chevron);
     strip.addEventListener("click", () => this.unfold(true));

@@ -1,4 +1,4 @@
-import { type ChallengeTracker, followSessions, proofSessions } from "../../../lesson/challenge";
+import { type ChallengeTracker, followSessions, judgeSessions, proofSessions } from "../../../lesson/challenge";
 import { decodeRun, RunError } from "../../../recording/codec";
 import type { Run } from "../../../recording/run";
 import type { RunFollower } from "../../runs";
@@ -53,4 +53,27 @@ export function takeOpenedProof(linked: string): OpenedProof | null {
   const o = opened;
   opened = null;
   return o !== null && o.linked === linked ? o : null;
+}
+
+/**
+ * The attempt a proof shows: the one the page judged while it opened the
+ * proof, else the sessions of `linked` judged again, the last one being the
+ * run now open (`open`); its first session's visit begun on task
+ * `challenge` (from 1). The tracker is null where the runs cannot be an attempt.
+ */
+export function provenAttempt(linked: string, challenge: number, open: Run | null): Omit<OpenedProof, "linked"> {
+  const judged = takeOpenedProof(linked);
+  if (judged) return judged;
+  const proof = proofSessions(linked, challenge);
+  if (!open || !proof) return { from: 0, sessions: 0, tracker: null };
+  const runs: Run[] = [];
+  let tracker: ChallengeTracker | null = null;
+  try {
+    for (const text of proof.runs.slice(0, -1)) runs.push(decodeRun(text));
+    runs.push(open);
+    tracker = judgeSessions(runs, { from: proof.from, refusals: 0, frames: 0 });
+  } catch (e) {
+    if (!(e instanceof RunError)) throw e;
+  }
+  return { from: proof.from, sessions: runs.length, tracker };
 }

@@ -16,6 +16,7 @@ import { CardFold } from "../card/fold";
 import type { Margin, PlaceCard } from "../card/margin";
 import { button, element } from "../dom";
 import type { PageSpeech } from "../voice/speech";
+import { GuideRing } from "./ring";
 
 /** What the guide shows, for the inspection hook. */
 export interface GuideReadout {
@@ -38,7 +39,7 @@ const other = (p: Passage): Passage => (p === "down" ? "up" : "down");
  * it: it never acts on the simulation.
  */
 export class GuidePanel {
-  private readonly card = element("aside", "lesson-guide");
+  private readonly card = element("aside", "lesson-card lesson-guide");
   private readonly title = element("h2");
   private readonly closeButton = button("lesson-close");
   private readonly chooser = element("div", "guide-chooser");
@@ -60,10 +61,10 @@ export class GuidePanel {
   private readonly stepsHeading = element("h3");
   private readonly steps = element("ol", "guide-steps");
   private readonly live = element("div", "offscreen");
-  private readonly mark = element("div", "guide-mark");
-  private readonly foldButton = button("guide-fold");
+  private readonly ring: GuideRing;
+  private readonly foldButton = button("card-fold");
   /** The band under the scene that shows the current step, where a column card leaves one. */
-  private readonly foot = element("div", "guide-foot");
+  private readonly foot = element("div", "card-foot");
   /** The parts of the card that move to the band: the step to take, why, and the passage done. */
   private readonly lead = element("div", "guide-lead");
   /** Where the card folds or puts its step under the scene, and whether the pupil has unfolded it. */
@@ -93,7 +94,7 @@ export class GuidePanel {
     this.title.id = "guide-title";
     this.card.setAttribute("aria-labelledby", this.title.id);
     this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "guide-head");
+    const head = element("div", "card-head");
     head.append(this.title, this.foldButton, this.closeButton);
 
     for (const p of ["down", "up"] as const) {
@@ -120,6 +121,7 @@ export class GuidePanel {
       this.foldButton,
       { home: this.lead, order: [this.passageName, ...moved], moved },
       () => this.showParts(),
+      "guide",
     );
 
     this.live.setAttribute("aria-live", "polite");
@@ -127,12 +129,9 @@ export class GuidePanel {
     // The polite region lies outside the card, so that it speaks while the card is folded to its strip too.
     this.live.id = "guide-said";
     this.card.append(head, this.chooser, this.body);
-    this.mark.setAttribute("aria-hidden", "true");
-    this.mark.hidden = true;
-    document.body.append(this.card, this.fold.foot, this.fold.strip, this.live, this.mark);
+    document.body.append(this.card, this.fold.foot, this.fold.strip, this.live);
+    this.ring = new GuideRing(canvas, () => this.lock());
     speech.region("guide", this.live);
-
-    if (typeof ResizeObserver === "function") new ResizeObserver(() => this.placeMark()).observe(canvas);
   }
 
   get isOpen(): boolean {
@@ -246,7 +245,7 @@ export class GuidePanel {
   private render(): void {
     const t = this.texts;
     if (!t || !this.active || !this.opened) {
-      this.mark.hidden = true;
+      this.ring.place(null);
       return;
     }
     const g = guideTexts[this.lang];
@@ -334,29 +333,8 @@ export class GuidePanel {
     }
   }
 
-  /** The ring around the button to press, over the canvas. */
+  /** The ring around the button the guide asks for, while it shows. */
   private placeMark(): void {
-    const digit = this.active && this.opened ? this.view?.next : null;
-    if (!digit) {
-      this.mark.hidden = true;
-      return;
-    }
-    const b = this.lock()?.buttons[digit - 1];
-    if (!b) {
-      this.mark.hidden = true;
-      return;
-    }
-    const r = this.canvas.getBoundingClientRect();
-    const k = r.width / 1000;
-    const pad = 5 * k;
-    const s = this.mark.style;
-    // In the page's coordinates: where the page scrolls, the ring scrolls with the scene.
-    s.left = `${r.left + window.scrollX + b.x * k - pad}px`;
-    s.top = `${r.top + window.scrollY + b.y * k - pad}px`;
-    s.width = `${b.width * k + 2 * pad}px`;
-    s.height = `${b.height * k + 2 * pad}px`;
-    s.borderWidth = `${Math.max(2, 4 * k)}px`;
-    this.mark.dataset.digit = String(digit);
-    this.mark.hidden = false;
+    this.ring.place(this.active && this.opened ? (this.view?.next ?? null) : null);
   }
 }
