@@ -17,11 +17,7 @@ export const MAX_FILE_LINES = 400;
 export const MAX_CLASS_LINES = 300;
 
 /** Files still too long, by their path from the repository's root: reported only, until they are split. */
-export const STILL_TOO_LONG: readonly string[] = [
-  "src/browser/lesson/tools.ts",
-  "src/browser/lesson/chart/chartPanel.ts",
-  "src/browser/lesson/toolbar/toolbar.ts",
-];
+export const STILL_TOO_LONG: readonly string[] = ["src/browser/lesson/tools.ts"];
 
 /** A file, or a class in it, over its limit. */
 export interface Oversize {

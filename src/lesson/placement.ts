@@ -199,3 +199,42 @@ export function placeNote(scene: Box, toolbar?: ToolbarPlace, cells = 0): Box & 
   const fontSize = Math.max(11, Math.min(20, Math.round(height * 0.5)));
   return { left, top, width: right - left, height, fontSize };
 }
+
+/**
+ * Where a slider `length` cells long lies in a column of `cells` cells (its own among them): across the
+ * column's foot, under the others, which end `rest` rows down; upright over `rows` rows in a column one
+ * cell wide, else lying across its `columns`. Null for a row bar, or a column whose foot has no room.
+ */
+export function columnFoot(
+  bar: ToolbarPlace,
+  cells: number,
+  length: number,
+): { rest: number; row: number; rows: number; columns: number } | null {
+  if (bar.where !== "side") return null;
+  const rest = Math.ceil((cells - length) / bar.columns);
+  const rows = bar.columns === 1 ? length : 1;
+  return rest + rows > bar.rows ? null : { rest, row: rest + 1, rows, columns: bar.columns };
+}
+
+/**
+ * The timeline on a band of its own, off the bar: its least and most width, and its height (its time
+ * written under the slider) in CSS pixels.
+ */
+export const TIMELINE_BAND = { least: 100, most: 360, height: 44 } as const;
+
+/**
+ * Where the timeline lies horizontally off a column beside the scene, or null where it stays in the bar.
+ * A row above the scene or in its sky holds it lying along the row. A column would stand it upright (a
+ * thermometer, not a timeline): with no card open it lies instead at the foot of the margin the scene
+ * leaves on its right, where that margin is wide enough, clear of the scene. A card takes that whole
+ * margin: the timeline then goes to the column's foot. `scene` is where the scene lies with no card open.
+ */
+export function timelineBand(view: Box, scene: Box, bar: ToolbarPlace): Box | null {
+  if (bar.where !== "side" || !bar.fits) return null;
+  const left = Math.ceil(scene.left + scene.width) + PAD;
+  const room = view.left + view.width - PAD - left;
+  const height = Math.min(TIMELINE_BAND.height, bar.size);
+  if (room < TIMELINE_BAND.least || view.height < height + 2 * PAD) return null;
+  // At the margin's foot, from the scene's edge, where a card's last lines would go.
+  return { left, top: view.top + view.height - PAD - height, width: Math.min(TIMELINE_BAND.most, room), height };
+}

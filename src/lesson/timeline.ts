@@ -45,3 +45,36 @@ export function timelineKey(key: string, shift: boolean, frame: number, length: 
   if (by === undefined) return null;
   return Math.min(last, Math.max(1, frame + by));
 }
+
+/** Frames of the run as a clock of the simulation's own time: minutes and seconds, hours too from the first hour. */
+export function clock(frames: number): string {
+  const s = Math.floor(Math.max(0, frames) / settings.maxFps);
+  const two = (n: number) => String(n).padStart(2, "0");
+  const h = Math.floor(s / 3600);
+  const m = Math.floor(s / 60) % 60;
+  return h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
+}
+
+/** The timeline's time as written beside it, from a text with "{time}" and "{length}": "1:42 / 3:10". */
+export function clockText(pattern: string, frame: number, length: number): string {
+  return pattern.replace("{time}", clock(frame)).replace("{length}", clock(length));
+}
+
+/** The least size of a text of the tools, in CSS px. */
+export const LEAST_TIME_PX = 9;
+
+/** The room the time's lines have under a slider, in CSS px: its box less its border and padding. */
+export function timeRoom(form: "row" | "band" | "column", cell: number, cells: number, bandWidth = 0): number {
+  if (form === "band") return bandWidth - 2 * (1 + 3);
+  if (form === "column") return cell - 2 * (1 + 2);
+  return cells * cell + (cells - 1) * 4 - 2 * (1 + 3);
+}
+
+/**
+ * The size of the time written under the timeline, in CSS px: a share of the bar's cell (smaller in the
+ * column's one cell, smaller again for a run of an hour or more), never under the least.
+ */
+export function timeSize(form: "row" | "band" | "column", cell: number, text: string): number {
+  const share = text.length > 13 ? 0.21 : form === "column" ? 0.25 : 0.27;
+  return Math.max(LEAST_TIME_PX, Math.round(cell * share * 10) / 10);
+}

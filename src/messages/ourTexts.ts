@@ -171,6 +171,8 @@ export interface RunTexts {
   readonly timeline: string;
   /** The timeline's place, "{time}" and "{length}" standing for seconds. */
   readonly position: string;
+  /** The timeline's time written beside it, "{time}" and "{length}" standing for minutes and seconds. */
+  readonly clock: string;
   readonly back: string;
   readonly backKey: string;
   readonly startAgain: string;

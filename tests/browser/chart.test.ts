@@ -1,4 +1,5 @@
 import { writeFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 // The headless program below reads the version, as the soak and the benchmarks do.
 import type { LanguageCode } from "../../src/config/globals";
@@ -69,6 +70,9 @@ test("?chart opens it beside the scene; it follows the run live and says what it
   await page.locator("#chart summary").click();
   await expect(page.locator("#chart table th").first()).toHaveText("frame");
   expect(await page.locator("#chart tbody tr").count()).toBeGreaterThan(5);
+  // Wider than the card's column, the table scrolls in a box of its own: the card never scrolls sideways.
+  expect(await page.locator("#chart").evaluate((c) => c.scrollWidth - c.clientWidth)).toBeLessThanOrEqual(0);
+  expect((await new AxeBuilder({ page }).include("#chart").analyze()).violations).toEqual([]);
 });
 
 test("a click and a drag on the chart seek the run, paused; the cursor and the lock follow", async ({ app }) => {

@@ -532,7 +532,7 @@ test.describe("texts of the tools fit their places", () => {
         const overflowing = await page.evaluate(() =>
           [
             ...document.querySelectorAll<HTMLElement>(
-              ".lesson-note, .lesson-readout, .lesson-tool, #key-help h2, #key-help h3, #key-help dt, #key-help dd, #key-help p, #key-help button",
+              ".lesson-note, .lesson-readout, .lesson-tool, .lesson-time, #key-help h2, #key-help h3, #key-help dt, #key-help dd, #key-help p, #key-help button",
             ),
           ]
             .filter((el) => el.offsetParent !== null || el.classList.contains("lesson-note"))

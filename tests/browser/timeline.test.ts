@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
+import { clockText } from "../../src/lesson/timeline";
 import { describeTexts, lessonTexts, runTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
+import { overlap, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
 
 /**
@@ -65,3 +67,99 @@ test("the timeline is a slider moved by seconds, frames and tens of seconds, tel
     lessonTexts.en.speeds[1],
   );
 });
+
+/**
+ * On each screen the timeline lies horizontally where there is room (on a band of its own off a column,
+ * along a row of the bar), keeps a compact form on a column with a narrow margin, writes its time, stays
+ * off the scene and off every card, and seeks by keys and by pointer.
+ */
+const SCREENS = [
+  // width, height, where it lies with no card open
+  [1280, 800, "column"],
+  [1366, 768, "band"],
+  [768, 1024, "row"],
+  [844, 390, "band"],
+] as const;
+
+const boxOf = async (page: Page, selector: string) => (await page.locator(selector).boundingBox()) as Rect;
+
+/** Every card shown: the cards, the guide's band under the scene and its folded strip. */
+const cardBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("aside, .guide-foot, .guide-strip")]
+      .filter((e) => !e.hidden && getComputedStyle(e).display !== "none" && e.getBoundingClientRect().width > 0)
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { name: e.id || e.className, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+      }),
+  );
+
+for (const [width, height, alone] of SCREENS) {
+  test(`on ${width}×${height} the timeline lies horizontally where there is room, shows its time, keeps off the scene and the cards, and seeks`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.setViewportSize({ width, height });
+    const timeline = page.locator('[data-tool="timeline"]');
+    const slider = page.getByRole("slider", { name: runTexts.en.timeline });
+    const buttons = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".lesson-toolbar > .lesson-tool, .lesson-toolbar > .lesson-readout")]
+          .filter((e) => !e.hidden)
+          .map((e) => `${e.dataset.tool} ${e.getBoundingClientRect().x} ${e.getBoundingClientRect().y}`),
+      );
+    let alonePlaces: string[] = [];
+    for (const cards of ["", "&guide=down", "&chart"]) {
+      const at = `${width}×${height}${cards || " with no card"}`;
+      await openApp(page, `&lang=en${cards}`);
+      await enterSimulation(page);
+      await page.keyboard.press("Digit1");
+      await waitFrames(page, 200);
+      const form = await timeline.getAttribute("data-form");
+      if (!cards) expect(form, at).toBe(alone);
+      // Wherever it lies, every button of the bar keeps its place, a card open or not.
+      if (!cards) alonePlaces = await buttons();
+      else expect(await buttons(), at).toEqual(alonePlaces);
+      // Never a thermometer: the track runs across in every form; along a row or on a band, the box too.
+      const track = (await slider.boundingBox()) as Rect;
+      expect(track.width, at).toBeGreaterThan(track.height);
+      const whole = await boxOf(page, '[data-tool="timeline"]');
+      if (form !== "column") expect(whole.width, at).toBeGreaterThanOrEqual(2 * whole.height);
+      const scene = await boxOf(page, "#screen");
+      const bar = await page.locator(".lesson-toolbar").getAttribute("data-where");
+      // In the sky of the scene only with the bar that lies there.
+      if (bar !== "sky") expect(overlap(whole, scene), `${at}: over the scene`).toBe(false);
+      for (const card of await cardBoxes(page))
+        expect(overlap(whole, card.box), `${at}: over ${card.name}`).toBe(false);
+      expect(
+        whole.x >= 0 && whole.y >= 0 && whole.x + whole.width <= width && whole.y + whole.height <= height,
+        at,
+      ).toBe(true);
+
+      // At the column's foot or off it, the keyboard reaches it where the eye does: after the bar's last button.
+      if (bar === "side") {
+        await page.locator('[data-tool="more"]').focus();
+        await page.keyboard.press("Tab");
+        await expect(slider, at).toBeFocused();
+      }
+      // Seeks by the keys, its time following.
+      await slider.focus();
+      await page.keyboard.press("End");
+      const { length } = await run(page);
+      await page.keyboard.press("ArrowLeft");
+      await expect.poll(async () => (await run(page)).frame, at).toBe(length - 60);
+      const time = timeline.locator(".lesson-time");
+      await expect(time, at).toHaveText(clockText(runTexts.en.clock, length - 60, length));
+      await expect(time, at).toHaveText(/^\d+:\d\d \/ \d+:\d\d$/);
+      // The words are kept for screen readers.
+      await expect(slider, at).toHaveAttribute("aria-valuetext", /^\d+\.\d s of \d+\.\d s$/);
+      // And by the pointer: a press a fifth of the way along, clear of the thumb near the end, goes back to
+      // the first half of the run.
+      await page.mouse.click(track.x + track.width * 0.2, track.y + track.height / 2);
+      await expect.poll(async () => (await run(page)).frame, at).toBeLessThan(length * 0.5);
+      const frame = (await run(page)).frame;
+      expect((await run(page)).length, at).toBe(length);
+      await expect(time, at).toHaveText(clockText(runTexts.en.clock, frame, length));
+    }
+  });
+}

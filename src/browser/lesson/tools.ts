@@ -8,7 +8,7 @@ import { type Box, placeNote, placeToolbar } from "../../lesson/placement";
 import type { Preferences } from "../../lesson/preferenceModel";
 import { keyActs } from "../../lesson/preferences";
 import { faster, type Speed, slower, speeds } from "../../lesson/speed";
-import { positionText, timelineKey } from "../../lesson/timeline";
+import { clockText, positionText, timelineKey } from "../../lesson/timeline";
 import { pageScrolls } from "../../lesson/zoom";
 import {
   captionTexts,
@@ -318,6 +318,7 @@ export class LessonTools {
             const p = this.runs.position ?? { frame: 1, length: 1 };
             return positionText(this.runTexts().position, p.frame, p.length, this.lang);
           },
+          time: (frame, length) => clockText(this.runTexts().clock, frame, length),
           input: (frame) => this.scrub(frame, true),
           key: timelineKey,
         },
@@ -863,7 +864,7 @@ export class LessonTools {
     const scene = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
     // While a card is open the toolbar stays where it was before.
     const bar = this.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
-    this.toolbar.setPlace(bar);
+    this.toolbar.setPlace(bar, this.margin.toolbar === null);
     const n = placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount);
     const s = this.note.style;
     s.right = `${view.width - (n.left + n.width)}px`;
