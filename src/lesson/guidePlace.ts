@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { BAR_CELLS, barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
+import { BAR_CELLS, barBand, placeToolbar, sideBand, TIMELINE_BAND, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -387,7 +387,7 @@ function share(
 /**
  * With no card open, the room a card would take, where something a teacher wants waits (the guide's
  * choice of a boat): on a landscape screen the column right of the scene, where it is as wide as the
- * chart's; on an upright one the room under the scene, leaving on a narrow screen the foot where the
+ * chart's, down to the band at its foot where the timeline may lie; on an upright one the room under the scene, leaving on a narrow screen the foot where the
  * page's note to turn the phone stands (its lowest 12% and a line or two), where that room is at least
  * a quarter of the screen's height. Null elsewhere.
  */
@@ -396,7 +396,9 @@ export function restPlace(width: number, height: number): Rect | null {
   if (height < width) {
     const left = past(scene.left + scene.width);
     const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
-    return width - left >= column ? box(left, 0, width - left, height) : null;
+    // Above the foot of the column, where the timeline lies off a toolbar beside the scene.
+    const foot = TIMELINE_BAND.height + 2 * PAD;
+    return width - left >= column ? box(left, 0, width - left, height - foot) : null;
   }
   const top = past(scene.top + scene.height);
   if (height - top < height / 4) return null;
