@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FOOT_LEAST, placeCards, type Rect, STRIP, sceneIn, sceneScale } from "./guidePlace";
+import { FOOT_LEAST, placeCards, type Rect, restPlace, restScene, STRIP, sceneIn, sceneScale } from "./guidePlace";
 
 const guideAlone = { guide: true, chart: false } as const;
 
@@ -17,6 +17,9 @@ const inside = (a: Rect, b: Rect) =>
   a.top + a.height <= b.top + b.height + 0.01;
 
 const TOOLBAR_CELLS = 10;
+
+/** The first whole CSS pixel at or past an edge, `Math.ceil` less the floating point's own error. */
+const edge = (v: number) => Math.ceil(v - 1e-6);
 
 describe("the guide's card on the screen", () => {
   it.each([
@@ -42,13 +45,13 @@ describe("the guide's card on the screen", () => {
         const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: false });
         const card = l.guide as Rect;
         const scene = sceneIn(l.stage);
-        const before = sceneIn(screen);
+        const before = restScene(width, height) ?? sceneIn(screen);
         const at = `${width}×${height}`;
         // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky (which it
         // follows where a screen with no margin at all gives the folded strip a line under the scene).
         const bar = l.toolbar as ToolbarPlace;
         const was = placeToolbar(screen, before, TOOLBAR_CELLS);
-        const noMargin = l.strip !== null && l.stage.height < height;
+        const noMargin = l.strip !== null && l.stage.height < (restScene(width, height)?.height ?? height);
         if (!noMargin || was.where !== "sky") expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
         const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
         const shown = l.strip ?? card;
@@ -64,10 +67,10 @@ describe("the guide's card on the screen", () => {
         if (l.strip) continue;
         // The card meets the scene and runs to the screen's edge; a scene that moved sits against the toolbar.
         if (l.where === "side") {
-          expect(card.left, at).toBe(Math.ceil(scene.left + scene.width));
+          expect(card.left, at).toBe(edge(scene.left + scene.width));
           expect(card.left + card.width, at).toBe(width);
           // The band under the scene takes the current step where it is high enough, off everything else.
-          const under = Math.ceil(scene.top + scene.height);
+          const under = edge(scene.top + scene.height);
           if (l.foot) {
             expect(l.foot.top, at).toBe(under);
             expect(l.foot.top + l.foot.height, at).toBe(height);
@@ -77,7 +80,7 @@ describe("the guide's card on the screen", () => {
             if (bar.where !== "sky") expect(overlap(l.foot, b), at).toBe(false);
           } else expect(height - under, at).toBeLessThan(FOOT_LEAST);
         } else {
-          expect(card.top, at).toBe(Math.ceil(scene.top + scene.height));
+          expect(card.top, at).toBe(edge(scene.top + scene.height));
           expect(card.top + card.height, at).toBe(height);
         }
         if (scene.width !== before.width) {
@@ -116,7 +119,7 @@ describe("the guide's card on the screen", () => {
       expect(scene.top - (bar.top + bar.height)).toBe(8);
       const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: false });
       expect(sceneIn(l.stage)).toEqual(scene);
-      const under = Math.ceil(scene.top + scene.height);
+      const under = edge(scene.top + scene.height);
       expect(l.guide).toEqual({ left: 0, top: under, width, height: height - under });
     },
   );
@@ -151,7 +154,8 @@ describe("the guide's and the chart's cards together", () => {
     ]) {
       const l = placeCards(width, height, TOOLBAR_CELLS, open);
       const scene = sceneIn(l.stage);
-      const cards = [l.guide, l.chart].filter((c): c is Rect => c !== null);
+      // A folded guide shows its strip.
+      const cards = [l.guide && (l.strip ?? l.guide), l.chart].filter((c): c is Rect => c !== null);
       expect(cards.length).toBe(open.guide ? 2 : 1);
       for (const c of cards) {
         expect(inside(c, screen)).toBe(true);
@@ -193,7 +197,7 @@ describe("the chart's room", () => {
           const g = l.guide as Rect;
           for (const other of [chart, scene]) expect(overlap(g, other), at).toBe(false);
           if (l.guideWhere === "side") continue;
-          expect(g.top, at).toBe(Math.ceil(scene.top + scene.height));
+          expect(g.top, at).toBe(edge(scene.top + scene.height));
           expect(g.top + g.height, at).toBe(height);
           expect(g.height, at).toBeGreaterThanOrEqual(64);
         }
@@ -228,7 +232,7 @@ describe("the chart's room", () => {
     expect(scene).toEqual(sceneIn({ left: 0, top: 0, width, height }));
     const g = l.guide as Rect;
     const c = l.chart as Rect;
-    const under = Math.ceil(scene.top + scene.height);
+    const under = edge(scene.top + scene.height);
     expect(Math.min(g.top, c.top)).toBe(under);
     expect(Math.max(g.top + g.height, c.top + c.height)).toBe(height);
     expect(g.width * g.height + c.width * c.height).toBe(width * (height - under));
@@ -236,4 +240,92 @@ describe("the chart's room", () => {
     // Side by side where the band is wide; on a phone the guide's step over the chart, the chart's whole width.
     expect(c.width - 26).toBeGreaterThanOrEqual(220);
   });
+});
+
+describe("the scene at rest and a still pointer", () => {
+  const OPENS = [
+    { guide: true, chart: false },
+    { guide: false, chart: true },
+    { guide: true, chart: true },
+  ] as const;
+  const near = (a: Rect, b: Rect) =>
+    Math.abs(a.left - b.left) + Math.abs(a.top - b.top) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height) <
+    1e-6;
+
+  it("on a landscape screen the scene stands at rest where every card leaves it, and keeps 40% of the window", () => {
+    for (let width = 400; width <= 2560; width += 31) {
+      for (let height = 360; height < width; height += 29) {
+        const at = `${width}×${height}`;
+        const screen: Rect = { left: 0, top: 0, width, height };
+        const rest = restScene(width, height);
+        const scene = rest ?? sceneIn(screen);
+        if (rest) {
+          expect((rest.width * rest.height) / (width * height), at).toBeGreaterThanOrEqual(0.4);
+          expect(inside(rest, screen), at).toBe(true);
+          // The toolbar, with any number of cells, stays off the room the cards take on the right.
+          for (let cells = 1; cells <= BAR_CELLS; cells++) {
+            const bar = placeToolbar(screen, rest, cells);
+            expect(bar.where !== "sky" && bar.left + bar.width <= rest.left + rest.width, at).toBe(true);
+            expect(overlap(bar, rest), at).toBe(false);
+          }
+        }
+        // Where the rest place leaves every card its room, no card moves the scene or the toolbar.
+        const leavesRoom =
+          rest !== null || OPENS.every((open) => near(sceneIn(placeCards(width, height, 10, open).stage), scene));
+        if (!leavesRoom) continue;
+        for (const open of OPENS) {
+          const l = placeCards(width, height, TOOLBAR_CELLS, open);
+          const o = `${at} ${JSON.stringify(open)}`;
+          expect(near(sceneIn(l.stage), scene), o).toBe(true);
+          expect(l.toolbar, o).toEqual(placeToolbar(screen, scene, TOOLBAR_CELLS));
+          for (const c of [l.strip ?? l.guide, l.chart, l.foot]) if (c) expect(overlap(c, scene), o).toBe(false);
+        }
+      }
+    }
+  });
+
+  it.each([
+    [844, 390],
+    [780, 360],
+  ])(
+    "on a phone held sideways (%i×%i) the scene keeps the whole screen's size and only the guide keeps it still",
+    (width, height) => {
+      const screen: Rect = { left: 0, top: 0, width, height };
+      expect(restScene(width, height)).toBeNull();
+      const l = placeCards(width, height, BAR_CELLS, guideAlone);
+      expect(near(sceneIn(l.stage), sceneIn(screen))).toBe(true);
+      expect(l.strip).not.toBeNull();
+      // The chart's column is wider than the room the scene leaves: the scene makes room for it.
+      expect(sceneIn(placeCards(width, height, BAR_CELLS, { guide: false, chart: true }).stage).width).toBeLessThan(
+        sceneIn(screen).width,
+      );
+    },
+  );
+
+  it.each([
+    // width, height, the scene's width at rest (whole CSS px), the toolbar's place
+    [1920, 1080, 1542, "side"],
+    [1366, 768, 990, "side"],
+    [1280, 800, 960, "above"],
+    [1024, 768, 710, "above"],
+    [1000, 700, 690, "above"],
+    [768, 1024, 768, "above"],
+    [820, 1180, 820, "above"],
+    [390, 844, 390, "above"],
+  ] as const)(
+    "on %i×%i the scene stands %i px wide at rest, the toolbar at its %s, and no card moves it",
+    (width, height, across, where) => {
+      const screen: Rect = { left: 0, top: 0, width, height };
+      const scene = restScene(width, height) ?? sceneIn(screen);
+      expect(Math.floor(scene.width)).toBe(across);
+      expect(placeToolbar(screen, scene, BAR_CELLS).where).toBe(where);
+      for (const open of OPENS)
+        expect(near(sceneIn(placeCards(width, height, BAR_CELLS, open).stage), scene)).toBe(true);
+      // At rest the room a card takes offers the guide's choice: beside the scene, or under it held upright.
+      const offer = restPlace(width, height) as Rect;
+      expect(overlap(offer, scene)).toBe(false);
+      if (width > height) expect(offer.left).toBe(Math.ceil(scene.left + scene.width));
+      else expect(offer.top).toBe(Math.ceil(scene.top + scene.height));
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { settings } from "../config/settings";
-import { barBand, placeToolbar, sideBand, type ToolbarPlace } from "./placement";
+import { BAR_CELLS, barBand, placeToolbar, sideBand, TIMELINE_BAND, type ToolbarPlace } from "./placement";
 
 /** A rectangle in CSS pixels. */
 export interface Rect {
@@ -33,6 +33,8 @@ const LOW_SCREEN = 600;
 export const GUIDE_BAND = { least: 64, asked: 140, askedLow: 76 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+/** The first whole CSS pixel at or past an edge of the scene, whatever the floating point's own error. */
+const past = (v: number) => Math.ceil(v - 1e-6);
 
 /** Scale at which the scene fits a box. */
 export function sceneScale(width: number, height: number): number {
@@ -102,8 +104,9 @@ const SMALLEST_SCENE_TEXT = 15;
 const LEAST_TEXT = 9;
 /** The folded strip: its least width in a margin beside the scene, its least height and its height under it. */
 export const STRIP = { leastWidth: 120, least: 24, height: 44 } as const;
-/** The least height of the band under the scene that takes the guide's current step (or the challenge's task). */
+/** The least height of the band under the scene that takes the guide's current step, and the challenge's task. */
 export const FOOT_LEAST = 64;
+export const TASK_FOOT_LEAST = 100;
 /** How much of the scene's size a column may cost against a band. */
 const SIDE_FIRST = 0.95;
 /** Space kept between the toolbar and the scene. */
@@ -126,6 +129,75 @@ const sceneAt = (left: number, top: number, k: number): Rect =>
   box(Math.floor(left), Math.floor(top), settings.width * k, settings.height * k);
 
 /**
+ * The band under the scene the guide takes beside the chart's column: its step and why from 600 px high,
+ * its strip lower; none from 1000 px high, where the two share the column.
+ */
+const bandUnder = (height: number) =>
+  height >= BOTH_IN_COLUMN ? 0 : height >= LOW_SCREEN ? GUIDE_BAND.least : STRIP.least;
+
+/** The least share of a landscape window the scene keeps at rest where it leaves a card its room. */
+const REST_SHARE = 0.4;
+
+/**
+ * Where the scene stands at rest (no card open) on a landscape screen that
+ * leaves no card's room beside it: in less, so that opening or closing a
+ * card never moves it and a pointer resting on a push-button stays on it.
+ * It leaves on its right the column the widest card needs (the chart's)
+ * and, on a screen from 600 to 1000 px high, a band under it for the
+ * guide's step beside the chart; it stands beside the toolbar's column or
+ * under its row, whichever leaves it the larger. Null where the screen is
+ * upright (the room under the scene lies in one piece already) or under
+ * 600 px high, where the room is there already, or where keeping it would
+ * leave the scene under 40% of the window (there the cards make room as
+ * they open).
+ */
+export function restScene(width: number, height: number): Rect | null {
+  // Under 600 px high (a phone held sideways) the scene keeps the whole screen's size: there, leaving the
+  // chart's column would shrink it further than the names of the parts can follow.
+  if (height >= width || height < LOW_SCREEN) return null;
+  const view = box(0, 0, width, height);
+  const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
+  const band = bandUnder(height);
+  const base = sceneIn(view);
+  const margin = width - past(base.left + base.width);
+  // The room is there: for the chart, and for the guide beside it, under the scene or in a column of its own.
+  const under = height - past(base.top + base.height);
+  if (margin >= column && (under >= band || margin >= column + SIDE.least)) return null;
+  // Whole CSS pixels wide and high (the width a multiple of ten).
+  const at = (left: number, top: number, w: number, h: number) => {
+    const across = Math.floor(sceneScale(w, h) * 100) * 10;
+    return box(left, top, across, (across * settings.height) / settings.width);
+  };
+  const side = sideBand(height);
+  const over = barBand(width);
+  // On a squarer screen the band under the scene may hold the chart (and the guide beside it) for less.
+  const low = height - over - CHART_BELOW.least;
+  let best: Rect | null = null;
+  for (const [scene, where] of [
+    [at(side, 0, width - column - side, height - band), "side"],
+    [at(0, over, width - column, height - over - band), "above"],
+    [at(0, over, width, low), "below"],
+  ] as const) {
+    if (!(scene.width > 0) || !Number.isFinite(scene.left)) continue;
+    // The toolbar finds its place there, off the cards' room, with as many cells as it may come to have.
+    const off = (cells: number) => {
+      const bar = placeToolbar(view, scene, cells);
+      return (
+        bar.where === (where === "side" ? "side" : "above") &&
+        (where === "side"
+          ? bar.left + bar.width <= scene.left
+          : bar.left + bar.width <= scene.left + scene.width && bar.top + bar.height <= scene.top)
+      );
+    };
+    if (!Array.from({ length: BAR_CELLS }, (_, i) => off(i + 1)).every(Boolean)) continue;
+    // A band is taken only where it leaves the scene clearly larger than a column does.
+    const worth = where === "below" ? scene.width * SIDE_FIRST : scene.width;
+    if (!best || worth > best.width) best = scene;
+  }
+  return best && best.width * best.height >= REST_SHARE * width * height ? best : null;
+}
+
+/**
  * Lays out the guide's card, the chart's card or both: one column on the
  * right of the scene (the guide above, the chart below) or one band under
  * it (the guide on the left, the chart on the right), never over the scene.
@@ -143,7 +215,10 @@ const sceneAt = (left: number, top: number, k: number): Rect =>
  */
 export function placeCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
   const view = box(0, 0, width, height);
-  const base = sceneIn(view);
+  const rest = restScene(width, height);
+  const base = rest ?? sceneIn(view);
+  // The box a scene that keeps its place is fitted in.
+  const still = rest ?? view;
   const toolbar = toolbarCells > 0 ? placeToolbar(view, base, toolbarCells) : null;
   const bounds = open.chart ? (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE) : SIDE;
   const column = Math.round(clamp(width * bounds.share, bounds.least, bounds.most));
@@ -158,13 +233,49 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
   // With both open, the chart takes a whole column and the guide the band under the scene, which a scene
   // that keeps its place (its whole height) does not leave.
   const stayFrom = open.chart ? bounds.least : SIDE_KEPT;
-  if (width - right >= stayFrom && (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN)) {
-    const margin = box(Math.ceil(right), 0, width - Math.ceil(right), height);
-    return split("side", margin, box(0, 0, margin.left, height), view);
+  if (width - right >= stayFrom) {
+    const margin = box(past(right), 0, width - past(right), height);
+    const under = past(bottom);
+    // The band under the scene, from the screen's edge where a toolbar beside the scene ends above it.
+    const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height > under ? base.left : 0;
+    const band = box(footLeft, under, margin.left - footLeft, height - under);
+    if (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN) {
+      // A low screen's column is too low for the whole guide: it folds to a strip there, which opens in it.
+      const strip = open.guide && !open.chart && height < LOW_SCREEN ? margin : null;
+      const foot = open.guide && !open.chart && !strip && band.height >= FOOT_LEAST ? band : null;
+      return { ...split("side", margin, box(0, 0, margin.left, foot ? under : height), still, strip), foot };
+    }
+    // Both: the chart takes the whole column and the guide the band under the scene, its step and why;
+    // in a band too low for them, its strip, which unfolds over the foot of the scene.
+    const chart = share(
+      "side",
+      margin,
+      box(0, 0, margin.left, under),
+      still,
+      toolbar,
+      { guide: false, chart: true },
+      null,
+    );
+    if (band.height >= GUIDE_BAND.least && height >= LOW_SCREEN) return { ...chart, guide: band, guideWhere: "below" };
+    // A margin wide enough for two columns: the guide's beside the scene, the chart's beyond it.
+    if (margin.width >= bounds.least + SIDE.least) {
+      const w = Math.max(bounds.least, Math.round(margin.width * (1 - GUIDE_SHARE.side)));
+      const guide = { ...margin, width: margin.width - w };
+      return { ...chart, guide, chart: { ...margin, left: margin.left + guide.width, width: w } };
+    }
+    if (band.height >= STRIP.least) {
+      const card = box(
+        footLeft,
+        height - Math.max(GUIDE_BAND.asked, band.height),
+        band.width,
+        Math.max(GUIDE_BAND.asked, band.height),
+      );
+      return { ...chart, guide: card, guideWhere: "below", strip: band };
+    }
   }
   if (height - bottom >= low.least) {
-    const margin = box(0, Math.ceil(bottom), width, height - Math.ceil(bottom));
-    return split("below", margin, box(0, 0, width, margin.top), view);
+    const margin = box(0, past(bottom), width, height - past(bottom));
+    return split("below", margin, box(0, 0, width, margin.top), still);
   }
 
   // The scene gives up room, on the side of the screen the toolbar leaves it; a toolbar in the sky stays
@@ -192,11 +303,11 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     const centre = (room: number, w: number) => (toolbar?.where === "side" ? left : left + (room - w) / 2);
     if (side) {
       const scene = sceneAt(left, top, k);
-      const edge = Math.ceil(scene.left + scene.width);
+      const edge = past(scene.left + scene.width);
       // Under a toolbar that reaches over the column, the column starts below it.
       const barBottom = toolbar && toolbar.where !== "side" && toolbar.left + toolbar.width > edge ? top : 0;
       const margin = box(edge, barBottom, width - edge, height - barBottom);
-      const under = Math.ceil(scene.top + scene.height);
+      const under = past(scene.top + scene.height);
       // From the screen's edge where a toolbar beside the scene ends above the band.
       const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height <= under ? 0 : scene.left;
       const band = box(footLeft, under, edge - footLeft, height - under);
@@ -211,7 +322,7 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
     }
     const w = settings.width * k;
     const scene = sceneAt(centre(width - left, w), top, k);
-    const edge = Math.ceil(scene.top + scene.height);
+    const edge = past(scene.top + scene.height);
     const barRight = toolbar?.where === "side" && toolbar.top + toolbar.height > edge ? left : 0;
     const margin = box(barRight, edge, width - barRight, height - edge);
     return split("below", margin, box(0, 0, width, edge), scene);
@@ -219,23 +330,23 @@ export function placeCards(width: number, height: number, toolbarCells: number, 
 
   // Folded: the scene stays; the strip takes the wider of the margins right of and below it, and the
   // card, unfolded, shows over the scene on that side.
-  const sideRoom = width - Math.ceil(right);
-  const belowRoom = height - Math.ceil(bottom);
+  const sideRoom = width - past(right);
+  const belowRoom = height - past(bottom);
   if (sideRoom >= STRIP.leastWidth && sideRoom >= belowRoom * 2) {
-    const x = Math.ceil(right);
+    const x = past(right);
     // The whole height of the margin: the step, and under it why, where the margin is tall enough.
     const strip = box(x, 0, sideRoom, height);
     const card = box(width - Math.max(column, sideRoom), 0, Math.max(column, sideRoom), height);
-    return split("side", card, box(0, 0, x, height), view, strip);
+    return split("side", card, box(0, 0, x, height), still, strip);
   }
   const stripHeight = belowRoom >= STRIP.least ? belowRoom : STRIP.height;
   // A screen with no margin at all gives the strip a line under the scene.
-  const stage = belowRoom >= STRIP.least ? view : box(0, 0, width, height - stripHeight);
+  const stage = belowRoom >= STRIP.least ? still : box(0, 0, width, height - stripHeight);
   // Beside a toolbar that reaches down to it.
   const x = toolbar?.where === "side" && toolbar.top + toolbar.height > height - stripHeight ? left : 0;
   const strip = box(x, height - stripHeight, width - x, stripHeight);
   const card = box(x, height - Math.max(band, stripHeight), width - x, Math.max(band, stripHeight));
-  if (stage === view) return split("below", card, box(0, 0, width, strip.top), stage, strip);
+  if (stage === still) return split("below", card, box(0, 0, width, strip.top), stage, strip);
   // The scene moved up for it: a toolbar over its sky follows it there.
   const moved = toolbar?.where === "sky" ? placeToolbar(stage, sceneIn(stage), toolbarCells) : toolbar;
   return share("below", card, box(0, 0, width, strip.top), stage, moved, open, strip);
@@ -274,15 +385,22 @@ function share(
 }
 
 /**
- * On a screen held upright with no card open, the room under the scene, where something a teacher wants
- * waits (the guide's choice of a boat): from the scene's foot down, leaving on a narrow screen the foot
- * where the page's note to turn the phone stands (its lowest 12% and a line or two); null where that room
- * is under a quarter of the screen's height.
+ * With no card open, the room a card would take, where something a teacher wants waits (the guide's
+ * choice of a boat): on a landscape screen the column right of the scene, where it is as wide as the
+ * chart's, down to the band at its foot where the timeline may lie; on an upright one the room under the scene, leaving on a narrow screen the foot where the
+ * page's note to turn the phone stands (its lowest 12% and a line or two), where that room is at least
+ * a quarter of the screen's height. Null elsewhere.
  */
 export function restPlace(width: number, height: number): Rect | null {
-  if (height < width) return null;
-  const scene = sceneIn(box(0, 0, width, height));
-  const top = Math.ceil(scene.top + scene.height);
+  const scene = restScene(width, height) ?? sceneIn(box(0, 0, width, height));
+  if (height < width) {
+    const left = past(scene.left + scene.width);
+    const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
+    // Above the foot of the column, where the timeline lies off a toolbar beside the scene.
+    const foot = TIMELINE_BAND.height + 2 * PAD;
+    return width - left >= column ? box(left, 0, width - left, height - foot) : null;
+  }
+  const top = past(scene.top + scene.height);
   if (height - top < height / 4) return null;
   const note = width <= TURN_NOTE_WIDTH ? Math.round(height * 0.12) + TURN_NOTE_HEIGHT : 0;
   return box(0, top, width, height - top - note);

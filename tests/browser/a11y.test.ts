@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { pageTexts } from "../../src/messages/ourTexts";
 import { entry, messageTable } from "../../src/messages/table";
-import { enterSimulation, expect, openApp, test, waitFrames } from "./fixtures";
+import { enterSimulation, expect, openApp, SCENE_AT_SIZE, test, waitFrames } from "./fixtures";
 import "../../src/messages/ourTextsData";
 
 /** The serious and critical findings of axe-core on the page as it stands, one line each. */
@@ -101,56 +101,61 @@ test.describe("screen readers", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "it");
   });
 
-  test("the focus ring stands out from the picture beside it all round the simulation's edge", async ({
-    app,
-    context,
-  }) => {
-    const { page } = app;
-    await openApp(page);
-    await enterSimulation(page, "KeyE");
-    // The lesson toolbar may sit in the sky over the ring's top edge: out of the picture for this reading.
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll<HTMLElement>(".lesson-toolbar")) el.style.visibility = "hidden";
+  // The picture at its own size, beside the cards' room.
+  test.describe(() => {
+    test.use({ viewport: SCENE_AT_SIZE });
+
+    test("the focus ring stands out from the picture beside it all round the simulation's edge", async ({
+      app,
+      context,
+    }) => {
+      const { page } = app;
+      await openApp(page);
+      await enterSimulation(page, "KeyE");
+      // The lesson toolbar may sit in the sky over the ring's top edge: out of the picture for this reading.
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll<HTMLElement>(".lesson-toolbar")) el.style.visibility = "hidden";
+      });
+      const box = await page.locator("#screen").boundingBox();
+      expect(box).not.toBeNull();
+      const shot = (await page.screenshot({ clip: box ?? undefined })).toString("base64");
+      // Decoded and read on a blank page of its own, outside the app's security policy.
+      const reader = await context.newPage();
+      const worst = await reader.evaluate(async (png) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const { width: w, height: h } = bitmap;
+        const canvas = new OffscreenCanvas(w, h);
+        const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        ctx.drawImage(bitmap, 0, 0);
+        const data = ctx.getImageData(0, 0, w, h).data;
+        const lum = (x: number, y: number) => {
+          const i = (y * w + x) * 4;
+          const [r, g, b] = [data[i], data[i + 1], data[i + 2]].map((v) => {
+            const c = (v ?? 0) / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+        };
+        const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        // The ring lies 2 to 4 pixels inside the edge; the picture is read 2 pixels further in.
+        let min = { ratio: Infinity, at: "" };
+        const check = (rx: number, ry: number, px: number, py: number) => {
+          const ratio = contrast(lum(rx, ry), lum(px, py));
+          if (ratio < min.ratio) min = { ratio, at: `${rx},${ry}` };
+        };
+        for (let x = 6; x < w - 6; x++) {
+          check(x, 3, x, 5);
+          check(x, h - 4, x, h - 6);
+        }
+        for (let y = 6; y < h - 6; y++) {
+          check(3, y, 5, y);
+          check(w - 4, y, w - 6, y);
+        }
+        return min;
+      }, shot);
+      await reader.close();
+      expect(worst.ratio, `weakest at ${worst.at}`).toBeGreaterThanOrEqual(2);
     });
-    const box = await page.locator("#screen").boundingBox();
-    expect(box).not.toBeNull();
-    const shot = (await page.screenshot({ clip: box ?? undefined })).toString("base64");
-    // Decoded and read on a blank page of its own, outside the app's security policy.
-    const reader = await context.newPage();
-    const worst = await reader.evaluate(async (png) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const { width: w, height: h } = bitmap;
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-      ctx.drawImage(bitmap, 0, 0);
-      const data = ctx.getImageData(0, 0, w, h).data;
-      const lum = (x: number, y: number) => {
-        const i = (y * w + x) * 4;
-        const [r, g, b] = [data[i], data[i + 1], data[i + 2]].map((v) => {
-          const c = (v ?? 0) / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-      };
-      const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-      // The ring lies 2 to 4 pixels inside the edge; the picture is read 2 pixels further in.
-      let min = { ratio: Infinity, at: "" };
-      const check = (rx: number, ry: number, px: number, py: number) => {
-        const ratio = contrast(lum(rx, ry), lum(px, py));
-        if (ratio < min.ratio) min = { ratio, at: `${rx},${ry}` };
-      };
-      for (let x = 6; x < w - 6; x++) {
-        check(x, 3, x, 5);
-        check(x, h - 4, x, h - 6);
-      }
-      for (let y = 6; y < h - 6; y++) {
-        check(3, y, 5, y);
-        check(w - 4, y, w - 6, y);
-      }
-      return min;
-    }, shot);
-    await reader.close();
-    expect(worst.ratio, `weakest at ${worst.at}`).toBeGreaterThanOrEqual(2);
   });
 
   test("axe-core finds nothing serious on either screen", async ({ app }) => {

@@ -271,12 +271,14 @@ test("a proof credits only what its runs show: a later first task credits none b
   await expect(page.locator(".challenge-note")).not.toContainText(t.proofNotShown.replace("{task}", "1"));
 });
 
-for (const [name, width, height, lang, folds] of [
-  ["desktop", 1280, 800, "en", false],
-  ["tablet", 1024, 768, "nl", false],
-  ["phone-sideways", 780, 360, "fr", true],
-  ["phone-sideways", 780, 360, "it", true],
+// How the card shows: folded to its strip, whole with its task in the band under the scene, or whole beside it.
+for (const [name, width, height, lang, shows] of [
+  ["desktop", 1280, 800, "en", "card"],
+  ["tablet", 1024, 768, "nl", "foot"],
+  ["phone-sideways", 780, 360, "fr", "strip"],
+  ["phone-sideways", 780, 360, "it", "strip"],
 ] as const) {
+  const folds = shows === "strip";
   test(`the card fits beside or below the scene, never over it: ${name} ${width}×${height}, ${lang}`, async ({
     app,
   }) => {
@@ -293,10 +295,11 @@ for (const [name, width, height, lang, folds] of [
     const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
     const strip = page.locator(".challenge-strip");
     const foot = page.locator("#challenge-foot");
-    // Where the card would make the scene's texts too small, it folds to a strip beside the scene, which keeps
-    // its size; elsewhere the band a column leaves under the scene takes the task and the figures.
-    await expect(folds ? strip : foot).toBeVisible();
-    const shown = folds ? [strip] : [card, foot];
+    // On a low screen it folds to a strip beside the scene, which keeps its size; elsewhere the band a column
+    // leaves under the scene, where it is high enough, takes the task and the figures.
+    await expect({ strip, foot, card }[shows]).toBeVisible();
+    if (shows === "card") await expect(foot).toBeHidden();
+    const shown = folds ? [strip] : shows === "foot" ? [card, foot] : [card];
     for (const part of shown) {
       const r = (await part.boundingBox()) as Rect;
       expect(overlap(r, scene), "card over the scene").toBe(false);
@@ -326,7 +329,7 @@ for (const [name, width, height, lang, folds] of [
     // Nothing on the card that a screen reader or a pupil who sees poorly would stumble on.
     const { violations } = await new AxeBuilder({ page })
       .include("#challenge")
-      .include(folds ? ".challenge-strip" : "#challenge-foot")
+      .include(folds ? ".challenge-strip" : shows === "foot" ? "#challenge-foot" : "#challenge")
       .analyze();
     expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
     const png = await page.screenshot();

@@ -175,9 +175,11 @@ test.describe("the chart's card", () => {
         expect(await page.evaluate((t) => window.vantorelInspect!.lesson!.open(t), knownRun(lang))).toBeNull();
         await page.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 10);
         for (const guide of [false, true]) {
+          // On a phone held sideways the guide shows as its strip under the scene.
+          const guideShown = page.locator("#guide, .guide-strip").filter({ visible: true }).first();
           if (guide) {
             await page.keyboard.press("g");
-            await expect(page.locator("#guide")).toBeVisible();
+            await expect(guideShown).toBeVisible();
           }
           const card = (await page.locator("#chart").boundingBox()) as Rect;
           const canvas = (await page.locator("#screen").boundingBox()) as Rect;
@@ -188,7 +190,7 @@ test.describe("the chart's card", () => {
           expect(inside(card, width, height), at).toBe(true);
           expect(canvas.width, at).toBeGreaterThan(Math.min(width, (height * 1000) / 700) * 0.45);
           if (guide) {
-            const g = (await page.locator("#guide").boundingBox()) as Rect;
+            const g = (await guideShown.boundingBox()) as Rect;
             expect(overlap(card, g), `${at}: the chart over the guide`).toBe(false);
             expect(overlap(g, canvas), `${at}: the guide over the scene`).toBe(false);
           }

@@ -48,6 +48,17 @@ export const test = base.extend<{ app: AppPage; requireChromium: undefined }>({
 
 export { expect };
 
+/**
+ * A window in which both screens show the scene at exactly 1000×700 CSS px: the toolbar's column on its
+ * left, and on its right the room every card takes, so that the simulation keeps it there at rest.
+ */
+export const SCENE_AT_SIZE = { width: 1600, height: 700 } as const;
+/**
+ * A window in which the simulation's scene stands at rest at exactly 1000×700 CSS px, to the pixel: its
+ * place keeps the cards' room on its right and under it (the welcome screen is larger there).
+ */
+export const SIMULATION_AT_SIZE = { width: 1370, height: 764 } as const;
+
 /** The simulation scene's name. */
 export const SIM = SIMULATION;
 

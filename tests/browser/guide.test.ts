@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
+import { restScene } from "../../src/lesson/guidePlace";
 import { guideTexts, lessonTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import { messageTable } from "../../src/messages/table";
@@ -158,6 +159,10 @@ test("the toolbar opens the guide and switches the names of the parts; neither r
   await expect(page.locator("#guide")).toBeHidden();
 });
 
+/** The scene's width at rest: the whole screen's fit, or less where it leaves the cards their room. */
+const atRest = (width: number, height: number) =>
+  (restScene(width, height) ?? { width: Math.min(width, (height * 1000) / 700) }).width;
+
 test.describe("the guide's card", () => {
   for (const [width, height, mobile] of [
     [1280, 800, false],
@@ -190,7 +195,7 @@ test.describe("the guide's card", () => {
         const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
         expect(overlap(card, canvas), `${lang}: the card over the scene`).toBe(false);
         // The scene's own texts (15 px of the window at the least) stay at 9 CSS px, or where they were.
-        const whole = Math.min(width, (height * 1000) / 700);
+        const whole = atRest(width, height);
         expect((canvas.width / 1000) * 15, lang).toBeGreaterThanOrEqual(Math.min(9, (whole / 1000) * 15) - 0.01);
         // The names of the parts follow the scene wherever the card has moved it.
         const names = (await page.locator("#part-names").boundingBox()) as Rect;
@@ -254,7 +259,7 @@ test.describe("the guide's card", () => {
         }
         if (lang === "en") await page.screenshot({ path: test.info().outputPath(`guide-${width}x${height}.png`) });
       }
-      // Closed, the scene has the whole screen again, and the toolbar never moved.
+      // Closed, the scene stands where it stood at rest, and the toolbar never moved.
       const open = await page.locator(".lesson-toolbar").boundingBox();
       await page.keyboard.press("g");
       await expect(page.locator("#guide")).toBeHidden();
@@ -262,7 +267,7 @@ test.describe("the guide's card", () => {
       expect(await page.locator(".lesson-toolbar").boundingBox()).toEqual(open);
       await expect
         .poll(async () => ((await page.locator("#screen").boundingBox()) as Rect).width)
-        .toBeCloseTo(Math.min(width, (height * 1000) / 700), 0);
+        .toBeCloseTo(atRest(width, height), 0);
       await context.close();
     });
   }

@@ -27,7 +27,8 @@ const SCREENS = [
   [780, 360],
 ] as const;
 
-type Mode = "guide" | "chart" | "challenge" | "guide and chart";
+const MODES = ["guide", "chart", "challenge", "guide and chart"] as const;
+type Mode = (typeof MODES)[number];
 const QUERY: Record<Mode, string> = {
   guide: "&guide=down",
   chart: "&chart",
@@ -71,7 +72,7 @@ for (const [width, height] of SCREENS) {
     const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
     const page = await context.newPage();
     const run = knownRun();
-    for (const mode of ["guide", "chart", "challenge", "guide and chart"] as const) {
+    for (const mode of MODES) {
       const at = `${width}×${height} with the ${mode}`;
       await openApp(page, `&lang=en${QUERY[mode]}`);
       await page.keyboard.press("Enter");
@@ -136,21 +137,68 @@ for (const [width, height] of SCREENS) {
   });
 }
 
+/** The six push-buttons of the panel, numbered as their keys. */
+const BUTTONS = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"];
+
 /**
- * Where the room is there, opening or closing a card keeps the scene where it was: a pointer resting on a
- * push-button stays on it. On a wide desktop the scene stands beside the toolbar's column and leaves the
- * card's room on its right; held upright, the room under the scene.
+ * Points of the window over each push-button (its middle and near its corners), where the scene shows it
+ * now: the pointer resting there.
  */
-for (const [width, height, keys] of [
-  [1920, 1080, ["g", "p"]],
-  [1366, 768, ["g"]],
-  [768, 1024, ["g", "p"]],
-  [820, 1180, ["g", "p"]],
-  [390, 844, ["g", "p"]],
-  [844, 390, ["g"]],
-  [780, 360, ["g"]],
-] as const) {
-  test(`on ${width}×${height} opening and closing a card leaves the scene still`, async ({ browser }) => {
+const pointsOnButtons = (page: Page) =>
+  page.evaluate((names) => {
+    const r = document.querySelector("#screen")!.getBoundingClientRect();
+    const k = r.width / 1000;
+    return names.map((name) => {
+      const b = window.vantorelInspect!.object(name);
+      const xs = [b.x + 4, b.x + b.width / 2, b.x + b.width - 4];
+      const ys = [b.y + 4, b.y + b.height / 2, b.y + b.height - 4];
+      return xs.flatMap((x) => ys.map((y) => ({ x: r.left + x * k, y: r.top + y * k })));
+    });
+  }, BUTTONS);
+
+/**
+ * For each push-button, the points of `points` that no longer lie on it: where the page shows something
+ * else there, or where the scene's point under them falls off the button.
+ */
+const offButtons = (page: Page, points: { x: number; y: number }[][]) =>
+  page.evaluate(
+    ([names, points]) => {
+      const canvas = document.querySelector("#screen")!;
+      const r = canvas.getBoundingClientRect();
+      const k = r.width / 1000;
+      return names.flatMap((name, i) => {
+        const b = window.vantorelInspect!.object(name);
+        return points[i]!.filter((p) => {
+          const x = (p.x - r.left) / k;
+          const y = (p.y - r.top) / k;
+          const on = x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+          return document.elementFromPoint(p.x, p.y) !== canvas || !on;
+        }).map((p) => `${i + 1} at ${Math.round(p.x)},${Math.round(p.y)}`);
+      });
+    },
+    [BUTTONS, points] as const,
+  );
+
+/** How each card set opens and closes from the keyboard, and what shows while it is open. */
+const TOGGLES: Record<Mode, { keys: string[]; shown: string }> = {
+  guide: { keys: ["g"], shown: "#guide, .guide-strip" },
+  chart: { keys: ["p"], shown: "#chart" },
+  challenge: { keys: ["c"], shown: "#challenge, .challenge-strip" },
+  "guide and chart": { keys: ["g", "p"], shown: "#chart" },
+};
+
+/**
+ * Opening or closing a card never moves a push-button from under a pointer that did not move: on every
+ * screen, with each card and with the guide and the chart, the scene keeps its place and size, so that
+ * each of the six push-buttons is still what the page shows at every point it showed it before. A phone
+ * held sideways keeps the scene at the whole screen's size: there the guide and the challenge fold to
+ * their strips beside it, and the chart, wider than that room, still makes its own.
+ */
+for (const [width, height] of SCREENS) {
+  const modes = height < 600 && width > height ? (["guide", "challenge"] as const) : MODES;
+  test(`on ${width}×${height} opening and closing a card leaves each push-button under a still pointer`, async ({
+    browser,
+  }) => {
     const phone = Math.min(width, height) < 500;
     const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
     const page = await context.newPage();
@@ -158,14 +206,24 @@ for (const [width, height, keys] of [
     await page.keyboard.press("Enter");
     await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
     const before = await box(page, "#screen");
-    for (const key of keys) {
-      const card = key === "g" ? "#guide, .guide-strip" : "#chart";
-      await page.keyboard.press(key);
-      await expect(page.locator(card).filter({ visible: true }).first()).toBeVisible();
-      expect(await box(page, "#screen"), `${key} open`).toEqual(before);
-      await page.keyboard.press(key);
-      await expect(page.locator(card).filter({ visible: true })).toHaveCount(0);
-      expect(await box(page, "#screen"), `${key} closed`).toEqual(before);
+    const points = await pointsOnButtons(page);
+    for (const mode of modes) {
+      const { keys, shown } = TOGGLES[mode];
+      const still = async (when: string) => {
+        const at = `${width}×${height}, the ${mode}: ${when}`;
+        expect(await box(page, "#screen"), at).toEqual(before);
+        expect(await offButtons(page, points), at).toEqual([]);
+      };
+      for (const [i, key] of keys.entries()) {
+        await page.keyboard.press(key);
+        if (i === keys.length - 1) await expect(page.locator(shown).filter({ visible: true }).first()).toBeVisible();
+        await still(`${key} opened`);
+      }
+      for (const key of [...keys].reverse()) {
+        await page.keyboard.press(key);
+        await still(`${key} closed`);
+      }
+      await expect(page.locator("#guide, #chart, #challenge, .guide-strip").filter({ visible: true })).toHaveCount(0);
     }
     await context.close();
   });

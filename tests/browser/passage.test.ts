@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import type { LanguageCode } from "../../src/config/globals";
 import { messageTable } from "../../src/messages/table";
-import { clickLogical, expect, openApp, SIM, test } from "./fixtures";
+import { clickLogical, expect, openApp, SIM, SIMULATION_AT_SIZE, test } from "./fixtures";
 import { expectScene } from "./screenshots";
 
 /**
@@ -356,6 +356,8 @@ async function roundTrip(page: Page, method: Method, info: TestInfo): Promise<vo
 
 test.describe("the typical round trip of both boats", () => {
   test.describe.configure({ timeout: 240_000 });
+  // A window whose simulation shows the scene at 1000×700 CSS px, as its references, beside the cards' room.
+  test.use({ viewport: SIMULATION_AT_SIZE });
 
   for (const method of [keyboard, mouse]) {
     test(`by ${method.name}, in ${method.lng}`, async ({ app }, info) => {

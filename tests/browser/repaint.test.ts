@@ -1,8 +1,9 @@
 import { writeFile } from "node:fs/promises";
 import type { Page, TestInfo } from "@playwright/test";
 import type { ObjectView } from "../../src/headless";
+import { restScene } from "../../src/lesson/guidePlace";
 import { lockKeeper } from "../../src/testing/autopilot";
-import { enterSimulation, expect, openApp, test } from "./fixtures";
+import { enterSimulation, expect, openApp, SCENE_AT_SIZE, test } from "./fixtures";
 
 /**
  * The renderer repaints only the rectangles of what changed. After every
@@ -244,8 +245,8 @@ async function keepPictures(info: TestInfo, m: Mismatch): Promise<void> {
 }
 
 for (const { dpr, width, height } of [
-  { dpr: 1, width: 1000, height: 700 },
-  { dpr: 2, width: 1000, height: 700 },
+  { dpr: 1, ...SCENE_AT_SIZE },
+  { dpr: 2, ...SCENE_AT_SIZE },
   { dpr: 2, width: 740, height: 360 },
 ]) {
   test.describe(`at device pixel ratio ${dpr} in ${width}x${height}`, () => {
@@ -257,10 +258,9 @@ for (const { dpr, width, height } of [
       await openApp(page);
       await startComparing(page);
       await enterSimulation(page, "KeyE");
-      expect(await page.evaluate(() => window.vantorelInspect!.deviceScale)).toBeCloseTo(
-        dpr * Math.min(width / 1000, height / 700),
-        9,
-      );
+      // The simulation's scene at rest, in less where the window leaves no card its room.
+      const scene = restScene(width, height) ?? { width: Math.min(width, (height * 1000) / 700) };
+      expect(await page.evaluate(() => window.vantorelInspect!.deviceScale)).toBeCloseTo(dpr * (scene.width / 1000), 9);
       await workTheLock(page);
       const check = await page.evaluate(() => {
         const c = window.repaintCheck!;
@@ -287,111 +287,119 @@ declare global {
   }
 }
 
-test("while only the water and its valve move, a frame draws on the lock's part of the screen alone", async ({
-  app,
-}) => {
-  const { page } = app;
-  await page.addInitScript(() => {
-    const drawnOn = new Set<HTMLCanvasElement>();
-    window.drawnOn = drawnOn;
-    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
-    for (const op of ["fillRect", "fillText", "drawImage", "putImageData"]) {
-      const original = proto[op] as (...a: unknown[]) => unknown;
-      proto[op] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-        drawnOn.add(this.canvas);
-        return original.apply(this, args);
-      };
-    }
-  });
-  await openApp(page);
-  await enterSimulation(page, "KeyE");
-  const start = await page.evaluate(() => window.vantorelInspect!.object("water").y);
-  await page.keyboard.press(start === 300 ? "Digit1" : "Numpad4");
-  await page.waitForFunction((y) => window.vantorelInspect!.object("water").y !== y, start);
-  // The command's own frame switched lamps on the panel; from here on only the lock moves.
-  const share = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const g = window.vantorelInspect!;
-        const drawnOn = window.drawnOn!;
-        const end = g.frameCount + 30;
-        drawnOn.clear();
-        const wait = () => {
-          if (g.frameCount < end) return void requestAnimationFrame(wait);
-          const screen = document.getElementById("screen") as HTMLCanvasElement;
-          let pixels = 0;
-          for (const c of drawnOn) pixels += c.width * c.height;
-          done(pixels / (screen.width * screen.height));
-        };
-        requestAnimationFrame(wait);
-      }),
-  );
-  expect(await page.evaluate(() => window.vantorelInspect!.object("water").y)).not.toBe(start);
-  // Handing a canvas to the browser costs in proportion to its pixels: the sky and the panel are not handed over.
-  expect(share).toBeGreaterThan(0);
-  expect(share).toBeLessThan(0.5);
-});
+/**
+ * In a window that leaves the cards their room beside the scene, so that the simulation keeps the welcome
+ * screen's scale and its pictures.
+ */
+test.describe("in a wide window", () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
 
-test("every picture is rasterised ahead in idle time: working the lock rasterises none in a frame, nor after a turn of the screen", async ({
-  app,
-}) => {
-  const { page } = app;
-  await page.addInitScript(() => {
-    // Every picture is rasterised on a canvas of its own: counting the canvases made counts the rasterisings.
-    const w = window as unknown as { canvasesMade: number };
-    w.canvasesMade = 0;
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
-      if (String(tag).toLowerCase() === "canvas") w.canvasesMade++;
-      return create.call(this, tag, options);
-    } as typeof create;
-  });
-  const made = () => page.evaluate(() => (window as unknown as { canvasesMade: number }).canvasesMade);
-  const ready = () => page.waitForFunction(() => window.vantorelInspect!.picturesWaiting === 0);
-  /** Presses a key, then waits until object `name`'s `field` (x, y, a variable, the animation, visible) is `value` or, with ">", beyond it. */
-  const key = async (code: string, name: string, field: string, value: number | string | boolean, beyond = false) => {
-    await page.keyboard.press(code);
-    await page.waitForFunction(
-      ([n, f, v, more]) => {
-        const o = window.vantorelInspect!.object(n as string) as unknown as Record<string, unknown> & {
-          variables: Record<string, string>;
+  test("while only the water and its valve move, a frame draws on the lock's part of the screen alone", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const drawnOn = new Set<HTMLCanvasElement>();
+      window.drawnOn = drawnOn;
+      const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      for (const op of ["fillRect", "fillText", "drawImage", "putImageData"]) {
+        const original = proto[op] as (...a: unknown[]) => unknown;
+        proto[op] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          drawnOn.add(this.canvas);
+          return original.apply(this, args);
         };
-        const now = f in o ? o[f as string] : o.variables[f as string];
-        return more ? (now as number) > (v as number) : now === v;
-      },
-      [name, field, value, beyond] as const,
+      }
+    });
+    await openApp(page);
+    await enterSimulation(page, "KeyE");
+    const start = await page.evaluate(() => window.vantorelInspect!.object("water").y);
+    await page.keyboard.press(start === 300 ? "Digit1" : "Numpad4");
+    await page.waitForFunction((y) => window.vantorelInspect!.object("water").y !== y, start);
+    // The command's own frame switched lamps on the panel; from here on only the lock moves.
+    const share = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const g = window.vantorelInspect!;
+          const drawnOn = window.drawnOn!;
+          const end = g.frameCount + 30;
+          drawnOn.clear();
+          const wait = () => {
+            if (g.frameCount < end) return void requestAnimationFrame(wait);
+            const screen = document.getElementById("screen") as HTMLCanvasElement;
+            let pixels = 0;
+            for (const c of drawnOn) pixels += c.width * c.height;
+            done(pixels / (screen.width * screen.height));
+          };
+          requestAnimationFrame(wait);
+        }),
     );
-  };
-  const gate = async (code: string, side: "am" | "av", y: number) => {
-    await key(code, `door_${side}`, "y", y);
-    await page.waitForFunction((s) => window.vantorelInspect!.variable(`door_${s}_movement`) === "false", side);
-  };
-  await openApp(page);
-  await ready();
-  const before = await made();
-  await enterSimulation(page, "KeyE");
-  // Level with the upstream reach, its gate up, the light green and the boat in, a refusal; then down.
-  if ((await page.evaluate(() => window.vantorelInspect!.object("water").y)) !== 250) {
-    await key("Digit1", "water", "y", 250);
-    await key("Digit1", "valve_am", "status", "closed");
-  }
-  await gate("Digit2", "am", 90);
-  await key("Digit3", "boat_am", "x", 420);
-  await key("Digit3", "light_am", "animation", "red");
-  // The downstream gate held shut against the water: a message and the pressure arrows.
-  await key("Digit5", "txt_msg", "visible", true);
-  await gate("Digit2", "am", 187);
-  await key("Digit4", "water", "y", 300);
-  expect(await made(), "canvases made while the lock was worked").toBe(before);
+    expect(await page.evaluate(() => window.vantorelInspect!.object("water").y)).not.toBe(start);
+    // Handing a canvas to the browser costs in proportion to its pixels: the sky and the panel are not handed over.
+    expect(share).toBeGreaterThan(0);
+    expect(share).toBeLessThan(0.5);
+  });
 
-  // A phone turned: a new scale, every picture rasterised again ahead of use.
-  const scale = await page.evaluate(() => window.vantorelInspect!.deviceScale);
-  await page.setViewportSize({ width: 700, height: 1000 });
-  // The new scale (its pictures are then all waiting, however soon the idle time rasterises them), then every one done.
-  await page.waitForFunction((before) => window.vantorelInspect!.deviceScale !== before, scale);
-  await ready();
-  const turned = await made();
-  await gate("Digit5", "av", 90);
-  await key("Digit6", "boat_am", "x", 700, true);
-  expect(await made(), "canvases made after the turn").toBe(turned);
+  test("every picture is rasterised ahead in idle time: working the lock rasterises none in a frame, nor after a turn of the screen", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      // Every picture is rasterised on a canvas of its own: counting the canvases made counts the rasterisings.
+      const w = window as unknown as { canvasesMade: number };
+      w.canvasesMade = 0;
+      const create = Document.prototype.createElement;
+      Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+        if (String(tag).toLowerCase() === "canvas") w.canvasesMade++;
+        return create.call(this, tag, options);
+      } as typeof create;
+    });
+    const made = () => page.evaluate(() => (window as unknown as { canvasesMade: number }).canvasesMade);
+    const ready = () => page.waitForFunction(() => window.vantorelInspect!.picturesWaiting === 0);
+    /** Presses a key, then waits until object `name`'s `field` (x, y, a variable, the animation, visible) is `value` or, with ">", beyond it. */
+    const key = async (code: string, name: string, field: string, value: number | string | boolean, beyond = false) => {
+      await page.keyboard.press(code);
+      await page.waitForFunction(
+        ([n, f, v, more]) => {
+          const o = window.vantorelInspect!.object(n as string) as unknown as Record<string, unknown> & {
+            variables: Record<string, string>;
+          };
+          const now = f in o ? o[f as string] : o.variables[f as string];
+          return more ? (now as number) > (v as number) : now === v;
+        },
+        [name, field, value, beyond] as const,
+      );
+    };
+    const gate = async (code: string, side: "am" | "av", y: number) => {
+      await key(code, `door_${side}`, "y", y);
+      await page.waitForFunction((s) => window.vantorelInspect!.variable(`door_${s}_movement`) === "false", side);
+    };
+    await openApp(page);
+    await ready();
+    const before = await made();
+    await enterSimulation(page, "KeyE");
+    // Level with the upstream reach, its gate up, the light green and the boat in, a refusal; then down.
+    if ((await page.evaluate(() => window.vantorelInspect!.object("water").y)) !== 250) {
+      await key("Digit1", "water", "y", 250);
+      await key("Digit1", "valve_am", "status", "closed");
+    }
+    await gate("Digit2", "am", 90);
+    await key("Digit3", "boat_am", "x", 420);
+    await key("Digit3", "light_am", "animation", "red");
+    // The downstream gate held shut against the water: a message and the pressure arrows.
+    await key("Digit5", "txt_msg", "visible", true);
+    await gate("Digit2", "am", 187);
+    await key("Digit4", "water", "y", 300);
+    expect(await made(), "canvases made while the lock was worked").toBe(before);
+
+    // A phone turned: a new scale, every picture rasterised again ahead of use.
+    const scale = await page.evaluate(() => window.vantorelInspect!.deviceScale);
+    await page.setViewportSize({ width: 700, height: 1000 });
+    // The new scale (its pictures are then all waiting, however soon the idle time rasterises them), then every one done.
+    await page.waitForFunction((before) => window.vantorelInspect!.deviceScale !== before, scale);
+    await ready();
+    const turned = await made();
+    await gate("Digit5", "av", 90);
+    await key("Digit6", "boat_am", "x", 700, true);
+    expect(await made(), "canvases made after the turn").toBe(turned);
+  });
 });

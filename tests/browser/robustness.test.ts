@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { sceneIn } from "../../src/lesson/guidePlace";
+import { restScene, sceneIn } from "../../src/lesson/guidePlace";
 import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
 
 /**
@@ -93,12 +93,13 @@ async function canvasFit(page: Page) {
 }
 
 function expectFitted(box: Awaited<ReturnType<typeof canvasFit>>, width: number, height: number): void {
-  const k = Math.min(width / 1000, height / 700);
+  // The simulation's scene at rest: where the screen leaves no card its room, in less, leaving it.
+  const place = restScene(width, height) ?? sceneIn({ left: 0, top: 0, width, height });
+  const k = place.width / 1000;
   expect(box.w).toBeCloseTo(1000 * k, 0);
   expect(box.h).toBeCloseTo(700 * k, 0);
   // Centred on a whole CSS pixel, so that the picture's tiles meet on device pixels; on an upright
   // screen raised to leave above it only the toolbar's band.
-  const place = sceneIn({ left: 0, top: 0, width, height });
   expect([box.x, box.y]).toEqual([place.left, place.top]);
   expect(box.bw).toBe(Math.round(1000 * k));
   expect(box.bh).toBe(Math.round(700 * k));
@@ -129,7 +130,8 @@ test("resized and turned while the water moves, the window refits and the simula
   await page.screenshot({ path: info.outputPath("phone-landscape-while-levelling.png") });
   await page.waitForFunction((y) => window.vantorelInspect!.object("water").y === y, back.target);
   await page.setViewportSize({ width: 1000, height: 700 });
-  await page.waitForFunction(() => (document.getElementById("screen") as HTMLCanvasElement).width === 1000);
+  const across = (restScene(1000, 700) ?? { width: 1000 }).width;
+  await page.waitForFunction((w) => (document.getElementById("screen") as HTMLCanvasElement).width === w, across);
   expectFitted(await canvasFit(page), 1000, 700);
   await waitFrames(page, 5);
 

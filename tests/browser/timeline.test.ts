@@ -75,7 +75,8 @@ test("the timeline is a slider moved by seconds, frames and tens of seconds, tel
  */
 const SCREENS = [
   // width, height, where it lies with no card open
-  [1280, 800, "column"],
+  // The scene leaves the cards their room on its right at rest, the bar above it.
+  [1280, 800, "row"],
   [1366, 768, "band"],
   [768, 1024, "row"],
   [844, 390, "band"],

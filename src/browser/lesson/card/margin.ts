@@ -1,5 +1,5 @@
 import { type CardTool, toolRow } from "../../../lesson/catalogue";
-import { type CardsLayout, placeCards, type Rect } from "../../../lesson/guidePlace";
+import { type CardsLayout, placeCards, type Rect, restScene, TASK_FOOT_LEAST } from "../../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../../lesson/placement";
 import { pageScrolls, scrollLayout } from "../../../lesson/zoom";
 
@@ -25,6 +25,7 @@ export class Margin {
   private readonly open = { guide: false, chart: false, challenge: false };
   private readonly cards = new Map<CardName, PlaceCard>();
   private current: CardsLayout | null = null;
+  private stageBox: Rect | null = null;
 
   constructor(
     private readonly stage: HTMLElement,
@@ -76,26 +77,31 @@ export class Margin {
       : cards.guide || cards.chart
         ? placeCards(w, h, this.toolbarCells(), cards)
         : null;
-    const same = JSON.stringify(layout) === JSON.stringify(this.current);
+    // At rest the simulation's scene may stand in less, leaving the cards their room.
+    const stage = layout?.stage ?? (this.showing() && !scrolls ? restScene(w, h) : null);
+    const same = JSON.stringify([layout, stage]) === JSON.stringify([this.current, this.stageBox]);
     this.current = layout;
+    this.stageBox = stage;
     const st = this.stage.style;
-    if (layout) {
-      st.left = `${layout.stage.left}px`;
-      st.top = `${layout.stage.top}px`;
-      st.right = `${window.innerWidth - (layout.stage.left + layout.stage.width)}px`;
-      st.bottom = `${window.innerHeight - (layout.stage.top + layout.stage.height)}px`;
+    if (stage) {
+      st.left = `${stage.left}px`;
+      st.top = `${stage.top}px`;
+      st.right = `${w - (stage.left + stage.width)}px`;
+      st.bottom = `${h - (stage.top + stage.height)}px`;
     } else {
       st.left = "";
       st.top = "";
       st.right = "";
       st.bottom = "";
     }
+    // The challenge's task takes the band under the scene only where it is high enough for it.
+    const foot = layout?.foot ?? null;
     for (const [name, place] of this.cards)
       place(
         layout?.[slot(name)] ?? null,
         (slot(name) === "chart" ? layout?.where : layout?.guideWhere) ?? "side",
         name === "chart" ? null : (layout?.strip ?? null),
-        name === "chart" ? null : (layout?.foot ?? null),
+        name === "chart" || (name === "challenge" && (foot?.height ?? 0) < TASK_FOOT_LEAST) ? null : foot,
       );
     if (!same) this.onLayout();
   }

@@ -6,8 +6,8 @@ import type { Margin } from "../card/margin";
 import { element, placeBox } from "../dom";
 
 /**
- * What the room under the scene offers while no card is open, on a screen
- * held upright: the guide's choice of a boat, so that a class starts a
+ * What the room a card would take (beside the scene, or under it on a
+ * screen held upright) offers while no card is open: the guide's choice of a boat, so that a class starts a
  * passage with one tap. A choice opens the guide on that passage; any card
  * that opens takes the room, and the offer comes back when the last closes.
  */
@@ -60,8 +60,10 @@ export class RestPanel {
 
   /** Shown where the screen is upright, its room under the scene large and no card open. */
   update(): void {
-    const at = this.active && !this.margin.layout ? restPlace(window.innerWidth, window.innerHeight) : null;
-    if (at) placeBox(this.card, at, "below");
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const at = this.active && !this.margin.layout ? restPlace(w, h) : null;
+    if (at) placeBox(this.card, at, h < w ? "side" : "below");
     this.card.hidden = at === null;
     document.body.classList.toggle("rest-shown", at !== null);
   }
