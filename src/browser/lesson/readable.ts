@@ -66,6 +66,13 @@ export class ReadableScene {
     for (const r of readable) this.show(r, scale);
   }
 
+  /** The left edge, in the page's coordinates, of the counter written again; null while it is not. */
+  counterEdge(): number | null {
+    const el = this.boxes.get("counter");
+    if (!el || el.hidden || this.layer.hidden) return null;
+    return el.getBoundingClientRect().left + window.scrollX;
+  }
+
   private show(r: ReadableText, scale: number): void {
     const drawn = `${scale} ${JSON.stringify(r)}`;
     let el = this.boxes.get(r.key);
