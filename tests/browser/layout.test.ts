@@ -35,6 +35,13 @@ const QUERY: Record<Mode, string> = {
   challenge: "&challenge",
   "guide and chart": "&guide=down&chart",
 };
+/** The languages the cards are checked in, each with the passage its guide shows (its texts differ in length). */
+const LANGS = [
+  ["en", "down"],
+  ["nl", "up"],
+  ["fr", "down"],
+  ["it", "up"],
+] as const;
 
 /** A known run for the chart to show: the chamber filled, a refused gate. */
 function knownRun(): string {
@@ -49,93 +56,148 @@ function knownRun(): string {
   return g.record() as string;
 }
 
-/** Every card shown, with whether it is whole: all it renders within it (no scroll) and within the window. */
+/**
+ * Every card shown, with whether it is whole: all it renders within it (no scroll) and within the window,
+ * and each line of its texts shown whole: inside the card, inside every box of the card that clips it,
+ * inside the window, and what the page shows at the line's middle (not another card over it). Texts the
+ * page keeps for screen readers only (clipped to nothing) are left out.
+ */
 const shownCards = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("aside, .card-foot, .card-strip")]
-      .filter((e) => !e.hidden && getComputedStyle(e).display !== "none")
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        return {
-          name: e.id || e.className,
-          box: { x: r.x, y: r.y, width: r.width, height: r.height },
-          whole: e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1,
-        };
-      }),
-  );
+  page.evaluate(() => {
+    const cards = [...document.querySelectorAll<HTMLElement>("aside, .card-foot, .card-strip")].filter(
+      (e) => !e.hidden && getComputedStyle(e).display !== "none",
+    );
+    const within = (a: DOMRect, b: DOMRect) =>
+      a.left >= b.left - 1 && a.top >= b.top - 1 && a.right <= b.right + 1 && a.bottom <= b.bottom + 1;
+    const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+    /** The first line of a text of `card` not shown whole, or null. */
+    const cutLine = (card: HTMLElement): string | null => {
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        const parent = node.parentElement;
+        if (!text || !parent || !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // The boxes between the text and the card that clip what they hold; a text kept for screen readers
+        // only sits in a box clipped to nothing.
+        const clips: Element[] = [];
+        let hiddenByDesign = false;
+        for (let e: Element | null = parent; e && card.contains(e); e = e.parentElement) {
+          const style = getComputedStyle(e);
+          const r = e.getBoundingClientRect();
+          if (style.clip !== "auto" || style.clipPath !== "none" || r.width <= 1 || r.height <= 1)
+            hiddenByDesign = true;
+          if (style.overflowX !== "visible" || style.overflowY !== "visible") clips.push(e);
+        }
+        if (hiddenByDesign) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width < 1 || line.height < 1) continue;
+          const what = `"${text.slice(0, 40)}" at ${Math.round(line.left)},${Math.round(line.top)} ${Math.round(line.width)}×${Math.round(line.height)}`;
+          if (!within(line, card.getBoundingClientRect())) return `${what} past the card`;
+          if (!within(line, screen)) return `${what} past the window`;
+          const clip = clips.find((e) => !within(line, e.getBoundingClientRect()));
+          if (clip) return `${what} cut by ${clip.className || clip.tagName}`;
+          const hit = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
+          if (!hit || !card.contains(hit))
+            return `${what} under ${hit ? hit.id || hit.className || hit.tagName : "nothing"}`;
+        }
+      }
+      return null;
+    };
+    return cards.map((e) => {
+      const r = e.getBoundingClientRect();
+      const scrolls = e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1;
+      const cut = scrolls ? "scrolls" : cutLine(e);
+      return {
+        name: cut ? `${e.id || e.className}: ${cut}` : e.id || e.className,
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        whole: cut === null,
+      };
+    });
+  });
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox()) as Rect;
 
-for (const [width, height] of SCREENS) {
-  test(`on ${width}×${height} the cards are whole, off the scene, and the chart has its room`, async ({ browser }) => {
-    const phone = Math.min(width, height) < 500;
-    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
-    const page = await context.newPage();
-    const run = knownRun();
-    for (const mode of MODES) {
-      const at = `${width}×${height} with the ${mode}`;
-      await openApp(page, `&lang=en${QUERY[mode]}`);
-      await page.keyboard.press("Enter");
-      await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
-      const chart = mode.includes("chart");
-      if (chart) {
-        await page.waitForFunction(() => window.vantorelInspect?.lesson?.chart != null);
-        expect(await page.evaluate((t) => window.vantorelInspect!.lesson!.open(t), run)).toBeNull();
-        await page.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 10);
+for (const [width, height] of SCREENS)
+  for (const [lang, passage] of LANGS) {
+    test(`on ${width}×${height} in ${lang} the cards are whole, off the scene, and the chart has its room`, async ({
+      browser,
+    }) => {
+      const phone = Math.min(width, height) < 500;
+      const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+      const page = await context.newPage();
+      const run = knownRun();
+      for (const mode of MODES) {
+        const at = `${width}×${height} in ${lang} with the ${mode}`;
+        await openApp(page, `&lang=${lang}${QUERY[mode].replace("=down", `=${passage}`)}`);
+        await page.keyboard.press("Enter");
+        await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+        const chart = mode.includes("chart");
+        if (chart) {
+          await page.waitForFunction(() => window.vantorelInspect?.lesson?.chart != null);
+          expect(await page.evaluate((t) => window.vantorelInspect!.lesson!.open(t), run)).toBeNull();
+          await page.waitForFunction(() => (window.vantorelInspect?.lesson?.chart?.points ?? 0) > 10);
+        }
+        const names = {
+          guide: lessonTexts[lang].guideTitle,
+          chart: chartTexts[lang].title,
+        };
+        // The guide alone on a phone held sideways folds to its strip in the margin, by design.
+        const shown = { guide: "#guide, .guide-strip", chart: "#chart", challenge: "#challenge, .challenge-strip" };
+        await expect(
+          page
+            .locator(shown[mode === "guide and chart" ? "guide" : mode])
+            .filter({ visible: true })
+            .first(),
+        ).toBeVisible();
+        // Whole once the layout has settled (the chart sizes its box after its first drawing).
+        await expect
+          .poll(async () => (await shownCards(page)).filter((c) => !c.whole).map((c) => c.name), at)
+          .toEqual([]);
+        const cards = await shownCards(page);
+        const scene = await box(page, "#screen");
+        for (const c of cards) {
+          expect(inside(c.box, width, height), `${at}: ${c.name} inside the window`).toBe(true);
+          expect(overlap(c.box, scene), `${at}: ${c.name} over the scene`).toBe(false);
+        }
+        for (let i = 0; i < cards.length; i++)
+          for (let j = i + 1; j < cards.length; j++)
+            expect(overlap(cards[i]!.box, cards[j]!.box), `${at}: ${cards[i]!.name} over ${cards[j]!.name}`).toBe(
+              false,
+            );
+        if (width > height) {
+          expect((scene.width * scene.height) / (width * height), `${at}: the scene's share`).toBeGreaterThanOrEqual(
+            0.4,
+          );
+        }
+        if (mode.startsWith("guide")) {
+          // A named landmark, or its strip, and the step to take on the screen.
+          const folded = await page.locator(".guide-strip").isVisible();
+          if (!folded) await expect(page.getByRole("complementary", { name: names.guide })).toBeVisible();
+          const step = folded ? ".guide-strip .card-strip-text" : "#guide .guide-now-text, .guide-foot .guide-now-text";
+          const now = page.locator(step).filter({ visible: true }).first();
+          expect(inside((await now.boundingBox()) as Rect, width, height), `${at}: the guide's step`).toBe(true);
+        }
+        if (chart) {
+          await expect(page.getByRole("complementary", { name: names.chart })).toBeVisible();
+          const [w, h] = (await page.locator("#chart canvas[role=img]").getAttribute("data-plot"))!
+            .split(" ")
+            .map(Number);
+          const least = width >= 1000 && height >= 700 ? [280, 140] : [220, 100];
+          expect(w, `${at}: the plot's width`).toBeGreaterThanOrEqual(least[0]!);
+          expect(h, `${at}: the plot's height`).toBeGreaterThanOrEqual(least[1]!);
+          // The table's summary and the time axis (the canvas's foot) on the screen.
+          expect(inside(await box(page, "#chart summary"), width, height), `${at}: the table`).toBe(true);
+          expect(inside(await box(page, "#chart canvas[role=img]"), width, height), `${at}: the axis`).toBe(true);
+        }
+        await page.screenshot({
+          path: test.info().outputPath(`${width}x${height}-${lang}-${mode.replace(/ /g, "-")}.png`),
+        });
       }
-      const names = {
-        guide: lessonTexts.en.guideTitle,
-        chart: chartTexts.en.title,
-      };
-      // The guide alone on a phone held sideways folds to its strip in the margin, by design.
-      const shown = { guide: "#guide, .guide-strip", chart: "#chart", challenge: "#challenge, .challenge-strip" };
-      await expect(
-        page
-          .locator(shown[mode === "guide and chart" ? "guide" : mode])
-          .filter({ visible: true })
-          .first(),
-      ).toBeVisible();
-      // Whole once the layout has settled (the chart sizes its box after its first drawing).
-      await expect
-        .poll(async () => (await shownCards(page)).filter((c) => !c.whole).map((c) => c.name), at)
-        .toEqual([]);
-      const cards = await shownCards(page);
-      const scene = await box(page, "#screen");
-      for (const c of cards) {
-        expect(inside(c.box, width, height), `${at}: ${c.name} inside the window`).toBe(true);
-        expect(overlap(c.box, scene), `${at}: ${c.name} over the scene`).toBe(false);
-      }
-      for (let i = 0; i < cards.length; i++)
-        for (let j = i + 1; j < cards.length; j++)
-          expect(overlap(cards[i]!.box, cards[j]!.box), `${at}: ${cards[i]!.name} over ${cards[j]!.name}`).toBe(false);
-      if (width > height) {
-        expect((scene.width * scene.height) / (width * height), `${at}: the scene's share`).toBeGreaterThanOrEqual(0.4);
-      }
-      if (mode.startsWith("guide")) {
-        // A named landmark, or its strip, and the step to take on the screen.
-        const folded = await page.locator(".guide-strip").isVisible();
-        if (!folded) await expect(page.getByRole("complementary", { name: names.guide })).toBeVisible();
-        const step = folded ? ".guide-strip .card-strip-text" : "#guide .guide-now-text, .guide-foot .guide-now-text";
-        const now = page.locator(step).filter({ visible: true }).first();
-        expect(inside((await now.boundingBox()) as Rect, width, height), `${at}: the guide's step`).toBe(true);
-      }
-      if (chart) {
-        await expect(page.getByRole("complementary", { name: names.chart })).toBeVisible();
-        const [w, h] = (await page.locator("#chart canvas[role=img]").getAttribute("data-plot"))!
-          .split(" ")
-          .map(Number);
-        const least = width >= 1000 && height >= 700 ? [280, 140] : [220, 100];
-        expect(w, `${at}: the plot's width`).toBeGreaterThanOrEqual(least[0]!);
-        expect(h, `${at}: the plot's height`).toBeGreaterThanOrEqual(least[1]!);
-        // The table's summary and the time axis (the canvas's foot) on the screen.
-        expect(inside(await box(page, "#chart summary"), width, height), `${at}: the table`).toBe(true);
-        expect(inside(await box(page, "#chart canvas[role=img]"), width, height), `${at}: the axis`).toBe(true);
-      }
-      await page.screenshot({ path: test.info().outputPath(`${width}x${height}-${mode.replace(/ /g, "-")}.png`) });
-    }
-    await context.close();
-  });
-}
+      await context.close();
+    });
+  }
 
 /** The six push-buttons of the panel, numbered as their keys. */
 const BUTTONS = ["btn_valve_am", "btn_door_am", "btn_light_am", "btn_valve_av", "btn_door_av", "btn_light_av"];
