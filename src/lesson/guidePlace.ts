@@ -114,7 +114,7 @@ const PAD = 8;
 /** A band under the scene narrower than this stacks the guide over the chart. */
 const STACK_UNDER = 560;
 /** The height a low chart's card needs for a plot 100 px high, and the guide's height over it. */
-const CHART_LOW_HEIGHT = 345;
+const CHART_LOW_HEIGHT = 330;
 const STACKED_GUIDE = { least: 110, most: 150 } as const;
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
