@@ -171,6 +171,30 @@ describe("the guide's and the chart's cards together", () => {
   });
 });
 
+describe("the guide over the chart on a phone held upright", () => {
+  it.each([
+    [390, 844, "whole"],
+    [412, 915, "whole"],
+    [360, 780, "folded"],
+  ] as const)(
+    "on %i×%i the chart keeps its plot's height and the guide its step and why, or its strip (%s)",
+    (width, height, guide) => {
+      const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: true });
+      const chart = l.chart as Rect;
+      const shown = (l.strip ?? l.guide) as Rect;
+      expect(l.where).toBe("below");
+      // The chart's card keeps the 330 px its plot needs; the guide above it, the two sharing the band.
+      expect(chart.height).toBeGreaterThanOrEqual(330);
+      expect(shown.top + shown.height).toBe(chart.top);
+      expect(chart.top + chart.height).toBe(height);
+      if (guide === "whole") {
+        expect(l.strip).toBeNull();
+        expect(shown.height).toBeGreaterThanOrEqual(133);
+      } else expect(shown.height).toBe(STRIP.height);
+    },
+  );
+});
+
 describe("the chart's room", () => {
   it("from 1000×700 up, in a landscape window up to 16:9, the chart's column leaves its plot 280 px across (the card less 26), the guide off it and off the scene, and the scene 40% of a 4:3 window", () => {
     for (let width = 1000; width <= 2560; width += 23) {

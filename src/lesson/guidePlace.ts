@@ -115,7 +115,7 @@ const PAD = 8;
 const STACK_UNDER = 560;
 /** The height a low chart's card needs for a plot 100 px high, and the guide's height over it. */
 const CHART_LOW_HEIGHT = 330;
-const STACKED_GUIDE = { least: 110, most: 150 } as const;
+const STACKED_GUIDE = { least: 133, most: 150 } as const;
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
   left,
@@ -372,7 +372,15 @@ function share(
     } else if (margin.width < STACK_UNDER) {
       // A band too narrow for both side by side (a phone held upright): the guide's step and why over the
       // chart, which keeps the height its plot needs.
-      const h = Math.round(clamp(margin.height - CHART_LOW_HEIGHT, STACKED_GUIDE.least, STACKED_GUIDE.most));
+      // Where the band is too low for both, the guide folds to its strip over the chart, and unfolds over it.
+      const spare = margin.height - CHART_LOW_HEIGHT;
+      if (spare < STACKED_GUIDE.least && margin.height - STRIP.height >= CHART_LOW_HEIGHT && strip === null) {
+        const folded = { ...margin, height: STRIP.height };
+        chart = { ...margin, top: margin.top + STRIP.height, height: margin.height - STRIP.height };
+        const card = { ...margin, height: STACKED_GUIDE.most };
+        return { where, guideWhere: where, room, stage, guide: card, chart, toolbar, strip: folded, foot: null };
+      }
+      const h = Math.round(clamp(spare, STACKED_GUIDE.least, STACKED_GUIDE.most));
       guide = { ...margin, height: h };
       chart = { ...margin, top: margin.top + h, height: margin.height - h };
     } else {

@@ -23,6 +23,7 @@ const SCREENS = [
   [768, 1024],
   [820, 1180],
   [390, 844],
+  [360, 780],
   [844, 390],
   [780, 360],
 ] as const;
@@ -299,6 +300,7 @@ for (const [width, height] of [
   [768, 1024],
   [820, 1180],
   [390, 844],
+  [360, 780],
 ] as const) {
   test(`on ${width}×${height} held upright the room under the scene offers the guide's choice of a boat`, async ({
     browser,
