@@ -217,7 +217,6 @@ export class LessonTools {
     const lang = this.lang;
     this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
-    this.toolbar.refreshSliders(true);
     if (this.inFrame) this.slidersDrawn = true;
     this.sky.show(this.active && this.loop.paused ? t.paused : "", lang);
     this.toolbar.element.lang = lang;
