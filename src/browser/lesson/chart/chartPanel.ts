@@ -110,11 +110,11 @@ export class ChartPanel {
     this.host.margin.set("chart", false, this.place);
   }
 
+  /** Writes the card's words in `lang`; the next `update` draws the chart in it. */
   setLanguage(lang: LanguageCode): void {
     if (lang === this.lang) return;
     this.lang = lang;
     this.writeLabels();
-    this.update();
   }
 
   private readonly place = (rect: Rect | null, where: "side" | "below"): void => {
