@@ -40,14 +40,19 @@ export interface ReadableText {
   readonly rows: readonly (readonly string[])[];
   /** The box's side that stays put: the message bar's foot and both its ends; the counter's top and right. */
   readonly anchor: { readonly left?: number; readonly right?: number; readonly top?: number; readonly bottom?: number };
-  /** The box's width where it is fixed (the message bar's), or its least width (a lamp's, whose box is centred on its anchor). */
+  /**
+   * The box's width where it is fixed (the message bar's), or its least width: a lamp's, whose box is
+   * centred on its anchor, and the counter's, whose box covers its whole drawn plate.
+   */
   readonly width?: number;
+  /** The box's least height (the counter's plate), where the words alone would leave some of it showing. */
+  readonly height?: number;
   readonly px: number;
 }
 
 /** The message bar's plate and the counter's, in the scene's pixels. */
 const BAR = { left: 40, right: 967, bottom: 481 } as const;
-const COUNTER = { right: 994, top: 5 } as const;
+const COUNTER = { left: 826, right: 994, top: 5, bottom: 67 } as const;
 
 /** The drawn texts that may be written again: the message bar, the counter's caption, the lamps' words. */
 const CANDIDATES: ReadonlySet<string> = new Set(["txt_msg", "txt_counter", "txt_light_red", "txt_light_green"]);
@@ -91,6 +96,8 @@ export function readableTexts(objects: readonly DrawnObject[], scale: number): R
       look: "counter",
       rows: [[head], [up, am.text], [down, av.text]],
       anchor: { right: 1000 - COUNTER.right, top: COUNTER.top },
+      width: COUNTER.right - COUNTER.left,
+      height: COUNTER.bottom - COUNTER.top,
       px: LEAST_TEXT_PX,
     });
   }

@@ -1,4 +1,4 @@
-import { inside, type Rect } from "./boxes";
+import { inside, overlap, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, test } from "./fixtures";
 
 for (const [width, height, query, shows] of [
@@ -45,6 +45,12 @@ for (const [width, height, query, shows] of [
       await expect(page.locator(".scene-readable-message")).toHaveText(
         await page.evaluate(() => window.vantorelInspect!.lock!.messageText),
       );
-    await expect(page.locator(".scene-readable-counter")).toContainText("stroomopwaarts: 0");
+    const counter = page.locator(".scene-readable-counter");
+    await expect(counter).toContainText("stroomopwaarts: 0");
+    // Paused, the note in the sky ("Gepauzeerd") ends before the counter, which reaches further left than its plate.
+    await page.keyboard.press("Space");
+    const note = page.locator(".lesson-note");
+    await expect(note).toHaveText("Gepauzeerd");
+    expect(overlap((await note.boundingBox()) as Rect, (await counter.boundingBox()) as Rect)).toBe(false);
   });
 }

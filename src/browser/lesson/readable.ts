@@ -66,6 +66,13 @@ export class ReadableScene {
     for (const r of readable) this.show(r, scale);
   }
 
+  /** The left edge, in the page's coordinates, of the counter written again; null while it is not. */
+  counterEdge(): number | null {
+    const el = this.boxes.get("counter");
+    if (!el || el.hidden || this.layer.hidden) return null;
+    return el.getBoundingClientRect().left + window.scrollX;
+  }
+
   private show(r: ReadableText, scale: number): void {
     const drawn = `${scale} ${JSON.stringify(r)}`;
     let el = this.boxes.get(r.key);
@@ -90,9 +97,11 @@ export class ReadableScene {
     s.right = at(r.anchor.right);
     s.top = at(r.anchor.top);
     s.bottom = at(r.anchor.bottom);
-    const lamp = r.look.startsWith("lamp");
-    s.width = lamp ? "" : at(r.width);
-    s.minWidth = lamp ? at(r.width) : "";
+    // The bar's width is fixed; a lamp's and the counter's are least widths, so that longer words still fit.
+    const fixed = r.look === "message";
+    s.width = fixed ? at(r.width) : "";
+    s.minWidth = fixed ? "" : at(r.width);
+    s.minHeight = at(r.height);
     s.fontSize = `${r.px}px`;
     el.replaceChildren(
       ...r.rows.flatMap((row) =>

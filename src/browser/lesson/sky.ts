@@ -5,6 +5,9 @@ import type { Box } from "../../lesson/placement";
  * the note on the voice) share: the note at its right, the aids from its
  * left, clear of the note.
  */
+/** The room left between the note and the counter written again beside it, in CSS px. */
+const NOTE_GAP = 6;
+
 export class SkyRow {
   private readonly note: HTMLElement;
   /** The row as last placed. */
@@ -17,8 +20,10 @@ export class SkyRow {
     document.body.append(this.note, aids);
   }
 
-  /** Puts the note on its box of the row, `viewWidth` the window's width. */
-  place(row: Box & { fontSize: number }, viewWidth: number): void {
+  /** Puts the note on its box of the row, `viewWidth` the window's width, ending a little before `before` if given. */
+  place(box: Box & { fontSize: number }, viewWidth: number, before: number | null = null): void {
+    const end = before === null ? box.left + box.width : Math.min(box.left + box.width, before - NOTE_GAP);
+    const row = { ...box, width: Math.max(0, end - box.left) };
     const s = this.note.style;
     s.right = `${viewWidth - (row.left + row.width)}px`;
     s.top = `${row.top}px`;

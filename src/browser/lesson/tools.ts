@@ -235,8 +235,10 @@ export class LessonTools {
     // While a card is open the toolbar stays where it was before.
     const bar = this.host.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar, this.host.margin.toolbar === null);
-    this.sky.place(placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount), view.width);
+    // The counter written again at a readable size reaches further left than its plate: the note ends before it.
     this.readable.relayout();
+    const note = placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount);
+    this.sky.place(note, view.width, this.readable.counterEdge());
     this.changed();
   };
 }
