@@ -181,8 +181,8 @@ export class LessonTools {
     this.each((t) => t.enter?.(first));
     this.toolbar.show(true);
     this.host.margin.relayout();
+    // Placing the toolbar and the note shows the tools' state too.
     this.place();
-    this.changed();
   }
 
   private leave(): void {
