@@ -15,8 +15,8 @@
 const test = "[.]test[.]ts$";
 const above = (layers) => `^src/(${layers})/`;
 const composition = "^src/(simulation|recording)/|^src/[^/]+[.]ts$";
-// The lesson tools' folders under src/browser/lesson/, each a tool's panel, styles and glue (tool.ts).
-const toolFolders = "time|sceneButtons|guide|labels|chart|voice|captions|challenge|share|preferences|help|desk|fullscreen";
+// Under src/browser/lesson/, every folder is a tool's (its panel, styles and glue, tool.ts) but those every tool shares.
+const sharedFolders = "card|toolbar";
 const lessonShell = "^src/browser/lesson/";
 const testCode = "[.]test[.]ts$|^tests/|^src/testing/|^bench/|^(playwright|vitest)[.]config[.]ts$";
 
@@ -82,15 +82,15 @@ module.exports = {
       name: "a-tool-knows-no-other-tool",
       comment: "A tool's folder imports the shared files of the lesson shell (dom.ts, tool.ts, host.ts, card/, toolbar/…) and its own, never another tool's folder: tools meet through the host.",
       severity: "error",
-      from: { path: `${lessonShell}(${toolFolders})/`, pathNot: test },
-      to: { path: `${lessonShell}(${toolFolders}|toolbar)/`, pathNot: `${lessonShell}($1|toolbar)/` },
+      from: { path: `${lessonShell}([^/]+)/`, pathNot: `${lessonShell}(${sharedFolders})/|${test}` },
+      to: { path: `${lessonShell}[^/]+/`, pathNot: `${lessonShell}($1|${sharedFolders})/` },
     },
     {
       name: "only-the-list-names-the-tools",
       comment: "A tool's glue (its tool.ts) is imported by the tool list alone, which the registry reads.",
       severity: "error",
       from: { path: "^src/", pathNot: `^src/browser/lesson/toolList[.]ts$|${test}` },
-      to: { path: `${lessonShell}(${toolFolders}|toolbar)/tool[.]ts$` },
+      to: { path: `${lessonShell}[^/]+/tool[.]ts$` },
     },
     {
       name: "no-test-code-in-the-program",

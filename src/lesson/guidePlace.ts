@@ -128,13 +128,6 @@ const box = (left: number, top: number, width: number, height: number): Rect => 
 const sceneAt = (left: number, top: number, k: number): Rect =>
   box(Math.floor(left), Math.floor(top), settings.width * k, settings.height * k);
 
-/**
- * The band under the scene the guide takes beside the chart's column: its step and why from 600 px high,
- * its strip lower; none from 1000 px high, where the two share the column.
- */
-const bandUnder = (height: number) =>
-  height >= BOTH_IN_COLUMN ? 0 : height >= LOW_SCREEN ? GUIDE_BAND.least : STRIP.least;
-
 /** The least share of a landscape window the scene keeps at rest where it leaves a card its room. */
 const REST_SHARE = 0.4;
 
@@ -146,18 +139,19 @@ const REST_SHARE = 0.4;
  * and, on a screen from 600 to 1000 px high, a band under it for the
  * guide's step beside the chart; it stands beside the toolbar's column or
  * under its row, whichever leaves it the larger. Null where the screen is
- * upright (the room under the scene lies in one piece already) or under
- * 600 px high, where the room is there already, or where keeping it would
- * leave the scene under 40% of the window (there the cards make room as
- * they open).
+ * upright (the room under the scene lies in one piece already), under
+ * 600 px high (a phone held sideways keeps the whole screen's size: leaving
+ * the chart's column would shrink the scene further than the names of the
+ * parts can follow), or where keeping it would leave the scene under 40%
+ * of the window (there the cards make room as they open).
  */
 export function restScene(width: number, height: number): Rect | null {
-  // Under 600 px high (a phone held sideways) the scene keeps the whole screen's size: there, leaving the
-  // chart's column would shrink it further than the names of the parts can follow.
   if (height >= width || height < LOW_SCREEN) return null;
   const view = box(0, 0, width, height);
-  const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
-  const band = bandUnder(height);
+  const column = CHART_SIDE.least;
+  // The band under the scene the guide's step and why take beside the chart's column; none from 1000 px
+  // high, where the two share the column.
+  const band = height >= BOTH_IN_COLUMN ? 0 : GUIDE_BAND.least;
   const base = sceneIn(view);
   const margin = width - past(base.left + base.width);
   // The room is there: for the chart, and for the guide beside it, under the scene or in a column of its own.

@@ -69,9 +69,15 @@ export class AttemptJournal {
   /**
    * Notes what the frame `frame` just followed did: its bar's `message`
    * (the refusal, if one came), the run's `frames` so far (the keys of
-   * the command refused).
+   * the command refused), or what gives them: read only when a refusal
+   * came, so that following a run lists none of its frames as objects.
    */
-  note(tracker: ChallengeTracker, frame: number, message: number, frames: readonly RunFrame[]): void {
+  note(
+    tracker: ChallengeTracker,
+    frame: number,
+    message: number,
+    frames: readonly RunFrame[] | (() => readonly RunFrame[]),
+  ): void {
     const p = tracker.progress;
     // A command refused in the frame that finished a task was refused while that task was set.
     const set = CHALLENGE_TASKS[Math.min(this.tasksSeen, CHALLENGE_TASKS.length - 1)] as ChallengeTask;
@@ -79,7 +85,7 @@ export class AttemptJournal {
       this.refused.push({
         index: CHALLENGE_TASKS.indexOf(set),
         id: set.id,
-        keys: refusedKeys(message, keysReleased(frames, frame)),
+        keys: refusedKeys(message, keysReleased(typeof frames === "function" ? frames() : frames, frame)),
         message,
       });
     for (; this.tasksSeen < p.tasksDone; this.tasksSeen++) {

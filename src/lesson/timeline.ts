@@ -48,7 +48,12 @@ export function timelineKey(key: string, shift: boolean, frame: number, length: 
 
 /** Frames of the run as a clock of the simulation's own time: minutes and seconds, hours too from the first hour. */
 export function clock(frames: number): string {
-  const s = Math.floor(Math.max(0, frames) / settings.maxFps);
+  return secondsClock(Math.max(0, frames) / settings.maxFps);
+}
+
+/** Whole seconds as minutes and seconds, with the hours from the first hour on: "3:10", "1:02:05". */
+export function secondsClock(seconds: number): string {
+  const s = Math.floor(Math.max(0, seconds));
   const two = (n: number) => String(n).padStart(2, "0");
   const h = Math.floor(s / 3600);
   const m = Math.floor(s / 60) % 60;

@@ -1,10 +1,7 @@
 import type { Rect } from "../../lesson/guidePlace";
 
-/** Minutes and seconds of the simulation's own time, whole seconds. */
-export function clock(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-}
+/** Minutes and seconds of the simulation's own time, whole seconds (hours too from the first hour), as the timeline writes it. */
+export { secondsClock as clock } from "../../lesson/timeline";
 
 /** A new element of the tools, with its class. */
 export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {

@@ -1,13 +1,13 @@
 import type { Box } from "../../lesson/placement";
 
+/** The room left between the note and the counter written again beside it, in CSS px. */
+const NOTE_GAP = 6;
+
 /**
  * The row of the scene's sky the paused note and the aids (the caption,
  * the note on the voice) share: the note at its right, the aids from its
  * left, clear of the note.
  */
-/** The room left between the note and the counter written again beside it, in CSS px. */
-const NOTE_GAP = 6;
-
 export class SkyRow {
   private readonly note: HTMLElement;
   /** The row as last placed. */

@@ -1,5 +1,5 @@
 import type { LanguageCode } from "../../config/globals";
-import type { ToolAction, ToolId } from "../../lesson/catalogue";
+import type { ToolAction, ToolbarTool, ToolId } from "../../lesson/catalogue";
 import type { KeptCard } from "./card/focusReturn";
 import type { LessonHost } from "./host";
 import type { LessonReadout } from "./readout";
@@ -54,10 +54,11 @@ export interface ToolKind {
 
 /**
  * The entry of a tool that opens and closes with its button, named and
- * explained by its own table of texts, its press the tool's action.
+ * explained by its own table of texts, its press the tool's action: any
+ * tool of the bar that a key calls, with a picture under its own id.
  */
 export function switchEntry(
-  id: "chart" | "voice" | "captions" | "challenge",
+  id: ToolAction & ToolbarTool & keyof typeof icons,
   texts: Readonly<Record<LanguageCode, { readonly button: string; readonly key: string }>>,
   host: LessonHost,
   pressed: () => boolean,

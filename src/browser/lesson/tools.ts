@@ -9,7 +9,7 @@ import type { Game } from "../../platform";
 import type { ScreenReadModel } from "../../readModel";
 import type { MessageGate } from "../accessibility";
 import type { FrameLoop } from "../loop";
-import { CardFocus, type CardId } from "./card/focusReturn";
+import { CardFocus } from "./card/focusReturn";
 import { LessonHost, type PageInput, type ToolRegistry } from "./host";
 import type { PartNames } from "./labels/labels";
 import { ReadableScene } from "./readable";
@@ -99,11 +99,7 @@ export class LessonTools {
       if (kind.owns.some((id) => toolRow(id).rewinding === "stops")) this.stoppers.push(tool);
       return tool;
     });
-    const card = (id: CardId) => this.owners.get(id)?.card ?? null;
-    this.cardFocus = new CardFocus(
-      () => ({ guide: card("guide"), chart: card("chart"), challenge: card("challenge") }),
-      canvas,
-    );
+    this.cardFocus = new CardFocus((id) => this.owners.get(id)?.card ?? null, canvas);
     this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
     this.toolbar = new Toolbar(this.tools.flatMap((t) => t.entries ?? []));
     this.toolbar.fold(false);
@@ -185,8 +181,8 @@ export class LessonTools {
     this.each((t) => t.enter?.(first));
     this.toolbar.show(true);
     this.host.margin.relayout();
+    // Placing the toolbar and the note shows the tools' state too.
     this.place();
-    this.changed();
   }
 
   private leave(): void {
@@ -217,7 +213,6 @@ export class LessonTools {
     const lang = this.lang;
     this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
-    this.toolbar.refreshSliders(true);
     if (this.inFrame) this.slidersDrawn = true;
     this.sky.show(this.active && this.loop.paused ? t.paused : "", lang);
     this.toolbar.element.lang = lang;

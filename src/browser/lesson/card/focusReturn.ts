@@ -1,6 +1,7 @@
-/** The cards beside or below the scene, by the id of their element. */
-const cardIds = ["guide", "chart", "challenge"] as const;
-export type CardId = (typeof cardIds)[number];
+import { type CardTool, catalogue } from "../../../lesson/catalogue";
+
+/** The cards beside or below the scene: every tool whose catalogue row gives it a card, its element's id its own. */
+const cardIds: readonly CardTool[] = catalogue.flatMap((row) => ("card" in row ? [row.id] : []));
 
 /** A card as the keeper of the focus sees it: whether it is open, and how it closes. */
 export interface KeptCard {
@@ -9,7 +10,7 @@ export interface KeptCard {
 }
 
 /** Whether an element is part of a card: the card, the band it owns under the scene, or the strip it folds to. */
-function inCard(el: Element | null, id: CardId): boolean {
+function inCard(el: Element | null, id: CardTool): boolean {
   return el?.closest(`#${id}, #${id}-foot, [aria-controls="${id}"]`) != null;
 }
 
@@ -40,14 +41,14 @@ export function focusBack(to: HTMLElement | null, home: HTMLElement): void {
 export class CardFocus {
   /** The last element focused outside every card and dialog: what opens the next card. */
   private outside: HTMLElement | null = null;
-  private readonly openers = new Map<CardId, HTMLElement | null>();
+  private readonly openers = new Map<CardTool, HTMLElement | null>();
   /** The open cards, oldest first. */
-  private readonly order: CardId[] = [];
+  private readonly order: CardTool[] = [];
   /** Escape is closing a card: whatever notes the change while it closes, the focus goes back to its opener. */
   private escaping = false;
 
   constructor(
-    private readonly cards: () => Readonly<Record<CardId, KeptCard | null>>,
+    private readonly card: (id: CardTool) => KeptCard | null,
     private readonly home: HTMLElement,
   ) {
     document.addEventListener(
@@ -67,9 +68,8 @@ export class CardFocus {
 
   /** Notes the cards opened and closed since last asked; gives the focus back from a card that closed with it. */
   sync(escaped = this.escaping): void {
-    const cards = this.cards();
     for (const id of cardIds) {
-      const open = cards[id]?.isOpen ?? false;
+      const open = this.card(id)?.isOpen ?? false;
       const at = this.order.indexOf(id);
       if (open && at < 0) {
         this.order.push(id);
@@ -91,7 +91,7 @@ export class CardFocus {
     if (!id) return false;
     this.escaping = true;
     try {
-      this.cards()[id]?.close();
+      this.card(id)?.close();
       this.sync();
     } finally {
       this.escaping = false;

@@ -144,7 +144,7 @@ export class PlatformLink {
 
   /** Notes for the platform's journal what the frame just followed did (its bar showing `message`). */
   journal(tracker: ChallengeTracker, frame: number, message: number): void {
-    if (this.keeperNow) this.news.note(tracker, frame, message, this.runs.run?.frames ?? []);
+    if (this.keeperNow) this.news.note(tracker, frame, message, () => this.runs.run?.frames ?? []);
   }
 
   /** The keeper of results, fetched with the link to the platform; once it comes, it follows the attempt running. */

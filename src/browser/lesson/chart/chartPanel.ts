@@ -110,11 +110,11 @@ export class ChartPanel {
     this.host.margin.set("chart", false, this.place);
   }
 
+  /** Writes the card's words in `lang`; the next `update` draws the chart in it. */
   setLanguage(lang: LanguageCode): void {
     if (lang === this.lang) return;
     this.lang = lang;
     this.writeLabels();
-    this.update();
   }
 
   private readonly place = (rect: Rect | null, where: "side" | "below"): void => {
@@ -182,19 +182,20 @@ export class ChartPanel {
     const layout = [width, height, scale, this.lang, span.to, this.revision].join("|");
     const shown = shownKey(data, span, g ? g.right - g.left : width);
     const redraw = this.cadence.next(layout, shown, performance.now());
-    const painting = { width, height, scale, span, t: this.texts(), lang: this.lang, low: this.card.low, data };
-    if (redraw.kind === "all") {
-      const needed = this.layers.paintAll(painting);
-      if (needed !== null && this.card.fit(needed)) {
-        // The box grew to what the chart needs: drawn again at its new size.
-        this.cadence.invalidate();
-        this.updateNextFrame();
+    if (redraw.kind === "later") this.drawLater(redraw.ms);
+    else if (redraw.kind !== "none") {
+      const painting = { width, height, scale, span, t: this.texts(), lang: this.lang, low: this.card.low, data };
+      if (redraw.kind === "all") {
+        const needed = this.layers.paintAll(painting);
+        if (needed !== null && this.card.fit(needed)) {
+          // The box grew to what the chart needs: drawn again at its new size.
+          this.cadence.invalidate();
+          this.updateNextFrame();
+        }
+      } else {
+        // Only what is new since the last drawing, over it: a frame's cost does not grow with the run.
+        this.layers.paintNew(painting);
       }
-    } else if (redraw.kind === "new") {
-      // Only what is new since the last drawing, over it: a frame's cost does not grow with the run.
-      this.layers.paintNew(painting);
-    } else if (redraw.kind === "later") this.drawLater(redraw.ms);
-    if (redraw.kind === "all" || redraw.kind === "new") {
       // The table and the sentence follow the picture's data: rewritten at most as often, never at every frame.
       this.showTable();
       this.describe();

@@ -26,6 +26,11 @@ export const chartTool: ToolKind = {
         host.changed();
       });
     };
+    /** Draws what changed, in the tools' language: a new language, shown by a change, draws the chart once. */
+    const show = () => {
+      chart?.setLanguage(host.lang);
+      chart?.update();
+    };
     return {
       entries: [switchEntry("chart", chartTexts, host, () => chart?.isOpen ?? false)],
       act: toggle,
@@ -33,11 +38,8 @@ export const chartTool: ToolKind = {
         if (first && host.link.chart) toggle();
       },
       leave: () => chart?.close(),
-      afterFrame(lang) {
-        chart?.setLanguage(lang);
-        chart?.update();
-      },
-      changed: () => chart?.update(),
+      afterFrame: show,
+      changed: show,
       get card() {
         return chart;
       },

@@ -94,9 +94,9 @@ export function showSlider(box: HTMLElement, entry: SliderEntry, label: string, 
   if (input.getAttribute("aria-valuetext") !== text) input.setAttribute("aria-valuetext", text);
   const time = entry.time && input.nextElementSibling;
   if (time) {
-    const written = entry.time?.(value, max) ?? "";
-    if (time.textContent !== written) {
-      time.textContent = written;
+    const words = entry.time?.(value, max) ?? "";
+    if (time.textContent !== words) {
+      time.textContent = words;
       sizeTime(box);
     }
   }

@@ -185,7 +185,7 @@ export class Toolbar {
     this.arrange();
   }
 
-  /** Draws every tool's look again where it has changed (a new language, a new state). */
+  /** Draws every tool's look again where it has changed (a new language, a new state); the sliders at once. */
   refresh(t: LessonTexts): void {
     this.element.setAttribute("aria-label", t.toolbar);
     const more = this.moreLookOf(t);
@@ -196,7 +196,7 @@ export class Toolbar {
     }
     for (const cell of this.cells.values()) {
       if (cell.entry.slider) {
-        showSlider(cell.el, cell.entry.slider, cell.entry.look(t).label);
+        showSlider(cell.el, cell.entry.slider, cell.entry.look(t).label, true);
         continue;
       }
       if (cell.el instanceof HTMLButtonElement) {
@@ -304,9 +304,9 @@ export class Toolbar {
   }
 
   /** The toolbar's sliders show where they stand; called after every frame while they are shown. */
-  refreshSliders(force = false): void {
+  refreshSliders(): void {
     for (const { entry, el } of this.cells.values())
-      if (entry.slider && !el.hidden) showSlider(el, entry.slider, el.getAttribute("aria-label") ?? "", force);
+      if (entry.slider && !el.hidden) showSlider(el, entry.slider, el.getAttribute("aria-label") ?? "");
   }
 }
 
