@@ -77,7 +77,7 @@ const shownCards = (page: Page) =>
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent?.trim() ?? "";
         const parent = node.parentElement;
-        if (!text || !parent || !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (!text || !parent?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         // The boxes between the text and the card that clip what they hold; a text kept for screen readers
         // only sits in a box clipped to nothing.
         const clips: Element[] = [];
