@@ -162,6 +162,8 @@ for (const { part, chunk, how, query = "", use, again, came } of cases) {
     if (again === "use") await use?.(page);
     if (again === "online") await page.evaluate(() => window.dispatchEvent(new Event("online")));
 
+    // Asked for again first: the platform's challenge was there all along, so its arrival alone says nothing.
+    await expect.poll(() => asked.length).toBeGreaterThan(1);
     await expect.poll(() => came(page)).toBe(true);
     await expect(note(page, part)).toHaveCount(0);
     // Fetched anew: at its own address, or, where the browser keeps that failure (some Chromium builds
