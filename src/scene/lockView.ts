@@ -131,18 +131,7 @@ export type LockDevices = Pick<
 export function lockDevicesOf(s: SimulationState): LockDevices {
   const v = s.vars;
   return {
-    levels: {
-      upstream: v.water_level_am,
-      downstream: v.water_level_av,
-      gateUp: v.door_level_up,
-      gateDown: v.door_level_down,
-      stopAm: v.lock_right_limit,
-      stopAv: v.lock_left_limit,
-      amUp: v.boat_am_level_am,
-      amDown: v.boat_am_level_av,
-      avUp: v.boat_av_level_am,
-      avDown: v.boat_av_level_av,
-    },
+    levels: levelsOf(v),
     water: s.water.y,
     gateAm: gate(s.door_am, v.door_am_movement),
     gateAv: gate(s.door_av, v.door_av_movement),
@@ -152,6 +141,22 @@ export function lockDevicesOf(s: SimulationState): LockDevices {
     lightAv: s.light_av.animation,
     boatAm: boat(s.boat_am, v.boat_am_under_door_am, v.boat_am_under_door_av),
     boatAv: boat(s.boat_av, v.boat_av_under_door_am, v.boat_av_under_door_av),
+  };
+}
+
+/** The water's levels, the gates' stops and the boats' marks, as the scene's variables hold them. */
+function levelsOf(v: SimulationState["vars"]): LockView["levels"] {
+  return {
+    upstream: v.water_level_am,
+    downstream: v.water_level_av,
+    gateUp: v.door_level_up,
+    gateDown: v.door_level_down,
+    stopAm: v.lock_right_limit,
+    stopAv: v.lock_left_limit,
+    amUp: v.boat_am_level_am,
+    amDown: v.boat_am_level_av,
+    avUp: v.boat_av_level_am,
+    avDown: v.boat_av_level_av,
   };
 }
 
@@ -167,18 +172,7 @@ export function lockViewOf(s: SimulationState): LockView {
   }
   // Written out, not spread from `lockDevicesOf`: an object spread into a literal this large is built property by property.
   return {
-    levels: {
-      upstream: v.water_level_am,
-      downstream: v.water_level_av,
-      gateUp: v.door_level_up,
-      gateDown: v.door_level_down,
-      stopAm: v.lock_right_limit,
-      stopAv: v.lock_left_limit,
-      amUp: v.boat_am_level_am,
-      amDown: v.boat_am_level_av,
-      avUp: v.boat_av_level_am,
-      avDown: v.boat_av_level_av,
-    },
+    levels: levelsOf(v),
     water: s.water.y,
     gateAm: gate(s.door_am, v.door_am_movement),
     gateAv: gate(s.door_av, v.door_av_movement),
