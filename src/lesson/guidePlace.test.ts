@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { FOOT_LEAST, placeCards, type Rect, restPlace, restScene, STRIP, sceneIn, sceneScale } from "./guidePlace";
+import {
+  FOOT_LEAST,
+  placeCards,
+  REST_LEAST_SCALE,
+  type Rect,
+  restPlace,
+  restScene,
+  STRIP,
+  sceneIn,
+  sceneScale,
+} from "./guidePlace";
 
 const guideAlone = { guide: true, chart: false } as const;
 
@@ -33,64 +43,70 @@ describe("the guide's card on the screen", () => {
     expect(placeCards(width, height, TOOLBAR_CELLS, guideAlone).where).toBe(where);
   });
 
-  it("on a phone held sideways the card takes only the margin: the scene keeps its whole size", () => {
-    const { stage } = placeCards(780, 360, 0, guideAlone);
+  it("on a phone held sideways under a finger the card takes only the margin: the scene keeps its whole size", () => {
+    const { stage } = placeCards(780, 360, 0, guideAlone, false);
     expect(sceneScale(stage.width, stage.height)).toBeCloseTo(sceneScale(780, 360), 6);
   });
 
-  it("keeps the toolbar and the scene's texts, never covers the scene, and leaves no band between the parts, on any screen", () => {
-    for (let width = 360; width <= 2560; width += 37) {
-      for (let height = 360; height <= 1600; height += 41) {
-        const screen: Rect = { left: 0, top: 0, width, height };
-        const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: false });
-        const card = l.guide as Rect;
-        const scene = sceneIn(l.stage);
-        const before = restScene(width, height) ?? sceneIn(screen);
-        const at = `${width}×${height}`;
-        // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky (which it
-        // follows where a screen with no margin at all gives the folded strip a line under the scene).
-        const bar = l.toolbar as ToolbarPlace;
-        const was = placeToolbar(screen, before, TOOLBAR_CELLS);
-        const noMargin = l.strip !== null && l.stage.height < (restScene(width, height)?.height ?? height);
-        if (!noMargin || was.where !== "sky") expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
-        const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
-        const shown = l.strip ?? card;
-        for (const part of [card, shown]) expect(inside(part, screen), at).toBe(true);
-        expect(inside(scene, l.stage), at).toBe(true);
-        expect(overlap(shown, scene), at).toBe(false);
-        if (bar.where !== "sky") expect(overlap(b, scene) || overlap(b, shown), at).toBe(false);
-        // The scene's texts never fall under 9 CSS px, or below where they were already; only a screen
-        // that leaves no margin at all around the scene gives up a line under it for the folded strip.
-        const k = scene.width / 1000;
-        if (!noMargin) expect(k * 15, at).toBeGreaterThanOrEqual(Math.min(9, (before.width / 1000) * 15) - 1e-9);
-        if (noMargin) expect(height - (before.top + before.height), at).toBeLessThan(STRIP.least);
-        if (l.strip) continue;
-        // The card meets the scene and runs to the screen's edge; a scene that moved sits against the toolbar.
-        if (l.where === "side") {
-          expect(card.left, at).toBe(edge(scene.left + scene.width));
-          expect(card.left + card.width, at).toBe(width);
-          // The band under the scene takes the current step where it is high enough, off everything else.
-          const under = edge(scene.top + scene.height);
-          if (l.foot) {
-            expect(l.foot.top, at).toBe(under);
-            expect(l.foot.top + l.foot.height, at).toBe(height);
-            expect(l.foot.left + l.foot.width, at).toBe(card.left);
-            expect(l.foot.left <= scene.left && l.foot.height >= FOOT_LEAST, at).toBe(true);
-            for (const other of [scene, card]) expect(overlap(l.foot, other), at).toBe(false);
-            if (bar.where !== "sky") expect(overlap(l.foot, b), at).toBe(false);
-          } else expect(height - under, at).toBeLessThan(FOOT_LEAST);
-        } else {
-          expect(card.top, at).toBe(edge(scene.top + scene.height));
-          expect(card.top + card.height, at).toBe(height);
-        }
-        if (scene.width !== before.width) {
-          const gap = bar.where === "side" ? scene.left - (b.left + b.width) : scene.top - (b.top + b.height);
-          expect(gap, at).toBeGreaterThanOrEqual(0);
-          expect(gap, at).toBeLessThanOrEqual(9);
+  it.each([
+    ["a pointer that rests", true],
+    ["only a finger", false],
+  ])(
+    "with %s, keeps the toolbar and the scene's texts, never covers the scene, and leaves no band between the parts, on any screen",
+    (_, resting) => {
+      for (let width = 360; width <= 2560; width += 37) {
+        for (let height = 360; height <= 1600; height += 41) {
+          const screen: Rect = { left: 0, top: 0, width, height };
+          const l = placeCards(width, height, TOOLBAR_CELLS, { guide: true, chart: false }, resting);
+          const card = l.guide as Rect;
+          const scene = sceneIn(l.stage);
+          const before = restScene(width, height, resting) ?? sceneIn(screen);
+          const at = `${width}×${height}`;
+          // The toolbar keeps its place and cells, off the scene and the card unless it sat in the sky (which it
+          // follows where a screen with no margin at all gives the folded strip a line under the scene).
+          const bar = l.toolbar as ToolbarPlace;
+          const was = placeToolbar(screen, before, TOOLBAR_CELLS);
+          const noMargin = l.strip !== null && l.stage.height < (restScene(width, height, resting)?.height ?? height);
+          if (!noMargin || was.where !== "sky") expect({ ...bar, where: 0 }, at).toEqual({ ...was, where: 0 });
+          const b: Rect = { left: bar.left, top: bar.top, width: bar.width, height: bar.height };
+          const shown = l.strip ?? card;
+          for (const part of [card, shown]) expect(inside(part, screen), at).toBe(true);
+          expect(inside(scene, l.stage), at).toBe(true);
+          expect(overlap(shown, scene), at).toBe(false);
+          if (bar.where !== "sky") expect(overlap(b, scene) || overlap(b, shown), at).toBe(false);
+          // The scene's texts never fall under 9 CSS px, or below where they were already; only a screen
+          // that leaves no margin at all around the scene gives up a line under it for the folded strip.
+          const k = scene.width / 1000;
+          if (!noMargin) expect(k * 15, at).toBeGreaterThanOrEqual(Math.min(9, (before.width / 1000) * 15) - 1e-9);
+          if (noMargin) expect(height - (before.top + before.height), at).toBeLessThan(STRIP.least);
+          if (l.strip) continue;
+          // The card meets the scene and runs to the screen's edge; a scene that moved sits against the toolbar.
+          if (l.where === "side") {
+            expect(card.left, at).toBe(edge(scene.left + scene.width));
+            expect(card.left + card.width, at).toBe(width);
+            // The band under the scene takes the current step where it is high enough, off everything else.
+            const under = edge(scene.top + scene.height);
+            if (l.foot) {
+              expect(l.foot.top, at).toBe(under);
+              expect(l.foot.top + l.foot.height, at).toBe(height);
+              expect(l.foot.left + l.foot.width, at).toBe(card.left);
+              expect(l.foot.left <= scene.left && l.foot.height >= FOOT_LEAST, at).toBe(true);
+              for (const other of [scene, card]) expect(overlap(l.foot, other), at).toBe(false);
+              if (bar.where !== "sky") expect(overlap(l.foot, b), at).toBe(false);
+            } else expect(height - under, at).toBeLessThan(FOOT_LEAST);
+          } else {
+            expect(card.top, at).toBe(edge(scene.top + scene.height));
+            expect(card.top + card.height, at).toBe(height);
+          }
+          if (scene.width !== before.width) {
+            const gap = bar.where === "side" ? scene.left - (b.left + b.width) : scene.top - (b.top + b.height);
+            expect(gap, at).toBeGreaterThanOrEqual(0);
+            expect(gap, at).toBeLessThanOrEqual(9);
+          }
         }
       }
-    }
-  });
+    },
+  );
 
   it.each([
     [360, 780, "below", false],
@@ -196,46 +212,54 @@ describe("the guide over the chart on a phone held upright", () => {
 });
 
 describe("the chart's room", () => {
-  it("from 1000×700 up, in a landscape window up to 16:9, the chart's column leaves its plot 280 px across (the card less 26), the guide off it and off the scene, and the scene 40% of a 4:3 window", () => {
-    for (let width = 1000; width <= 2560; width += 23) {
-      for (
-        let height = Math.max(700, Math.ceil((width * 9) / 16));
-        height <= Math.min(width * 0.8, 1600);
-        height += 29
-      ) {
-        for (const guide of [false, true]) {
-          const l = placeCards(width, height, BAR_CELLS, { guide, chart: true });
-          const at = `${width}×${height}${guide ? " with the guide" : ""}`;
-          const chart = l.chart as Rect;
-          const scene = sceneIn(l.stage);
-          expect(l.where, at).toBe("side");
-          expect(chart.width - 26, at).toBeGreaterThanOrEqual(280);
-          // The whole height of the screen under the toolbar, or from 1000 px high the half of a column that
-          // the guide shares: a plot at least 140 px high under its legend.
-          expect(chart.height, at).toBeGreaterThanOrEqual(Math.min(height - 60, 540));
-          expect(overlap(chart, scene), at).toBe(false);
-          // 40% of a window of 4:3 or wider; a squarer one (1000×816) keeps 39.7%.
-          const kept = (scene.width * scene.height) / (width * height);
-          expect(kept, at).toBeGreaterThanOrEqual(width * 3 >= height * 4 ? 0.4 : 0.39);
-          if (!guide) continue;
-          const g = l.guide as Rect;
-          for (const other of [chart, scene]) expect(overlap(g, other), at).toBe(false);
-          if (l.guideWhere === "side") continue;
-          expect(g.top, at).toBe(edge(scene.top + scene.height));
-          expect(g.top + g.height, at).toBe(height);
-          expect(g.height, at).toBeGreaterThanOrEqual(64);
+  it.each([
+    ["a pointer that rests", true],
+    ["only a finger", false],
+  ])(
+    "with %s, from 1000×700 up, in a landscape window up to 16:9, the chart's column leaves its plot 280 px across (the card less 26), the guide off it and off the scene, and the scene 40% of a 4:3 window",
+    (_, resting) => {
+      for (let width = 1000; width <= 2560; width += 23) {
+        for (
+          let height = Math.max(700, Math.ceil((width * 9) / 16));
+          height <= Math.min(width * 0.8, 1600);
+          height += 29
+        ) {
+          for (const guide of [false, true]) {
+            const l = placeCards(width, height, BAR_CELLS, { guide, chart: true }, resting);
+            const at = `${width}×${height}${guide ? " with the guide" : ""}`;
+            const chart = l.chart as Rect;
+            const scene = sceneIn(l.stage);
+            expect(l.where, at).toBe("side");
+            expect(chart.width - 26, at).toBeGreaterThanOrEqual(280);
+            // The whole height of the screen under the toolbar, or from 1000 px high the half of a column that
+            // the guide shares: a plot at least 140 px high under its legend.
+            expect(chart.height, at).toBeGreaterThanOrEqual(Math.min(height - 60, 540));
+            expect(overlap(chart, scene), at).toBe(false);
+            // 40% of a window of 4:3 or wider; a squarer one (1000×816) keeps 39.7%.
+            const kept = (scene.width * scene.height) / (width * height);
+            expect(kept, at).toBeGreaterThanOrEqual(width * 3 >= height * 4 ? 0.4 : 0.39);
+            if (!guide) continue;
+            const g = l.guide as Rect;
+            for (const other of [chart, scene]) expect(overlap(g, other), at).toBe(false);
+            if (l.guideWhere === "side") continue;
+            expect(g.top, at).toBe(edge(scene.top + scene.height));
+            expect(g.top + g.height, at).toBe(height);
+            expect(g.height, at).toBeGreaterThanOrEqual(64);
+          }
         }
       }
-    }
-  });
+    },
+  );
 
   it.each([
-    [844, 390],
-    [780, 360],
+    [844, 390, true],
+    [780, 360, true],
+    [844, 390, false],
+    [780, 360, false],
   ])(
-    "on a phone held sideways (%i×%i) the chart's plot is 220 px across and the guide's step shows under the scene",
-    (width, height) => {
-      const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true });
+    "on a phone held sideways (%i×%i, a resting pointer %s) the chart's plot is 220 px across and the guide's step shows under the scene",
+    (width, height, resting) => {
+      const l = placeCards(width, height, BAR_CELLS, { guide: true, chart: true }, resting);
       expect((l.chart as Rect).width - 26).toBeGreaterThanOrEqual(220);
       const scene = sceneIn(l.stage);
       expect((scene.width * scene.height) / (width * height)).toBeGreaterThanOrEqual(0.4);
@@ -283,6 +307,8 @@ describe("the scene at rest and a still pointer", () => {
         const screen: Rect = { left: 0, top: 0, width, height };
         const rest = restScene(width, height);
         const scene = rest ?? sceneIn(screen);
+        // Under a finger alone the scene keeps the whole screen's size: nothing rests over the panel.
+        expect(restScene(width, height, false), at).toBeNull();
         if (rest) {
           expect((rest.width * rest.height) / (width * height), at).toBeGreaterThanOrEqual(0.4);
           expect(inside(rest, screen), at).toBe(true);
@@ -309,20 +335,30 @@ describe("the scene at rest and a still pointer", () => {
   });
 
   it.each([
-    [844, 390],
-    [780, 360],
+    [844, 390, 490],
+    [780, 360, 420],
   ])(
-    "on a phone held sideways (%i×%i) the scene keeps the whole screen's size and only the guide keeps it still",
-    (width, height) => {
+    "on a phone held sideways (%i×%i) a pointer that rests finds the scene %i px wide, which no card moves; a finger finds it at the screen's size",
+    (width, height, across) => {
       const screen: Rect = { left: 0, top: 0, width, height };
-      expect(restScene(width, height)).toBeNull();
-      const l = placeCards(width, height, BAR_CELLS, guideAlone);
-      expect(near(sceneIn(l.stage), sceneIn(screen))).toBe(true);
-      expect(l.strip).not.toBeNull();
-      // The chart's column is wider than the room the scene leaves: the scene makes room for it.
-      expect(sceneIn(placeCards(width, height, BAR_CELLS, { guide: false, chart: true }).stage).width).toBeLessThan(
-        sceneIn(screen).width,
-      );
+      const rest = restScene(width, height) as Rect;
+      expect(rest.width).toBe(across);
+      expect(rest.width).toBeGreaterThanOrEqual(REST_LEAST_SCALE * 1000);
+      for (const open of OPENS) {
+        const l = placeCards(width, height, BAR_CELLS, open);
+        expect(near(sceneIn(l.stage), rest), JSON.stringify(open)).toBe(true);
+        expect((l.chart?.width ?? 246) - 26).toBeGreaterThanOrEqual(220);
+      }
+      // The guide's choice of a boat waits in the chart's column.
+      expect(restPlace(width, height)?.left).toBe(rest.left + rest.width);
+      // Under a finger: the whole size at rest, the guide folded beside it, the chart making its room.
+      const whole = sceneIn(screen);
+      expect(restPlace(width, height, false)).toBeNull();
+      const guide = placeCards(width, height, BAR_CELLS, guideAlone, false);
+      expect(near(sceneIn(guide.stage), whole)).toBe(true);
+      expect(guide.strip).not.toBeNull();
+      const chart = placeCards(width, height, BAR_CELLS, { guide: false, chart: true }, false);
+      expect(sceneIn(chart.stage).width).toBeLessThan(whole.width);
     },
   );
 

@@ -130,28 +130,37 @@ const sceneAt = (left: number, top: number, k: number): Rect =>
 
 /** The least share of a landscape window the scene keeps at rest where it leaves a card its room. */
 const REST_SHARE = 0.4;
+/**
+ * The least scale of a scene that keeps a card's room at rest on a screen under 600 px high (a phone held
+ * sideways): the names of the parts still read at 9 CSS px there in every language.
+ */
+export const REST_LEAST_SCALE = 0.42;
 
 /**
  * Where the scene stands at rest (no card open) on a landscape screen that
- * leaves no card's room beside it: in less, so that opening or closing a
- * card never moves it and a pointer resting on a push-button stays on it.
- * It leaves on its right the column the widest card needs (the chart's)
- * and, on a screen from 600 to 1000 px high, a band under it for the
- * guide's step beside the chart; it stands beside the toolbar's column or
- * under its row, whichever leaves it the larger. Null where the screen is
- * upright (the room under the scene lies in one piece already), under
- * 600 px high (a phone held sideways keeps the whole screen's size: leaving
- * the chart's column would shrink the scene further than the names of the
- * parts can follow), or where keeping it would leave the scene under 40%
- * of the window (there the cards make room as they open).
+ * leaves no card's room beside it, where a pointer can rest over the page
+ * (`resting`: a mouse, a trackpad, a pen that hovers): in less, so that
+ * opening or closing a card never moves it from under that pointer. It
+ * leaves on its right the column the widest card needs (the chart's, the
+ * narrower one under 600 px high) and, on a screen under 1000 px high, a
+ * band under it for the guide's step beside the chart (its folded strip
+ * under 600 px); it stands
+ * beside the toolbar's column or under its row, whichever leaves it the
+ * larger. Null where the screen is upright (the room under the scene lies
+ * in one piece already), where only a finger points (nothing rests over
+ * the panel, and the larger scene is the easier to touch), or where
+ * keeping the room would leave the scene under 40% of the window or, on a
+ * screen under 600 px high, the names of the parts under 9 CSS px (there
+ * the cards make room as they open).
  */
-export function restScene(width: number, height: number): Rect | null {
-  if (height >= width || height < LOW_SCREEN) return null;
+export function restScene(width: number, height: number, resting = true): Rect | null {
+  if (height >= width || !resting) return null;
   const view = box(0, 0, width, height);
-  const column = CHART_SIDE.least;
+  const lowScreen = height < LOW_SCREEN;
+  const column = (lowScreen ? CHART_SIDE_LOW : CHART_SIDE).least;
   // The band under the scene the guide's step and why take beside the chart's column; none from 1000 px
-  // high, where the two share the column.
-  const band = height >= BOTH_IN_COLUMN ? 0 : GUIDE_BAND.least;
+  // high, where the two share the column; under 600 px, the line of the guide's folded strip.
+  const band = height >= BOTH_IN_COLUMN ? 0 : lowScreen ? STRIP.least : GUIDE_BAND.least;
   const base = sceneIn(view);
   const margin = width - past(base.left + base.width);
   // The room is there: for the chart, and for the guide beside it, under the scene or in a column of its own.
@@ -188,7 +197,8 @@ export function restScene(width: number, height: number): Rect | null {
     const worth = where === "below" ? scene.width * SIDE_FIRST : scene.width;
     if (!best || worth > best.width) best = scene;
   }
-  return best && best.width * best.height >= REST_SHARE * width * height ? best : null;
+  if (!best || best.width * best.height < REST_SHARE * width * height) return null;
+  return lowScreen && best.width < REST_LEAST_SCALE * settings.width ? null : best;
 }
 
 /**
@@ -206,10 +216,18 @@ export function restScene(width: number, height: number): Rect | null {
  * whatever the scene leaves on its side. Where that would shrink the
  * scene's texts under 9 CSS px (or further, where they already are), the
  * guide's card folds to a strip in the margin and the scene stays.
+ * `resting` says whether a pointer can rest over the page, as for
+ * `restScene`: the scene's place at rest, and so the room it leaves.
  */
-export function placeCards(width: number, height: number, toolbarCells: number, open: OpenCards): CardsLayout {
+export function placeCards(
+  width: number,
+  height: number,
+  toolbarCells: number,
+  open: OpenCards,
+  resting = true,
+): CardsLayout {
   const view = box(0, 0, width, height);
-  const rest = restScene(width, height);
+  const rest = restScene(width, height, resting);
   const base = rest ?? sceneIn(view);
   // The box a scene that keeps its place is fitted in.
   const still = rest ?? view;
@@ -391,10 +409,10 @@ function share(
  * choice of a boat): on a landscape screen the column right of the scene, where it is as wide as the
  * chart's, down to the band at its foot where the timeline may lie; on an upright one the room under the scene, leaving on a narrow screen the foot where the
  * page's note to turn the phone stands (its lowest 12% and a line or two), where that room is at least
- * a quarter of the screen's height. Null elsewhere.
+ * a quarter of the screen's height. Null elsewhere. `resting` as for `restScene`.
  */
-export function restPlace(width: number, height: number): Rect | null {
-  const scene = restScene(width, height) ?? sceneIn(box(0, 0, width, height));
+export function restPlace(width: number, height: number, resting = true): Rect | null {
+  const scene = restScene(width, height, resting) ?? sceneIn(box(0, 0, width, height));
   if (height < width) {
     const left = past(scene.left + scene.width);
     const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;

@@ -4,6 +4,7 @@ import type { ObjectView } from "../headless";
 import { partNameTexts } from "../messages/ourTexts";
 import { fontMeasurer } from "../platform/fontMeasure";
 import { openGate, seeded, startSimulation } from "../testing/drive";
+import { REST_LEAST_SCALE } from "./guidePlace";
 import { MIN_CSS_SIZE, type PartNamesLayout, partNames, partPlaces, placePartNames, type Rect, wrap } from "./labels";
 
 const overlaps = (a: Rect, b: Rect, gap = 0) =>
@@ -189,7 +190,21 @@ describe("names of the parts", () => {
     for (const lang of languages) {
       expect(placePartNames(lang, 1, fontMeasurer).size).toBe(14);
       expect(placePartNames(lang, 360 / 700, fontMeasurer).size * (360 / 700)).toBeCloseTo(MIN_CSS_SIZE, 5);
+      // A phone held sideways under a mouse shows the scene in less, to keep a card's room beside it.
+      expect(placePartNames(lang, REST_LEAST_SCALE, fontMeasurer).size * REST_LEAST_SCALE).toBeGreaterThanOrEqual(9);
     }
+  });
+
+  it("keeps clear of the counter where the page writes it again larger than its plate", () => {
+    // The Dutch counter written again at 9 CSS px on a scene at 0.42 (the widest), with the space kept round it.
+    const counter: Rect = { x: 753, y: 1, width: 245, height: 99 };
+    for (const lang of languages)
+      for (const scale of [REST_LEAST_SCALE, 0.49, 360 / 700]) {
+        const layout = placePartNames(lang, scale, fontMeasurer, counter);
+        expect(faults(layout, lang, scale), `${lang} at ${scale}`).toEqual([]);
+        for (const n of layout.names) expect(overlaps(n.rect, counter), `${lang} at ${scale}: ${n.name}`).toBe(false);
+        expect(layout.size * scale, `${lang} at ${scale}`).toBeGreaterThanOrEqual(9);
+      }
   });
 
   it("wraps at spaces only, and gives up on a word wider than the line", () => {

@@ -141,8 +141,42 @@ export function wrap(text: string, width: number, size: number, measurer: TextMe
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-function placeName(name: PartName, text: string, size: number, measurer: TextMeasurer): PlacedName | null {
-  const { box, anchor } = partPlaces[name];
+/**
+ * What is left of `box` clear of `away`: the whole box where the two do not meet, else the largest of
+ * its pieces left of, right of, above and under `away` (null where none is left).
+ */
+function clearOf(box: Rect, away: Rect | null): Rect | null {
+  if (
+    !away ||
+    away.x >= box.x + box.width ||
+    away.x + away.width <= box.x ||
+    away.y >= box.y + box.height ||
+    away.y + away.height <= box.y
+  )
+    return box;
+  const right = box.x + box.width;
+  const bottom = box.y + box.height;
+  const pieces = [
+    rect(box.x, box.y, away.x - box.x, box.height),
+    rect(away.x + away.width, box.y, right - (away.x + away.width), box.height),
+    rect(box.x, box.y, box.width, away.y - box.y),
+    rect(box.x, away.y + away.height, box.width, bottom - (away.y + away.height)),
+  ].filter((r) => r.width > 0 && r.height > 0);
+  let best: Rect | null = null;
+  for (const r of pieces) if (!best || r.width * r.height > best.width * best.height) best = r;
+  return best;
+}
+
+function placeName(
+  name: PartName,
+  text: string,
+  size: number,
+  measurer: TextMeasurer,
+  away: Rect | null,
+): PlacedName | null {
+  const { anchor } = partPlaces[name];
+  const box = clearOf(partPlaces[name].box, away);
+  if (!box) return null;
   const pad = size * PAD;
   const lineHeight = size * LINE;
   const lines = wrap(text, box.width - 2 * pad, size, measurer);
@@ -203,12 +237,19 @@ export function wantedSize(scale: number): number {
  * above the wanted size at which every name and the legend fit their boxes
  * (lines wrap at spaces where one line would be too wide), measured with
  * `measurer` in the font the names are drawn in. Only on a
- * screen smaller than any phone is the size below the wanted one.
+ * screen smaller than any phone is the size below the wanted one. The
+ * names keep clear of `away` (logical pixels): the counter, where the page
+ * writes it again larger than its plate on a small scene.
  */
-export function placePartNames(lang: LanguageCode, scale: number, measurer: TextMeasurer): PartNamesLayout {
+export function placePartNames(
+  lang: LanguageCode,
+  scale: number,
+  measurer: TextMeasurer,
+  away: Rect | null = null,
+): PartNamesLayout {
   const texts = partNameTexts[lang].names;
   for (let size = wantedSize(scale); ; size = Math.max(FLOOR_SIZE, size - 0.5)) {
-    const names = partNames.map((n) => placeName(n, texts[n], size, measurer));
+    const names = partNames.map((n) => placeName(n, texts[n], size, measurer, away));
     const legend = placeLegend(lang, size, measurer);
     const fits = legend !== null && names.every((n) => n !== null);
     if (fits || size <= FLOOR_SIZE) {

@@ -83,6 +83,12 @@ async function mustSee(page: Page): Promise<{ what: string; box: Box }[]> {
     ].map(of);
     // The boats cross the whole width between y 223 and 310, whatever the level.
     zones.push({ what: "the boats' path", box: toPage(0, 223, 1000, 87) });
+    // On a small scene the page writes the counter again, larger than its plate.
+    const counter = document.querySelector<HTMLElement>(
+      ".scene-readable:not([hidden]) > .scene-readable-counter:not([hidden])",
+    );
+    const r = counter?.getBoundingClientRect();
+    if (r) zones.push({ what: "the counter written again", box: { x: r.x, y: r.y, width: r.width, height: r.height } });
     return zones;
   });
 }
@@ -135,7 +141,9 @@ async function faults(page: Page): Promise<string[]> {
     // The real font's glyphs (a little taller than the advance widths say) stay on their plate.
     if (!within(p.text, p.plate, 1))
       out.push(`${p.part}: text ${JSON.stringify(p.text)} off ${JSON.stringify(p.plate)}`);
-    if (p.size < MIN_CSS_SIZE - 0.05) out.push(`${p.part}: ${p.size.toFixed(1)} CSS px`);
+    // A scene under half its size (a phone held sideways under a mouse, keeping a card's room) keeps 9 px.
+    const least = canvas.width >= 500 ? MIN_CSS_SIZE : 9;
+    if (p.size < least - 0.05) out.push(`${p.part}: ${p.size.toFixed(1)} CSS px`);
     for (const z of zones) if (overlaps(p.plate, z.box)) out.push(`${p.part} covers ${z.what}`);
     for (const q of all) if (q !== p && overlaps(p.plate, q.plate)) out.push(`${p.part} overlaps ${q.part}`);
   }
@@ -161,7 +169,7 @@ test.describe("names of the parts", () => {
       const svg = await page.locator("#part-names").boundingBox();
       expect(within(svg!, await canvasBox(page), 0.5)).toBe(true);
       expect(within(await canvasBox(page), svg!, 0.5)).toBe(true);
-      expect(await faults(page)).toEqual([]);
+      await expect.poll(() => faults(page)).toEqual([]);
       await shot(page, `${device}-en`);
     });
   }
@@ -171,7 +179,7 @@ test.describe("names of the parts", () => {
       const { page } = app;
       await page.setViewportSize(SIZES.phone);
       await openWithNames(page, lang);
-      expect(await faults(page)).toEqual([]);
+      await expect.poll(() => faults(page)).toEqual([]);
       const t = partNameTexts[lang];
       await expect(page.locator("#part-names")).toHaveAttribute("aria-hidden", "true");
       const list = page.getByRole("list", { name: t.list });
@@ -235,7 +243,7 @@ test.describe("names of the parts", () => {
         return svg !== null && within(svg, canvas, 0.5) && within(canvas, svg, 0.5);
       })
       .toBe(true);
-    expect(await faults(page)).toEqual([]);
+    await expect.poll(() => faults(page)).toEqual([]);
 
     // Leaving the simulation hides them.
     await clickLogical(page, 38, 28);

@@ -120,13 +120,30 @@ const shownCards = (page: Page) =>
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox()) as Rect;
 
-for (const [width, height] of SCREENS)
-  for (const [lang, passage] of LANGS) {
-    test(`on ${width}×${height} in ${lang} the cards are whole, off the scene, and the chart has its room`, async ({
+/**
+ * Each screen with the pointer a class has there (a finger on a phone, a mouse elsewhere), and a few with
+ * the other one, in the languages with the longest texts: a pointer that rests keeps a card's room beside
+ * the scene at rest, a finger alone keeps the larger scene and the cards make their room as they open.
+ */
+const CASES = [
+  ...SCREENS.map(([width, height]) => [width, height, Math.min(width, height) < 500, LANGS] as const),
+  ...(
+    [
+      [844, 390, false],
+      [780, 360, false],
+      [1024, 768, true],
+      [1280, 800, true],
+    ] as const
+  ).map(([width, height, touch]) => [width, height, touch, LANGS.slice(1, 3)] as const),
+];
+
+for (const [width, height, touch, langs] of CASES)
+  for (const [lang, passage] of langs) {
+    const pointer = touch ? "a finger" : "a mouse";
+    test(`on ${width}×${height} under ${pointer} in ${lang} the cards are whole, off the scene, and the chart has its room`, async ({
       browser,
     }) => {
-      const phone = Math.min(width, height) < 500;
-      const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+      const context = await browser.newContext({ viewport: { width, height }, isMobile: touch, hasTouch: touch });
       const page = await context.newPage();
       const run = knownRun();
       for (const mode of MODES) {
@@ -251,26 +268,23 @@ const TOGGLES: Record<Mode, { keys: string[]; shown: string }> = {
 };
 
 /**
- * Opening or closing a card never moves a push-button from under a pointer that did not move: on every
+ * Opening or closing a card never moves a push-button from under a pointer that did not move (a mouse's: a
+ * finger leaves none resting over the panel): on every
  * screen, with each card and with the guide and the chart, the scene keeps its place and size, so that
- * each of the six push-buttons is still what the page shows at every point it showed it before. A phone
- * held sideways keeps the scene at the whole screen's size: there the guide and the challenge fold to
- * their strips beside it, and the chart, wider than that room, still makes its own.
+ * each of the six push-buttons is still what the page shows at every point it showed it before.
  */
 for (const [width, height] of SCREENS) {
-  const modes = height < 600 && width > height ? (["guide", "challenge"] as const) : MODES;
   test(`on ${width}×${height} opening and closing a card leaves each push-button under a still pointer`, async ({
     browser,
   }) => {
-    const phone = Math.min(width, height) < 500;
-    const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
+    const context = await browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     await openApp(page, "&lang=en");
     await page.keyboard.press("Enter");
     await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
     const before = await box(page, "#screen");
     const points = await pointsOnButtons(page);
-    for (const mode of modes) {
+    for (const mode of MODES) {
       const { keys, shown } = TOGGLES[mode];
       const still = async (when: string) => {
         const at = `${width}×${height}, the ${mode}: ${when}`;

@@ -24,6 +24,8 @@ export class ReadableScene {
     private readonly canvas: HTMLCanvasElement,
     /** The texts of the scene on the screen now. */
     private readonly objects: () => readonly AnyObject[],
+    /** Called when what is written again has changed, once it is on the page. */
+    private readonly onChange: () => void = () => {},
   ) {
     this.layer = document.createElement("div");
     this.layer.className = "scene-readable";
@@ -64,6 +66,7 @@ export class ReadableScene {
     s.height = `${box.height}px`;
     for (const [k, el] of this.boxes) if (!readable.some((r) => r.key === k)) el.hidden = true;
     for (const r of readable) this.show(r, scale);
+    this.onChange();
   }
 
   /** The left edge, in the page's coordinates, of the counter written again; null while it is not. */
@@ -71,6 +74,17 @@ export class ReadableScene {
     const el = this.boxes.get("counter");
     if (!el || el.hidden || this.layer.hidden) return null;
     return el.getBoundingClientRect().left + window.scrollX;
+  }
+
+  /** The counter written again, in the scene's pixels; null while it is not. */
+  counterBox(): { x: number; y: number; width: number; height: number } | null {
+    const el = this.boxes.get("counter");
+    if (!el || el.hidden || this.layer.hidden) return null;
+    const r = el.getBoundingClientRect();
+    const c = this.canvas.getBoundingClientRect();
+    const k = c.width / 1000;
+    if (!(k > 0)) return null;
+    return { x: (r.left - c.left) / k, y: (r.top - c.top) / k, width: r.width / k, height: r.height / k };
   }
 
   private show(r: ReadableText, scale: number): void {

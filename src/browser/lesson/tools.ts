@@ -2,7 +2,7 @@ import type { Globals, LanguageCode } from "../../config/globals";
 import { SIMULATION } from "../../config/settings";
 import type { Address } from "../../lesson/address";
 import { type CardTool, catalogue, type ToolAction, type ToolId, toolRow } from "../../lesson/catalogue";
-import { placeNote, placeToolbar } from "../../lesson/placement";
+import { type Box, placeNote, placeToolbar, type ToolbarPlace } from "../../lesson/placement";
 import type { Preferences } from "../../lesson/preferenceModel";
 import { pageScrolls } from "../../lesson/zoom";
 import type { Game } from "../../platform";
@@ -100,7 +100,16 @@ export class LessonTools {
       return tool;
     });
     this.cardFocus = new CardFocus((id) => this.owners.get(id)?.card ?? null, canvas);
-    this.readable = new ReadableScene(canvas, () => game.shownScene?.drawList ?? []);
+    // The names of the parts and the paused note keep clear of the counter where it is written again
+    // larger than its plate.
+    this.readable = new ReadableScene(
+      canvas,
+      () => game.shownScene?.drawList ?? [],
+      () => {
+        partNames.keepClear(this.readable.counterBox());
+        this.placeNote();
+      },
+    );
     this.toolbar = new Toolbar(this.tools.flatMap((t) => t.entries ?? []));
     this.toolbar.fold(false);
     this.sky = new SkyRow(this.host.aids);
@@ -235,10 +244,20 @@ export class LessonTools {
     // While a card is open the toolbar stays where it was before.
     const bar = this.host.margin.toolbar ?? placeToolbar(view, scene, this.toolbar.cellCount);
     this.toolbar.setPlace(bar, this.host.margin.toolbar === null);
-    // The counter written again at a readable size reaches further left than its plate: the note ends before it.
+    this.notePlace = { scene, bar, width: view.width };
     this.readable.relayout();
-    const note = placeNote(scene, this.toolbar.isFolded ? undefined : bar, this.toolbar.cellCount);
-    this.sky.place(note, view.width, this.readable.counterEdge());
+    this.placeNote();
     this.changed();
   };
+
+  /** Where the scene and the toolbar were last placed, for the paused note in the sky. */
+  private notePlace: { scene: Box; bar: ToolbarPlace; width: number } | null = null;
+
+  /** The paused note, in the sky; the counter written again at a readable size reaches further left than its plate: the note ends before it. */
+  private placeNote(): void {
+    const at = this.notePlace;
+    if (!at) return;
+    const note = placeNote(at.scene, this.toolbar.isFolded ? undefined : at.bar, this.toolbar.cellCount);
+    this.sky.place(note, at.width, this.readable.counterEdge());
+  }
 }

@@ -2,6 +2,7 @@ import { type CardTool, toolRow } from "../../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect, restScene, TASK_FOOT_LEAST } from "../../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../../lesson/placement";
 import { pageScrolls, scrollLayout } from "../../../lesson/zoom";
+import { onPointerChange, pointerRests } from "../pointer";
 
 /** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
 export type CardName = CardTool;
@@ -41,6 +42,7 @@ export class Margin {
     const relayout = () => this.relayout();
     window.addEventListener("resize", relayout);
     window.visualViewport?.addEventListener("resize", relayout);
+    onPointerChange(relayout);
   }
 
   /** The screen less the open cards; null while none is open. */
@@ -75,10 +77,10 @@ export class Margin {
     const layout = scrolls
       ? scrollLayout(w, h, this.toolbarCells(), this.toolbarFolded(), cards)
       : cards.guide || cards.chart
-        ? placeCards(w, h, this.toolbarCells(), cards)
+        ? placeCards(w, h, this.toolbarCells(), cards, pointerRests())
         : null;
     // At rest the simulation's scene may stand in less, leaving the cards their room.
-    const stage = layout?.stage ?? (this.showing() && !scrolls ? restScene(w, h) : null);
+    const stage = layout?.stage ?? (this.showing() && !scrolls ? restScene(w, h, pointerRests()) : null);
     const same = JSON.stringify([layout, stage]) === JSON.stringify([this.current, this.stageBox]);
     this.current = layout;
     this.stageBox = stage;

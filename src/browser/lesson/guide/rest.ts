@@ -4,6 +4,7 @@ import { restPlace } from "../../../lesson/guidePlace";
 import { guideTexts, lessonTexts } from "../../../messages/ourTexts";
 import type { Margin } from "../card/margin";
 import { element, placeBox } from "../dom";
+import { onPointerChange, pointerRests } from "../pointer";
 
 /**
  * What the room a card would take (beside the scene, or under it on a
@@ -41,6 +42,7 @@ export class RestPanel {
     const relayout = () => this.update();
     window.addEventListener("resize", relayout);
     window.visualViewport?.addEventListener("resize", relayout);
+    onPointerChange(relayout);
   }
 
   /** Whether the simulation screen runs, and its language. */
@@ -62,7 +64,7 @@ export class RestPanel {
   update(): void {
     const w = window.innerWidth;
     const h = window.innerHeight;
-    const at = this.active && !this.margin.layout ? restPlace(w, h) : null;
+    const at = this.active && !this.margin.layout ? restPlace(w, h, pointerRests()) : null;
     if (at) placeBox(this.card, at, h < w ? "side" : "below");
     this.card.hidden = at === null;
     document.body.classList.toggle("rest-shown", at !== null);

@@ -1,5 +1,5 @@
 import type { LanguageCode } from "../../../config/globals";
-import { type LightShown, type PartNamesLayout, partNames, placePartNames } from "../../../lesson/labels";
+import { type LightShown, type PartNamesLayout, partNames, placePartNames, type Rect } from "../../../lesson/labels";
 import { partNameTexts } from "../../../messages/ourTexts";
 import type { TextMeasurer } from "../../../platform";
 import { canvasMeasurer } from "../../measurer";
@@ -33,6 +33,8 @@ export class PartNames {
   private lang: LanguageCode = "fr";
   /** Scale and language of what is drawn, so that a relayout that changes neither does nothing. */
   private drawn = "";
+  /** What the names keep clear of, in the scene's pixels: the counter written again larger than its plate. */
+  private away: Rect | null = null;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     this.svg = document.createElementNS(SVG, "svg");
@@ -86,6 +88,21 @@ export class PartNames {
     this.update();
   }
 
+  /** What the names keep clear of (with a little space around it), or null; laid out again where it changed. */
+  keepClear(box: Rect | null): void {
+    const gap = 4;
+    const away = box && {
+      x: Math.floor(box.x - gap),
+      y: Math.floor(box.y - gap),
+      width: Math.ceil(box.width + 2 * gap),
+      height: Math.ceil(box.height + 2 * gap),
+    };
+    if (JSON.stringify(away) === JSON.stringify(this.away)) return;
+    this.away = away;
+    this.drawn = "";
+    this.relayout();
+  }
+
   /** Lays the names over the canvas where it stands now, at the size its scale asks for. */
   relayout(): void {
     if (!this.showing) return;
@@ -102,7 +119,7 @@ export class PartNames {
     const key = `${this.lang} ${scale.toFixed(4)}`;
     if (key === this.drawn) return;
     this.drawn = key;
-    this.draw(placePartNames(this.lang, scale, this.measurer));
+    this.draw(placePartNames(this.lang, scale, this.measurer, this.away));
   }
 
   private get showing(): boolean {

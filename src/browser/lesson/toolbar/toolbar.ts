@@ -1,8 +1,9 @@
 import { type ToolbarTool, toolbarRank, toolRow } from "../../../lesson/catalogue";
-import { sceneIn } from "../../../lesson/guidePlace";
+import { restScene, sceneIn } from "../../../lesson/guidePlace";
 import { columnFoot, GAP, type ToolbarPlace, timelineBand } from "../../../lesson/placement";
 import { pageScrolls } from "../../../lesson/zoom";
 import type { LessonTexts } from "../../../messages/ourTexts";
+import { pointerRests } from "../pointer";
 import { type StepperEntry, stepper } from "./controls";
 import { icons, showLook, type ToolLook } from "./icons";
 import { formSlider, type SliderEntry, showSlider, slider } from "./slider";
@@ -310,11 +311,14 @@ export class Toolbar {
   }
 }
 
-/** The band off the column where the timeline lies, on a window that shows the whole page (none where it scrolls). */
+/**
+ * The band off the column where the timeline lies, on a window that shows the whole page (none where it
+ * scrolls), beside the scene as it stands with no card open.
+ */
 function bandNow(p: ToolbarPlace) {
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (pageScrolls(w, h)) return null;
   const view = { left: 0, top: 0, width: w, height: h };
-  return timelineBand(view, sceneIn(view), p);
+  return timelineBand(view, restScene(w, h, pointerRests()) ?? sceneIn(view), p);
 }
