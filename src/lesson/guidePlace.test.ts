@@ -386,6 +386,8 @@ describe("the scene at rest and a still pointer", () => {
       expect(overlap(offer, scene)).toBe(false);
       if (width > height) expect(offer.left).toBe(Math.ceil(scene.left + scene.width));
       else expect(offer.top).toBe(Math.ceil(scene.top + scene.height));
+      // Down to the screen's foot, unless the timeline lies there off a toolbar's column.
+      if (width > height) expect(offer.top + offer.height === height).toBe(where === "above");
     },
   );
 });

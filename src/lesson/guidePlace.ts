@@ -407,7 +407,7 @@ function share(
 /**
  * With no card open, the room a card would take, where something a teacher wants waits (the guide's
  * choice of a boat): on a landscape screen the column right of the scene, where it is as wide as the
- * chart's, down to the band at its foot where the timeline may lie; on an upright one the room under the scene, leaving on a narrow screen the foot where the
+ * chart's, down to the band at its foot where the timeline lies beside a toolbar's column; on an upright one the room under the scene, leaving on a narrow screen the foot where the
  * page's note to turn the phone stands (its lowest 12% and a line or two), where that room is at least
  * a quarter of the screen's height. Null elsewhere. `resting` as for `restScene`.
  */
@@ -416,8 +416,11 @@ export function restPlace(width: number, height: number, resting = true): Rect |
   if (height < width) {
     const left = past(scene.left + scene.width);
     const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
-    // Above the foot of the column, where the timeline lies off a toolbar beside the scene.
-    const foot = TIMELINE_BAND.height + 2 * PAD;
+    // Above the foot of the column, where the timeline lies off a toolbar beside the scene; down to the
+    // screen's foot where the toolbar is a row (the timeline lies along it).
+    const view = box(0, 0, width, height);
+    const beside = placeToolbar(view, scene, BAR_CELLS).where === "side";
+    const foot = beside ? TIMELINE_BAND.height + 2 * PAD : 0;
     return width - left >= column ? box(left, 0, width - left, height - foot) : null;
   }
   const top = past(scene.top + scene.height);
