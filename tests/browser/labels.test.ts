@@ -174,34 +174,41 @@ test.describe("names of the parts", () => {
     });
   }
 
-  for (const lang of ["fr", "en", "nl", "it"] as const) {
-    test(`fit their plates in ${lang} on a phone held sideways, and are offered to screen readers`, async ({ app }) => {
-      const { page } = app;
-      await page.setViewportSize(SIZES.phone);
-      await openWithNames(page, lang);
-      await expect.poll(() => faults(page)).toEqual([]);
-      const t = partNameTexts[lang];
-      await expect(page.locator("#part-names")).toHaveAttribute("aria-hidden", "true");
-      const list = page.getByRole("list", { name: t.list });
-      await expect(list.getByRole("listitem")).toHaveText([
-        `${t.names.upstreamWater}: ${t.about.upstreamWater}`,
-        `${t.names.chamber}: ${t.about.chamber}`,
-        `${t.names.downstreamWater}: ${t.about.downstreamWater}`,
-        `${t.names.upstreamGate}: ${t.about.upstreamGate}`,
-        `${t.names.downstreamGate}: ${t.about.downstreamGate}`,
-        `${t.names.upstreamValve}: ${t.about.upstreamValve}`,
-        `${t.names.downstreamValve}: ${t.about.downstreamValve}`,
-        `${t.names.upstreamLight}: ${t.about.upstreamLight}`,
-        `${t.names.downstreamLight}: ${t.about.downstreamLight}`,
-        `${t.names.upstreamChamberLight}: ${t.about.upstreamChamberLight}`,
-        `${t.names.downstreamChamberLight}: ${t.about.downstreamChamberLight}`,
-        t.legend.red,
-        t.legend.green,
-        t.legend.both,
-      ]);
-      await shot(page, `phone-${lang}`);
+  // Under a finger the scene has the whole screen's size; under a mouse it stands smaller, leaving a card's room.
+  for (const touch of [true, false])
+    test.describe(touch ? "under a finger" : "under a mouse", () => {
+      test.use({ hasTouch: touch, isMobile: touch });
+      for (const lang of ["fr", "en", "nl", "it"] as const) {
+        test(`fit their plates in ${lang} on a phone held sideways, and are offered to screen readers`, async ({
+          app,
+        }) => {
+          const { page } = app;
+          await page.setViewportSize(SIZES.phone);
+          await openWithNames(page, lang);
+          await expect.poll(() => faults(page)).toEqual([]);
+          const t = partNameTexts[lang];
+          await expect(page.locator("#part-names")).toHaveAttribute("aria-hidden", "true");
+          const list = page.getByRole("list", { name: t.list });
+          await expect(list.getByRole("listitem")).toHaveText([
+            `${t.names.upstreamWater}: ${t.about.upstreamWater}`,
+            `${t.names.chamber}: ${t.about.chamber}`,
+            `${t.names.downstreamWater}: ${t.about.downstreamWater}`,
+            `${t.names.upstreamGate}: ${t.about.upstreamGate}`,
+            `${t.names.downstreamGate}: ${t.about.downstreamGate}`,
+            `${t.names.upstreamValve}: ${t.about.upstreamValve}`,
+            `${t.names.downstreamValve}: ${t.about.downstreamValve}`,
+            `${t.names.upstreamLight}: ${t.about.upstreamLight}`,
+            `${t.names.downstreamLight}: ${t.about.downstreamLight}`,
+            `${t.names.upstreamChamberLight}: ${t.about.upstreamChamberLight}`,
+            `${t.names.downstreamChamberLight}: ${t.about.downstreamChamberLight}`,
+            t.legend.red,
+            t.legend.green,
+            t.legend.both,
+          ]);
+          await shot(page, `phone-${lang}${touch ? "" : "-mouse"}`);
+        });
+      }
     });
-  }
 
   test.describe("on a touch screen", () => {
     test.use({ viewport: SIZES.phone, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
