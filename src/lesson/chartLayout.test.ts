@@ -113,7 +113,7 @@ describe("the chart's layout", () => {
           expect(gap).toBeGreaterThanOrEqual(widest);
       }),
     );
-    expect([timeLabel(5, 10), timeLabel(90, 300), timeLabel(3600, 7200)]).toEqual(["5 s", "1:30", "60:00"]);
+    expect([timeLabel(5, 10), timeLabel(90, 300), timeLabel(3600, 7200)]).toEqual(["5 s", "1:30", "1:00:00"]);
   });
 
   it("draws, from a frame on, only the marks after it", () => {

@@ -6,6 +6,7 @@
  */
 import { settings } from "../config/settings";
 import { BANDS } from "./chart";
+import { secondsClock } from "./timeline";
 
 /** The levels' plot is never lower than this (CSS px): where the card has less, it scrolls. */
 export const MIN_PLOT = 90;
@@ -161,12 +162,12 @@ export function metreTicks(plotH: number, fs: number): readonly number[] {
   return [0, 2.5];
 }
 
-/** A time of the axis: seconds on a span up to three minutes, else minutes and seconds. */
+/**
+ * A time of the axis: seconds on a span up to three minutes, else written as the timeline writes it
+ * (minutes and seconds, with the hours from the first hour).
+ */
 export function timeLabel(seconds: number, span: number): string {
-  if (span <= 180) return `${seconds} s`;
-  const m = Math.floor(seconds / 60);
-  const s = seconds % 60;
-  return `${m}:${String(s).padStart(2, "0")}`;
+  return span <= 180 ? `${seconds} s` : secondsClock(seconds);
 }
 
 const TIME_STEPS = [1, 2, 5, 10, 15, 30, 60, 120, 300, 600, 900, 1800, 3600];
