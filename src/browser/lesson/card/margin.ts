@@ -23,7 +23,7 @@ export type PlaceCard = (rect: Rect | null, where: CardsLayout["where"], strip: 
  * tells each card its place.
  */
 export class Margin {
-  private readonly open = { guide: false, chart: false, challenge: false };
+  private readonly open = new Set<CardName>();
   private readonly cards = new Map<CardName, PlaceCard>();
   private current: CardsLayout | null = null;
   private stageBox: Rect | null = null;
@@ -62,13 +62,14 @@ export class Margin {
   /** A card opens or closes; `place` is told its place now and after every change. */
   set(card: CardName, open: boolean, place: PlaceCard): void {
     this.cards.set(card, place);
-    this.open[card] = open;
+    if (open) this.open.add(card);
+    else this.open.delete(card);
     this.relayout();
   }
 
   relayout(): void {
     const cards = { guide: false, chart: false };
-    for (const card of ["guide", "chart", "challenge"] as const) if (this.open[card]) cards[slot(card)] = true;
+    for (const card of this.open) cards[slot(card)] = true;
     const w = window.innerWidth;
     const h = window.innerHeight;
     // On a window too small to hold the scene, the toolbar and a card side by side, the page scrolls.
