@@ -205,6 +205,9 @@ describe("names of the parts", () => {
         for (const n of layout.names) expect(overlaps(n.rect, counter), `${lang} at ${scale}: ${n.name}`).toBe(false);
         expect(layout.size * scale, `${lang} at ${scale}`).toBeGreaterThanOrEqual(9);
       }
+    // Something too large to keep clear of (a browser's least font size set high): laid out as without it.
+    const everything: Rect = { x: 0, y: 0, width: 1000, height: 700 };
+    expect(placePartNames("nl", 0.5, fontMeasurer, everything)).toEqual(placePartNames("nl", 0.5, fontMeasurer));
   });
 
   it("wraps at spaces only, and gives up on a word wider than the line", () => {

@@ -239,7 +239,8 @@ export function wantedSize(scale: number): number {
  * `measurer` in the font the names are drawn in. Only on a
  * screen smaller than any phone is the size below the wanted one. The
  * names keep clear of `away` (logical pixels): the counter, where the page
- * writes it again larger than its plate on a small scene.
+ * writes it again larger than its plate on a small scene; where that
+ * leaves them no room, as if it were not there.
  */
 export function placePartNames(
   lang: LanguageCode,
@@ -253,6 +254,9 @@ export function placePartNames(
     const legend = placeLegend(lang, size, measurer);
     const fits = legend !== null && names.every((n) => n !== null);
     if (fits || size <= FLOOR_SIZE) {
+      // Kept clear of something too large to leave the names room (a counter written again in a browser set
+      // to a large least font size), they are laid out as if it were not there rather than not at all.
+      if (!fits && away) return placePartNames(lang, scale, measurer);
       if (!fits) throw new Error(`the names of the parts do not fit their boxes in ${lang} at ${size}px`);
       return { size, lineHeight: size * LINE, padding: size * PAD, names: names as PlacedName[], legend };
     }
