@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { chartTexts, lessonTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
+import { restScene } from "../../src/lesson/guidePlace";
 import { drawFor, pressKey, runFrames, startSimulation } from "../../src/testing/drive";
 import { inside, overlap, type Rect } from "./boxes";
 import { expect, openApp, SIM, test } from "./fixtures";
@@ -344,6 +345,33 @@ for (const [width, height] of [
     await page.keyboard.press("g");
     await expect(page.locator("#guide")).toBeHidden();
     await expect(page.locator("#lesson-rest")).toBeVisible();
+    await context.close();
+  });
+}
+
+/**
+ * The scene's place at rest follows the pointers the device has: a mouse taken away (touch alone, as the
+ * browser's touch emulation leaves it) gives the scene the whole screen's size, and the offer goes with the
+ * room it stood in.
+ */
+for (const [width, height] of [
+  [844, 390],
+  [1024, 768],
+] as const) {
+  test(`on ${width}×${height} the scene at rest follows a mouse taken away`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    await openApp(page, "&lang=en");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    const across = async () => (await box(page, "#screen")).width;
+    const offer = page.getByRole("complementary", { name: lessonTexts.en.guideTitle });
+    await expect.poll(across).toBeCloseTo(restScene(width, height)?.width ?? 0, 0);
+    await expect(offer).toBeVisible();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await expect.poll(across).toBeCloseTo(Math.min(width, (height * 1000) / 700), 0);
+    await expect(offer).toBeHidden();
     await context.close();
   });
 }
