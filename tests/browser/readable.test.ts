@@ -1,3 +1,4 @@
+import { drawFor, pressKey, runFrames, startSimulation } from "../../src/testing/drive";
 import { inside, overlap, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, test } from "./fixtures";
 
@@ -62,3 +63,50 @@ for (const [width, height, touch, query, shows] of [
     });
   });
 }
+
+test.describe("under a mouse", () => {
+  test("on 844×390, what is written again follows the frame shown: a run opened, a step back", async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page, "&lang=nl");
+    await enterSimulation(page);
+    await page.waitForFunction(() => window.vantorelInspect?.lesson?.run != null);
+    // What the scene draws, and what the page writes again over it.
+    const both = () =>
+      page.evaluate(() => {
+        const i = window.vantorelInspect!;
+        const shown = (sel: string) =>
+          [...document.querySelectorAll<HTMLElement>(`.scene-readable:not([hidden]) > ${sel}:not([hidden])`)].map((e) =>
+            e.innerText.replace(/\s+/g, " ").trim(),
+          );
+        return {
+          counter: (i.object("txt_counter").text ?? "").split("\n")[0],
+          written: shown(".scene-readable-counter")[0]?.split(" ")[0],
+          message: i.lock!.messageText,
+          bar: shown(".scene-readable-message")[0] ?? "",
+        };
+      });
+    // A run kept in English opens paused on its last frame: the scene speaks its language, and so do the texts
+    // written again over it.
+    const g = startSimulation({ random: () => drawFor(300), lng: "en" });
+    runFrames(g, 20);
+    pressKey(g, 1);
+    runFrames(g, 90);
+    pressKey(g, 5);
+    runFrames(g, 30);
+    expect(await page.evaluate((t) => window.vantorelInspect!.lesson!.open(t), g.record() as string)).toBeNull();
+    await expect.poll(async () => (await both()).counter).toBe("Boats");
+    expect((await both()).message).not.toBe("");
+    await expect
+      .poll(async () => {
+        const b = await both();
+        return [b.written, b.bar];
+      })
+      .toEqual(["Boats", (await both()).message]);
+    // Back to the start, before the refusal, by the timeline: the bar empties, and so does what is written over it.
+    await page.getByRole("slider").first().focus();
+    await page.keyboard.press("Home");
+    await expect.poll(async () => (await both()).message).toBe("");
+    await expect.poll(async () => (await both()).bar).toBe("");
+  });
+});

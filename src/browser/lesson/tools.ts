@@ -83,7 +83,11 @@ export class LessonTools {
       },
       act: (action) => this.run(action),
       changed: () => this.changed(),
-      shown: () => this.each((t) => t.shown?.()),
+      shown: () => {
+        this.each((t) => t.shown?.());
+        // The scene's small texts written again follow a jump in time too, whether or not a frame follows.
+        this.readable.update();
+      },
       makeRoom: (tool) => this.makeRoom(tool),
       restart: () => this.each((t) => t.restart?.()),
       readout: () => this.readout,
