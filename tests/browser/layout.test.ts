@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { LanguageCode } from "../../src/config/globals";
 import { chartTexts, lessonTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import { restScene } from "../../src/lesson/guidePlace";
@@ -45,9 +46,9 @@ const LANGS = [
   ["it", "up"],
 ] as const;
 
-/** A known run for the chart to show: the chamber filled, a refused gate. */
-function knownRun(): string {
-  const g = startSimulation({ random: () => drawFor(300), lng: "en" });
+/** A known run for the chart to show, kept in `lang` (a run opens in its own language): the chamber filled, a refused gate. */
+function knownRun(lang: LanguageCode): string {
+  const g = startSimulation({ random: () => drawFor(300), lng: lang });
   runFrames(g, 20);
   pressKey(g, 1);
   runFrames(g, 90);
@@ -146,7 +147,7 @@ for (const [width, height, touch, langs] of CASES)
     }) => {
       const context = await browser.newContext({ viewport: { width, height }, isMobile: touch, hasTouch: touch });
       const page = await context.newPage();
-      const run = knownRun();
+      const run = knownRun(lang);
       for (const mode of MODES) {
         const at = `${width}×${height} in ${lang} with the ${mode}`;
         await openApp(page, `&lang=${lang}${QUERY[mode].replace("=down", `=${passage}`)}`);

@@ -1,3 +1,5 @@
+import { lessonTexts } from "../../src/messages/ourTexts";
+import "../../src/messages/ourTextsData";
 import { drawFor, pressKey, runFrames, startSimulation } from "../../src/testing/drive";
 import { inside, overlap, type Rect } from "./boxes";
 import { enterSimulation, expect, openApp, test } from "./fixtures";
@@ -97,6 +99,8 @@ test.describe("under a mouse", () => {
     expect(await page.evaluate((t) => window.vantorelInspect!.lesson!.open(t), g.record() as string)).toBeNull();
     await expect.poll(async () => (await both()).counter).toBe("Boats");
     expect((await both()).message).not.toBe("");
+    // The tools speak it too, paused as the run opens.
+    await expect(page.locator(".lesson-note")).toHaveText(lessonTexts.en.paused);
     await expect
       .poll(async () => {
         const b = await both();

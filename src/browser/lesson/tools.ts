@@ -84,6 +84,8 @@ export class LessonTools {
       act: (action) => this.run(action),
       changed: () => this.changed(),
       shown: () => {
+        // A run opened in another language brings its language with it, before any frame runs.
+        this.followLanguage();
         this.each((t) => t.shown?.());
         // The scene's small texts written again follow a jump in time too, whether or not a frame follows.
         this.readable.update();
@@ -165,11 +167,7 @@ export class LessonTools {
     }
     if (onSimulation) {
       this.inFrame = true;
-      const lang = this.host.language();
-      if (lang !== this.lang) {
-        this.lang = lang;
-        this.changed();
-      }
+      const lang = this.followLanguage();
       // What the frame said first (the bar's message): the guide's reason and the lock's sentence come after it.
       this.each((t) => t.beforeSpeech?.(lang));
       this.each((t) => t.afterFrame?.(lang));
@@ -220,6 +218,16 @@ export class LessonTools {
   }
 
   /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
+  /** The tools take the screen's language where it changed; returns it. */
+  private followLanguage(): LanguageCode {
+    const lang = this.host.language();
+    if (lang !== this.lang) {
+      this.lang = lang;
+      this.changed();
+    }
+    return lang;
+  }
+
   private changed(): void {
     this.cardFocus.sync();
     const t = this.host.texts();
