@@ -15,6 +15,7 @@ import { runLink } from "../../lesson/runLink";
 import { challengeTexts, type DeskTexts, deskTexts } from "../../messages/ourTexts";
 import { encodeRun } from "../../recording/codec";
 import { CardFold } from "../lesson/card/fold";
+import { cardHead } from "../lesson/card/head";
 import type { PlaceCard } from "../lesson/card/margin";
 import type { ChallengeHost, ChallengeReadout } from "../lesson/challenge/challengePanel";
 import { cardButton, clock, copyOrShow, element } from "../lesson/dom";
@@ -64,13 +65,12 @@ export class TaskPanel {
       if (!(e instanceof TaskError)) throw e;
     }
     this.task = task;
-    this.card.id = "challenge";
-    this.card.hidden = true;
-    this.title.id = "challenge-title";
-    this.card.setAttribute("aria-labelledby", this.title.id);
-    this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "card-head");
-    head.append(this.title, this.foldButton, this.closeButton);
+    const head = cardHead(
+      this.card,
+      "challenge",
+      { title: this.title, fold: this.foldButton, close: this.closeButton },
+      () => this.close(),
+    );
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => void this.copyProof());
     this.tryButton.addEventListener("click", () => void this.start());

@@ -4,6 +4,7 @@ import type { ChallengeProgress, ResultsKeeper } from "../../../lesson/results";
 import { type ChallengeTexts, challengeTexts } from "../../../messages/ourTexts";
 import { nameField } from "../../desk/nameField";
 import { CardFold } from "../card/fold";
+import { cardHead } from "../card/head";
 import type { Margin, PlaceCard } from "../card/margin";
 import { cardButton, clock, copyOrShow, element } from "../dom";
 
@@ -99,13 +100,12 @@ export class ChallengeCard {
     /** The scene's canvas, which the keyboard's focus goes back to. */
     private readonly canvas: HTMLCanvasElement,
   ) {
-    this.card.id = "challenge";
-    this.card.hidden = true;
-    this.title.id = "challenge-title";
-    this.card.setAttribute("aria-labelledby", this.title.id);
-    this.closeButton.addEventListener("click", () => actions.close());
-    const head = element("div", "card-head");
-    head.append(this.title, this.foldButton, this.closeButton);
+    const head = cardHead(
+      this.card,
+      "challenge",
+      { title: this.title, fold: this.foldButton, close: this.closeButton },
+      () => actions.close(),
+    );
     this.figures.append(this.refusals, this.time, this.score);
     this.proofButton.addEventListener("click", () => actions.copyProof());
     this.tryButton.addEventListener("click", () => actions.tryAgain(this.view().mode === "result"));

@@ -13,6 +13,7 @@ import type { Rect } from "../../../lesson/guidePlace";
 import { guideTexts, type LessonTexts } from "../../../messages/ourTexts";
 import type { LockView } from "../../../scene/lockView";
 import { CardFold } from "../card/fold";
+import { cardHead } from "../card/head";
 import type { Margin, PlaceCard } from "../card/margin";
 import { button, element } from "../dom";
 import type { PageSpeech } from "../speech";
@@ -89,13 +90,12 @@ export class GuidePanel {
     /** The page's one voice: the guide's sentences wait their turn with the lock's. */
     private readonly speech: PageSpeech,
   ) {
-    this.card.id = "guide";
-    this.card.hidden = true;
-    this.title.id = "guide-title";
-    this.card.setAttribute("aria-labelledby", this.title.id);
-    this.closeButton.addEventListener("click", () => this.close());
-    const head = element("div", "card-head");
-    head.append(this.title, this.foldButton, this.closeButton);
+    const head = cardHead(
+      this.card,
+      "guide",
+      { title: this.title, fold: this.foldButton, close: this.closeButton },
+      () => this.close(),
+    );
 
     for (const p of ["down", "up"] as const) {
       const b = this.choices[p];
