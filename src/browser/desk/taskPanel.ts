@@ -209,14 +209,14 @@ export class TaskPanel {
   private render(): void {
     const m = this.mode;
     if (m === "closed") return;
-    // Folding: a new mode shows the card whole (a result) or as its strip (running).
-    this.showParts();
     const d = deskTexts[this.lang];
     const c = challengeTexts[this.lang];
     const p = this.tracker?.progress ?? null;
     const key = [this.lang, m, p?.done, p?.failed, p?.refusals, p ? Math.floor(p.seconds) : -1].join("|");
     if (key === this.shownKey) return;
     this.shownKey = key;
+    // Folding: a new mode shows the card whole (a result) or as its strip (running); the key holds the mode.
+    this.showParts();
     this.card.lang = this.lang;
     this.card.dataset.mode = m;
     this.title.textContent = m === "proof" ? c.proofTitle : m === "result" ? c.resultTitle : c.title;
