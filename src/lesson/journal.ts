@@ -80,10 +80,11 @@ export class AttemptJournal {
   ): void {
     const p = tracker.progress;
     // A command refused in the frame that finished a task was refused while that task was set.
-    const set = CHALLENGE_TASKS[Math.min(this.tasksSeen, CHALLENGE_TASKS.length - 1)] as ChallengeTask;
+    const index = Math.min(this.tasksSeen, CHALLENGE_TASKS.length - 1);
+    const set = CHALLENGE_TASKS[index] as ChallengeTask;
     for (; this.refusalsSeen < p.refusals; this.refusalsSeen++)
       this.refused.push({
-        index: CHALLENGE_TASKS.indexOf(set),
+        index,
         id: set.id,
         keys: refusedKeys(message, keysReleased(typeof frames === "function" ? frames() : frames, frame)),
         message,
