@@ -29,6 +29,8 @@ export class PlatformLink {
   private reported = "";
   /** What happened since the last report, for the platform's journal: tasks finished, commands refused. */
   private readonly news = new AttemptJournal();
+  /** The run's frames so far, read by the journal only when a command was refused (made once, not every frame). */
+  private readonly runFrames = () => this.runs.run?.frames ?? [];
 
   constructor(
     language: () => LanguageCode,
@@ -144,7 +146,7 @@ export class PlatformLink {
 
   /** Notes for the platform's journal what the frame just followed did (its bar showing `message`). */
   journal(tracker: ChallengeTracker, frame: number, message: number): void {
-    if (this.keeperNow) this.news.note(tracker, frame, message, () => this.runs.run?.frames ?? []);
+    if (this.keeperNow) this.news.note(tracker, frame, message, this.runFrames);
   }
 
   /** The keeper of results, fetched with the link to the platform; once it comes, it follows the attempt running. */
