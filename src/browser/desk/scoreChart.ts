@@ -19,35 +19,23 @@ export class ScoreChart {
   /** Draws the bars, each the number of scores in its tenth. */
   draw(bars: readonly number[]): void {
     const most = Math.max(1, ...bars);
-    const parts: SVGElement[] = [];
-    const axis = document.createElementNS(SVG, "line");
-    for (const [k, v] of Object.entries({ x1: 10, y1: 100, x2: 290, y2: 100 })) axis.setAttribute(k, String(v));
-    axis.classList.add("desk-axis");
-    parts.push(axis);
+    const parts: SVGElement[] = [shape("line", { x1: 10, y1: 100, x2: 290, y2: 100 }, "desk-axis")];
     bars.forEach((n, i) => {
       const h = (n / most) * 88;
-      const r = document.createElementNS(SVG, "rect");
-      r.setAttribute("x", String(12 + i * 28));
-      r.setAttribute("y", String(100 - h));
-      r.setAttribute("width", "24");
-      r.setAttribute("height", String(h));
-      r.classList.add("desk-bar");
-      parts.push(r);
-      const label = document.createElementNS(SVG, "text");
-      label.setAttribute("x", String(24 + i * 28));
-      label.setAttribute("y", "114");
-      label.setAttribute("text-anchor", "middle");
-      label.textContent = String(i * 10);
-      parts.push(label);
-      if (n > 0) {
-        const count = document.createElementNS(SVG, "text");
-        count.setAttribute("x", String(24 + i * 28));
-        count.setAttribute("y", String(96 - h));
-        count.setAttribute("text-anchor", "middle");
-        count.textContent = String(n);
-        parts.push(count);
-      }
+      const x = 24 + i * 28;
+      parts.push(shape("rect", { x: x - 12, y: 100 - h, width: 24, height: h }, "desk-bar"));
+      parts.push(shape("text", { x, y: 114, "text-anchor": "middle" }, "", String(i * 10)));
+      if (n > 0) parts.push(shape("text", { x, y: 96 - h, "text-anchor": "middle" }, "", String(n)));
     });
     this.element.replaceChildren(...parts);
   }
+}
+
+/** An SVG shape with its attributes, its class where it has one, and its text. */
+function shape(name: string, attributes: Record<string, number | string>, className = "", text = ""): SVGElement {
+  const e = document.createElementNS(SVG, name);
+  for (const [k, v] of Object.entries(attributes)) e.setAttribute(k, String(v));
+  if (className) e.classList.add(className);
+  if (text) e.textContent = text;
+  return e;
 }
