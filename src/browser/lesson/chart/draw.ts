@@ -36,6 +36,11 @@ export interface DrawOptions {
   readonly since?: number;
   /** Thinner bands, for a low card. */
   readonly compact?: boolean;
+  /**
+   * The boxes the background's painting placed, on the same layout: a
+   * layer over it takes them rather than measuring the legend again.
+   */
+  readonly frame?: ChartFrame;
 }
 
 /** The names' halo over the data: light enough that the data under a name still shows. */
@@ -71,8 +76,10 @@ export function drawChart(
   }
   ctx.textBaseline = "middle";
   ctx.font = font(fs);
-  const top = legend(ctx, width, height, o, fs, back);
-  const f = chartFrame(width, height, top, fs, o.compact === true);
+  const f =
+    o.frame && !back
+      ? o.frame
+      : chartFrame(width, height, legend(ctx, width, height, o, fs, back), fs, o.compact === true);
   const g = { left: f.left, right: f.right, from: o.span.from, to: o.span.to };
   // From `since`, the data drawn before stays, and only what is new is drawn over it.
   const since = back ? undefined : o.since;
@@ -90,14 +97,7 @@ export function drawChart(
   }
   if (names) writeNames(ctx, f, o, fs);
   ctx.restore();
-  return {
-    ...g,
-    points,
-    needed: f.needed,
-    plotTop: f.plotTop,
-    plotBottom: f.plotBottom,
-    bottom: f.bandsTop + f.bandsH - 4,
-  };
+  return { ...f, ...o.span, points, bottom: f.bandsTop + f.bandsH - 4 };
 }
 
 /** The legend, wrapped to the width (drawn with the background); returns where it ends. */
