@@ -182,8 +182,9 @@ export class ChartPanel {
     const layout = [width, height, scale, this.lang, span.to, this.revision].join("|");
     const shown = shownKey(data, span, g ? g.right - g.left : width);
     const redraw = this.cadence.next(layout, shown, performance.now());
+    const drawn = redraw.kind === "all" || redraw.kind === "new";
     if (redraw.kind === "later") this.drawLater(redraw.ms);
-    else if (redraw.kind !== "none") {
+    else if (drawn) {
       const painting = { width, height, scale, span, t: this.texts(), lang: this.lang, low: this.card.low, data };
       if (redraw.kind === "all") {
         const needed = this.layers.paintAll(painting);
@@ -196,18 +197,18 @@ export class ChartPanel {
         // Only what is new since the last drawing, over it: a frame's cost does not grow with the run.
         this.layers.paintNew(painting);
       }
-      // The table and the sentence follow the picture's data: rewritten at most as often, never at every frame.
+      // The table follows the picture's data: rewritten at most as often, never at every frame.
       this.showTable();
-      this.describe();
     }
-    this.placeCursor();
+    // The sentence follows the picture and the cursor: worked out once for either or both.
+    if (this.placeCursor() || drawn) this.describe();
   }
 
-  /** The cursor at the frame shown; the sentence is told again as it moves. */
-  private placeCursor(): void {
+  /** The cursor at the frame shown; true when it moved. */
+  private placeCursor(): boolean {
     const placed = this.cursor.place(this.layers.geometry, this.host.runs.position, performance.now());
     if (placed.kind === "later") this.drawLater(placed.ms);
-    else if (placed.kind === "moved") this.describe();
+    return placed.kind === "moved";
   }
 
   /** The short text alternative, told again only when its words change. */
