@@ -48,7 +48,6 @@ export class ChartPanel {
   private readonly card: ChartCard;
   private readonly sampler = new RunSampler();
   private readonly cadence = new RedrawCadence();
-  private opened = false;
   private lang: LanguageCode = "fr";
   private later = 0;
   private catchUp = 0;
@@ -83,18 +82,17 @@ export class ChartPanel {
   }
 
   get isOpen(): boolean {
-    return this.opened;
+    return !this.card.hidden;
   }
 
   get readout(): ChartReadout | null {
     const g = this.layers.geometry;
-    if (!this.opened || !g) return null;
+    if (!this.isOpen || !g) return null;
     return { points: g.points, from: g.from / settings.maxFps, to: g.to / settings.maxFps };
   }
 
   open(lang: LanguageCode): void {
     this.lang = lang;
-    this.opened = true;
     this.card.hidden = false;
     this.cadence.invalidate();
     this.writeLabels();
@@ -103,8 +101,7 @@ export class ChartPanel {
   }
 
   close(): void {
-    if (!this.opened) return;
-    this.opened = false;
+    if (!this.isOpen) return;
     this.card.hidden = true;
     this.layers.geometry = null;
     this.host.margin.set("chart", false, this.place);
@@ -123,7 +120,7 @@ export class ChartPanel {
 
   /** After every frame that ran, a seek or a change of the screen: samples what is new and draws what changed. */
   update(): void {
-    if (!this.opened) return;
+    if (!this.isOpen) return;
     const runs = this.host.runs;
     const run = runs.run;
     if (runs.revision !== this.revision) {
@@ -152,7 +149,7 @@ export class ChartPanel {
     if (this.later !== 0) return;
     this.later = window.setTimeout(() => {
       this.later = 0;
-      if (this.opened) this.draw();
+      if (this.isOpen) this.draw();
     }, ms);
   }
 
