@@ -129,8 +129,10 @@ export class ChartPanel {
     }
     // Growing live, one frame or so; after a change of the run, from its start, a few milliseconds per frame.
     const t0 = performance.now();
-    let done = this.sampler.update(run, runs.revision, 600);
-    while (!done && performance.now() - t0 < CATCH_UP_MS) done = this.sampler.update(run, runs.revision, 600);
+    let done: boolean;
+    do {
+      done = this.sampler.update(run, runs.revision, 600);
+    } while (!done && performance.now() - t0 < CATCH_UP_MS);
     if (!done) this.updateNextFrame();
     this.draw();
   }
