@@ -60,12 +60,19 @@ function tryOn(g: Game<Globals>, kept: RunInput, recorded: RunInput | null, dt: 
   return ignored ? "ignored" : "acted";
 }
 
+/** The cursor each recorder plays on its run with, frame after frame, once sought back. */
+const playing = new WeakMap<Recorder, InputCursor>();
+
 /** What the recorder does at an earlier frame of its run, once it can be sought back. */
 export const rewinding: Rewinding = {
   playOn(r, at, dt) {
-    const recorded = inputAt(r.frames, at);
-    const p = pointerBefore(r.frames, at);
-    keptFrame(r.game, recorded ? snapshotOf(recorded) : emptyInput(p.x, p.y), dt);
+    // Frame after frame on the same inputs, the cursor goes on; after a seek or a change of them, a new one.
+    let cursor = playing.get(r);
+    if (!cursor?.follows(r.frames, at)) {
+      cursor = new InputCursor(r.frames, at);
+      playing.set(r, cursor);
+    }
+    keptFrame(r.game, cursor.at(at), dt);
   },
   tryOn: (r, kept, at, dt) => tryOn(r.game, kept, inputAt(r.frames, at), dt),
   dropFrom(r, at) {
@@ -183,6 +190,8 @@ export function current(r: Recorder): Run | null {
 export class InputCursor {
   private r: number;
   private shown = -1;
+  /** The frame the cursor reads next. */
+  private next: number;
   private idle: InputSnapshot;
   private snapshot: InputSnapshot;
   /** The kept input of the frame last asked for; null when the rules read none there. */
@@ -193,12 +202,22 @@ export class InputCursor {
     from: number,
   ) {
     this.r = recordFrom(inputs, from);
+    this.next = from;
     const p = pointerBefore(inputs, from);
     this.idle = this.snapshot = emptyInput(p.x, p.y);
   }
 
+  /**
+   * Whether frame `f` of `inputs` is the one this cursor reads next: the
+   * inputs only ever grow at their end, so it reads them on as they are.
+   */
+  follows(inputs: RunInputs, f: number): boolean {
+    return inputs === this.inputs && f === this.next;
+  }
+
   /** The input of frame `f`, the frames asked for one after another. */
   at(f: number): InputSnapshot {
+    this.next = f + 1;
     const ins = this.inputs;
     while (this.r < ins.count && startOf(ins, this.r) + spanOf(ins, this.r) <= f) this.r++;
     if (this.r < ins.count && startOf(ins, this.r) <= f) {
