@@ -192,7 +192,7 @@ export function restScene(width: number, height: number, resting = true): Rect |
           : bar.left + bar.width <= scene.left + scene.width && bar.top + bar.height <= scene.top)
       );
     };
-    if (!Array.from({ length: BAR_CELLS }, (_, i) => off(i + 1)).every(Boolean)) continue;
+    if (!Array.from({ length: BAR_CELLS }, (_, i) => i + 1).every(off)) continue;
     // A band is taken only where it leaves the scene clearly larger than a column does.
     const worth = where === "below" ? scene.width * SIDE_FIRST : scene.width;
     if (!best || worth > best.width) best = scene;
