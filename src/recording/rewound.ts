@@ -270,8 +270,9 @@ export class WholePlay {
     sound.silenced = !this.audible;
     try {
       for (let f = this.f; f < end; f++) {
+        // With a kept input, the cursor's snapshot is its own, shared by its whole stretch.
         const input = cursor.at(f);
-        recorder.step(cursor.kept, input, FRAME_TIME);
+        recorder.step(cursor.kept, input, FRAME_TIME, input);
         // Only while the visit lasts: a run that leaves the screen shows nothing more.
         if (each && recorder.position !== null) each(f + 1);
       }
