@@ -64,7 +64,7 @@ function tryOn(g: Game<Globals>, kept: RunInput, recorded: RunInput | null, dt: 
 const playing = new WeakMap<Recorder, InputCursor>();
 
 /** What the recorder does at an earlier frame of its run, once it can be sought back. */
-export const rewinding: Rewinding = {
+const rewinding: Rewinding = {
   playOn(r, at, dt) {
     // Frame after frame on the same inputs, the cursor goes on; after a seek or a change of them, a new one.
     let cursor = playing.get(r);
@@ -101,7 +101,8 @@ export function seek(r: Recorder, target: number): number {
   const scene = r.scene;
   const game = r.game;
   if (!scene || game.scene !== scene || !scene.hasRun) return 0;
-  // Played on from the frame shown, the run goes on as recorded.
+  // Played on from the frame shown, the run goes on as recorded: what a recorder does at an earlier frame
+  // comes with the first seek, the only way back to one.
   r.rewinding ??= rewinding;
   const to = Math.max(1, Math.min(r.last, Math.floor(target)));
   const now = scene.framesRun;
