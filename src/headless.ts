@@ -11,7 +11,7 @@ import { RunError, readRun, writeRun } from "./recording/codec";
 import type { CompactRun } from "./recording/inputs";
 import { pointerBefore } from "./recording/inputs";
 import { Recorder, runStart } from "./recording/recorder";
-import { rewinding, seek, undo, WholePlay } from "./recording/rewound";
+import { seek, undo, WholePlay } from "./recording/rewound";
 // The headless program reads our texts from the disk; the page fetches the same table.
 import "./messages/ourTextsData";
 
@@ -74,7 +74,6 @@ export function runHeadless(
   const sounds: PlayedSound[] = [];
   const inspector = inspectGame(game, sounds);
   const recorder = new Recorder(game);
-  recorder.rewinding = rewinding;
   let pointerX = -1;
   let pointerY = -1;
   const frameTime = 1 / settings.maxFps;

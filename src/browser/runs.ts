@@ -7,7 +7,7 @@ import type { Program } from "../program";
 import { RunError, readRun, writeRun } from "../recording/codec";
 import { appendFrames } from "../recording/inputs";
 import { type Recorder, seedFor } from "../recording/recorder";
-import { canUndo, current, rewinding, seek, undo, WholePlay } from "../recording/rewound";
+import { canUndo, current, seek, undo, WholePlay } from "../recording/rewound";
 import { MAX_RUN_FRAMES, type Run, type RunFrame } from "../recording/run";
 import type { LockView } from "../scene/lockView";
 import { lockOf } from "../simulation/simulation";
@@ -47,10 +47,7 @@ export class PageRuns implements RunControl {
     private readonly language: () => "fr" | "en" | "nl" | "it",
     /** The pupil's preferences, which a link carries in its address. */
     private readonly preferences?: Preferences,
-  ) {
-    // Seeking comes with the tools: so does telling an input the rules ignore from an action, at an earlier frame.
-    recorder.rewinding = rewinding;
-  }
+  ) {}
 
   get position() {
     return this.recorder.position;

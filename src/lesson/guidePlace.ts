@@ -192,7 +192,7 @@ export function restScene(width: number, height: number, resting = true): Rect |
           : bar.left + bar.width <= scene.left + scene.width && bar.top + bar.height <= scene.top)
       );
     };
-    if (!Array.from({ length: BAR_CELLS }, (_, i) => off(i + 1)).every(Boolean)) continue;
+    if (!Array.from({ length: BAR_CELLS }, (_, i) => i + 1).every(off)) continue;
     // A band is taken only where it leaves the scene clearly larger than a column does.
     const worth = where === "below" ? scene.width * SIDE_FIRST : scene.width;
     if (!best || worth > best.width) best = scene;
@@ -250,11 +250,11 @@ export function placeCards(
     const under = past(bottom);
     // The band under the scene, from the screen's edge where a toolbar beside the scene ends above it.
     const footLeft = toolbar?.where === "side" && toolbar.top + toolbar.height > under ? base.left : 0;
-    const band = box(footLeft, under, margin.left - footLeft, height - under);
+    const underBand = box(footLeft, under, margin.left - footLeft, height - under);
     if (!(open.guide && open.chart) || height >= BOTH_IN_COLUMN) {
       // A low screen's column is too low for the whole guide: it folds to a strip there, which opens in it.
       const strip = open.guide && !open.chart && height < LOW_SCREEN ? margin : null;
-      const foot = open.guide && !open.chart && !strip && band.height >= FOOT_LEAST ? band : null;
+      const foot = open.guide && !open.chart && !strip && underBand.height >= FOOT_LEAST ? underBand : null;
       return { ...split("side", margin, box(0, 0, margin.left, foot ? under : height), still, strip), foot };
     }
     // Both: the chart takes the whole column and the guide the band under the scene, its step and why;
@@ -268,21 +268,18 @@ export function placeCards(
       { guide: false, chart: true },
       null,
     );
-    if (band.height >= GUIDE_BAND.least && height >= LOW_SCREEN) return { ...chart, guide: band, guideWhere: "below" };
+    if (underBand.height >= GUIDE_BAND.least && height >= LOW_SCREEN)
+      return { ...chart, guide: underBand, guideWhere: "below" };
     // A margin wide enough for two columns: the guide's beside the scene, the chart's beyond it.
     if (margin.width >= bounds.least + SIDE.least) {
       const w = Math.max(bounds.least, Math.round(margin.width * (1 - GUIDE_SHARE.side)));
       const guide = { ...margin, width: margin.width - w };
       return { ...chart, guide, chart: { ...margin, left: margin.left + guide.width, width: w } };
     }
-    if (band.height >= STRIP.least) {
-      const card = box(
-        footLeft,
-        height - Math.max(GUIDE_BAND.asked, band.height),
-        band.width,
-        Math.max(GUIDE_BAND.asked, band.height),
-      );
-      return { ...chart, guide: card, guideWhere: "below", strip: band };
+    if (underBand.height >= STRIP.least) {
+      const h = Math.max(GUIDE_BAND.asked, underBand.height);
+      const card = box(footLeft, height - h, underBand.width, h);
+      return { ...chart, guide: card, guideWhere: "below", strip: underBand };
     }
   }
   if (height - bottom >= low.least) {
@@ -412,13 +409,13 @@ function share(
  * a quarter of the screen's height. Null elsewhere. `resting` as for `restScene`.
  */
 export function restPlace(width: number, height: number, resting = true): Rect | null {
-  const scene = restScene(width, height, resting) ?? sceneIn(box(0, 0, width, height));
+  const view = box(0, 0, width, height);
+  const scene = restScene(width, height, resting) ?? sceneIn(view);
   if (height < width) {
     const left = past(scene.left + scene.width);
     const column = (height < LOW_SCREEN ? CHART_SIDE_LOW : CHART_SIDE).least;
     // Above the foot of the column, where the timeline lies off a toolbar beside the scene; down to the
     // screen's foot where the toolbar is a row (the timeline lies along it).
-    const view = box(0, 0, width, height);
     const beside = placeToolbar(view, scene, BAR_CELLS).where === "side";
     const foot = beside ? TIMELINE_BAND.height + 2 * PAD : 0;
     return width - left >= column ? box(left, 0, width - left, height - foot) : null;

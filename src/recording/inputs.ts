@@ -1,4 +1,4 @@
-import { POINTER_STEP, type Run, type RunFrame, type RunInput } from "./run";
+import { isIdle, POINTER_STEP, type Run, type RunFrame, type RunInput } from "./run";
 
 /**
  * The kept inputs of a run, compactly: one record for each stretch of
@@ -134,6 +134,6 @@ export function appendFrames(ins: RunInputs, out: RunFrame[], from = 0): RunFram
 /** The inputs of frames as a run lists them, in order; idle ones are left out. */
 export function inputsOf(frames: readonly RunFrame[]): RunInputs {
   const c = new RunInputs();
-  for (const f of frames) if (f.down || f.released || f.keys !== 0) c.push(f.frame, f);
+  for (const f of frames) if (!isIdle(f)) c.push(f.frame, f);
   return c;
 }

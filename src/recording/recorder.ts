@@ -116,9 +116,10 @@ export class Recorder {
   /**
    * One frame: `kept` is its input as the run keeps it, null when the rules
    * read none; `input` is what the game is given when `kept` is null. A run
-   * being opened passes its own kept inputs, taken whatever the focus.
+   * being opened passes its own kept inputs, taken whatever the focus, and
+   * with each its snapshot as `shown`, one for a whole stretch of frames.
    */
-  step(kept: RunInput | null, input: InputSnapshot, dt: number): void {
+  step(kept: RunInput | null, input: InputSnapshot, dt: number, shown?: InputSnapshot): void {
     const g = this.game;
     const scene = g.scene;
     if (!(scene instanceof SimulationState)) {
@@ -138,7 +139,7 @@ export class Recorder {
     const at = scene.framesRun;
     if (at >= MAX_RUN_FRAMES) {
       // Past the longest run kept: the visit goes on as before, unrecorded.
-      g.frame(kept ? snapshotOf(kept) : input, dt);
+      g.frame(kept ? (shown ?? snapshotOf(kept)) : input, dt);
       return;
     }
     const acts = kept !== null && !isIdle(kept);
@@ -164,7 +165,7 @@ export class Recorder {
     }
     // An idle frame's pointer is read by no rule, so it goes to the game as it came.
     if (tried === "untried") {
-      if (kept && acts) keptFrame(g, snapshotOf(kept), dt);
+      if (kept && acts) keptFrame(g, shown ?? snapshotOf(kept), dt);
       else g.frame(input, dt);
     }
     if (at === 0) {

@@ -60,12 +60,19 @@ function tryOn(g: Game<Globals>, kept: RunInput, recorded: RunInput | null, dt: 
   return ignored ? "ignored" : "acted";
 }
 
+/** The cursor each recorder plays on its run with, frame after frame, once sought back. */
+const playing = new WeakMap<Recorder, InputCursor>();
+
 /** What the recorder does at an earlier frame of its run, once it can be sought back. */
-export const rewinding: Rewinding = {
+const rewinding: Rewinding = {
   playOn(r, at, dt) {
-    const recorded = inputAt(r.frames, at);
-    const p = pointerBefore(r.frames, at);
-    keptFrame(r.game, recorded ? snapshotOf(recorded) : emptyInput(p.x, p.y), dt);
+    // Frame after frame on the same inputs, the cursor goes on; after a seek or a change of them, a new one.
+    let cursor = playing.get(r);
+    if (!cursor?.follows(r.frames, at)) {
+      cursor = new InputCursor(r.frames, at);
+      playing.set(r, cursor);
+    }
+    keptFrame(r.game, cursor.at(at), dt);
   },
   tryOn: (r, kept, at, dt) => tryOn(r.game, kept, inputAt(r.frames, at), dt),
   dropFrom(r, at) {
@@ -94,7 +101,8 @@ export function seek(r: Recorder, target: number): number {
   const scene = r.scene;
   const game = r.game;
   if (!scene || game.scene !== scene || !scene.hasRun) return 0;
-  // Played on from the frame shown, the run goes on as recorded.
+  // Played on from the frame shown, the run goes on as recorded: what a recorder does at an earlier frame
+  // comes with the first seek, the only way back to one.
   r.rewinding ??= rewinding;
   const to = Math.max(1, Math.min(r.last, Math.floor(target)));
   const now = scene.framesRun;
@@ -183,6 +191,8 @@ export function current(r: Recorder): Run | null {
 export class InputCursor {
   private r: number;
   private shown = -1;
+  /** The frame the cursor reads next. */
+  private next: number;
   private idle: InputSnapshot;
   private snapshot: InputSnapshot;
   /** The kept input of the frame last asked for; null when the rules read none there. */
@@ -193,12 +203,22 @@ export class InputCursor {
     from: number,
   ) {
     this.r = recordFrom(inputs, from);
+    this.next = from;
     const p = pointerBefore(inputs, from);
     this.idle = this.snapshot = emptyInput(p.x, p.y);
   }
 
+  /**
+   * Whether frame `f` of `inputs` is the one this cursor reads next: the
+   * inputs only ever grow at their end, so it reads them on as they are.
+   */
+  follows(inputs: RunInputs, f: number): boolean {
+    return inputs === this.inputs && f === this.next;
+  }
+
   /** The input of frame `f`, the frames asked for one after another. */
   at(f: number): InputSnapshot {
+    this.next = f + 1;
     const ins = this.inputs;
     while (this.r < ins.count && startOf(ins, this.r) + spanOf(ins, this.r) <= f) this.r++;
     if (this.r < ins.count && startOf(ins, this.r) <= f) {
@@ -251,8 +271,9 @@ export class WholePlay {
     sound.silenced = !this.audible;
     try {
       for (let f = this.f; f < end; f++) {
+        // With a kept input, the cursor's snapshot is its own, shared by its whole stretch.
         const input = cursor.at(f);
-        recorder.step(cursor.kept, input, FRAME_TIME);
+        recorder.step(cursor.kept, input, FRAME_TIME, input);
         // Only while the visit lasts: a run that leaves the screen shows nothing more.
         if (each && recorder.position !== null) each(f + 1);
       }

@@ -4,7 +4,7 @@
  * the page's read model, the inspector and the lesson tools all read the
  * lock through it, so none of them spells a variable's name as a string.
  */
-import type { SimulationState } from "./state";
+import type { SimulationState, Valve } from "./state";
 
 /** A valve's or a gate's commanded state. */
 export type DeviceStatus = "open" | "closed";
@@ -108,6 +108,10 @@ const gate = (door: SimulationState["door_am"], movement: string): GateView => (
   status: status(door.vars.status),
   moving: movement === "true",
 });
+const valve = (v: Valve): ValveView => ({
+  status: status(v.vars.status),
+  flowing: v.animation === "flush",
+});
 const boat = (b: Box, underAm: string, underAv: string): BoatView => ({
   x: b.x,
   y: b.y,
@@ -135,8 +139,8 @@ export function lockDevicesOf(s: SimulationState): LockDevices {
     water: s.water.y,
     gateAm: gate(s.door_am, v.door_am_movement),
     gateAv: gate(s.door_av, v.door_av_movement),
-    valveAm: { status: status(s.valve_am.vars.status), flowing: s.valve_am.animation === "flush" },
-    valveAv: { status: status(s.valve_av.vars.status), flowing: s.valve_av.animation === "flush" },
+    valveAm: valve(s.valve_am),
+    valveAv: valve(s.valve_av),
     lightAm: s.light_am.animation,
     lightAv: s.light_av.animation,
     boatAm: boat(s.boat_am, v.boat_am_under_door_am, v.boat_am_under_door_av),
@@ -176,8 +180,8 @@ export function lockViewOf(s: SimulationState): LockView {
     water: s.water.y,
     gateAm: gate(s.door_am, v.door_am_movement),
     gateAv: gate(s.door_av, v.door_av_movement),
-    valveAm: { status: status(s.valve_am.vars.status), flowing: s.valve_am.animation === "flush" },
-    valveAv: { status: status(s.valve_av.vars.status), flowing: s.valve_av.animation === "flush" },
+    valveAm: valve(s.valve_am),
+    valveAv: valve(s.valve_av),
     lightAm: s.light_am.animation,
     lightAv: s.light_av.animation,
     basinAm: s.light_sas_am.animation,
