@@ -52,9 +52,6 @@ export class LessonTools {
   private readonly cardFocus: CardFocus;
   /** The page scrolls, on a window too small for it to fit (the toolbar then folded by itself). */
   private scrolling = false;
-  /** A frame's tools are being told of it; the sliders were drawn meanwhile, by a change shown. */
-  private inFrame = false;
-  private slidersDrawn = false;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -166,15 +163,12 @@ export class LessonTools {
       else this.leave();
     }
     if (onSimulation) {
-      this.inFrame = true;
       const lang = this.followLanguage();
       // What the frame said first (the bar's message): the guide's reason and the lock's sentence come after it.
       this.each((t) => t.beforeSpeech?.(lang));
       this.each((t) => t.afterFrame?.(lang));
-      // The timeline follows the run, unless a change shown this frame has just drawn it.
-      if (!this.slidersDrawn) this.toolbar.refreshSliders();
-      this.inFrame = false;
-      this.slidersDrawn = false;
+      // The timeline follows the run (a slider just drawn by a change shown this frame is left as it is).
+      this.toolbar.refreshSliders();
     }
     this.readable.setActive(onSimulation);
     if (onSimulation) this.readable.update();
@@ -234,7 +228,6 @@ export class LessonTools {
     const lang = this.lang;
     this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
-    if (this.inFrame) this.slidersDrawn = true;
     this.sky.show(this.active && this.loop.paused ? t.paused : "", lang);
     this.toolbar.element.lang = lang;
     if (this.active) this.each((tool) => tool.changed?.());
