@@ -211,7 +211,6 @@ export class LessonTools {
       if (row.id !== tool && "card" in row && row.card === slot) this.owners.get(row.id)?.card?.close();
   }
 
-  /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
   /** The tools take the screen's language where it changed; returns it. */
   private followLanguage(): LanguageCode {
     const lang = this.host.language();
@@ -222,6 +221,7 @@ export class LessonTools {
     return lang;
   }
 
+  /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
   private changed(): void {
     this.cardFocus.sync();
     const t = this.host.texts();
