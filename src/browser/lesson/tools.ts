@@ -10,6 +10,7 @@ import type { ScreenReadModel } from "../../readModel";
 import type { MessageGate } from "../accessibility";
 import type { FrameLoop } from "../loop";
 import { CardFocus } from "./card/focusReturn";
+import { onViewportResize } from "./dom";
 import { LessonHost, type PageInput, type ToolRegistry } from "./host";
 import type { PartNames } from "./labels/labels";
 import { ReadableScene } from "./readable";
@@ -135,8 +136,7 @@ export class LessonTools {
       },
       run: (action) => this.run(action),
     });
-    window.addEventListener("resize", this.place);
-    window.visualViewport?.addEventListener("resize", this.place);
+    onViewportResize(this.place);
     document.addEventListener("fullscreenchange", () => {
       this.place();
       this.changed();

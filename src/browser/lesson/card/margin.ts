@@ -2,6 +2,7 @@ import { type CardTool, toolRow } from "../../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect, restScene, TASK_FOOT_LEAST } from "../../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../../lesson/placement";
 import { pageScrolls, scrollLayout } from "../../../lesson/zoom";
+import { onViewportResize } from "../dom";
 import { onPointerChange, pointerRests } from "../pointer";
 
 /** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
@@ -40,8 +41,7 @@ export class Margin {
     private readonly showing: () => boolean = () => true,
   ) {
     const relayout = () => this.relayout();
-    window.addEventListener("resize", relayout);
-    window.visualViewport?.addEventListener("resize", relayout);
+    onViewportResize(relayout);
     onPointerChange(relayout);
   }
 
