@@ -185,9 +185,8 @@ export class LessonTools {
     this.lang = this.host.language();
     this.each((t) => t.enter?.(first));
     this.toolbar.show(true);
-    this.host.margin.relayout();
-    // Placing the toolbar and the note shows the tools' state too.
-    this.place();
+    // Placing the toolbar and the note shows the tools' state too; a margin laid out again has placed them.
+    if (!this.host.margin.relayout()) this.place();
   }
 
   private leave(): void {
@@ -240,7 +239,8 @@ export class LessonTools {
     if (scrolls !== this.scrolling) {
       this.scrolling = scrolls;
       if (scrolls !== this.toolbar.isFolded) this.toolbar.fold(scrolls);
-      this.host.margin.relayout();
+      // A margin laid out again has placed everything, this included.
+      if (this.host.margin.relayout()) return;
     }
     const r = this.canvas.getBoundingClientRect();
     const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };

@@ -67,7 +67,8 @@ export class Margin {
     this.relayout();
   }
 
-  relayout(): void {
+  /** Fits the stage and tells each card its place; true where the space left for the scene changed (`onLayout` told). */
+  relayout(): boolean {
     const cards = { guide: false, chart: false };
     for (const card of this.open) cards[slot(card)] = true;
     const w = window.innerWidth;
@@ -107,5 +108,6 @@ export class Margin {
         name === "chart" || (name === "challenge" && (foot?.height ?? 0) < TASK_FOOT_LEAST) ? null : foot,
       );
     if (!same) this.onLayout();
+    return !same;
   }
 }
