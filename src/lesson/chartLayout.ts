@@ -23,18 +23,15 @@ export interface Span {
   readonly to: number;
 }
 
-/** Where the plot lies and what it shows: what the cursor, a seek and the readout need. */
-export interface ChartGeometry extends Span {
-  readonly left: number;
-  readonly right: number;
+/**
+ * Where the plot lies and what it shows: what the cursor, a seek and the
+ * readout need, and the boxes a later painting on the same layout reuses.
+ */
+export interface ChartGeometry extends Span, ChartFrame {
   /** The points drawn. */
   readonly points: number;
-  /** The top of the levels' plot and the bottom of the bands, where the cursor runs. */
-  readonly plotTop: number;
-  readonly plotBottom: number;
+  /** The bottom of the bands: the cursor runs from `plotTop` to it. */
   readonly bottom: number;
-  /** The height the chart needs to show its levels at least `MIN_PLOT` high. */
-  readonly needed: number;
 }
 
 /** The boxes of the plot, the bands and the time axis under a legend ending at `top`. */
@@ -49,6 +46,7 @@ export interface ChartFrame {
   readonly bandsH: number;
   /** The middle of the time axis's labels. */
   readonly axisY: number;
+  /** The height the chart needs to show its levels at least `MIN_PLOT` high. */
   readonly needed: number;
 }
 

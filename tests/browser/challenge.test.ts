@@ -299,7 +299,7 @@ for (const [name, width, height, lang, shows] of [
     // leaves under the scene, where it is high enough, takes the task and the figures.
     await expect({ strip, foot, card }[shows]).toBeVisible();
     if (shows === "card") await expect(foot).toBeHidden();
-    const shown = folds ? [strip] : shows === "foot" ? [card, foot] : [card];
+    const shown = { strip: [strip], foot: [card, foot], card: [card] }[shows];
     for (const part of shown) {
       const r = (await part.boundingBox()) as Rect;
       expect(overlap(r, scene), "card over the scene").toBe(false);
@@ -329,7 +329,7 @@ for (const [name, width, height, lang, shows] of [
     // Nothing on the card that a screen reader or a pupil who sees poorly would stumble on.
     const { violations } = await new AxeBuilder({ page })
       .include("#challenge")
-      .include(folds ? ".challenge-strip" : shows === "foot" ? "#challenge-foot" : "#challenge")
+      .include({ strip: ".challenge-strip", foot: "#challenge-foot", card: "#challenge" }[shows])
       .analyze();
     expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
     const png = await page.screenshot();

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { SIMULATION } from "../../src/config/settings";
+import { type Rect, restScene, sceneIn } from "../../src/lesson/guidePlace";
 import { findChromium, INSTALL_HINT } from "./chromium";
 
 const chromium = findChromium();
@@ -58,6 +59,13 @@ export const SCENE_AT_SIZE = { width: 1600, height: 700 } as const;
  * place keeps the cards' room on its right and under it (the welcome screen is larger there).
  */
 export const SIMULATION_AT_SIZE = { width: 1370, height: 764 } as const;
+
+/**
+ * Where the simulation's scene stands at rest in a window of that size: the whole window's fit, or less
+ * where that leaves no card its room (only where a pointer rests over the page, as a mouse does: `resting`).
+ */
+export const sceneAtRest = (width: number, height: number, resting = true): Rect =>
+  restScene(width, height, resting) ?? sceneIn({ left: 0, top: 0, width, height });
 
 /** The simulation scene's name. */
 export const SIM = SIMULATION;

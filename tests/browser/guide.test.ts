@@ -1,11 +1,10 @@
 import type { Page } from "@playwright/test";
 import { languages } from "../../src/config/globals";
-import { restScene } from "../../src/lesson/guidePlace";
 import { guideTexts, lessonTexts } from "../../src/messages/ourTexts";
 import "../../src/messages/ourTextsData";
 import { messageTable } from "../../src/messages/table";
 import { overlap, type Rect } from "./boxes";
-import { enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { enterSimulation, expect, openApp, SIM, sceneAtRest, test, waitFrames } from "./fixtures";
 
 /**
  * The guide in the built app: opened from the toolbar, by G or by the
@@ -159,13 +158,6 @@ test("the toolbar opens the guide and switches the names of the parts; neither r
   await expect(page.locator("#guide")).toBeHidden();
 });
 
-/**
- * The scene's width at rest: the whole screen's fit, or less where it leaves the cards their room (where a
- * pointer rests over the page, as a mouse does; not under a finger alone).
- */
-const atRest = (width: number, height: number, resting: boolean) =>
-  (restScene(width, height, resting) ?? { width: Math.min(width, (height * 1000) / 700) }).width;
-
 test.describe("the guide's card", () => {
   for (const [width, height, mobile] of [
     [1280, 800, false],
@@ -198,7 +190,7 @@ test.describe("the guide's card", () => {
         const bar = (await page.locator(".lesson-toolbar").boundingBox()) as Rect;
         expect(overlap(card, canvas), `${lang}: the card over the scene`).toBe(false);
         // The scene's own texts (15 px of the window at the least) stay at 9 CSS px, or where they were.
-        const whole = atRest(width, height, !mobile);
+        const whole = sceneAtRest(width, height, !mobile).width;
         expect((canvas.width / 1000) * 15, lang).toBeGreaterThanOrEqual(Math.min(9, (whole / 1000) * 15) - 0.01);
         // The names of the parts follow the scene wherever the card has moved it.
         const names = (await page.locator("#part-names").boundingBox()) as Rect;
@@ -270,7 +262,7 @@ test.describe("the guide's card", () => {
       expect(await page.locator(".lesson-toolbar").boundingBox()).toEqual(open);
       await expect
         .poll(async () => ((await page.locator("#screen").boundingBox()) as Rect).width)
-        .toBeCloseTo(atRest(width, height, !mobile), 0);
+        .toBeCloseTo(sceneAtRest(width, height, !mobile).width, 0);
       await context.close();
     });
   }

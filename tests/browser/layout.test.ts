@@ -5,7 +5,7 @@ import "../../src/messages/ourTextsData";
 import { restScene } from "../../src/lesson/guidePlace";
 import { drawFor, pressKey, runFrames, startSimulation } from "../../src/testing/drive";
 import { inside, overlap, type Rect } from "./boxes";
-import { expect, openApp, SIM, test } from "./fixtures";
+import { enterSimulation, expect, openApp, test } from "./fixtures";
 
 /**
  * The page's layout around the scene, on the screens a class uses, with
@@ -151,8 +151,7 @@ for (const [width, height, touch, langs] of CASES)
       for (const mode of MODES) {
         const at = `${width}×${height} in ${lang} with the ${mode}`;
         await openApp(page, `&lang=${lang}${QUERY[mode].replace("=down", `=${passage}`)}`);
-        await page.keyboard.press("Enter");
-        await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+        await enterSimulation(page);
         const chart = mode.includes("chart");
         if (chart) {
           await page.waitForFunction(() => window.vantorelInspect?.lesson?.chart != null);
@@ -282,8 +281,7 @@ for (const [width, height] of SCREENS) {
     const context = await browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     await openApp(page, "&lang=en");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    await enterSimulation(page);
     const before = await box(page, "#screen");
     const points = await pointsOnButtons(page);
     for (const mode of MODES) {
@@ -325,8 +323,7 @@ for (const [width, height] of [
     const context = await browser.newContext({ viewport: { width, height }, isMobile: phone, hasTouch: phone });
     const page = await context.newPage();
     await openApp(page, "&lang=nl");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    await enterSimulation(page);
     const rest = page.getByRole("complementary", { name: lessonTexts.nl.guideTitle });
     await expect(rest).toBeVisible();
     const scene = await box(page, "#screen");
@@ -363,8 +360,7 @@ for (const [width, height] of [
     const context = await browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     await openApp(page, "&lang=en");
-    await page.keyboard.press("Enter");
-    await page.waitForFunction((s) => window.vantorelInspect?.scene === s, SIM);
+    await enterSimulation(page);
     const across = async () => (await box(page, "#screen")).width;
     const offer = page.getByRole("complementary", { name: lessonTexts.en.guideTitle });
     await expect.poll(across).toBeCloseTo(restScene(width, height)?.width ?? 0, 0);

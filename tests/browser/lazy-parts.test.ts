@@ -141,8 +141,9 @@ for (const { part, chunk, how, query = "", use, again, came } of cases) {
       window.print = () => {};
     });
     const asked = await cut(app, chunk, how);
-    if (query === DESK) {
-      // The desk takes the page's place: no lock, no frames.
+    // The desk takes the page's place: no lock, no frames.
+    const desk = query === DESK;
+    if (desk) {
       await page.goto(`./?inspect${query}`);
     } else {
       await openApp(page, query);
@@ -153,7 +154,7 @@ for (const { part, chunk, how, query = "", use, again, came } of cases) {
     await expect(note(page, part).locator("p")).toHaveText(fetchingTexts.fr.failed[part]);
     await expect(note(page, part)).toHaveAttribute("lang", "fr");
     // The simulation runs on meanwhile.
-    if (query !== DESK) await waitFrames(page, 10);
+    if (!desk) await waitFrames(page, 10);
     // A challenge runs without its platform; the other parts are not there yet.
     await expect.poll(() => came(page)).toBe(part === "platform");
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "false");
@@ -172,7 +173,7 @@ for (const { part, chunk, how, query = "", use, again, came } of cases) {
     expect(how === "once" ? [null, "1"] : ["1"]).toContain(tries.at(-1));
     expect(tries.length).toBeGreaterThan(1);
     if (part === "voice") await expect(page.locator('[data-tool="voice"]')).toHaveAttribute("aria-pressed", "true");
-    if (query !== DESK) await waitFrames(page, 5);
+    if (!desk) await waitFrames(page, 5);
   });
 }
 

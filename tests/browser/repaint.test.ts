@@ -1,9 +1,8 @@
 import { writeFile } from "node:fs/promises";
 import type { Page, TestInfo } from "@playwright/test";
 import type { ObjectView } from "../../src/headless";
-import { restScene } from "../../src/lesson/guidePlace";
 import { lockKeeper } from "../../src/testing/autopilot";
-import { enterSimulation, expect, openApp, SCENE_AT_SIZE, test } from "./fixtures";
+import { enterSimulation, expect, openApp, SCENE_AT_SIZE, sceneAtRest, test } from "./fixtures";
 
 /**
  * The renderer repaints only the rectangles of what changed. After every
@@ -259,7 +258,7 @@ for (const { dpr, width, height } of [
       await startComparing(page);
       await enterSimulation(page, "KeyE");
       // The simulation's scene at rest, in less where the window leaves no card its room.
-      const scene = restScene(width, height) ?? { width: Math.min(width, (height * 1000) / 700) };
+      const scene = sceneAtRest(width, height);
       expect(await page.evaluate(() => window.vantorelInspect!.deviceScale)).toBeCloseTo(dpr * (scene.width / 1000), 9);
       await workTheLock(page);
       const check = await page.evaluate(() => {

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import { restScene, sceneIn } from "../../src/lesson/guidePlace";
-import { clickLogical, enterSimulation, expect, openApp, SIM, test, waitFrames } from "./fixtures";
+import { clickLogical, enterSimulation, expect, openApp, SIM, sceneAtRest, test, waitFrames } from "./fixtures";
 
 /**
  * What a real device does to the app in the middle of a passage: the
@@ -94,7 +93,7 @@ async function canvasFit(page: Page) {
 
 function expectFitted(box: Awaited<ReturnType<typeof canvasFit>>, width: number, height: number): void {
   // The simulation's scene at rest: where the screen leaves no card its room, in less, leaving it.
-  const place = restScene(width, height) ?? sceneIn({ left: 0, top: 0, width, height });
+  const place = sceneAtRest(width, height);
   const k = place.width / 1000;
   expect(box.w).toBeCloseTo(1000 * k, 0);
   expect(box.h).toBeCloseTo(700 * k, 0);
@@ -130,7 +129,7 @@ test("resized and turned while the water moves, the window refits and the simula
   await page.screenshot({ path: info.outputPath("phone-landscape-while-levelling.png") });
   await page.waitForFunction((y) => window.vantorelInspect!.object("water").y === y, back.target);
   await page.setViewportSize({ width: 1000, height: 700 });
-  const across = (restScene(1000, 700) ?? { width: 1000 }).width;
+  const across = sceneAtRest(1000, 700).width;
   await page.waitForFunction((w) => (document.getElementById("screen") as HTMLCanvasElement).width === w, across);
   expectFitted(await canvasFit(page), 1000, 700);
   await waitFrames(page, 5);

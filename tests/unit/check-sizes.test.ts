@@ -1,13 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { checkSizes, classLengths, lineCount, MAX_CLASS_LINES, MAX_FILE_LINES } from "../../build/check-sizes";
-
-const folders: string[] = [];
-afterAll(() => {
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
+import { folderOf } from "./folders";
 
 /** `n` lines of code, each ended by a line break. */
 const lines = (n: number, text = "const a = 1;") => `${text}\n`.repeat(n);
@@ -16,15 +9,7 @@ const classOf = (name: string, n: number) =>
   `/**\n * ${name}.\n */\nexport class ${name} {\n${lines(n - 2, "  a = 1;")}}\n`;
 
 /** A repository of the given files (paths from its root); returns its root. */
-function repository(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "vantorel-sizes-"));
-  folders.push(root);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const repository = (files: Record<string, string>) => folderOf("sizes", files);
 
 describe("the sizes of the browser shell", () => {
   it("counts lines as wc -l does, and a class from its class line to its closing brace", () => {

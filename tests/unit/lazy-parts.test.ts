@@ -1,21 +1,13 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { lazyParts } from "../../build/lazy-parts";
-
-const folders: string[] = [];
-afterAll(() => {
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
+import { folderOf } from "./folders";
 
 /** Builds a small app of the given files (main.js its entry) with the plugin; returns its chunks by name. */
 async function buildApp(files: Record<string, string>, mode = "production"): Promise<Record<string, string>> {
-  const root = mkdtempSync(join(tmpdir(), "vantorel-lazy-"));
-  folders.push(root);
-  writeFileSync(join(root, "index.html"), '<script type="module" src="./main.js"></script>');
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  const root = folderOf("lazy", { "index.html": '<script type="module" src="./main.js"></script>', ...files });
   await build({
     root,
     configFile: false,

@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { strFromU8, unzipSync } from "fflate";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   OFFLINE_OFF,
   SCHEMA_FILES,
@@ -13,23 +12,11 @@ import {
   scormPackage,
 } from "../../build/scorm-package";
 import { SCORM_PACKAGE } from "../../build/shared";
+import { folderOf } from "./folders";
 import { readManifest } from "./scormManifest";
 
-const folders: string[] = [];
-afterAll(() => {
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
-
 /** A build folder holding `files` (path → text). */
-function buildFolder(files: Record<string, string>): string {
-  const dir = mkdtempSync(join(tmpdir(), "vantorel-package-"));
-  folders.push(dir);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), text);
-  }
-  return dir;
-}
+const buildFolder = (files: Record<string, string>) => folderOf("package", files);
 
 const PAGE = '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>';
 

@@ -58,6 +58,11 @@ export class ChartCard {
     return this.lowCard;
   }
 
+  /** Hidden while the chart is closed. */
+  get hidden(): boolean {
+    return this.element.hidden;
+  }
+
   set hidden(hidden: boolean) {
     this.element.hidden = hidden;
   }

@@ -48,7 +48,6 @@ export class ChartPanel {
   private readonly card: ChartCard;
   private readonly sampler = new RunSampler();
   private readonly cadence = new RedrawCadence();
-  private opened = false;
   private lang: LanguageCode = "fr";
   private later = 0;
   private catchUp = 0;
@@ -83,18 +82,17 @@ export class ChartPanel {
   }
 
   get isOpen(): boolean {
-    return this.opened;
+    return !this.card.hidden;
   }
 
   get readout(): ChartReadout | null {
     const g = this.layers.geometry;
-    if (!this.opened || !g) return null;
+    if (!this.isOpen || !g) return null;
     return { points: g.points, from: g.from / settings.maxFps, to: g.to / settings.maxFps };
   }
 
   open(lang: LanguageCode): void {
     this.lang = lang;
-    this.opened = true;
     this.card.hidden = false;
     this.cadence.invalidate();
     this.writeLabels();
@@ -103,8 +101,7 @@ export class ChartPanel {
   }
 
   close(): void {
-    if (!this.opened) return;
-    this.opened = false;
+    if (!this.isOpen) return;
     this.card.hidden = true;
     this.layers.geometry = null;
     this.host.margin.set("chart", false, this.place);
@@ -123,7 +120,7 @@ export class ChartPanel {
 
   /** After every frame that ran, a seek or a change of the screen: samples what is new and draws what changed. */
   update(): void {
-    if (!this.opened) return;
+    if (!this.isOpen) return;
     const runs = this.host.runs;
     const run = runs.run;
     if (runs.revision !== this.revision) {
@@ -132,8 +129,10 @@ export class ChartPanel {
     }
     // Growing live, one frame or so; after a change of the run, from its start, a few milliseconds per frame.
     const t0 = performance.now();
-    let done = this.sampler.update(run, runs.revision, 600);
-    while (!done && performance.now() - t0 < CATCH_UP_MS) done = this.sampler.update(run, runs.revision, 600);
+    let done: boolean;
+    do {
+      done = this.sampler.update(run, runs.revision, 600);
+    } while (!done && performance.now() - t0 < CATCH_UP_MS);
     if (!done) this.updateNextFrame();
     this.draw();
   }
@@ -152,7 +151,7 @@ export class ChartPanel {
     if (this.later !== 0) return;
     this.later = window.setTimeout(() => {
       this.later = 0;
-      if (this.opened) this.draw();
+      if (this.isOpen) this.draw();
     }, ms);
   }
 
@@ -182,8 +181,9 @@ export class ChartPanel {
     const layout = [width, height, scale, this.lang, span.to, this.revision].join("|");
     const shown = shownKey(data, span, g ? g.right - g.left : width);
     const redraw = this.cadence.next(layout, shown, performance.now());
+    const drawn = redraw.kind === "all" || redraw.kind === "new";
     if (redraw.kind === "later") this.drawLater(redraw.ms);
-    else if (redraw.kind !== "none") {
+    else if (drawn) {
       const painting = { width, height, scale, span, t: this.texts(), lang: this.lang, low: this.card.low, data };
       if (redraw.kind === "all") {
         const needed = this.layers.paintAll(painting);
@@ -196,18 +196,18 @@ export class ChartPanel {
         // Only what is new since the last drawing, over it: a frame's cost does not grow with the run.
         this.layers.paintNew(painting);
       }
-      // The table and the sentence follow the picture's data: rewritten at most as often, never at every frame.
+      // The table follows the picture's data: rewritten at most as often, never at every frame.
       this.showTable();
-      this.describe();
     }
-    this.placeCursor();
+    // The sentence follows the picture and the cursor: worked out once for either or both.
+    if (this.placeCursor() || drawn) this.describe();
   }
 
-  /** The cursor at the frame shown; the sentence is told again as it moves. */
-  private placeCursor(): void {
+  /** The cursor at the frame shown; true when it moved. */
+  private placeCursor(): boolean {
     const placed = this.cursor.place(this.layers.geometry, this.host.runs.position, performance.now());
     if (placed.kind === "later") this.drawLater(placed.ms);
-    else if (placed.kind === "moved") this.describe();
+    return placed.kind === "moved";
   }
 
   /** The short text alternative, told again only when its words change. */

@@ -36,7 +36,15 @@ export interface DrawOptions {
   readonly since?: number;
   /** Thinner bands, for a low card. */
   readonly compact?: boolean;
+  /**
+   * The boxes the background's painting placed, on the same layout: a
+   * layer over it takes them rather than measuring the legend again.
+   */
+  readonly frame?: ChartFrame;
 }
+
+/** The chart's boxes with the time span they show: where a frame lies on the plot. */
+type Placed = ChartFrame & Span;
 
 /** The names' halo over the data: light enough that the data under a name still shows. */
 const NAME_HALO = 0.5;
@@ -71,9 +79,11 @@ export function drawChart(
   }
   ctx.textBaseline = "middle";
   ctx.font = font(fs);
-  const top = legend(ctx, width, height, o, fs, back);
-  const f = chartFrame(width, height, top, fs, o.compact === true);
-  const g = { left: f.left, right: f.right, from: o.span.from, to: o.span.to };
+  const boxes =
+    o.frame && !back
+      ? o.frame
+      : chartFrame(width, height, legend(ctx, width, height, o, fs, back), fs, o.compact === true);
+  const f: Placed = { ...boxes, ...o.span };
   // From `since`, the data drawn before stays, and only what is new is drawn over it.
   const since = back ? undefined : o.since;
   if (layer === "data" && since === undefined)
@@ -84,20 +94,13 @@ export function drawChart(
   if (front) {
     // The marks, on the plot's top edge.
     for (const m of marksSince(o.data.refusals, since))
-      if (m.frame >= o.span.from && m.frame <= o.span.to) refusalMark(ctx, frameX(g, m.frame), f.plotTop);
+      if (m.frame >= o.span.from && m.frame <= o.span.to) refusalMark(ctx, frameX(f, m.frame), f.plotTop);
     for (const m of marksSince(o.data.passages, since))
-      if (m.frame >= o.span.from && m.frame <= o.span.to) passageMark(ctx, frameX(g, m.frame), f.plotTop + 14);
+      if (m.frame >= o.span.from && m.frame <= o.span.to) passageMark(ctx, frameX(f, m.frame), f.plotTop + 14);
   }
   if (names) writeNames(ctx, f, o, fs);
   ctx.restore();
-  return {
-    ...g,
-    points,
-    needed: f.needed,
-    plotTop: f.plotTop,
-    plotBottom: f.plotBottom,
-    bottom: f.bandsTop + f.bandsH - 4,
-  };
+  return { ...f, points, bottom: f.bandsTop + f.bandsH - 4 };
 }
 
 /** The legend, wrapped to the width (drawn with the background); returns where it ends. */
@@ -135,7 +138,7 @@ function legend(
 }
 
 /** The plot's white, the lines of the metres (as many as fit), the bands' tracks and the seconds (spaced for their labels). */
-function grid(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, fs: number): void {
+function grid(ctx: CanvasRenderingContext2D, f: Placed, o: DrawOptions, fs: number): void {
   const { left, right, plotTop, plotBottom } = f;
   const plotW = right - left;
   ctx.fillStyle = C.plot;
@@ -153,9 +156,8 @@ function grid(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, fs: 
   ctx.fillStyle = C.track;
   for (let i = 0; i < BANDS.length; i++) ctx.fillRect(left, f.bandsTop + i * f.bandH + 1, plotW, f.bandH - 2);
   ctx.textAlign = "center";
-  const g = { left, right, ...o.span };
   for (const tick of timeTicks(o.span, plotW, (text) => ctx.measureText(text).width)) {
-    const tx = Math.round(frameX(g, tick.frame)) + 0.5;
+    const tx = Math.round(frameX(f, tick.frame)) + 0.5;
     ctx.strokeStyle = C.grid;
     ctx.beginPath();
     ctx.moveTo(tx, plotTop);
@@ -168,10 +170,9 @@ function grid(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, fs: 
 }
 
 /** The levels, the reaches first and the chamber over them, from `since` on; returns the points drawn. */
-function levels(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, since: number | undefined): number {
+function levels(ctx: CanvasRenderingContext2D, f: Placed, o: DrawOptions, since: number | undefined): number {
   const { data, span } = o;
   const { left, right, plotTop, plotBottom } = f;
-  const g = { left, right, ...span };
   const columns = Math.max(1, Math.round((right - left) * o.scale));
   const start = since ?? span.from;
   let points = 0;
@@ -184,9 +185,9 @@ function levels(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, si
     ctx.lineJoin = "round";
     ctx.setLineDash(dash);
     ctx.beginPath();
-    ctx.moveTo(frameX(g, p[0] as number), metreY(plotTop, plotBottom, p[1] as number));
+    ctx.moveTo(frameX(f, p[0] as number), metreY(plotTop, plotBottom, p[1] as number));
     for (let i = 2; i < p.length; i += 2)
-      ctx.lineTo(frameX(g, p[i] as number), metreY(plotTop, plotBottom, p[i + 1] as number));
+      ctx.lineTo(frameX(f, p[i] as number), metreY(plotTop, plotBottom, p[i + 1] as number));
     ctx.stroke();
     ctx.setLineDash([]);
   };
@@ -202,10 +203,9 @@ function levels(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, si
 }
 
 /** The bands' stretches, from `since` on. */
-function bands(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, since: number | undefined): void {
+function bands(ctx: CanvasRenderingContext2D, f: Placed, o: DrawOptions, since: number | undefined): void {
   const { data, span } = o;
   const { left, right, bandsTop, bandH } = f;
-  const g = { left, right, ...span };
   const start = since ?? span.from;
   const perPixel = (span.to - span.from) / ((right - left) * o.scale);
   BANDS.forEach((b, i) => {
@@ -213,8 +213,8 @@ function bands(ctx: CanvasRenderingContext2D, f: ChartFrame, o: DrawOptions, sin
     ctx.fillStyle = bandColour(b);
     const st = bandStretches(data.bands[b], start, span.to, data.length, perPixel);
     for (let k = 0; k < st.length; k += 2) {
-      const a = frameX(g, st[k] as number);
-      const z = frameX(g, st[k + 1] as number);
+      const a = frameX(f, st[k] as number);
+      const z = frameX(f, st[k + 1] as number);
       ctx.fillRect(a, by + 1, Math.max(1 / o.scale, z - a), bandH - 2);
     }
   });

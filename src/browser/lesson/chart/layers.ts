@@ -1,6 +1,6 @@
 import type { LanguageCode } from "../../../config/globals";
 import type { ChartData } from "../../../lesson/chart";
-import type { ChartGeometry, Span } from "../../../lesson/chartLayout";
+import type { ChartFrame, ChartGeometry, Span } from "../../../lesson/chartLayout";
 import type { ChartTexts } from "../../../messages/ourTexts";
 import { element } from "../dom";
 import { drawChart } from "./draw";
@@ -37,6 +37,8 @@ export class ChartLayers {
   /** The data layer shows the samples up to this frame, with this many points: later paintings add what is new. */
   private paintedTo = 0;
   private paintedPoints = 0;
+  /** The boxes the background was last painted with: the data painted later on that layout reuses them. */
+  private frame: ChartFrame | null = null;
   private cssWidth = 0;
   private cssHeight = 0;
 
@@ -49,17 +51,20 @@ export class ChartLayers {
   /** Paints the background and all the data; returns the height the chart needs (CSS px), or null where nothing was painted. */
   paintAll(p: Painting): number | null {
     this.size(p);
+    this.frame = null;
     const ctx = this.context(this.back, p.scale);
     if (!ctx) return null;
     const g = drawChart(ctx, p.width, p.height, options(p), "back");
     this.geometry = g;
+    this.frame = g;
     // The plot's size, for whoever checks that the levels have room to be read.
     this.back.dataset.plot = `${Math.round(g.right - g.left)} ${Math.round(g.plotBottom - g.plotTop)}`;
+    // The layers over the background take its boxes: the legend is measured once per layout.
     this.paintData(p);
     const names = this.context(this.names, p.scale);
     if (names) {
       names.clearRect(0, 0, p.width, p.height);
-      drawChart(names, p.width, p.height, options(p), "names");
+      drawChart(names, p.width, p.height, { ...options(p), frame: g }, "names");
     }
     return g.needed;
   }
@@ -70,10 +75,13 @@ export class ChartLayers {
     this.paintData(p, p.data.length >= this.paintedTo ? this.paintedTo : undefined);
   }
 
+  /** Paints the data, on the background's boxes, from `since` on. */
   private paintData(p: Painting, since?: number): void {
     const ctx = this.context(this.front, p.scale);
     if (!ctx) return;
-    const g = drawChart(ctx, p.width, p.height, { ...options(p), ...(since !== undefined ? { since } : {}) }, "data");
+    const { frame } = this;
+    const o = { ...options(p), ...(frame ? { frame } : {}), ...(since !== undefined ? { since } : {}) };
+    const g = drawChart(ctx, p.width, p.height, o, "data");
     this.paintedPoints = since === undefined ? g.points : this.paintedPoints + g.points;
     this.paintedTo = p.data.length;
     this.geometry = { ...g, points: this.paintedPoints };
