@@ -51,3 +51,20 @@ export function placeBox(el: HTMLElement, box: Rect, where: string): void {
   s.height = `${box.height}px`;
   el.dataset.where = where;
 }
+
+/**
+ * Calls `f` when the window changes size or its visual viewport does (a pinch, a scroll bar come or gone):
+ * once for one change, though the window and its visual viewport each tell of it.
+ */
+export function onViewportResize(f: () => void): void {
+  let last = "";
+  const resized = () => {
+    const v = window.visualViewport;
+    const size = `${window.innerWidth} ${window.innerHeight} ${v?.width} ${v?.height} ${v?.scale}`;
+    if (size === last) return;
+    last = size;
+    f();
+  };
+  window.addEventListener("resize", resized);
+  window.visualViewport?.addEventListener("resize", resized);
+}

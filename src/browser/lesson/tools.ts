@@ -10,6 +10,7 @@ import type { ScreenReadModel } from "../../readModel";
 import type { MessageGate } from "../accessibility";
 import type { FrameLoop } from "../loop";
 import { CardFocus } from "./card/focusReturn";
+import { onViewportResize } from "./dom";
 import { LessonHost, type PageInput, type ToolRegistry } from "./host";
 import type { PartNames } from "./labels/labels";
 import { ReadableScene } from "./readable";
@@ -52,9 +53,6 @@ export class LessonTools {
   private readonly cardFocus: CardFocus;
   /** The page scrolls, on a window too small for it to fit (the toolbar then folded by itself). */
   private scrolling = false;
-  /** A frame's tools are being told of it; the sliders were drawn meanwhile, by a change shown. */
-  private inFrame = false;
-  private slidersDrawn = false;
 
   constructor(
     private readonly game: Game<Globals>,
@@ -138,8 +136,7 @@ export class LessonTools {
       },
       run: (action) => this.run(action),
     });
-    window.addEventListener("resize", this.place);
-    window.visualViewport?.addEventListener("resize", this.place);
+    onViewportResize(this.place);
     document.addEventListener("fullscreenchange", () => {
       this.place();
       this.changed();
@@ -166,15 +163,12 @@ export class LessonTools {
       else this.leave();
     }
     if (onSimulation) {
-      this.inFrame = true;
       const lang = this.followLanguage();
       // What the frame said first (the bar's message): the guide's reason and the lock's sentence come after it.
       this.each((t) => t.beforeSpeech?.(lang));
       this.each((t) => t.afterFrame?.(lang));
-      // The timeline follows the run, unless a change shown this frame has just drawn it.
-      if (!this.slidersDrawn) this.toolbar.refreshSliders();
-      this.inFrame = false;
-      this.slidersDrawn = false;
+      // The timeline follows the run (a slider just drawn by a change shown this frame is left as it is).
+      this.toolbar.refreshSliders();
     }
     this.readable.setActive(onSimulation);
     if (onSimulation) this.readable.update();
@@ -191,9 +185,8 @@ export class LessonTools {
     this.lang = this.host.language();
     this.each((t) => t.enter?.(first));
     this.toolbar.show(true);
-    this.host.margin.relayout();
-    // Placing the toolbar and the note shows the tools' state too.
-    this.place();
+    // Placing the toolbar and the note shows the tools' state too; a margin laid out again has placed them.
+    if (!this.host.margin.relayout()) this.place();
   }
 
   private leave(): void {
@@ -217,7 +210,6 @@ export class LessonTools {
       if (row.id !== tool && "card" in row && row.card === slot) this.owners.get(row.id)?.card?.close();
   }
 
-  /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
   /** The tools take the screen's language where it changed; returns it. */
   private followLanguage(): LanguageCode {
     const lang = this.host.language();
@@ -228,13 +220,13 @@ export class LessonTools {
     return lang;
   }
 
+  /** Shows the state of the tools: the buttons' looks, the paused note, the cards. */
   private changed(): void {
     this.cardFocus.sync();
     const t = this.host.texts();
     const lang = this.lang;
     this.toolbar.keyHints = this.preferences.values.shortcuts;
     this.toolbar.refresh(t);
-    if (this.inFrame) this.slidersDrawn = true;
     this.sky.show(this.active && this.loop.paused ? t.paused : "", lang);
     this.toolbar.element.lang = lang;
     if (this.active) this.each((tool) => tool.changed?.());
@@ -247,7 +239,8 @@ export class LessonTools {
     if (scrolls !== this.scrolling) {
       this.scrolling = scrolls;
       if (scrolls !== this.toolbar.isFolded) this.toolbar.fold(scrolls);
-      this.host.margin.relayout();
+      // A margin laid out again has placed everything, this included.
+      if (this.host.margin.relayout()) return;
     }
     const r = this.canvas.getBoundingClientRect();
     const view = { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };

@@ -2,6 +2,7 @@ import { type CardTool, toolRow } from "../../../lesson/catalogue";
 import { type CardsLayout, placeCards, type Rect, restScene, TASK_FOOT_LEAST } from "../../../lesson/guidePlace";
 import type { ToolbarPlace } from "../../../lesson/placement";
 import { pageScrolls, scrollLayout } from "../../../lesson/zoom";
+import { onViewportResize } from "../dom";
 import { onPointerChange, pointerRests } from "../pointer";
 
 /** A tool with a card; the catalogue gives its slot (the challenge's card takes the guide's place). */
@@ -40,8 +41,7 @@ export class Margin {
     private readonly showing: () => boolean = () => true,
   ) {
     const relayout = () => this.relayout();
-    window.addEventListener("resize", relayout);
-    window.visualViewport?.addEventListener("resize", relayout);
+    onViewportResize(relayout);
     onPointerChange(relayout);
   }
 
@@ -67,7 +67,8 @@ export class Margin {
     this.relayout();
   }
 
-  relayout(): void {
+  /** Fits the stage and tells each card its place; true where the space left for the scene changed (`onLayout` told). */
+  relayout(): boolean {
     const cards = { guide: false, chart: false };
     for (const card of this.open) cards[slot(card)] = true;
     const w = window.innerWidth;
@@ -107,5 +108,6 @@ export class Margin {
         name === "chart" || (name === "challenge" && (foot?.height ?? 0) < TASK_FOOT_LEAST) ? null : foot,
       );
     if (!same) this.onLayout();
+    return !same;
   }
 }

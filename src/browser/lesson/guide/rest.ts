@@ -3,7 +3,7 @@ import type { Passage } from "../../../lesson/guide";
 import { restPlace } from "../../../lesson/guidePlace";
 import { guideTexts, lessonTexts } from "../../../messages/ourTexts";
 import type { Margin } from "../card/margin";
-import { element, placeBox } from "../dom";
+import { element, onViewportResize, placeBox } from "../dom";
 import { onPointerChange, pointerRests } from "../pointer";
 
 /**
@@ -40,8 +40,7 @@ export class RestPanel {
     this.card.append(this.title, this.prompt, row);
     document.body.append(this.card);
     const relayout = () => this.update();
-    window.addEventListener("resize", relayout);
-    window.visualViewport?.addEventListener("resize", relayout);
+    onViewportResize(relayout);
     onPointerChange(relayout);
   }
 

@@ -4,6 +4,7 @@ import { partNameTexts } from "../../../messages/ourTexts";
 import type { TextMeasurer } from "../../../platform";
 import { canvasMeasurer } from "../../measurer";
 import { FONT_FAMILY } from "../../renderer";
+import { onViewportResize } from "../dom";
 
 const SVG = "http://www.w3.org/2000/svg";
 
@@ -57,8 +58,7 @@ export class PartNames {
     (canvas.parentElement ?? document.body).append(this.svg, this.list);
 
     const relayout = () => this.relayout();
-    window.addEventListener("resize", relayout);
-    window.visualViewport?.addEventListener("resize", relayout);
+    onViewportResize(relayout);
     this.observer = typeof ResizeObserver === "function" ? new ResizeObserver(relayout) : null;
     this.observer?.observe(canvas);
   }

@@ -17,8 +17,8 @@ export const foldTool: ToolKind = {
           act: () => {
             host.toolbar.fold(!host.toolbar.isFolded);
             // On a window too small to fit, the unfolded toolbar goes under the scene, the cards under it.
-            host.margin.relayout();
-            host.changed();
+            // A margin laid out again has placed the tools, showing their state.
+            if (!host.margin.relayout()) host.changed();
           },
         },
       ],
