@@ -79,6 +79,7 @@ test.describe("under a mouse", () => {
         const i = window.vantorelInspect!;
         const shown = (sel: string) =>
           [...document.querySelectorAll<HTMLElement>(`.scene-readable:not([hidden]) > ${sel}:not([hidden])`)].map((e) =>
+            // biome-ignore lint/performance/useDomNodeTextContent: the text as the page shows it, each row a line
             e.innerText.replace(/\s+/g, " ").trim(),
           );
         return {
